@@ -1,0 +1,445 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import { coreSchema, dropAll, openDb, SEED_TIME, seedCore } from './db';
+import type { Db } from './db';
+import { ensureImage, getImagesDir, setImagesDir } from './images';
+import { createSmsStore } from './sms';
+import { ActionError } from './types';
+import type { ActionContext, ActionModule, Envelope, Fields, Reply, SeedContext, SmsStore, UploadedFile } from './types';
+import { hashPassword } from './util';
+
+export interface ServerOptions {
+  dbPath: string | ':memory:';
+  testMode: boolean;
+  /** Base of picture addresses ("http://10.0.2.2:8787"); the request's own host when missing. */
+  publicUrl?: string;
+  /** Drop and reseed an existing db file. */
+  fresh?: boolean;
+  imagesDir?: string;
+  actionsDir?: string;
+  /** Upload cap in bytes (5 MB). */
+  uploadLimit?: number;
+  /** Print line for the SMS code and warnings; console.log by default. */
+  print?: (line: string) => void;
+}
+
+export type FaultMode = 'nonjson' | 'html500' | 'numbercode' | 'nomsg' | 'noreply';
+
+interface FaultRule {
+  mode: FaultMode;
+  action?: string;
+  /** remaining replies to spoil; Infinity when not given */
+  count: number;
+  holdMs: number;
+}
+
+interface DelayRule {
+  ms: number;
+  action?: string;
+  match?: Record<string, string>;
+}
+
+export interface DevState {
+  db: Db;
+  modules: ActionModule[];
+  sms: SmsStore;
+  /** Current server time in seconds (honours the faked clock). */
+  now(): number;
+  setClock(now: number | null): void;
+  /** Restores the seed and clears faults, delays, clock and SMS codes. */
+  reset(): void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    dev: DevState;
+  }
+}
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Parses a form body into a flat map; bracketed names stay whole keys, the last value wins. */
+export function parseForm(body: string): Fields {
+  const fields: Fields = Object.create(null);
+  for (const [k, v] of new URLSearchParams(body)) fields[k] = v;
+  return fields;
+}
+
+/** Any parsed body (form map, JSON object, nothing) as a flat map of texts. */
+function toFields(body: unknown): Fields {
+  const fields: Fields = Object.create(null);
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    for (const k of Object.keys(body)) {
+      const v = (body as Record<string, unknown>)[k];
+      if (typeof v === 'string') fields[k] = v;
+      else if (typeof v === 'number' || typeof v === 'boolean') fields[k] = String(v);
+    }
+  }
+  return fields;
+}
+
+async function loadModules(dir: string): Promise<ActionModule[]> {
+  const files = fs
+    .readdirSync(dir)
+    .filter((f) => /\.(ts|js|mjs)$/.test(f) && !f.endsWith('.d.ts') && !f.includes('.test.'))
+    .sort((a, b) => {
+      const ca = a.startsWith('core.') ? 0 : 1;
+      const cb = b.startsWith('core.') ? 0 : 1;
+      return ca - cb || a.localeCompare(b);
+    });
+  const modules: ActionModule[] = [];
+  for (const f of files) {
+    const loaded = (await import(path.join(dir, f))) as { module?: ActionModule; default?: ActionModule };
+    const mod = loaded.module ?? loaded.default;
+    if (!mod || typeof mod.actions !== 'object') throw new Error(`action module ${f} exports no "module"`);
+    modules.push(mod);
+  }
+  return modules;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const print = opts.print ?? ((line: string) => console.log(line));
+  if (opts.imagesDir) setImagesDir(opts.imagesDir);
+  const uploadLimit = opts.uploadLimit ?? 5 * 1024 * 1024;
+  const modules = await loadModules(opts.actionsDir ?? path.join(HERE, 'actions'));
+
+  const handlers = new Map<string, ActionHandler>();
+  for (const m of modules) {
+    for (const [name, h] of Object.entries(m.actions)) {
+      if (handlers.has(name)) throw new Error(`action "${name}" is defined twice (module ${m.name})`);
+      handlers.set(name, h);
+    }
+  }
+
+  const db = openDb(opts.dbPath);
+  let fakeNow: number | null = null;
+  const now = () => fakeNow ?? Math.floor(Date.now() / 1000);
+  const sms = createSmsStore(now, print);
+  let faults: FaultRule[] = [];
+  let delays: DelayRule[] = [];
+
+  const seedCtx: SeedContext = { ensureImage, hashPassword, seedTime: SEED_TIME };
+  const runSchemas = () => {
+    coreSchema(db);
+    db.exec('CREATE TABLE IF NOT EXISTS _seeded (module TEXT PRIMARY KEY)');
+    for (const m of modules) m.schema?.(db);
+  };
+  // Seeds each module once per db; a module added later gets its seed on the next start.
+  const runSeeds = () => {
+    const done = db.prepare('SELECT 1 FROM _seeded WHERE module = ?');
+    const mark = db.prepare('INSERT INTO _seeded (module) VALUES (?)');
+    for (const m of modules) {
+      if (done.get(m.name)) continue;
+      db.transaction(() => {
+        if (m.name === 'core') seedCore(db, seedCtx);
+        else m.seed?.(db, seedCtx);
+        mark.run(m.name);
+      })();
+    }
+  };
+  const reseed = () => {
+    dropAll(db);
+    runSchemas();
+    runSeeds();
+  };
+  if (opts.fresh) dropAll(db);
+  runSchemas();
+  runSeeds();
+
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const held = new Set<{ timer: NodeJS.Timeout; req: FastifyRequest }>();
+
+  app.decorate('dev', {
+    db,
+    modules,
+    sms,
+    now,
+    setClock(n: number | null) {
+      fakeNow = n;
+    },
+    reset() {
+      reseed();
+      faults = [];
+      delays = [];
+      fakeNow = null;
+      sms.clear();
+    },
+  } satisfies DevState);
+
+  await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'] });
+  await app.register(formbody, { parser: (body: string) => parseForm(body) });
+  await app.register(multipart, {
+    limits: { fileSize: uploadLimit, files: 5, fields: 200, fieldSize: 64 * 1024 },
+  });
+  // Bodies with another or no content type are still read as form text, so a sloppy
+  // client gets an envelope instead of a 415.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, parseForm(String(body)));
+  });
+
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) print(`[dev-backend] error: ${err.message ?? String(err)}`);
+    const msg = status === 413 ? '请求内容过大' : status < 500 ? '请求格式错误' : '服务器内部错误';
+    void reply.status(status).type(JSON_TYPE).send({ code: String(status), msg, ret_data: false } satisfies Envelope);
+  });
+  app.setNotFoundHandler((_req, reply) => {
+    void reply.status(404).type(JSON_TYPE).send({ code: '404', msg: '接口不存在', ret_data: false } satisfies Envelope);
+  });
+  app.addHook('onClose', async () => {
+    for (const h of held) {
+      clearTimeout(h.timer);
+      h.req.raw.socket?.destroy();
+    }
+    held.clear();
+    db.close();
+  });
+
+  const baseUrl = (req: FastifyRequest) =>
+    (opts.publicUrl ?? `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`).replace(/\/+$/, '');
+
+  async function readFields(req: FastifyRequest): Promise<{ fields: Fields; files: UploadedFile[] }> {
+    if (req.isMultipart()) {
+      const fields: Fields = Object.create(null);
+      const files: UploadedFile[] = [];
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          try {
+            const data = await part.toBuffer();
+            files.push({ fieldName: part.fieldname, fileName: part.filename, mimeType: part.mimetype, data, truncated: false });
+          } catch (e) {
+            if ((e as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw e;
+            files.push({ fieldName: part.fieldname, fileName: part.filename, mimeType: part.mimetype, data: Buffer.alloc(0), truncated: true });
+          }
+        } else {
+          fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+        }
+      }
+      return { fields, files };
+    }
+    const query = req.url.includes('?') ? parseForm(req.url.slice(req.url.indexOf('?') + 1)) : Object.create(null);
+    return { fields: Object.assign(query, toFields(req.body)), files: [] };
+  }
+
+  function send(reply: FastifyReply, r: Reply, numberCode: boolean) {
+    if (r.kind === 'raw') {
+      const type = r.contentType ?? (typeof r.body === 'string' ? 'text/plain; charset=utf-8' : JSON_TYPE);
+      return reply.status(r.status).type(type).send(typeof r.body === 'string' ? r.body : JSON.stringify(r.body));
+    }
+    const body: Record<string, unknown> = { ...r.body };
+    if (numberCode && /^\d+$/.test(r.body.code)) body.code = Number(r.body.code);
+    return reply.status(200).type(JSON_TYPE).send(JSON.stringify(body));
+  }
+
+  const envelope = (code: string, msg: string | undefined, data: unknown): Reply => ({
+    kind: 'envelope',
+    body: msg === undefined ? { code, ret_data: data } : { code, msg, ret_data: data },
+  });
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/index.php/pro/:action',
+    handler: async (req, reply) => {
+      const action = (req.params as { action: string }).action;
+      const { fields, files } = await readFields(req);
+
+      const delay = delays.find(
+        (d) =>
+          (!d.action || d.action === action) &&
+          (!d.match || Object.entries(d.match).every(([k, v]) => fields[k] === v)),
+      );
+      if (delay) await sleep(delay.ms);
+
+      const fault = faults.find((f) => f.count > 0 && (!f.action || f.action === action));
+      if (fault) {
+        fault.count -= 1;
+        faults = faults.filter((f) => f.count > 0);
+        switch (fault.mode) {
+          case 'nonjson':
+            return reply.status(200).type('text/plain; charset=utf-8').send('Service temporarily unavailable');
+          case 'html500':
+            return reply
+              .status(500)
+              .type('text/html; charset=utf-8')
+              .send('<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>');
+          case 'nomsg':
+            return reply.status(200).type(JSON_TYPE).send(JSON.stringify({ code: '500', ret_data: false }));
+          case 'noreply': {
+            reply.hijack();
+            const entry = {
+              req,
+              timer: setTimeout(() => {
+                held.delete(entry);
+                req.raw.socket?.destroy();
+              }, fault.holdMs),
+            };
+            held.add(entry);
+            return reply;
+          }
+          case 'numbercode':
+            break;
+        }
+      }
+
+      const handler = handlers.get(action);
+      if (!handler) {
+        return reply.status(404).type(JSON_TYPE).send({ code: '404', msg: `接口不存在：${action}`, ret_data: false });
+      }
+      const ctx: ActionContext = {
+        action,
+        fields,
+        files,
+        db,
+        now,
+        sms,
+        testMode: opts.testMode,
+        field: (name) => fields[name] ?? '',
+        requireField: (name) => {
+          const v = fields[name];
+          if (v === undefined || v.trim() === '') throw new ActionError(`缺少参数：${name}`);
+          return v;
+        },
+        imageUrl: (p) => {
+          if (!p) return '';
+          if (/^https?:\/\//.test(p)) return p;
+          return `${baseUrl(req)}/${p.replace(/^\/+/, '')}`;
+        },
+        ok: (data = true, msg = '成功') => envelope('200', msg, data),
+        fail: (msg, code = '400', data = false) => envelope(code, msg, data),
+        raw: (body, status = 200, contentType) => ({ kind: 'raw', status, body, contentType }),
+        log: print,
+      };
+      let result: Reply;
+      try {
+        result = await handler(ctx);
+      } catch (e) {
+        if (e instanceof ActionError) result = envelope(e.code, e.message, false);
+        else {
+          print(`[dev-backend] ${action} failed: ${e instanceof Error ? e.message : String(e)}`);
+          result = envelope('500', '服务器内部错误', false);
+        }
+      }
+      return send(reply, result, fault?.mode === 'numbercode');
+    },
+  });
+
+  // Pictures generated at seed time and uploads.
+  const IMAGE_TYPES: Record<string, string> = {
+    '.png': 'image/png',
+    '.jpg': 'image/jpeg',
+    '.jpeg': 'image/jpeg',
+    '.gif': 'image/gif',
+    '.webp': 'image/webp',
+  };
+  app.get('/images/*', async (req, reply) => {
+    const rel = decodeURIComponent((req.params as { '*': string })['*'] ?? '');
+    const root = path.resolve(getImagesDir());
+    const file = path.resolve(root, rel);
+    const type = IMAGE_TYPES[path.extname(file).toLowerCase()];
+    if (!file.startsWith(root + path.sep) || !type || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      return reply.status(404).type(JSON_TYPE).send({ code: '404', msg: '图片不存在', ret_data: false });
+    }
+    return reply.type(type).header('Cache-Control', 'public, max-age=3600').send(fs.readFileSync(file));
+  });
+
+  const health = async () => ({ ok: true, testMode: opts.testMode, now: now() });
+  app.get('/health', health);
+  app.get('/__test/health', health);
+
+  // Test-only controls; they do not exist unless the server runs in test mode.
+  const testOnly = (fn: (fields: Fields, body: unknown, req: FastifyRequest) => unknown) =>
+    async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!opts.testMode) return reply.status(404).type(JSON_TYPE).send({ code: '404', msg: '接口不存在', ret_data: false });
+      const query = req.url.includes('?') ? parseForm(req.url.slice(req.url.indexOf('?') + 1)) : Object.create(null);
+      return fn(Object.assign(query, toFields(req.body)), req.body, req);
+    };
+
+  app.post(
+    '/__test/reset',
+    testOnly(() => {
+      app.dev.reset();
+      return { ok: true };
+    }),
+  );
+
+  app.post(
+    '/__test/fault',
+    testOnly((f) => {
+      const mode = f.mode as FaultMode | 'off' | undefined;
+      const action = f.action || undefined;
+      if (mode === 'off') {
+        faults = action ? faults.filter((x) => x.action !== action) : [];
+        return { ok: true, faults: faults.length };
+      }
+      if (!mode || !['nonjson', 'html500', 'numbercode', 'nomsg', 'noreply'].includes(mode)) {
+        throw Object.assign(new Error('bad fault mode'), { statusCode: 400 });
+      }
+      const count = f.count ? Number(f.count) : Infinity;
+      const holdMs = f.ms ? Number(f.ms) : 60_000;
+      if (!(count > 0) || !(holdMs >= 0)) throw Object.assign(new Error('bad fault'), { statusCode: 400 });
+      // the newest rule for an action replaces the older one
+      faults = faults.filter((x) => x.action !== action);
+      faults.unshift({ mode, action, count, holdMs });
+      return { ok: true, faults: faults.length };
+    }),
+  );
+
+  app.post(
+    '/__test/delay',
+    testOnly((f, body) => {
+      const ms = Number(f.ms ?? 0);
+      const action = f.action || undefined;
+      if (!Number.isFinite(ms) || ms < 0) throw Object.assign(new Error('bad delay'), { statusCode: 400 });
+      let match: Record<string, string> | undefined;
+      const rawMatch = body && typeof body === 'object' ? (body as { match?: unknown }).match : undefined;
+      if (rawMatch && typeof rawMatch === 'object') match = toFields(rawMatch);
+      else {
+        // form posts send the match as match[field]=value
+        for (const k of Object.keys(f)) {
+          const m = /^match\[(.+)\]$/.exec(k);
+          if (m) (match ??= Object.create(null) as Record<string, string>)[m[1]] = f[k];
+        }
+      }
+      if (ms === 0) {
+        delays = action ? delays.filter((d) => d.action !== action) : [];
+      } else {
+        const same = (d: DelayRule) => d.action === action && JSON.stringify(d.match) === JSON.stringify(match);
+        delays = [{ ms, action, match }, ...delays.filter((d) => !same(d))];
+      }
+      return { ok: true, delays: delays.length };
+    }),
+  );
+
+  app.post(
+    '/__test/clock',
+    testOnly((f) => {
+      if (f.now === undefined || f.now === '') fakeNow = null;
+      else {
+        const n = Number(f.now);
+        if (!Number.isFinite(n)) throw Object.assign(new Error('bad clock'), { statusCode: 400 });
+        fakeNow = Math.floor(n);
+      }
+      return { ok: true, now: now() };
+    }),
+  );
+
+  app.get(
+    '/__test/sms',
+    testOnly((f) => ({ phone: f.phone ?? '', code: f.phone ? (sms.last(f.phone) ?? null) : null })),
+  );
+
+  return app;
+}
+
+type ActionHandler = ActionModule['actions'][string];

@@ -1,0 +1,62 @@
+import crypto from 'node:crypto';
+
+/** Money text as the app reads it: two decimals and "," thousands separators ("1,280.00"). */
+export function money(cents: number): string {
+  const neg = cents < 0;
+  const abs = Math.abs(Math.round(cents));
+  const whole = Math.floor(abs / 100).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const frac = (abs % 100).toString().padStart(2, '0');
+  return `${neg ? '-' : ''}${whole}.${frac}`;
+}
+
+/** Money text without separators ("1280.00"), for places that must not carry them. */
+export function plainMoney(cents: number): string {
+  return money(cents).replace(/,/g, '');
+}
+
+/** Parses a money text that may carry "," separators; NaN when it is not a number. */
+export function parseMoney(text: string): number {
+  const t = text.replace(/,/g, '').trim();
+  if (!/^-?\d+(\.\d+)?$/.test(t)) return NaN;
+  return Math.round(parseFloat(t) * 100);
+}
+
+/** Small deterministic PRNG (mulberry32) so every fresh seed holds the same data. */
+export function rng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const SCRYPT_N = 16384;
+const hashCache = new Map<string, string>();
+
+/**
+ * scrypt hash stored as "scrypt$N$salt$hash". Seeded users pass a fixed salt so that a reseed
+ * gives identical rows; the result is cached because reseeding happens on every test reset.
+ */
+export function hashPassword(password: string, salt?: string): string {
+  const s = salt ?? crypto.randomBytes(16).toString('hex');
+  const key = `${s}\u0000${password}`;
+  const cached = salt ? hashCache.get(key) : undefined;
+  if (cached) return cached;
+  const h = crypto.scryptSync(password, s, 32, { N: SCRYPT_N }).toString('hex');
+  const out = `scrypt$${SCRYPT_N}$${s}$${h}`;
+  if (salt) hashCache.set(key, out);
+  return out;
+}
+
+export function verifyPassword(password: string, stored: string | null | undefined): boolean {
+  if (!stored) return false;
+  const parts = stored.split('$');
+  if (parts.length !== 4 || parts[0] !== 'scrypt') return false;
+  const n = Number(parts[1]);
+  const expected = Buffer.from(parts[3], 'hex');
+  const actual = crypto.scryptSync(password, parts[2], expected.length, { N: n });
+  return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
+}
