@@ -1,0 +1,115 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCurrentIndexProvider } from '@/core/holders';
+import { ImageUtils } from '@/core/ImageUtils';
+import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { tabPages } from './tabs';
+import { TabVisibleContext } from '@/core/tabVisibility';
+
+const ITEMS = [
+  { label: '首页', icon: 'assets/images/home.png', active: 'assets/images/home_fill.png' },
+  { label: '分类', icon: 'assets/images/sort.png', active: 'assets/images/sort_fill.png' },
+  { label: '购物车', icon: 'assets/images/cart.png', active: 'assets/images/cart_fill.png' },
+  { label: '我的', icon: 'assets/images/people.png', active: 'assets/images/people_fill.png' },
+];
+
+const SELECTED = '#1357AB';
+
+/** The shell with the four tab pages and the bottom bar. */
+export function MainPage() {
+  const holder = useCurrentIndexProvider();
+  const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const [pages] = useState(tabPages);
+  // A new main page starts on the home screen; with no switch pending its bar marks the same tab.
+  const [shown, setShown] = useState(() => {
+    if (!holder.isRe && holder.currentIndex !== 0) holder.currentIndex = 0;
+    return 0;
+  });
+  const [visited, setVisited] = useState<Set<number>>(() => new Set([0]));
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
+
+  ScreenAdaper.init({ width, height, top: insets.top, bottom: insets.bottom });
+
+  const jump = (i: number) => {
+    setShown(i);
+    setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
+  };
+
+  // Each build gives a pending switch 200 ms; only the main page on top carries it out.
+  useEffect(() => {
+    const t = setTimeout(() => {
+      if (!focusedRef.current || !holder.isRe) return;
+      const i = holder.currentIndex;
+      jump(i);
+      holder.changeIndex(i);
+      holder.changeIsRe(false);
+    }, 200);
+    return () => clearTimeout(t);
+  });
+
+  const onTab = (i: number) => {
+    holder.changeIndex(i);
+    jump(i);
+  };
+
+  return (
+    <View style={styles.page} testID="main-page">
+      <View style={styles.body}>
+        {pages.map((Tab, i) =>
+          visited.has(i) ? (
+            <View key={i} style={[styles.tab, i !== shown && styles.hidden]} testID={`tab-page-${i}`}>
+              <TabVisibleContext.Provider value={i === shown && focused}>
+                <Suspense fallback={<ActivityIndicator style={styles.fill} color={SELECTED} />}>
+                  {Tab ? <Tab /> : <View style={styles.fill} />}
+                </Suspense>
+              </TabVisibleContext.Provider>
+            </View>
+          ) : null,
+        )}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main-tabbar">
+        {ITEMS.map((it, i) => {
+          const on = holder.currentIndex === i;
+          return (
+            <Pressable
+              key={it.label}
+              style={styles.item}
+              onPress={() => onTab(i)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              testID={`main-tab-${i}`}
+            >
+              <Image
+                source={ImageUtils.byPath(on ? it.active : it.icon)}
+                style={[styles.icon, { tintColor: on ? SELECTED : '#000000' }]}
+              />
+              <Text style={[styles.label, { color: on ? SELECTED : '#757575' }]}>{it.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  tab: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4 },
+  icon: { width: 24, height: 24, resizeMode: 'contain' },
+  label: { fontSize: 11, marginTop: 2 },
+});

@@ -1,0 +1,128 @@
+import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
+import { Keyboard } from 'react-native';
+
+export type StackParamList = {
+  Splash: undefined;
+  Main: { n?: number } | undefined;
+  Page: { path: string; rid: string };
+  Web: { rid: string; url: string; title?: string; statusBarColor?: string; hideAppBar?: boolean; backForbid?: boolean };
+};
+
+export const navigationRef = createNavigationContainerRef<StackParamList>();
+
+type ResultCallback = (value: unknown) => void;
+
+const callbacks = new Map<string, ResultCallback>();
+let ridSeq = 0;
+let mainSeq = 0;
+
+export function newRid(): string {
+  ridSeq += 1;
+  return `r${ridSeq}`;
+}
+
+function dismissKeyboard(): void {
+  try {
+    Keyboard.dismiss();
+  } catch {
+    /* no keyboard on this platform */
+  }
+}
+
+function topRid(): string | undefined {
+  const r = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  const p = r?.params as { rid?: string } | undefined;
+  return p?.rid;
+}
+
+/** Opening pages and handing results back. */
+export class NavigatorUtils {
+  /** Opens a route path (with its query) on top of the stack. */
+  static push(path: string): void {
+    NavigatorUtils.open(path);
+  }
+
+  /** Opens a route and calls `callback` once when it closes with a value other than null/undefined. */
+  static pushResult(path: string, callback: ResultCallback): void {
+    const rid = NavigatorUtils.open(path);
+    if (rid) callbacks.set(rid, callback);
+  }
+
+  /** Closes the top page without a value. */
+  static goBack(): void {
+    dismissKeyboard();
+    const rid = topRid();
+    if (rid) callbacks.delete(rid);
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  }
+
+  /** Closes the top page and hands `value` to its opener. */
+  static goBackWithParams(value: unknown): void {
+    dismissKeyboard();
+    const rid = topRid();
+    const cb = rid ? callbacks.get(rid) : undefined;
+    if (rid) callbacks.delete(rid);
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    // Run after the pop has settled, so a callback that closes its own page pops the right one.
+    if (cb && value !== null && value !== undefined) setTimeout(() => cb(value), 0);
+  }
+
+  /** Closes the pages above the nearest one of the given count from the top (count pages in all). */
+  static popCount(count: number): void {
+    dismissKeyboard();
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const n = Math.min(count, state.routes.length - 1);
+    for (const r of state.routes.slice(state.routes.length - n)) {
+      const rid = (r.params as { rid?: string } | undefined)?.rid;
+      if (rid) callbacks.delete(rid);
+    }
+    if (n > 0) navigationRef.dispatch(StackActions.pop(n));
+  }
+
+  /** Puts a new main page in place of the whole page stack. */
+  static replaceAllWithMain(): void {
+    dismissKeyboard();
+    callbacks.clear();
+    if (!navigationRef.isReady()) return;
+    mainSeq += 1;
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: 'Main', key: `Main-${mainSeq}`, params: { n: mainSeq } }] }),
+    );
+  }
+
+  /** Opens the in-app web page (not a route). */
+  static pushWeb(params: Omit<StackParamList['Web'], 'rid'>): void {
+    dismissKeyboard();
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(StackActions.push('Web', { ...params, rid: newRid() }));
+  }
+
+  private static open(path: string): string | undefined {
+    dismissKeyboard();
+    if (!navigationRef.isReady()) {
+      console.log('navigation is not ready for', path);
+      return undefined;
+    }
+    try {
+      const rid = newRid();
+      navigationRef.dispatch(StackActions.push('Page', { path, rid }));
+      return rid;
+    } catch (e) {
+      console.log('navigation failed', String(e));
+      return undefined;
+    }
+  }
+
+  /** Drops callbacks of pages that left the stack without a value (system back). */
+  static pruneCallbacks(): void {
+    if (!navigationRef.isReady()) return;
+    const alive = new Set<string>();
+    for (const r of navigationRef.getRootState()?.routes ?? []) {
+      const rid = (r.params as { rid?: string } | undefined)?.rid;
+      if (rid) alive.add(rid);
+    }
+    for (const rid of [...callbacks.keys()]) if (!alive.has(rid)) callbacks.delete(rid);
+  }
+}
