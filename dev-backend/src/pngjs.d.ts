@@ -1,10 +1,10 @@
 // Minimal typings for the part of pngjs this server uses (the package ships none).
 declare module 'pngjs' {
-  interface PNGOptions {
+  export interface PNGOptions {
     width: number;
     height: number;
   }
-  class PNG {
+  export class PNG {
     constructor(opts: PNGOptions);
     width: number;
     height: number;

@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import pngjs from 'pngjs';
+import { startApp } from './helpers';
+import type { TestApp } from './helpers';
+
+let t: TestApp;
+let imagesDir: string;
+before(async () => {
+  imagesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-backend-img-'));
+  // small cap so the size check is cheap to hit
+  t = await startApp({ imagesDir, uploadLimit: 64 * 1024, publicUrl: 'http://10.0.2.2:8787' });
+});
+after(async () => {
+  await t.app.close();
+  fs.rmSync(imagesDir, { recursive: true, force: true });
+});
+
+function multipart(parts: { name: string; value: string | Buffer; filename?: string; type?: string }[]) {
+  const boundary = '----devbackend' + 'x'.repeat(8);
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disp = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`;
+    const head = `--${boundary}\r\nContent-Disposition: ${disp}\r\n${p.filename ? `Content-Type: ${p.type ?? 'application/octet-stream'}\r\n` : ''}\r\n`;
+    chunks.push(Buffer.from(head), Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+const upload = (parts: Parameters<typeof multipart>[0]) => {
+  const { payload, headers } = multipart(parts);
+  return t.app.inject({ method: 'POST', url: '/index.php/pro/uploadImages', payload, headers });
+};
+
+const png = () => {
+  const img = new pngjs.PNG({ width: 4, height: 4 });
+  img.data.fill(200);
+  return pngjs.PNG.sync.write(img);
+};
+
+describe('uploadImages', () => {
+  test('stores a PNG and answers its address outside the envelope; the address serves the bytes', async () => {
+    const bytes = png();
+    const res = await upload([
+      { name: 'user_id', value: '1' },
+      { name: 'file', value: bytes, filename: 'avatar.png', type: 'image/png' },
+    ]);
+    assert.equal(res.statusCode, 200);
+    const body = JSON.parse(res.body);
+    assert.deepEqual(Object.keys(body), ['image_id']);
+    assert.match(body.image_id, /^http:\/\/10\.0\.2\.2:8787\/images\/uploads\/\d{8}\/[0-9a-f]{24}\.png$/);
+    const served = await t.app.inject({ method: 'GET', url: new URL(body.image_id).pathname });
+    assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['content-type'], 'image/png');
+    assert.deepEqual(served.rawPayload, bytes);
+  });
+
+  test('other magic numbers are accepted whatever the declared type', async () => {
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]);
+    const gif = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
+    const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
+    for (const [bytes, ext] of [[jpeg, 'jpg'], [gif, 'gif'], [webp, 'webp']] as const) {
+      const res = await upload([
+        { name: 'user_id', value: '1' },
+        { name: 'file', value: bytes, filename: 'x.bin', type: 'application/octet-stream' },
+      ]);
+      assert.equal(res.statusCode, 200, ext);
+      assert.ok(JSON.parse(res.body).image_id.endsWith(`.${ext}`), ext);
+    }
+  });
+
+  test('rejects with a non-200 status: non-image bytes, no file, unknown user, oversize', async () => {
+    const cases: [string, Parameters<typeof multipart>[0]][] = [
+      ['text named .png', [{ name: 'user_id', value: '1' }, { name: 'file', value: '<?php echo 1; ?>', filename: 'evil.png', type: 'image/png' }]],
+      ['no file', [{ name: 'user_id', value: '1' }]],
+      ['unknown user', [{ name: 'user_id', value: '999' }, { name: 'file', value: png(), filename: 'a.png', type: 'image/png' }]],
+      ['too big', [{ name: 'user_id', value: '1' }, { name: 'file', value: Buffer.concat([png(), Buffer.alloc(70 * 1024)]), filename: 'big.png', type: 'image/png' }]],
+    ];
+    for (const [name, parts] of cases) {
+      const res = await upload(parts);
+      assert.ok(res.statusCode >= 400, `${name}: ${res.statusCode}`);
+      assert.equal(JSON.parse(res.body).image_id, undefined, name);
+    }
+    const stored = fs.existsSync(path.join(imagesDir, 'uploads'))
+      ? fs.readdirSync(path.join(imagesDir, 'uploads'), { recursive: true }).filter((f) => String(f).includes('.'))
+      : [];
+    assert.ok(stored.every((f) => !String(f).endsWith('.php')));
+  });
+
+  test('picture paths cannot leave the images folder', async () => {
+    for (const url of ['/images/..%2F..%2Fpackage.json', '/images/%2e%2e/%2e%2e/src/server.ts', '/images/goods/none.png']) {
+      const res = await t.app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 404, url);
+    }
+  });
+});
