@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import pngjs from 'pngjs';
+import { getImagesDir } from '../src/images';
 import { startApp } from './helpers';
 import type { TestApp } from './helpers';
 
@@ -11,6 +12,9 @@ let t: TestApp;
 let imagesDir: string;
 before(async () => {
   imagesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-backend-img-'));
+  // reuse the pictures already drawn for the dev db; drawing them all again takes seconds
+  const drawn = getImagesDir();
+  if (fs.existsSync(drawn)) fs.cpSync(drawn, imagesDir, { recursive: true, filter: (src) => !src.includes(`${path.sep}uploads`) });
   // small cap so the size check is cheap to hit
   t = await startApp({ imagesDir, uploadLimit: 64 * 1024, publicUrl: 'http://10.0.2.2:8787' });
 });
