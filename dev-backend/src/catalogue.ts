@@ -124,3 +124,9 @@ export function categoryWithDescendants(db: Db, catId: number): number[] {
     .all(catId) as { id: number }[];
   return rows.map((r) => r.id);
 }
+
+/** Makes the stored picture paths inside an HTML text (src="images/...") absolute addresses. */
+export function absolutizeHtml(html: string | null, imageUrl: (p: string) => string): string | null {
+  if (html == null) return null;
+  return html.replace(/(src\s*=\s*["'])(images\/[^"']+)(["'])/g, (_m, a: string, p: string, b: string) => `${a}${imageUrl(p)}${b}`);
+}

@@ -88,7 +88,8 @@ function toFields(body: unknown): Fields {
 async function loadModules(dir: string): Promise<ActionModule[]> {
   const files = fs
     .readdirSync(dir)
-    .filter((f) => /\.(ts|js|mjs)$/.test(f) && !f.endsWith('.d.ts') && !f.includes('.test.'))
+    // files starting with "_" are helpers shared by modules, not modules
+    .filter((f) => /\.(ts|js|mjs)$/.test(f) && !f.endsWith('.d.ts') && !f.includes('.test.') && !f.startsWith('_'))
     .sort((a, b) => {
       const ca = a.startsWith('core.') ? 0 : 1;
       const cb = b.startsWith('core.') ? 0 : 1;
@@ -229,7 +230,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       return { fields, files };
     }
     const query = req.url.includes('?') ? parseForm(req.url.slice(req.url.indexOf('?') + 1)) : Object.create(null);
-    return { fields: Object.assign(query, toFields(req.body)), files: [] };
+    // text/plain has a parser of its own that yields the raw text; read it as a form too
+    const body = typeof req.body === 'string' ? parseForm(req.body) : toFields(req.body);
+    return { fields: Object.assign(query, body), files: [] };
   }
 
   function send(reply: FastifyReply, r: Reply, numberCode: boolean) {

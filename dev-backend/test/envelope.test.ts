@@ -65,6 +65,30 @@ describe('envelope', () => {
     }
   });
 
+  test('fields are read whatever form content type the client names', async () => {
+    const body = 'pages=1&size=3&search_keywords=%E6%8C%96%E6%8E%98%E6%9C%BA';
+    for (const type of ['application/x-www-form-urlencoded', 'application/x-www-form-urlencoded; charset=UTF-8', 'text/plain', undefined]) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/index.php/pro/getAllProductList',
+        headers: type ? { 'content-type': type } : {},
+        payload: body,
+      });
+      const r = JSON.parse(res.body);
+      assert.equal(r.code, '200', String(type));
+      assert.equal(r.ret_data.items.length, 3, String(type));
+      assert.ok(r.ret_data.items.every((i: { title: string }) => i.title.includes('挖掘机')), String(type));
+    }
+    const proto = await t.app.inject({
+      method: 'POST',
+      url: '/index.php/pro/getAllProductList',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"__proto__":{"polluted":1}}',
+    });
+    assert.equal(JSON.parse(proto.body).code, '400');
+    assert.equal(({} as Record<string, unknown>).polluted, undefined);
+  });
+
   test('CORS is open for the web app', async () => {
     const res = await t.app.inject({
       method: 'OPTIONS',
