@@ -233,6 +233,34 @@ CREATE TABLE IF NOT EXISTS order_lines (
   payment_cents INTEGER NOT NULL,
   aftersales_status TEXT
 );
+CREATE TABLE IF NOT EXISTS rates (
+  rate_id INTEGER PRIMARY KEY,
+  item_id INTEGER NOT NULL REFERENCES goods(item_id),
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  tid TEXT,
+  oid TEXT,
+  result TEXT NOT NULL,             -- good | neutral | bad
+  score INTEGER NOT NULL,           -- 1..5
+  content TEXT NOT NULL,
+  pics TEXT NOT NULL DEFAULT '[]',  -- JSON list of stored picture paths
+  spec_info TEXT,
+  anony INTEGER NOT NULL DEFAULT 0,
+  reply_content TEXT,
+  created_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rates_item ON rates(item_id);
+CREATE TABLE IF NOT EXISTS fav_items (
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  item_id INTEGER NOT NULL REFERENCES goods(item_id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, item_id)
+);
+CREATE TABLE IF NOT EXISTS fav_shops (
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  shop_id INTEGER NOT NULL REFERENCES shops(shop_id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, shop_id)
+);
 `;
 
 export function coreSchema(db: Db): void {
@@ -715,6 +743,53 @@ export function seedCore(db: Db, ctx: SeedContext): void {
   });
 
   seedOrders(db, t0);
+  seedRatesAndFavourites(db, ctx, r);
+}
+
+const RATE_TEXTS: [string, number, string][] = [
+  ['good', 5, '设备性能稳定，油耗比预想的低，师傅上门交付很专业。'],
+  ['good', 5, '发货快，包装结实，和描述一致，好评！'],
+  ['good', 4, '整体不错，驾驶室噪音稍大，其他都满意。'],
+  ['neutral', 3, '质量一般，价格还算合适，客服回复有点慢。'],
+  ['bad', 2, '到货比约定晚了三天，影响了工期。'],
+  ['good', 5, '第二次购买了，老客户，值得信赖。'],
+];
+
+function seedRatesAndFavourites(db: Db, ctx: SeedContext, r: () => number): void {
+  const insRate = db.prepare(
+    `INSERT INTO rates (rate_id, item_id, user_id, result, score, content, pics, spec_info, anony, reply_content, created_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const items = db.prepare('SELECT g.item_id, g.image, (SELECT spec_info FROM skus WHERE item_id = g.item_id ORDER BY sku_id LIMIT 1) AS spec FROM goods g ORDER BY g.item_id').all() as {
+    item_id: number;
+    image: string;
+    spec: string;
+  }[];
+  let rateId = 1;
+  for (const it of items) {
+    const n = it.item_id % 4; // 0..3 ratings per goods; a quarter of the goods have none
+    for (let k = 0; k < n; k++) {
+      const [result, score, content] = RATE_TEXTS[Math.floor(r() * RATE_TEXTS.length)];
+      const pics = k === 0 && r() < 0.5 ? JSON.stringify([it.image]) : '[]';
+      insRate.run(
+        rateId++,
+        it.item_id,
+        1 + ((it.item_id + k) % 4),
+        result,
+        score,
+        content,
+        pics,
+        it.spec,
+        r() < 0.2 ? 1 : 0,
+        result === 'bad' ? '非常抱歉给您带来不便，我们已优化物流安排。' : null,
+        ctx.seedTime - (k + 1) * 3 * DAY - it.item_id * 300,
+      );
+    }
+  }
+  const favItem = db.prepare('INSERT INTO fav_items (user_id, item_id, created_at) VALUES (?, ?, ?)');
+  [3, 12, 25, 57, 88, 130].forEach((item, i) => favItem.run(DEMO_USER.user_id, item, ctx.seedTime - i * DAY));
+  const favShop = db.prepare('INSERT INTO fav_shops (user_id, shop_id, created_at) VALUES (?, ?, ?)');
+  [1, 2, 7].forEach((shop, i) => favShop.run(DEMO_USER.user_id, shop, ctx.seedTime - i * DAY));
 }
 
 function seedOrders(db: Db, t0: number): void {

@@ -86,7 +86,7 @@ describe('delay, clock, reset, sms', () => {
   test('reset restores the seed exactly, and a fresh seed is always the same', async () => {
     const digest = async (app: TestApp['app']) => {
       const h = crypto.createHash('sha256');
-      for (const table of ['categories', 'brands', 'shops', 'goods', 'skus', 'goods_activity', 'coupons', 'users', 'addresses', 'cart', 'orders', 'order_lines'])
+      for (const table of ['categories', 'brands', 'shops', 'goods', 'skus', 'goods_activity', 'coupons', 'users', 'addresses', 'cart', 'orders', 'order_lines', 'rates', 'fav_items', 'fav_shops'])
         h.update(JSON.stringify(app.dev.db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all()));
       return h.digest('hex');
     };
