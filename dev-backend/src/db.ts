@@ -249,6 +249,13 @@ CREATE TABLE IF NOT EXISTS rates (
   created_time INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS rates_item ON rates(item_id);
+CREATE TABLE IF NOT EXISTS search_history (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL DEFAULT 0, -- 0 = signed out
+  keyword TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS search_history_user ON search_history(user_id, created_at);
 CREATE TABLE IF NOT EXISTS fav_items (
   user_id INTEGER NOT NULL REFERENCES users(user_id),
   item_id INTEGER NOT NULL REFERENCES goods(item_id),
@@ -786,6 +793,23 @@ function seedRatesAndFavourites(db: Db, ctx: SeedContext, r: () => number): void
       );
     }
   }
+  // searches: the counts per word make the hot words; the demo user has a history of their own
+  const insSearch = db.prepare('INSERT INTO search_history (user_id, keyword, created_at) VALUES (?, ?, ?)');
+  const hot: [string, number][] = [
+    ['挖掘机', 42],
+    ['装载机', 27],
+    ['液压泵', 19],
+    ['二手挖掘机', 15],
+    ['破碎锤', 11],
+    ['起重机租赁', 8],
+    ['斗齿', 6],
+    ['压路机', 4],
+  ];
+  let at = ctx.seedTime - 30 * DAY;
+  for (const [word, times] of hot) for (let i = 0; i < times; i++) insSearch.run(2 + (i % 3), word, (at += 613));
+  for (const [i, word] of ['小型挖掘机', '岚钧重工', '液压油缸', '履带板'].entries())
+    insSearch.run(DEMO_USER.user_id, word, ctx.seedTime - (4 - i) * 3600);
+
   const favItem = db.prepare('INSERT INTO fav_items (user_id, item_id, created_at) VALUES (?, ?, ?)');
   [3, 12, 25, 57, 88, 130].forEach((item, i) => favItem.run(DEMO_USER.user_id, item, ctx.seedTime - i * DAY));
   const favShop = db.prepare('INSERT INTO fav_shops (user_id, shop_id, created_at) VALUES (?, ?, ?)');

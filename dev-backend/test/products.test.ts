@@ -102,6 +102,20 @@ describe('getAllProductList', () => {
     assert.equal(r.body.ret_data.pagers.total, items.length);
   });
 
+  test('the first page of a keyword search is logged for the search history', async () => {
+    const db = t.app.dev.db;
+    const logged = (user: number) =>
+      db.prepare('SELECT keyword FROM search_history WHERE user_id = ? ORDER BY id').all(user).map((r) => (r as { keyword: string }).keyword);
+    const before1 = logged(1).length;
+    const before0 = logged(0).length;
+    await list({ search_keywords: '破碎锤', user_id: '1' });
+    await list({ search_keywords: '破碎锤', user_id: '1', pages: '2' });
+    await list({ cat_id: '2', user_id: '1' });
+    await list({ search_keywords: '履带板' });
+    assert.deepEqual(logged(1).slice(before1), ['破碎锤']);
+    assert.deepEqual(logged(0).slice(before0), ['履带板']);
+  });
+
   test('price order with a literal "+" sorts over all pages; empty order is the default', async () => {
     const asc = (await allItems({ orderBy: 'price+asc' })).map((i) => toCents(i.price));
     const desc = (await allItems({ orderBy: 'price+desc' })).map((i) => toCents(i.price));

@@ -74,7 +74,13 @@ function getAllProductList(ctx: ActionContext): Reply {
     where.push(`g.cat_id IN (${ids.map(() => '?').join(',')})`);
     params.push(...ids);
   }
-  for (const word of ctx.field('search_keywords').trim().split(/\s+/).filter(Boolean)) {
+  const keywords = ctx.field('search_keywords').trim();
+  if (keywords && page === 1) {
+    // a first page of a keyword search is what the search page's history and hot words count
+    const uid = positiveInt(ctx.field('user_id')) ?? 0;
+    ctx.db.prepare('INSERT INTO search_history (user_id, keyword, created_at) VALUES (?, ?, ?)').run(uid, keywords, ctx.now());
+  }
+  for (const word of keywords.split(/\s+/).filter(Boolean)) {
     where.push('instr(g.title, ?) > 0');
     params.push(word);
   }
