@@ -81,7 +81,7 @@ export function MainPage() {
               style={styles.item}
               onPress={() => onTab(i)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={`main-tab-${i}`}
             >
               <Image

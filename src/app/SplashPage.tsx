@@ -11,8 +11,12 @@ const GUIDE = ['1', '2', '3'];
 function prefetchGuide(): void {
   for (const name of GUIDE) {
     const src = ImageUtils.getAssetImage(name);
-    const uri = src ? Image.resolveAssetSource(src as number)?.uri : undefined;
-    if (uri && /^https?:/.test(uri)) Image.prefetch(uri).catch(() => undefined);
+    // Bundled pictures on phones are already local; on the web they are URLs worth fetching early.
+    let uri: string | undefined;
+    if (typeof src === 'string') uri = src;
+    else if (src && typeof src === 'object' && 'uri' in src) uri = (src as { uri?: string }).uri;
+    else if (typeof src === 'number' && typeof Image.resolveAssetSource === 'function') uri = Image.resolveAssetSource(src)?.uri;
+    if (uri) Image.prefetch(uri).catch(() => undefined);
   }
 }
 
