@@ -346,7 +346,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     '.webp': 'image/webp',
   };
   app.get('/images/*', async (req, reply) => {
-    const rel = decodeURIComponent((req.params as { '*': string })['*'] ?? '');
+    const rel = (req.params as { '*'?: string })['*'] ?? '';
     const root = path.resolve(getImagesDir());
     const file = path.resolve(root, rel);
     const type = IMAGE_TYPES[path.extname(file).toLowerCase()];

@@ -100,5 +100,7 @@ describe('uploadImages', () => {
       const res = await t.app.inject({ method: 'GET', url });
       assert.equal(res.statusCode, 404, url);
     }
+    const malformed = await t.app.inject({ method: 'GET', url: '/images/%E0%A4%A.png' });
+    assert.ok(malformed.statusCode >= 400 && malformed.statusCode < 500, String(malformed.statusCode));
   });
 });
