@@ -39,6 +39,7 @@ export async function openMain(page: Page): Promise<void> {
 
 export const test = base.extend<{ backend: Backend }>({
   backend: [
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const url = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
       const backend: Backend = {
