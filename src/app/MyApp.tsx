@@ -1,9 +1,9 @@
 import { NavigationContainer, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoadingLayer } from '@/core/LoadingDialog';
 import { NavigatorUtils, navigationRef, newRid, type StackParamList } from '@/core/navigation';
 import { SpUtil } from '@/core/SpUtil';
@@ -12,9 +12,9 @@ import { ToastLayer } from '@/core/Toast';
 import { MainPage } from './MainPage';
 import { PageScreen } from './PageScreen';
 import { SplashPage } from './SplashPage';
-import { WebView } from './WebViewPage';
 
 const Stack = createNativeStackNavigator<StackParamList>();
+const WebView = lazy(() => import('./WebViewPage').then((m) => ({ default: m.WebView })));
 
 /** The first page: the main page on iOS, the splash page elsewhere (web included). */
 export const firstPage: keyof StackParamList = Platform.OS === 'ios' ? 'Main' : 'Splash';
@@ -58,7 +58,11 @@ function PageRoute({ route }: NativeStackScreenProps<StackParamList, 'Page'>) {
   return <PageScreen path={route.params.path} />;
 }
 function WebRoute({ route }: NativeStackScreenProps<StackParamList, 'Web'>) {
-  return <WebView {...route.params} />;
+  return (
+    <Suspense fallback={null}>
+      <WebView {...route.params} />
+    </Suspense>
+  );
 }
 
 /** Waits for the preference store (bounded), so the first page never reads a signed-in user as signed out. */
@@ -87,7 +91,7 @@ export function MyApp() {
   const ready = useStoreOpened();
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ToastLayer>
           {ready ? (
             <NavigationContainer
