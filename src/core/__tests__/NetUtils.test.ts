@@ -1,5 +1,5 @@
 import { readReply, Api } from '../ApiReply';
-import { formBody, NetUtils } from '../NetUtils';
+import { NetUtils } from '../NetUtils';
 import { Toast } from '../Toast';
 
 type Call = { url: string; init: RequestInit };
