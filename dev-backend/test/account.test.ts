@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { lotteryPage, newerVersion, wechatAccessToken } from '../src/actions/account';
+import { startApp, type TestApp } from './helpers';
+
+let t: TestApp;
+before(async () => {
+  t = await startApp();
+});
+beforeEach(() => t.app.dev.reset());
+after(() => t.app.close());
+
+const DEMO = { mobile: '13800138000', password: 'demo1234' };
+const NEW_PHONE = '13512345678';
+
+async function code(mobile: string, type: string): Promise<string> {
+  const r = await t.post('sendVcode', [
+    ['mobile', mobile],
+    ['type', type],
+  ]);
+  assert.equal(r.body.code, '200', r.text);
+  const c = t.app.dev.sms.last(mobile);
+  assert.ok(c);
+  return c;
+}
+
+const login = (user_name: string, password: string) => t.post('getLogin', { user_name, password, type: '0' });
+
+describe('password sign-in', () => {
+  test('the demo account signs in by phone and is judged by the message', async () => {
+    const r = await login(DEMO.mobile, DEMO.password);
+    assert.equal(r.body.msg, '登录成功');
+    assert.equal(r.body.ret_data.user_id, '1');
+  });
+
+  test('a wrong password and an unknown account get the same refusal', async () => {
+    const wrong = await login(DEMO.mobile, 'nope1234');
+    const unknown = await login('13000000000', 'nope1234');
+    assert.notEqual(wrong.body.msg, '登录成功');
+    assert.deepEqual(wrong.body, unknown.body);
+    assert.equal((await login('', '')).body.code === '200', false);
+  });
+});
+
+describe('SMS codes and sign-in', () => {
+  test('an issued code signs in once; a wrong or reused code does not', async () => {
+    const c = await code(DEMO.mobile, 'code_activation');
+    const bad = await t.post('getLogin', { user_name: DEMO.mobile, vcode: c === '000000' ? '111111' : '000000', type: '2' });
+    assert.notEqual(bad.body.code, '200');
+    const ok = await t.post('getLogin', { user_name: DEMO.mobile, vcode: c, type: '2' });
+    assert.equal(ok.body.code, '200');
+    assert.equal(ok.body.ret_data.user_id, '1');
+    const again = await t.post('getLogin', { user_name: DEMO.mobile, vcode: c, type: '2' });
+    assert.notEqual(again.body.code, '200');
+    assert.ok(t.printed.some((l) => l.includes(c)), 'the code is printed for the developer');
+  });
+
+  test('each type checks whether the phone is registered', async () => {
+    const cases: [string, string, boolean][] = [
+      [DEMO.mobile, 'code_register', false],
+      [NEW_PHONE, 'code_register', true],
+      [NEW_PHONE, 'code_activation', false],
+      [NEW_PHONE, 'forget_password', false],
+      [DEMO.mobile, 'forget_password', true],
+      ['', 'code_activation', false],
+      [DEMO.mobile, 'other', false],
+    ];
+    for (const [mobile, type, ok] of cases) {
+      const r = await t.post('sendVcode', { mobile, type });
+      assert.equal(r.body.code === '200', ok, `${mobile} ${type}: ${r.text}`);
+      assert.equal(typeof r.body.msg, 'string');
+    }
+  });
+});
+
+describe('registration and password reset', () => {
+  test('a new phone registers with its code, the password is stored hashed, and it can sign in', async () => {
+    const c = await code(NEW_PHONE, 'code_register');
+    const mismatch = await t.post('register', { account: NEW_PHONE, password: 'abc12345', vcode: c, pwd_confirm: 'abc12346' });
+    assert.notEqual(mismatch.body.code, '200');
+    const r = await t.post('register', { account: NEW_PHONE, password: 'abc12345', vcode: c, pwd_confirm: 'abc12345' });
+    assert.equal(r.body.code, '200', r.text);
+    assert.equal(r.body.msg, '注册成功');
+    const row = t.app.dev.db.prepare('SELECT password_hash FROM users WHERE mobile = ?').get(NEW_PHONE) as { password_hash: string };
+    assert.match(row.password_hash, /^scrypt\$/);
+    assert.ok(!row.password_hash.includes('abc12345'));
+    assert.equal((await login(NEW_PHONE, 'abc12345')).body.msg, '登录成功');
+    const twice = await t.post('register', { account: NEW_PHONE, password: 'abc12345', vcode: c, pwd_confirm: 'abc12345' });
+    assert.notEqual(twice.body.code, '200');
+  });
+
+  test('the reset check hands out a token other than the code; only that token changes the password, once', async () => {
+    const c = await code(DEMO.mobile, 'forget_password');
+    const checked = await t.post('forgetVcode', { mobile: DEMO.mobile, vcode: c });
+    assert.equal(checked.body.code, '200');
+    const token = checked.body.ret_data.vcode as string;
+    assert.notEqual(token, c);
+    const withCode = await t.post('changePassword', { mobile: DEMO.mobile, vcode: c, password: 'newpass1', pwd_confirm: 'newpass1' });
+    assert.notEqual(withCode.body.code, '200');
+    const r = await t.post('changePassword', { mobile: DEMO.mobile, vcode: token, password: 'newpass1', pwd_confirm: 'newpass1' });
+    assert.equal(r.body.code, '200', r.text);
+    assert.equal((await login(DEMO.mobile, 'newpass1')).body.msg, '登录成功');
+    assert.notEqual((await login(DEMO.mobile, DEMO.password)).body.msg, '登录成功');
+    const reuse = await t.post('changePassword', { mobile: DEMO.mobile, vcode: token, password: 'other123', pwd_confirm: 'other123' });
+    assert.notEqual(reuse.body.code, '200');
+  });
+});
+
+describe('personal summary and data', () => {
+  test('getUsers counts the demo user\'s own orders, favourites and coupons', async () => {
+    const r = await t.post('getUsers', { user_id: '1' });
+    assert.equal(r.body.code, '200');
+    const d = r.body.ret_data;
+    const db = t.app.dev.db;
+    const n = (sql: string, ...a: unknown[]) => (db.prepare(sql).get(...a) as { n: number }).n;
+    assert.equal(d.userInfo.name, '演示用户');
+    assert.equal(d.userInfo.mobile, DEMO.mobile);
+    assert.equal(typeof d.userInfo.point, 'number');
+    assert.equal(d.coll_items_count, 6);
+    assert.equal(d.coll_shop_count, 3);
+    assert.equal(d.nupay, n("SELECT COUNT(*) n FROM orders WHERE user_id = 1 AND deleted = 0 AND status = 'WAIT_BUYER_PAY'"));
+    assert.equal(d.coupon.count, n("SELECT COUNT(*) n FROM user_coupons WHERE user_id = 1 AND state = 'unused'"));
+    assert.equal(typeof d.new_message, 'boolean');
+    for (const k of ['his_count', 'nudelivery', 'nuconfirm', 'nurate', 'aftersales']) assert.equal(typeof d[k], 'number', k);
+
+    db.prepare("UPDATE orders SET deleted = 1 WHERE user_id = 1 AND status = 'WAIT_BUYER_PAY'").run();
+    assert.equal((await t.post('getUsers', { user_id: '1' })).body.ret_data.nupay, 0);
+  });
+
+  test('getUsers refuses an empty or unknown user', async () => {
+    for (const user_id of ['', '999', 'abc']) assert.notEqual((await t.post('getUsers', { user_id })).body.code, '200', user_id);
+  });
+
+  test('member_index and changeUserInfo speak the app\'s gender codes and keep the data', async () => {
+    for (const [sex, stored] of [['1', 1], ['0', 2], ['2', 0]] as const) {
+      const r = await t.post('changeUserInfo', { user_id: '1', sex });
+      assert.equal(r.body.code, '200');
+      assert.equal((t.app.dev.db.prepare('SELECT sex FROM users WHERE user_id = 1').get() as { sex: number }).sex, stored);
+      assert.equal((await t.post('member_index', { user_id: '1' })).body.ret_data.sex, sex);
+    }
+    assert.notEqual((await t.post('changeUserInfo', { user_id: '1', sex: '9' })).body.code, '200');
+    assert.equal((await t.post('changeUserInfo', { user_id: '1', name: '新昵称' })).body.code, '200');
+    assert.notEqual((await t.post('changeUserInfo', { user_id: '1', name: '' })).body.code, '200');
+    const pic = 'http://127.0.0.1:8787/images/uploads/20241201/abc.png';
+    assert.equal((await t.post('changeUserInfo', { user_id: '1', head_photo: pic })).body.code, '200');
+    assert.notEqual((await t.post('changeUserInfo', { user_id: '1', head_photo: 'javascript:alert(1)' })).body.code, '200');
+    const m = (await t.post('member_index', { user_id: '1' })).body.ret_data;
+    assert.equal(m.name, '新昵称');
+    assert.match(m.head_photo, /\/images\/uploads\/20241201\/abc\.png$/);
+    assert.notEqual((await t.post('member_index', { user_id: '' })).body.code, '200');
+  });
+
+  test('guessLike answers a list of goods', async () => {
+    const r = await t.post('guessLike');
+    assert.equal(r.body.code, '200');
+    assert.ok(Array.isArray(r.body.ret_data.recommend) && r.body.ret_data.recommend.length > 0);
+    assert.ok(r.body.ret_data.recommend[0].item_id);
+  });
+});
+
+describe('WeChat and Apple identities', () => {
+  test('an unknown identity binds to a new phone, then signs in; a second phone cannot take it', async () => {
+    assert.notEqual((await t.post('wxLogin', { open_id: 'union-x' })).body.code, '200');
+    const bound = await t.post('bindOpenIdPro', { mobile: NEW_PHONE, openid: 'union-x' });
+    assert.equal(bound.body.code, '200', bound.text);
+    const id = bound.body.ret_data.user_id;
+    assert.equal((await t.post('wxLogin', { open_id: 'union-x' })).body.ret_data.user_id, id);
+    assert.notEqual((await t.post('bindOpenIdPro', { mobile: '13911112222', openid: 'union-x' })).body.code, '200');
+    assert.notEqual((await t.post('bindOpenIdPro', { mobile: NEW_PHONE, openid: '' })).body.code, '200');
+    assert.notEqual((await t.post('bindOpenIdPro', { mobile: '1380013800', openid: 'union-y' })).body.code, '200');
+  });
+
+  test('userBindWx needs a signed-in user and binds the identity to them', async () => {
+    assert.notEqual((await t.post('userBindWx', { open_id: 'union-z', user_id: '' })).body.code, '200');
+    assert.equal((await t.post('userBindWx', { open_id: 'union-z', user_id: '1' })).body.code, '200');
+    assert.equal((await t.post('wxLogin', { open_id: 'union-z' })).body.ret_data.user_id, '1');
+    assert.notEqual((await t.post('userBindWx', { open_id: 'union-z', user_id: '2' })).body.code, '200');
+  });
+
+  test('the code exchange answers a unionid for simulator codes only', () => {
+    const ok = JSON.parse(wechatAccessToken({ appid: 'a', secret: 's', code: 'sim-code', grant_type: 'authorization_code' }).body);
+    assert.match(ok.unionid, /^sim-unionid-/);
+    assert.equal(ok.unionid, JSON.parse(wechatAccessToken({ code: 'sim-code', grant_type: 'authorization_code' }).body).unionid);
+    const bad = JSON.parse(wechatAccessToken({ code: 'real', grant_type: 'authorization_code' }).body);
+    assert.equal(bad.unionid, undefined);
+    assert.ok(bad.errcode);
+  });
+});
+
+describe('update check, feedback and the lottery page', () => {
+  test('jianche offers a download only when the server has a newer version', async () => {
+    const saved = { v: process.env.LATEST_APP_VERSION, u: process.env.APP_DOWNLOAD_URL };
+    try {
+      delete process.env.LATEST_APP_VERSION;
+      assert.notEqual((await t.post('jianche', { name: '1.0.0', status: '1' })).body.code, '200');
+      process.env.LATEST_APP_VERSION = '1.10.0';
+      process.env.APP_DOWNLOAD_URL = 'https://example.com/app.apk';
+      const r = await t.post('jianche', { name: '1.9.3', status: '2' });
+      assert.equal(r.body.code, '200');
+      assert.equal(r.body.ret_data, 'https://example.com/app.apk');
+      assert.notEqual((await t.post('jianche', { name: '1.10.0', status: '1' })).body.code, '200');
+    } finally {
+      if (saved.v === undefined) delete process.env.LATEST_APP_VERSION;
+      else process.env.LATEST_APP_VERSION = saved.v;
+      if (saved.u === undefined) delete process.env.APP_DOWNLOAD_URL;
+      else process.env.APP_DOWNLOAD_URL = saved.u;
+    }
+    assert.equal(newerVersion('2.0', '1.99.9'), true);
+    assert.equal(newerVersion('1.0.0', '1.0'), false);
+  });
+
+  test('addOpinion stores the text as sent and refuses an empty one', async () => {
+    assert.equal((await t.post('addOpinion', { user_id: '1', question: '  很好用 ' })).body.code, '200');
+    const row = t.app.dev.db.prepare('SELECT user_id, question FROM account_opinions').get() as { user_id: number; question: string };
+    assert.deepEqual({ ...row }, { user_id: 1, question: '  很好用 ' });
+    assert.notEqual((await t.post('addOpinion', { user_id: '1', question: '   ' })).body.code, '200');
+    assert.notEqual((await t.post('addOpinion', { user_id: '1', question: 'x'.repeat(501) })).body.code, '200');
+  });
+
+  test('the lottery page is Chinese HTML and escapes the user id', () => {
+    const p = lotteryPage({ user_id: '<b>1</b>' });
+    assert.equal(p.status, 200);
+    assert.match(p.contentType, /text\/html/);
+    assert.match(p.body, /幸运大转盘/);
+    assert.ok(!p.body.includes('<b>1</b>'));
+  });
+});
