@@ -66,7 +66,7 @@ try {
   const logo = [];
   const main = [];
   for (let i = 0; i < RUNS; i++) {
-    logo.push(await timed(browser, { guideDone: false }, '[data-testid="splash-logo"]'));
+    logo.push(await timed(browser, { guideDone: false }, '[data-testid="launch-logo"], [data-testid="splash-logo"]'));
     main.push(await timed(browser, { guideDone: true }, '[data-testid="main-tabbar"]'));
   }
   console.log(`navigation → splash logo: median ${median(logo)} ms (${logo.join(', ')})`);
