@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { readReply } from '@/core/ApiReply';
+import { SearchInterFace } from '@/core/SearchInterFace';
+import { SpUtil } from '@/core/SpUtil';
+import { Toast } from '@/core/Toast';
+
+export type GoodsRecord = Record<string, unknown>;
+export interface BrandRecord {
+  brand_id?: unknown;
+  brand_name?: unknown;
+}
+export interface CateRecord {
+  cat_id?: unknown;
+  cat_name?: unknown;
+}
+
+/** The drawer's filter: self-run flag ("1" or empty), chosen brand id, chosen category id. */
+export interface FilterMap {
+  isSelf: string;
+  brand: string;
+  cate: string;
+}
+export const EMPTY_FILTER: FilterMap = { isSelf: '', brand: '', cate: '' };
+
+export const END_OF_LIST = '已经到底了';
+
+export interface GoodsQueryParams {
+  keyStr: string;
+  cat_id: string;
+  pt: string;
+  /** goods results: user id with keyword searches and an order; spare parts: neither */
+  kind: 'goods' | 'peijian';
+}
+
+export interface GoodsQuery {
+  goodsList: GoodsRecord[];
+  isLoaded: boolean;
+  hasData: boolean;
+  atEnd: boolean;
+  brandList: BrandRecord[];
+  cateList: CateRecord[];
+  filterMode: boolean;
+  currentOrder: string;
+  /** Empties the list and asks for page 1 with the given order and filter (filter: null = plain). */
+  restart(opts: { order?: string; filter?: FilterMap | null }): void;
+  /** The goods views' next-page function. */
+  nextPage(): void;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * The paged goods query of the results pages. Every restart starts a new generation: a reply
+ * that answers an earlier generation (or arrives after the page closed) is dropped, and at most
+ * one page is on its way at a time.
+ */
+export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): GoodsQuery {
+  const [goodsList, setGoodsList] = useState<GoodsRecord[]>([]);
+  const [isLoaded, setLoaded] = useState(false);
+  const [hasData, setHasData] = useState(false);
+  const [atEnd, setAtEnd] = useState(false);
+  const [brandList, setBrandList] = useState<BrandRecord[]>([]);
+  const [cateList, setCateList] = useState<CateRecord[]>([]);
+  const [filterMode, setFilterMode] = useState(false);
+  const [currentOrder, setCurrentOrder] = useState('');
+
+  // The request side reads these synchronously, whatever has been drawn.
+  const q = useRef({
+    goodsPage: 0,
+    generation: 0,
+    inFlight: false,
+    atEnd: false,
+    count: 0,
+    order: '',
+    filter: null as FilterMap | null,
+    brandsTaken: false,
+    catsTaken: false,
+    alive: true,
+  });
+
+  const request = useCallback(() => {
+    const s = q.current;
+    if (s.inFlight || s.atEnd) return;
+    s.inFlight = true;
+    s.goodsPage += 1;
+    const page = s.goodsPage;
+    const generation = s.generation;
+    const f = s.filter;
+    const fields = {
+      pt,
+      search_keywords: keyStr,
+      cat_id: f ? f.cate : cat_id,
+      brand: f ? f.brand : '',
+      isSf: f ? f.isSelf : '',
+      orderBy: kind === 'goods' ? s.order : '',
+    };
+    const userId = SpUtil.userId();
+    const sent =
+      kind === 'goods'
+        ? SearchInterFace.getSearchList(String(page), { ...fields, user_id: userId && keyStr ? userId : '' })
+        : SearchInterFace.getSearchBeijianList(String(page), fields);
+    void sent.then((replyText) => {
+      if (!s.alive || generation !== s.generation) return;
+      s.inFlight = false;
+      const r = readReply(replyText);
+      setLoaded(true);
+      const end = (msg?: string) => {
+        s.atEnd = true;
+        setAtEnd(true);
+        if (s.count === 0) setHasData(false);
+        if (msg !== undefined) Toast.show(msg);
+      };
+      if (!r.ok) {
+        // a failure is not the end of the list: say what went wrong, and ask for nothing more
+        // on this query so a persistent fault cannot turn into a request loop
+        end(r.msg);
+        return;
+      }
+      const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : null;
+      const items = data && Array.isArray(data.items) ? (data.items as GoodsRecord[]) : [];
+      const filter = data && data.filter && typeof data.filter === 'object' ? (data.filter as Record<string, unknown>) : null;
+      if (filter && !s.brandsTaken && Array.isArray(filter.brand) && filter.brand.length > 0) {
+        s.brandsTaken = true;
+        setBrandList(filter.brand as BrandRecord[]);
+      }
+      if (filter && !s.catsTaken && Array.isArray(filter.cat) && filter.cat.length > 0) {
+        s.catsTaken = true;
+        setCateList(filter.cat as CateRecord[]);
+      }
+      if (items.length === 0) {
+        // no hits on page 1 shows the empty text; an empty later page is the real end
+        end(page > 1 ? END_OF_LIST : undefined);
+        return;
+      }
+      s.count += items.length;
+      setGoodsList((l) => l.concat(items));
+      setHasData(true);
+    });
+  }, [keyStr, cat_id, pt, kind]);
+
+  const restart = useCallback(
+    ({ order, filter }: { order?: string; filter?: FilterMap | null }) => {
+      const s = q.current;
+      s.generation += 1;
+      s.goodsPage = 0;
+      s.inFlight = false;
+      s.atEnd = false;
+      s.count = 0;
+      if (order !== undefined) s.order = order;
+      if (filter !== undefined) s.filter = filter ? { ...filter } : null;
+      setGoodsList([]);
+      setLoaded(false);
+      setHasData(false);
+      setAtEnd(false);
+      setCurrentOrder(s.order);
+      setFilterMode(s.filter !== null);
+      request();
+    },
+    [request],
+  );
+
+  useEffect(() => {
+    const s = q.current;
+    s.alive = true;
+    request();
+    return () => {
+      s.alive = false;
+    };
+    // the first page is asked for once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { goodsList, isLoaded, hasData, atEnd, brandList, cateList, filterMode, currentOrder, restart, nextPage: request };
+}
+
+export { text as asText };
