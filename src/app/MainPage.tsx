@@ -1,10 +1,18 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCurrentIndexProvider } from '@/core/holders';
 import { ImageUtils } from '@/core/ImageUtils';
-import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { ScreenAdaper, ScreenUtil } from '@/core/ScreenAdaper';
 import { tabPages } from './tabs';
 import { TabVisibleContext } from '@/core/tabVisibility';
 
@@ -34,6 +42,7 @@ export function MainPage() {
   focusedRef.current = focused;
 
   ScreenAdaper.init({ width, height, top: insets.top, bottom: insets.bottom });
+  new ScreenUtil().init({ width, height, top: insets.top, bottom: insets.bottom });
 
   const jump = (i: number) => {
     setShown(i);

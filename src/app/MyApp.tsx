@@ -1,9 +1,15 @@
-import { NavigationContainer, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { ThemeContext, ThemeProvider } from '@/core/holders';
 import { LoadingLayer } from '@/core/LoadingDialog';
 import { NavigatorUtils, navigationRef, newRid, type StackParamList } from '@/core/navigation';
 import { SpUtil } from '@/core/SpUtil';
@@ -89,44 +95,47 @@ function useStoreOpened(): boolean {
 
 export function MyApp() {
   const ready = useStoreOpened();
+  const [theme] = useState(() => new ThemeProvider());
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ToastLayer>
-          {ready ? (
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              documentTitle={{ formatter: () => '翎獭网' }}
-              onStateChange={() => NavigatorUtils.pruneCallbacks()}
-              theme={{
-                dark: false,
-                colors: {
-                  primary: '#1357AB',
-                  background: '#FFFFFF',
-                  card: '#FFFFFF',
-                  text: '#333333',
-                  border: '#EEEEEE',
-                  notification: '#FF2B23',
-                },
-                fonts: {
-                  regular: { fontFamily, fontWeight: '400' },
-                  medium: { fontFamily, fontWeight: '500' },
-                  bold: { fontFamily, fontWeight: '700' },
-                  heavy: { fontFamily, fontWeight: '800' },
-                },
-              }}
-            >
-              <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Splash" component={SplashPage} />
-                <Stack.Screen name="Main" component={MainScreen} />
-                <Stack.Screen name="Page" component={PageRoute} getId={({ params }) => params.rid} />
-                <Stack.Screen name="Web" component={WebRoute} getId={({ params }) => params.rid} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          ) : (
-            <View style={styles.root} />
-          )}
+          <ThemeContext.Provider value={theme}>
+            {ready ? (
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={{ formatter: () => '翎獭网' }}
+                onStateChange={() => NavigatorUtils.pruneCallbacks()}
+                theme={{
+                  dark: false,
+                  colors: {
+                    primary: '#1357AB',
+                    background: '#FFFFFF',
+                    card: '#FFFFFF',
+                    text: '#333333',
+                    border: '#EEEEEE',
+                    notification: '#FF2B23',
+                  },
+                  fonts: {
+                    regular: { fontFamily, fontWeight: '400' },
+                    medium: { fontFamily, fontWeight: '500' },
+                    bold: { fontFamily, fontWeight: '700' },
+                    heavy: { fontFamily, fontWeight: '800' },
+                  },
+                }}
+              >
+                <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Splash" component={SplashPage} />
+                  <Stack.Screen name="Main" component={MainScreen} />
+                  <Stack.Screen name="Page" component={PageRoute} getId={({ params }) => params.rid} />
+                  <Stack.Screen name="Web" component={WebRoute} getId={({ params }) => params.rid} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            ) : (
+              <View style={styles.root} />
+            )}
+          </ThemeContext.Provider>
           <LoadingLayer />
         </ToastLayer>
       </SafeAreaProvider>

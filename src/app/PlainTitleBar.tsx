@@ -7,7 +7,13 @@ export function PlainTitleBar({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="appbar-back" onPress={() => NavigatorUtils.goBack()} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="appbar-back"
+        onPress={() => NavigatorUtils.goBack()}
+        style={styles.back}
+      >
         <Text style={styles.arrow}>‹</Text>
       </Pressable>
       <Text style={styles.title} numberOfLines={1}>

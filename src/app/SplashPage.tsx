@@ -15,7 +15,8 @@ function prefetchGuide(): void {
     let uri: string | undefined;
     if (typeof src === 'string') uri = src;
     else if (src && typeof src === 'object' && 'uri' in src) uri = (src as { uri?: string }).uri;
-    else if (typeof src === 'number' && typeof Image.resolveAssetSource === 'function') uri = Image.resolveAssetSource(src)?.uri;
+    else if (typeof src === 'number' && typeof Image.resolveAssetSource === 'function')
+      uri = Image.resolveAssetSource(src)?.uri;
     if (uri) Image.prefetch(uri).catch(() => undefined);
   }
 }
@@ -85,7 +86,12 @@ export function SplashPage() {
   return (
     <View style={styles.page} testID="splash">
       <View style={[styles.logoBox, { width: width * 0.33, height: height * 0.3, left: width * 0.33 }]}>
-        <Image testID="splash-logo" source={ImageUtils.getAssetImage('logo')} style={styles.logo} resizeMode="contain" />
+        <Image
+          testID="splash-logo"
+          source={ImageUtils.getAssetImage('logo')}
+          style={styles.logo}
+          resizeMode="contain"
+        />
       </View>
     </View>
   );

@@ -5,7 +5,11 @@ import { EmbeddedWeb } from '@/platform/webview';
 
 /** The outside travel site whose pages may ask the in-app page to close. */
 export const TRAVEL_SITE_DOMAIN = 'm.lvxing.example.com';
-export const EXIT_ADDRESSES = [`${TRAVEL_SITE_DOMAIN}/`, `${TRAVEL_SITE_DOMAIN}/html5/`, `${TRAVEL_SITE_DOMAIN}/html5`];
+export const EXIT_ADDRESSES = [
+  `${TRAVEL_SITE_DOMAIN}/`,
+  `${TRAVEL_SITE_DOMAIN}/html5/`,
+  `${TRAVEL_SITE_DOMAIN}/html5`,
+];
 
 const BAR_COLOUR = '#FF2B23';
 
@@ -52,7 +56,12 @@ export function WebView({ url: rawUrl, hideAppBar, backForbid = false }: WebView
         <View style={styles.strip} />
       ) : (
         <View style={styles.bar}>
-          <Pressable testID="webview-close" onPress={() => NavigatorUtils.goBack()} style={styles.close} accessibilityLabel="关闭">
+          <Pressable
+            testID="webview-close"
+            onPress={() => NavigatorUtils.goBack()}
+            style={styles.close}
+            accessibilityLabel="关闭"
+          >
             <Text style={styles.closeText}>✕</Text>
           </Pressable>
           <Text style={styles.title}>{''}</Text>
@@ -84,5 +93,10 @@ const styles = StyleSheet.create({
   closeText: { color: '#FFFFFF', fontSize: 22 },
   title: { textAlign: 'center', fontSize: 20, color: '#FFFFFF', minHeight: 26 },
   body: { flex: 1 },
-  waiting: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  waiting: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -48,7 +48,11 @@ export function readReply(text: string, successMsg?: string): ActionResult {
 
 export class Api {
   /** Posts an action of the backend and reads its envelope. Never rejects. */
-  static async call(action: string, params?: Fields, opts: { successMsg?: string } = {}): Promise<ActionResult> {
+  static async call(
+    action: string,
+    params?: Fields,
+    opts: { successMsg?: string } = {},
+  ): Promise<ActionResult> {
     const text = await NetUtils.post(Settings.actionUrl(action), { params });
     return readReply(text, opts.successMsg);
   }

@@ -3,7 +3,10 @@ import { assetIndex } from './assetIndex';
 
 /** The app's own pictures by short name ("assets/images/" + name + "." + format). */
 export class ImageUtils {
-  static getAssetImage(name: string | number, { format = 'png' }: { format?: string } = {}): ImageSourcePropType | undefined {
+  static getAssetImage(
+    name: string | number,
+    { format = 'png' }: { format?: string } = {},
+  ): ImageSourcePropType | undefined {
     return ImageUtils.byPath(`assets/images/${name}.${format}`);
   }
 

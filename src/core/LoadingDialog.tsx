@@ -83,8 +83,12 @@ export function WanderingCubes({ size = 50, color = '#FFFFFF' }: { size?: number
   const y2 = Animated.subtract(travel, y);
   return (
     <View style={{ width: size, height: size }} testID="loading-spinner">
-      <Animated.View style={[styles.cube, { width: cube, height: cube, backgroundColor: color, left: x, top: y }]} />
-      <Animated.View style={[styles.cube, { width: cube, height: cube, backgroundColor: color, left: x2, top: y2 }]} />
+      <Animated.View
+        style={[styles.cube, { width: cube, height: cube, backgroundColor: color, left: x, top: y }]}
+      />
+      <Animated.View
+        style={[styles.cube, { width: cube, height: cube, backgroundColor: color, left: x2, top: y2 }]}
+      />
     </View>
   );
 }

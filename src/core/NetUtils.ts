@@ -54,7 +54,11 @@ export class NetUtils {
   }
 
   static post(url: string, { params }: { params?: Fields } = {}): Promise<string> {
-    return NetUtils.send(url, { method: 'POST', headers: NetUtils.getCommonHeader(), body: formBody(params) });
+    return NetUtils.send(url, {
+      method: 'POST',
+      headers: NetUtils.getCommonHeader(),
+      body: formBody(params),
+    });
   }
 
   static get(url: string, { params }: { params?: Fields } = {}): Promise<string> {

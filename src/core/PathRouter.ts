@@ -73,7 +73,10 @@ export class PathRouter {
 }
 
 /** Builds "path?name=value&…" with every value percent-encoded. */
-export function routeWithQuery(path: string, query: Record<string, string | number | undefined | null>): string {
+export function routeWithQuery(
+  path: string,
+  query: Record<string, string | number | undefined | null>,
+): string {
   const pairs = Object.entries(query).map(
     ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`,
   );

@@ -36,13 +36,24 @@ export class SearchInterFace {
     return NetUtils.post(Settings.actionUrl('getAllProductList'), { params: fields });
   }
 
-  static async getSearchBeijianList(page: number | string, q: Omit<GoodsListQuery, 'user_id'> = {}): Promise<string> {
+  static async getSearchBeijianList(
+    page: number | string,
+    q: Omit<GoodsListQuery, 'user_id'> = {},
+  ): Promise<string> {
     const fields = listFields(page, q, false);
     console.log('所有商品列表请求参数-------->', Object.fromEntries(fields));
     return NetUtils.post(Settings.actionUrl('getAllProductList'), { params: fields });
   }
 
-  static addCart({ quantity, sku_id, user_id }: { quantity: string; sku_id: string; user_id: string }): Promise<string> {
+  static addCart({
+    quantity,
+    sku_id,
+    user_id,
+  }: {
+    quantity: string;
+    sku_id: string;
+    user_id: string;
+  }): Promise<string> {
     return NetUtils.post(Settings.actionUrl('cartAdd'), {
       params: [
         ['user_id', user_id],

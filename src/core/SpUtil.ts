@@ -87,7 +87,10 @@ export class SpUtil {
 }
 
 /** An in-memory store, for tests. */
-export function memoryStore(initial: Record<string, string> = {}, opts: { fail?: boolean } = {}): KeyValueStore & { data: Map<string, string>; opens: number } {
+export function memoryStore(
+  initial: Record<string, string> = {},
+  opts: { fail?: boolean } = {},
+): KeyValueStore & { data: Map<string, string>; opens: number } {
   const data = new Map(Object.entries(initial));
   const store = {
     data,

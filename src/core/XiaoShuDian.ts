@@ -37,7 +37,9 @@ export class XiaoShuDian {
   static now: () => number = () => Date.now();
 
   static getString(text: string): string {
-    return String(text ?? '').replace(/,/g, '').trim();
+    return String(text ?? '')
+      .replace(/,/g, '')
+      .trim();
   }
 
   static getDouble(text: string): number {

@@ -25,10 +25,46 @@ export const dayAd = [
 ];
 
 export const dayList = [
-  { title: '每日特价', ztitle: '实时好物推荐', xtitle: '9块9疯抢', one_pic: 'assets/images/1.png', tow_pic: 'assets/images/2.png', a_color: 255, b_color: 131, c_color: 0 },
-  { title: '发现好货', ztitle: '实时好物推荐', xtitle: '9块9疯抢', one_pic: 'assets/images/3.png', tow_pic: 'assets/images/4.png', a_color: 220, b_color: 20, c_color: 60 },
-  { title: '每日特价', ztitle: '实时好物推荐', xtitle: '9块9疯抢', one_pic: 'assets/images/5.png', tow_pic: 'assets/images/6.png', a_color: 218, b_color: 165, c_color: 32 },
-  { title: '每日特价', ztitle: '实时好物推荐', xtitle: '9块9疯抢', one_pic: 'assets/images/7.png', tow_pic: 'assets/images/3.png', a_color: 30, b_color: 144, c_color: 255 },
+  {
+    title: '每日特价',
+    ztitle: '实时好物推荐',
+    xtitle: '9块9疯抢',
+    one_pic: 'assets/images/1.png',
+    tow_pic: 'assets/images/2.png',
+    a_color: 255,
+    b_color: 131,
+    c_color: 0,
+  },
+  {
+    title: '发现好货',
+    ztitle: '实时好物推荐',
+    xtitle: '9块9疯抢',
+    one_pic: 'assets/images/3.png',
+    tow_pic: 'assets/images/4.png',
+    a_color: 220,
+    b_color: 20,
+    c_color: 60,
+  },
+  {
+    title: '每日特价',
+    ztitle: '实时好物推荐',
+    xtitle: '9块9疯抢',
+    one_pic: 'assets/images/5.png',
+    tow_pic: 'assets/images/6.png',
+    a_color: 218,
+    b_color: 165,
+    c_color: 32,
+  },
+  {
+    title: '每日特价',
+    ztitle: '实时好物推荐',
+    xtitle: '9块9疯抢',
+    one_pic: 'assets/images/7.png',
+    tow_pic: 'assets/images/3.png',
+    a_color: 30,
+    b_color: 144,
+    c_color: 255,
+  },
 ];
 
 export const myData = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];

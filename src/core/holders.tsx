@@ -74,8 +74,10 @@ export class ItemListProvider extends ChangeNotifier {
   }
 }
 
-/** A holder without state; kept so the app root mirrors the theme holder layer. */
+/** A holder without state: the app root creates one above the application; it never notifies. */
 export class ThemeProvider extends ChangeNotifier {}
+
+export const ThemeContext = createContext<ThemeProvider | null>(null);
 
 export interface Holders {
   collect: CollectProvider;

@@ -5,7 +5,14 @@ export type StackParamList = {
   Splash: undefined;
   Main: { n?: number } | undefined;
   Page: { path: string; rid: string };
-  Web: { rid: string; url: string; title?: string; statusBarColor?: string; hideAppBar?: boolean; backForbid?: boolean };
+  Web: {
+    rid: string;
+    url: string;
+    title?: string;
+    statusBarColor?: string;
+    hideAppBar?: boolean;
+    backForbid?: boolean;
+  };
 };
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
@@ -88,7 +95,10 @@ export class NavigatorUtils {
     if (!navigationRef.isReady()) return;
     mainSeq += 1;
     navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: 'Main', key: `Main-${mainSeq}`, params: { n: mainSeq } }] }),
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'Main', key: `Main-${mainSeq}`, params: { n: mainSeq } }],
+      }),
     );
   }
 

@@ -6,8 +6,13 @@ import { createHolders, HolderLayer, type Holders } from '@/core/holders';
 import { MainPage } from '../MainPage';
 
 jest.mock('../tabs', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
-  const tab = (name: string) => () => <Text>{name}</Text>;
+  const tab = (name: string) => {
+    const Tab = () => <Text>{name}</Text>;
+    Tab.displayName = name;
+    return Tab;
+  };
   return { tabPages: () => [tab('home'), tab('category'), tab('cart'), tab('me')] };
 });
 
@@ -15,7 +20,12 @@ const Stack = createNativeStackNavigator();
 
 function renderMain(holders: Holders) {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 667 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <HolderLayer holders={holders}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -36,7 +36,9 @@ describe('transport', () => {
     });
     expect(calls[0].init.method).toBe('POST');
     expect(calls[0].init.body).toBe('user_id=1&mode=cart&item%5Bquantity%5D=2&remark=a+b%26c%3Dd');
-    expect((calls[0].init.headers as Record<string, string>)['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect((calls[0].init.headers as Record<string, string>)['Content-Type']).toBe(
+      'application/x-www-form-urlencoded',
+    );
   });
 
   test('without fields the body is empty; GET appends a query only when there are fields', async () => {

@@ -40,7 +40,12 @@ describe('money texts', () => {
   });
 
   test('sums in cents are exact', () => {
-    expect(Money.total([{ price: '0.10', quantity: 1 }, { price: '0.20', quantity: 1 }])).toBe(30);
+    expect(
+      Money.total([
+        { price: '0.10', quantity: 1 },
+        { price: '0.20', quantity: 1 },
+      ]),
+    ).toBe(30);
     expect(Money.fromCents(Money.total([{ price: '1,280.99', quantity: 3 }]))).toBe('3842.97');
     expect(Money.toCents('12.349')).toBe(1234);
     expect(Money.fromCents(-250)).toBe('-2.50');
