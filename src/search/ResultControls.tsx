@@ -215,6 +215,7 @@ export function FilterDrawer({
     Animated.timing(slide, { toValue: visible ? 0 : 1, duration: 220, useNativeDriver: false }).start(({ finished }) => {
       if (finished && !visible) setMounted(false);
     });
+    return () => slide.stopAnimation();
   }, [visible, slide]);
   if (!mounted) return null;
   const cell = (panelWidth - 24 - 12) / 3;

@@ -1,0 +1,57 @@
+/* Stand-ins for the shared widgets: the goods views show their entries and a button that asks
+   for the next page, so the tests decide when paging happens. */
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+type ViewProps = { goodsList: Record<string, unknown>[]; isLoaded: boolean; hasData: boolean; getNextPage: () => void };
+
+function goodsView(empty: string, id: string) {
+  return function GoodsViewStub({ goodsList, isLoaded, hasData, getNextPage }: ViewProps) {
+    if (!isLoaded) return <Text testID="goods-loading">loading</Text>;
+    if (!hasData) return <Text>{empty}</Text>;
+    return (
+      <View testID={id}>
+        {goodsList.map((g, i) => (
+          <Text key={i}>{String(g.title)}</Text>
+        ))}
+        <Pressable testID="next-page" onPress={getNextPage} />
+      </View>
+    );
+  };
+}
+
+export const PVQSearchResultListWidget = goodsView('暂无搜索结果', 'stub-list');
+export const PVQSearchResultGridViewWidget = goodsView('暂无搜索数据', 'stub-grid');
+
+export function PVQSearchCardWidget(p: {
+  hintText?: string;
+  textEditingController?: unknown;
+  onChanged?: (t: string) => void;
+  onComplete?: () => void;
+  onTap?: () => void;
+  readOne?: number;
+}) {
+  const value = typeof p.textEditingController === 'string' ? p.textEditingController : undefined;
+  return (
+    <TextInput
+      testID="search-field"
+      value={value}
+      placeholder={p.hintText}
+      editable={p.readOne !== 1}
+      onChangeText={p.onChanged}
+      onSubmitEditing={p.onComplete}
+      onPressIn={p.onTap}
+    />
+  );
+}
+
+export function KXButton({ text, onTap }: { text: string; onTap?: () => void }) {
+  return (
+    <Pressable onPress={onTap}>
+      <Text>{text}</Text>
+    </Pressable>
+  );
+}
+
+export function StoreHeadWidget({ storeName }: { storeName?: string }) {
+  return <Text>{storeName}</Text>;
+}
