@@ -1,0 +1,201 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigatorUtils } from '@/core/navigation';
+import { SpUtil, memoryStore } from '@/core/SpUtil';
+import { Toast } from '@/core/Toast';
+import { CategoryPage } from '../CategoryPage';
+import { SearchGoodsPage } from '../SearchGoodsPage';
+import { fakeBackend, ok, renderPage } from './fakeBackend';
+
+jest.mock('@/core/navigation', () => ({ NavigatorUtils: { push: jest.fn(), goBack: jest.fn() } }));
+jest.mock('@/widgets/PVQSearchCardWidget', () => jest.requireActual('./widgetMocks'));
+
+const push = NavigatorUtils.push as jest.Mock;
+let backend: ReturnType<typeof fakeBackend>;
+
+async function signIn(userId: string) {
+  SpUtil.resetForTests(memoryStore(userId ? { user_id: userId } : {}));
+  await SpUtil.getInstance();
+}
+
+beforeEach(async () => {
+  backend = fakeBackend();
+  push.mockClear();
+  Toast.dismiss();
+  await signIn('1');
+});
+afterEach(() => backend.restore());
+
+const HISTORY = ok({
+  my_his: [{ keyword: '履带板' }, { keyword: '液压油缸' }],
+  all_hot: [
+    { keyword: '挖掘机', nums: '42' },
+    { keyword: '装载机', nums: '27' },
+  ],
+});
+
+describe('search page', () => {
+  test('asks for the user’s history and hot words once; the hot word is only a hint', async () => {
+    renderPage(<SearchGoodsPage hotword="挖掘机" type="1" />);
+    expect(backend.last('getSearchHistory').fields).toEqual([
+      ['user_id', '1'],
+      ['page', '8'],
+    ]);
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    await act(() => backend.last('getSearchHistory').reply(HISTORY));
+    expect(screen.getByText('履带板')).toBeTruthy();
+    expect(screen.getByText('42')).toBeTruthy();
+    expect(screen.getByTestId('search-field').props.placeholder).toBe('挖掘机');
+    expect(screen.getByTestId('search-field').props.value).toBe('');
+    // "搜索" on the empty field searches for the empty keyword, never for the hint
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(push).toHaveBeenLastCalledWith('item/list?keyStr=&catname=&cat_id=&pt=');
+  });
+
+  test.each([
+    ['signed out, empty history', '', ok({ my_his: [], all_hot: [] })],
+    ['a failure code', '1', { code: '500', msg: '错' }],
+  ])('%s: "暂无搜索历史", no spinner, no toast', async (_, user, reply) => {
+    await signIn(user);
+    renderPage(<SearchGoodsPage type="1" />);
+    expect(backend.last('getSearchHistory').f.user_id).toBe(user);
+    await act(() => backend.last('getSearchHistory').reply(reply));
+    expect(screen.getByText('暂无搜索历史')).toBeTruthy();
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    expect(Toast.current).toBeNull();
+  });
+
+  test('suggestions: only the reply to the latest text shows; clearing brings the history back', async () => {
+    renderPage(<SearchGoodsPage type="1" />);
+    fireEvent.changeText(screen.getByTestId('search-field'), '挖');
+    fireEvent.changeText(screen.getByTestId('search-field'), '挖掘');
+    const [first, second] = backend.of('getSearch');
+    expect(first.fields).toEqual([
+      ['type', '1'],
+      ['keyword', '挖'],
+    ]);
+    expect(second.f.keyword).toBe('挖掘');
+    await act(() => second.reply(ok([{ title: '小型挖掘机 XE60' }])));
+    await act(() => first.reply(ok([{ title: '挖斗' }])));
+    expect(screen.getByText('小型挖掘机 XE60')).toBeTruthy();
+    expect(screen.queryByText('挖斗')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('search-field'), '');
+    expect(screen.getByTestId('search-history-area')).toBeTruthy();
+    expect(backend.last('getSearch').f.keyword).toBe('');
+  });
+
+  test('ways out: encoded keyword; the search lists are cleared as each way asks', async () => {
+    const { holders } = renderPage(<SearchGoodsPage type="1" />);
+    const cleared: string[] = [];
+    jest.spyOn(holders.itemList, 'clearBrand').mockImplementation(() => void cleared.push('brand'));
+    jest.spyOn(holders.itemList, 'clearCate').mockImplementation(() => void cleared.push('cate'));
+    jest.spyOn(holders.itemList, 'itemClear').mockImplementation(() => void cleared.push('item'));
+    fireEvent.changeText(screen.getByTestId('search-field'), 'a b&c?');
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(push).toHaveBeenLastCalledWith('item/list?keyStr=a%20b%26c%3F&catname=&cat_id=&pt=');
+    expect(cleared).toEqual(['cate', 'item']);
+    await act(() => backend.last('getSearch').reply(ok([{ title: '液压泵' }])));
+    cleared.length = 0;
+    fireEvent.press(screen.getByTestId('suggestion-0'));
+    expect(push).toHaveBeenLastCalledWith(`item/list?keyStr=${encodeURIComponent('液压泵')}&catname=&cat_id=&pt=`);
+    expect(cleared).toEqual(['brand', 'cate', 'item']);
+    cleared.length = 0;
+    fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+    expect(push).toHaveBeenLastCalledWith('item/list?keyStr=a%20b%26c%3F&catname=&cat_id=&pt=');
+    expect(cleared).toEqual([]);
+  });
+
+  test('history chips and hot words search their word; edit mode shows and hides the delete icons', async () => {
+    renderPage(<SearchGoodsPage type="1" />);
+    await act(() => backend.last('getSearchHistory').reply(HISTORY));
+    fireEvent.press(screen.getByTestId('history-1'));
+    expect(push).toHaveBeenLastCalledWith(`item/list?keyStr=${encodeURIComponent('液压油缸')}&catname=&cat_id=&pt=`);
+    fireEvent.press(screen.getByTestId('hot-1'));
+    expect(push).toHaveBeenLastCalledWith(`item/list?keyStr=${encodeURIComponent('装载机')}&catname=&cat_id=&pt=`);
+    fireEvent.press(screen.getByTestId('history-edit'));
+    expect(screen.getByText('全部删除')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('history-done'));
+    expect(screen.queryByText('全部删除')).toBeNull();
+    expect(screen.getByTestId('history-edit')).toBeTruthy();
+  });
+});
+
+const TREE = ok({
+  data: [
+    {
+      cat_name: '整机',
+      lv2: [
+        { cat_name: '空的', lv3: '' },
+        {
+          cat_name: '挖掘机',
+          lv3: [1, 2, 3, 4, 5].map((n) => ({ cat_id: `11${n}`, cat_name: n === 1 ? '小型 & 微型' : `挖${n}`, cat_logo: '' })),
+        },
+      ],
+    },
+    { cat_name: '配件', lv2: [{ cat_name: '发动机配件', lv3: [{ cat_id: '211', cat_name: '活塞', cat_logo: '' }] }] },
+  ],
+});
+
+describe('category tab', () => {
+  function layoutPane() {
+    fireEvent(screen.getByTestId('cate2-list').parent!, 'layout', { nativeEvent: { layout: { width: 268, height: 500, x: 0, y: 0 } } });
+  }
+
+  test('the tree: first level-1 selected, sections with grid or "暂无三级分类"; a tile opens its goods, name encoded', async () => {
+    renderPage(<CategoryPage />);
+    expect(screen.getByTestId('cate-loading')).toBeTruthy();
+    await act(() => backend.last('categoryIndex').reply(TREE));
+    layoutPane();
+    expect(screen.getByTestId('cate1-0').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByText('暂无三级分类')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cate3-111'));
+    expect(push).toHaveBeenLastCalledWith('item/list?catname=%E5%B0%8F%E5%9E%8B%20%26%20%E5%BE%AE%E5%9E%8B&cat_id=111&keyStr=&pt=');
+    fireEvent.press(screen.getByTestId('cate1-1'));
+    expect(screen.getByText('发动机配件')).toBeTruthy();
+    expect(screen.queryByText('暂无三级分类')).toBeNull();
+    fireEvent.press(screen.getByTestId('cate3-211'));
+    expect(push).toHaveBeenLastCalledWith(`item/list?catname=${encodeURIComponent('活塞')}&cat_id=211&keyStr=&pt=`);
+  });
+
+  test.each([
+    ['an unreadable reply', (r: { replyText: (t: string) => Promise<void> }) => r.replyText('错误：offline'), '网络异常，请稍后重试'],
+    ['a failure code', (r: { reply: (b: unknown) => Promise<void> }) => r.reply({ code: '500', msg: '服务器内部错误' }), '服务器内部错误'],
+    ['an empty tree', (r: { reply: (b: unknown) => Promise<void> }) => r.reply(ok({ data: [] })), null],
+  ])('%s: a retry-able empty state instead of a lasting spinner', async (_, fail, msg) => {
+    renderPage(<CategoryPage />);
+    await act(() => fail(backend.last('categoryIndex') as never));
+    expect(screen.queryByTestId('cate-loading')).toBeNull();
+    expect(screen.getByText('分类加载失败，下拉刷新重试')).toBeTruthy();
+    expect(Toast.current).toBe(msg);
+    expect(screen.getByTestId('cate-empty').props.refreshControl).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cate-retry'));
+    expect(backend.of('categoryIndex')).toHaveLength(2);
+    await act(() => backend.last('categoryIndex').reply(TREE));
+    expect(screen.getByText('整机')).toBeTruthy();
+  });
+
+  test('pull-to-refresh empties the tree, reloads it and returns to the first entry', async () => {
+    renderPage(<CategoryPage />);
+    await act(() => backend.last('categoryIndex').reply(TREE));
+    fireEvent.press(screen.getByTestId('cate1-1'));
+    expect(screen.getByTestId('cate1-1').props.accessibilityState?.selected).toBe(true);
+    await act(async () => {
+      screen.getByTestId('cate2-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('cate-loading')).toBeTruthy();
+    expect(backend.of('categoryIndex')).toHaveLength(2);
+    await act(() => backend.last('categoryIndex').reply(TREE));
+    expect(screen.getByTestId('cate1-0').props.accessibilityState?.selected).toBe(true);
+  });
+
+  test('top bar: the field opens the search page with the hint; the message icon needs a user', async () => {
+    await signIn('');
+    renderPage(<CategoryPage />);
+    fireEvent.press(screen.getByTestId('cate-search'));
+    expect(push).toHaveBeenLastCalledWith(`/good/serarchpage?hotword=${encodeURIComponent('挖掘机')}&type=1`);
+    fireEvent.press(screen.getByTestId('cate-message'));
+    expect(push).toHaveBeenLastCalledWith('/login');
+    await signIn('1');
+    fireEvent.press(screen.getByTestId('cate-message'));
+    expect(push).toHaveBeenLastCalledWith('personal/setUpMessage');
+  });
+});
