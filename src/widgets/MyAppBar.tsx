@@ -116,7 +116,7 @@ function ImageLike({ source, tint }: { source: ImageSourcePropType; tint?: strin
 const styles = StyleSheet.create({
   surface: { alignSelf: 'stretch' },
   bar: { height: MY_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  titleLayer: { ...StyleSheet.absoluteFillObject, justifyContent: 'center', paddingHorizontal: 48 },
+  titleLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 48 },
   title: { fontSize: 18 },
   back: { padding: 12 },
   icon: { width: 24, height: 24 },
