@@ -167,7 +167,6 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
       s.alive = false;
     };
     // the first page is asked for once, when the page opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return { goodsList, isLoaded, hasData, atEnd, brandList, cateList, filterMode, currentOrder, restart, nextPage: request };
