@@ -1,22 +1,16 @@
 // `npm run bench`: measures the web export in Chromium with 4× CPU slowdown and prints the
 // numbers; it passes or fails nothing. Areas may add a scripts/bench-<area>.mjs module.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { exportWeb, findChromium, freePort, startBackend, startStatic, stop, waitFor } from './lib.mjs';
+import { findChromium, startStack } from './lib.mjs';
 
 const RUNS = 5;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const backendPort = await freePort();
-const appPort = await freePort();
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
-const tmp = mkdtempSync(join(tmpdir(), 'lingta-bench-'));
-const outDir = join(tmp, 'web');
-const children = [];
+const stack = await startStack('bench');
+const { appUrl, backendUrl: backend, outDir } = stack;
 
 function bundleSizes(dir) {
   const js = join(dir, '_expo', 'static', 'js', 'web');
@@ -41,7 +35,7 @@ async function timed(browser, { guideDone }, selector) {
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const t0 = Date.now();
-  await page.goto(appUrl);
+  await page.goto(appUrl, { waitUntil: 'commit' });
   await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
   const ms = Date.now() - t0;
   await ctx.close();
@@ -49,12 +43,6 @@ async function timed(browser, { guideDone }, selector) {
 }
 
 try {
-  await exportWeb(outDir, backendUrl);
-  children.push(startBackend(backendPort, join(tmp, 'db.sqlite')));
-  children.push(startStatic(appPort, outDir));
-  await waitFor(`${backendUrl}/__test/health`);
-  await waitFor(appUrl);
-
   const sizes = bundleSizes(outDir);
   console.log(`entry bundle: ${sizes.entry.raw} bytes, ${sizes.entry.gzip} gzip; ${sizes.chunks} page chunks; all JS ${sizes.all.gzip} gzip`);
 
@@ -79,7 +67,7 @@ try {
     const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true });
     const page = await ctx.newPage();
     try {
-      await fn({ page, baseUrl: appUrl, backend: backendUrl, cdp: await ctx.newCDPSession(page), median, runs: RUNS, browser });
+      await fn({ page, baseUrl: appUrl, backend, cdp: await ctx.newCDPSession(page), median, runs: RUNS, browser });
     } catch (e) {
       console.log(`${f}: ${String(e)}`);
     }
@@ -87,6 +75,5 @@ try {
   }
   await browser.close();
 } finally {
-  children.forEach(stop);
-  if (existsSync(tmp) && statSync(tmp).isDirectory()) rmSync(tmp, { recursive: true, force: true });
+  stack.stop();
 }

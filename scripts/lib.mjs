@@ -81,3 +81,35 @@ export function startBackend(port, dbPath, extraEnv = {}) {
 export function startStatic(port, dir) {
   return start('node', ['scripts/static-server.mjs', dir, String(port)], { tag: 'static', quiet: true });
 }
+
+/**
+ * Exports the web build and starts a freshly seeded test-mode backend and a static server
+ * for it on free ports. `stop()` ends both and removes the temporary folder.
+ */
+export async function startStack(tag) {
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const backendPort = await freePort();
+  const appPort = await freePort();
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const tmp = mkdtempSync(join(tmpdir(), `lingta-${tag}-`));
+  const outDir = join(tmp, 'web');
+  const children = [];
+  const stopAll = () => {
+    children.forEach(stop);
+    rmSync(tmp, { recursive: true, force: true });
+  };
+  try {
+    await exportWeb(outDir, backendUrl);
+    children.push(startBackend(backendPort, join(tmp, 'db.sqlite')));
+    children.push(startStatic(appPort, outDir));
+    await waitFor(`${backendUrl}/__test/health`);
+    await waitFor(appUrl);
+  } catch (e) {
+    stopAll();
+    throw e;
+  }
+  return { backendUrl, appUrl, outDir, stop: stopAll };
+}
