@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 /** The outcome of one Sign in with Apple request. */
 export type AppleSignInResult =
@@ -58,4 +58,20 @@ export const Apple: { auth: AppleSignIn } = { auth: nativeAppleSignIn };
 /** Whether the platform may show the button at all (Apple is never asked elsewhere). */
 export function appleSignInPlatform(): boolean {
   return Platform.OS === 'ios';
+}
+
+/** The standard Sign in with Apple button (white with an outline); nothing off iOS. */
+export function AppleSignInButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  const m = loadModule();
+  if (!m) return null;
+  const Button = m.AppleAuthenticationButton;
+  return (
+    <Button
+      buttonType={m.AppleAuthenticationButtonType.SIGN_IN}
+      buttonStyle={m.AppleAuthenticationButtonStyle.WHITE_OUTLINE}
+      cornerRadius={6}
+      style={style ?? { width: 240, height: 44 }}
+      onPress={onPress}
+    />
+  );
 }

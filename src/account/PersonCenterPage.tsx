@@ -1,0 +1,335 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Api } from '@/core/ApiReply';
+import { myData } from '@/core/data';
+import { useLoginProvider } from '@/core/holders';
+import { ImageUtils } from '@/core/ImageUtils';
+import { NavigatorUtils } from '@/core/navigation';
+import { LoginRouter, MyRouter, PageResultWord } from '@/core/routes';
+import { ScreenAdaper, ScreenUtil } from '@/core/ScreenAdaper';
+import { SpUtil } from '@/core/SpUtil';
+import { Constant } from '@/core/theme';
+import { Toast } from '@/core/Toast';
+import { record, str, useAlive } from './request';
+import { RecommendGrid } from './RecommendGrid';
+import { TopItem, type UserMap } from './TopItem';
+
+const NO_AVATAR = '0';
+const SIGNED_OUT: UserMap = { name: '点击登录', headImage: NO_AVATAR, isMessage: false };
+
+function int(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
+/** The header's and content's values from a "getUsers" summary. */
+export function userMapFrom(summary: Record<string, unknown>): UserMap {
+  const info = record(summary.userInfo);
+  const name = str(info.name);
+  const head = str(info.head_photo);
+  return {
+    name: name === '' ? '翎獭网用户' : name,
+    headImage: head === '' ? NO_AVATAR : head,
+    isMessage: summary.new_message === true,
+    itemNum: int(summary.coll_items_count),
+    shopNum: int(summary.coll_shop_count),
+    history: int(summary.his_count),
+    ticketNum: int(info.point),
+    couponNum: int(record(summary.coupon).count),
+    orderDaiPay: int(summary.nupay),
+    orderDaiSend: int(summary.nudelivery),
+    orderDaiGet: int(summary.nuconfirm),
+    orderPin: int(summary.nurate),
+    orderSaleAfter: int(summary.aftersales),
+  };
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The "mine" tab: the user's summary, assets, inquiries and recommendations. */
+export function PersonCenterPage() {
+  const login = useLoginProvider();
+  const alive = useAlive();
+  const [user, setUser] = useState<UserMap>(SIGNED_OUT);
+  const [signedIn, setSignedIn] = useState(false);
+  const [ready, setReady] = useState(false);
+  const [recommend, setRecommend] = useState<Record<string, unknown>[]>([]);
+  const [recLoaded, setRecLoaded] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [floating, setFloating] = useState(false);
+  const [opacity, setOpacity] = useState(1);
+  const [pulled, setPulled] = useState(false);
+  const lastOffset = useRef(0);
+  const loading = useRef(false);
+  // Each summary request takes a new generation; a reply to an older one is dropped.
+  const summaryGen = useRef(0);
+  const recGen = useRef(0);
+
+  const signOutLook = () => {
+    setSignedIn(false);
+    setUser((u) => ({ ...u, ...SIGNED_OUT }));
+  };
+
+  const getTuijianData = async () => {
+    const gen = ++recGen.current;
+    const r = await Api.call('guessLike', []);
+    if (gen !== recGen.current) return;
+    setRecLoaded(true);
+    if (!alive.current) return;
+    const list = r.reply ? record(r.reply.ret_data).recommend : undefined;
+    const goods = Array.isArray(list) ? (list.filter((g) => g && typeof g === 'object') as Record<string, unknown>[]) : [];
+    // A second reply never appends to a list already shown.
+    setRecommend((cur) => (cur.length === 0 ? goods : cur));
+  };
+
+  const getData = async () => {
+    const gen = ++summaryGen.current;
+    const r = await Api.call('getUsers', [['user_id', SpUtil.userId()]]);
+    if (!alive.current || gen !== summaryGen.current) return;
+    setReady(true);
+    if (r.ok) {
+      setUser(userMapFrom(record(r.data)));
+      setSignedIn(true);
+      void getTuijianData();
+    } else {
+      // Any refusal shows the signed-out look in full, so no stale name or avatar lingers.
+      if (r.broken) Toast.show(r.msg);
+      signOutLook();
+    }
+  };
+
+  // Start: signed in loads the summary behind the spinner; signed out shows at once.
+  useEffect(() => {
+    if (SpUtil.isSignedIn()) {
+      setSignedIn(true);
+      void getData();
+    } else {
+      signOutLook();
+      setReady(true);
+    }
+    // once, at creation
+  }, []);
+
+  // Another page asked for a reload (SMS sign-in, password change, favourites removed…).
+  useEffect(() => {
+    if (!login.statu) return;
+    const t = setTimeout(() => {
+      login.changeStatu(false);
+      loading.current = false;
+      signOutLook();
+      void getData();
+    }, 200);
+    return () => clearTimeout(t);
+  });
+
+  const pressLogin = () =>
+    NavigatorUtils.pushResult(LoginRouter.loginPage, (v) => {
+      if (String(v) !== SpUtil.userId()) return;
+      setReady(false);
+      setSignedIn(true);
+      void getData();
+    });
+
+  const settingPress = () =>
+    NavigatorUtils.pushResult(MyRouter.setUpSystem, (v) => {
+      if (v === PageResultWord.logout) {
+        summaryGen.current += 1;
+        signOutLook();
+      } else if (v === PageResultWord.update) void getData();
+    });
+
+  const handleRefresh = async () => {
+    if (loading.current) return;
+    loading.current = true;
+    setRefreshing(true);
+    try {
+      await sleep(500);
+      if (!alive.current) return;
+      setReady(false);
+      setRecommend([]);
+      setRecLoaded(false);
+      void getData();
+      void getTuijianData();
+    } catch (e) {
+      console.log('refresh failed', String(e));
+    } finally {
+      loading.current = false;
+      if (alive.current) setRefreshing(false);
+    }
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const p = e.nativeEvent.contentOffset.y;
+    const d = p - lastOffset.current;
+    if (d > 0) {
+      if (p >= 0 && pulled) setPulled(false);
+      if (p > 20) setFloating(true);
+      else setOpacity(Math.min(1, 1 - p / 20));
+    } else if (d < 0) {
+      if (p < 0 && !pulled) setPulled(true);
+      if (p <= 20) {
+        setOpacity(Math.min(1, 1 - p / 20));
+        setFloating(false);
+      }
+    }
+    lastOffset.current = p;
+  };
+
+  if (!ready) {
+    return (
+      <View style={styles.center} testID="person-center-loading">
+        <ActivityIndicator color="#1357AB" />
+      </View>
+    );
+  }
+
+  const content = (
+    <View testID="pc-content">
+      <View style={styles.assetsGround}>
+        <View style={styles.card}>
+          <View style={styles.cardHead}>
+            <Text style={styles.cardTitle}>我的资产</Text>
+            <Pressable onPress={() => NavigatorUtils.push(MyRouter.allCapital)} testID="pc-all-capital">
+              <Text style={styles.cardLink}>查看全部资产 ›</Text>
+            </Pressable>
+          </View>
+          <View style={styles.rule} />
+          <View style={styles.assets}>
+            {[
+              { imageName: 'integral', title: '我的积分', key: 'ticketNum' },
+              { imageName: 'ticket', title: '我的优惠券', key: 'couponNum' },
+            ].map((c) => (
+              <View key={c.key} style={styles.asset}>
+                <View style={styles.assetTop}>
+                  <Image source={ImageUtils.getAssetImage(c.imageName)} style={styles.assetIcon} />
+                  <Text style={styles.assetNum} testID={`pc-${c.key}`}>
+                    {String(user[c.key] ?? 0)}
+                  </Text>
+                </View>
+                <View style={{ height: ScreenAdaper.height(20) }} />
+                <Text style={styles.caption}>{c.title}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      </View>
+      <View style={{ height: 9 }} />
+      <Pressable
+        onPress={() => NavigatorUtils.push(MyRouter.myInquiry)}
+        style={[styles.inquiry, { width: ScreenAdaper.width(702) }]}
+        testID="pc-inquiry"
+      >
+        <Text style={styles.inquiryText}>我的询盘</Text>
+        <Image source={ImageUtils.byPath('assets/images/right.png')} style={styles.arrow} />
+      </Pressable>
+      <View style={{ height: ScreenAdaper.height(28) }} />
+      <Text style={styles.recHeading}>为你推荐</Text>
+      <View style={{ height: ScreenAdaper.height(18) }} />
+      {!recLoaded ? (
+        <ActivityIndicator color="#1357AB" />
+      ) : recommend.length > 0 ? (
+        <RecommendGrid list={recommend} />
+      ) : (
+        <View style={styles.noRec}>
+          <Text>暂无推荐数据...</Text>
+        </View>
+      )}
+    </View>
+  );
+
+  const rows = [0, 1, ...myData.slice(2)];
+  const background = pulled ? Constant.primaryGradientPer : { ...Constant.primaryGradientPer, colors: ['#FFFFFF', '#FFFFFF'] as [string, string] };
+
+  return (
+    <View style={styles.page} testID="person-center">
+      <LinearGradient {...background} style={StyleSheet.absoluteFill} />
+      <FlatList
+        data={rows}
+        keyExtractor={(i) => String(i)}
+        renderItem={({ index }) =>
+          index === 0 ? (
+            <View style={styles.headGround}>
+              <TopItem
+                memberMessage={user}
+                isLogin={signedIn}
+                topBarOpacity={opacity}
+                pressLogin={signedIn ? undefined : pressLogin}
+                settingPress={settingPress}
+                messagePress={() => NavigatorUtils.push(MyRouter.message)}
+              />
+            </View>
+          ) : index === 1 && signedIn ? (
+            content
+          ) : null
+        }
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>已经到底啦</Text>
+          </View>
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator
+        testID="pc-list"
+      />
+      {floating ? (
+        <View style={[styles.floating, { height: ScreenUtil.statusBarHeight + 48 }]} testID="pc-floating-bar">
+          <LinearGradient {...Constant.primaryGradientPer} style={StyleSheet.absoluteFill} />
+          <View style={{ height: ScreenUtil.statusBarHeight }} />
+          <View style={styles.floatingStrip}>
+            <Text style={Constant.appBarTitleWhiteTextStyle}>{String(user.name ?? '')}</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default PersonCenterPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
+  headGround: { backgroundColor: '#F5F5F5' },
+  assetsGround: { backgroundColor: '#F5F5F5', paddingHorizontal: 10, paddingVertical: 6 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingTop: 10, paddingBottom: 6 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  cardTitle: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#333333' },
+  cardLink: { fontSize: 13, color: '#999999' },
+  rule: { height: 1, backgroundColor: '#EEEDE6', marginTop: 10, marginBottom: 6 },
+  assets: { flexDirection: 'row' },
+  asset: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  assetTop: { flexDirection: 'row', alignItems: 'center' },
+  assetIcon: { width: 24, height: 24, marginRight: 4 },
+  assetNum: { color: '#1157AB', fontSize: 18 },
+  caption: { fontSize: 12, color: '#808080' },
+  inquiry: {
+    alignSelf: 'center',
+    height: 42,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 6,
+  },
+  inquiryText: { flex: 1, fontSize: 14, color: '#333333' },
+  arrow: { width: 16, height: 16 },
+  recHeading: { textAlign: 'center', fontWeight: '500', fontSize: 15 },
+  noRec: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  footer: { padding: 20, alignItems: 'center', backgroundColor: '#F5F5F5' },
+  footerText: { fontSize: 12, color: '#9E9E9E' },
+  floating: { position: 'absolute', left: 0, right: 0, top: 0 },
+  floatingStrip: { height: 48, alignItems: 'center', justifyContent: 'center' },
+});

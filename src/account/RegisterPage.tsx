@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NavigatorUtils } from '@/core/navigation';
+import { PageResultWord } from '@/core/routes';
+import { Toast } from '@/core/Toast';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { MyButton } from '@/widgets/MyButton';
+import { MyTextField } from '@/widgets/MyTextField';
+import { DirectPage } from './DirectPage';
+import { RegisterAgressPage } from './TextPages';
+import { callWithLoading, toastMsg, useAlive } from './request';
+import { formEnabled, formStyles, sendCode } from './SMSLoginPage';
+
+/** Registration with a phone number, an SMS code and a password typed twice. It signs nobody in. */
+export function RegisterPage() {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [ticked, setTicked] = useState(0);
+  const [agreement, setAgreement] = useState(false);
+  const alive = useAlive();
+  const enabled = formEnabled(phone, [code, password, confirm]);
+
+  const save = async () => {
+    if (password !== confirm) {
+      Toast.show('俩次密码不一致');
+      return;
+    }
+    const r = await callWithLoading('register', [
+      ['account', phone],
+      ['password', password],
+      ['vcode', code],
+      ['pwd_confirm', confirm],
+    ]);
+    if (!alive.current) return;
+    if (r.ok) {
+      Toast.show('注册成功');
+      NavigatorUtils.goBackWithParams(PageResultWord.overxun);
+    } else toastMsg(r);
+  };
+
+  return (
+    <View style={styles.page} testID="register-page">
+      <MyAppBar title="注册" centerTitle="true" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <MyTextField testID="phone" value={phone} onChangeText={setPhone} maxLength={11} keyboardType="phone-pad" hintText="请输入手机号" />
+        <MyTextField
+          testID="vcode"
+          value={code}
+          onChangeText={setCode}
+          maxLength={6}
+          keyboardType="number-pad"
+          hintText="请输入验证码"
+          getVCode={async () => {
+            if (phone.length !== 11) {
+              Toast.show('请输入有效的手机号');
+              return false;
+            }
+            void sendCode(phone, 'code_register');
+            return true;
+          }}
+        />
+        <MyTextField testID="password" keyName="password" value={password} onChangeText={setPassword} maxLength={16} keyboardType="visible-password" hintText="请输入密码" isInputPwd />
+        <MyTextField testID="rpassword" keyName="rpassword" value={confirm} onChangeText={setConfirm} maxLength={16} keyboardType="visible-password" hintText="请确认输入密码" isInputPwd />
+        <View style={styles.gap} />
+        <MyButton testID="register" text="注册" onPressed={enabled ? () => void save() : undefined} />
+        <View style={styles.agreeRow}>
+          <Pressable onPress={() => setTicked(1)} testID="agree-radio" accessibilityRole="radio" aria-checked={ticked === 1} style={styles.radio}>
+            <View style={[styles.radioOuter, ticked === 1 && styles.radioOn]}>{ticked === 1 ? <View style={styles.radioDot} /> : null}</View>
+          </Pressable>
+          <Text style={styles.agreeText}>已阅读并同意</Text>
+          <Pressable onPress={() => setAgreement(true)} testID="register-agreement">
+            <Text style={[styles.agreeText, styles.blue]}>翎獭网注册协议、免责声明</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <DirectPage visible={agreement} onClose={() => setAgreement(false)}>
+        <RegisterAgressPage onBack={() => setAgreement(false)} />
+      </DirectPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...formStyles,
+  gap: { height: 15 },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, flexWrap: 'wrap' },
+  radio: { padding: 8 },
+  radioOuter: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#757575', alignItems: 'center', justifyContent: 'center' },
+  radioOn: { borderColor: '#2196F3' },
+  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#2196F3' },
+  agreeText: { fontSize: 13, color: '#333333' },
+  blue: { color: '#2196F3' },
+});

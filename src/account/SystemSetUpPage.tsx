@@ -1,0 +1,260 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Modal, Platform, Pressable, Image as RNImage, StyleSheet, Text, View } from 'react-native';
+import { Api } from '@/core/ApiReply';
+import { useCartProvider } from '@/core/holders';
+import { ImageUtils } from '@/core/ImageUtils';
+import { LoadingDialog } from '@/core/LoadingDialog';
+import { NavigatorUtils } from '@/core/navigation';
+import { GoodsRouter, LoginRouter, MyRouter, PageResultWord } from '@/core/routes';
+import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { PrefKeys, SpUtil } from '@/core/SpUtil';
+import { Toast } from '@/core/Toast';
+import { appVersionName } from '@/platform/appInfo';
+import { launchUrl } from '@/platform/browser';
+import { DirectPage } from './DirectPage';
+import { PlainBar } from './PlainBar';
+import { callWithLoading, record, str, toastMsg, useAlive } from './request';
+import { AboutVornaPage } from './TextPages';
+import { memberMap } from './UpdatePersonalPage';
+import { exchangeCodeForUnionId, useWeChatAuth } from './wechatAuth';
+
+/** Opens a download address in the browser, only when it is http(s); anything else is dropped quietly. */
+export async function webURL(address: string): Promise<void> {
+  if (!(await launchUrl(address))) console.log(`Could not launch ${address}`);
+}
+
+function Row({ label, onPress, testID, centred }: { label: string; onPress: () => void; testID: string; centred?: boolean }) {
+  return (
+    <Pressable style={[styles.row, { height: ScreenAdaper.height(87) }]} onPress={onPress} testID={testID}>
+      <Text style={[styles.label, centred && styles.centred]}>{label}</Text>
+      {centred ? null : <RNImage source={ImageUtils.byPath('assets/images/right.png')} style={styles.arrow} />}
+    </Pressable>
+  );
+}
+
+/** Settings: personal data, addresses, WeChat binding, password, feedback, privacy, update check, about, sign-out. */
+export function SystemSetUpPage() {
+  const [header, setHeader] = useState({ name: '加载中..', userName: '加载中..', headImage: '1' });
+  const [ready, setReady] = useState(false);
+  const [signedIn, setSignedIn] = useState(false);
+  const [download, setDownload] = useState<string | null>(null);
+  const [about, setAbout] = useState(false);
+  const storedUser = useRef(SpUtil.userId()).current;
+  const cart = useCartProvider(false);
+  const alive = useAlive();
+
+  const getData = async () => {
+    if (storedUser === '') {
+      setReady(true);
+      setSignedIn(false);
+      return;
+    }
+    setSignedIn(true);
+    const r = await Api.call('member_index', [['user_id', storedUser]]);
+    if (!alive.current) return;
+    if (r.ok) {
+      const m = memberMap(record(r.data));
+      setHeader({ name: m.name, userName: m.userName, headImage: m.headImage });
+      setReady(true);
+    } else if (r.broken) {
+      // An unreadable reply must not leave the spinner up: show the rows, which still work.
+      Toast.show(r.msg);
+      setReady(true);
+    }
+  };
+
+  useEffect(() => {
+    void getData();
+    // once, at creation
+     
+  }, []);
+
+  const leave = useCallback(() => NavigatorUtils.goBackWithParams(PageResultWord.update), []);
+
+  // The system back closes the page with the same word as the back icon.
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      leave();
+      return true;
+    });
+    return () => sub.remove();
+  }, [leave]);
+
+  const bindWxData = async (unionid: string) => {
+    const r = await callWithLoading('userBindWx', [
+      ['open_id', unionid],
+      ['user_id', SpUtil.userId()],
+    ]);
+    if (!alive.current) return;
+    if (r.ok) Toast.show('绑定成功，您下次登录可以微信登录了');
+    else toastMsg(r);
+  };
+
+  const startWx = useWeChatAuth({
+    onCode: async (code) => {
+      const unionid = await exchangeCodeForUnionId(code);
+      if (!alive.current) return;
+      if (!unionid) {
+        Toast.show('微信授权失败，请重试');
+        return;
+      }
+      await bindWxData(unionid);
+    },
+    onRefused: () => Toast.show('已取消绑定微信'),
+  });
+
+  const bindWx = async () => {
+    // Binding needs a user: a signed-out tap goes to sign-in instead of posting an empty id.
+    if (!SpUtil.isSignedIn()) {
+      NavigatorUtils.push(LoginRouter.loginPage);
+      return;
+    }
+    if ((await startWx()) === 'notInstalled') Toast.show('您未安装微信');
+  };
+
+  const updateversion = async () => {
+    const h = LoadingDialog.show();
+    const r = await Api.call('jianche', [
+      ['name', appVersionName()],
+      ['status', Platform.OS === 'android' ? '1' : '2'],
+    ]);
+    h.close();
+    if (!alive.current) return;
+    if (r.ok) setDownload(str(r.data));
+    else if (r.broken || r.msg) Toast.show(r.msg ?? '');
+  };
+
+  const logout = () => {
+    SpUtil.remove(PrefKeys.userId);
+    cart.changeStatu(true);
+    NavigatorUtils.goBackWithParams(PageResultWord.logout);
+  };
+
+  const openPersonal = () =>
+    NavigatorUtils.pushResult(MyRouter.setupUserInfo, (v) => {
+      if (v !== PageResultWord.over) return;
+      setReady(false);
+      void getData();
+    });
+
+  const gap = <View style={{ height: ScreenAdaper.height(20) }} />;
+  const line = <View style={styles.line} />;
+  const avatar = signedIn && header.headImage !== '1';
+
+  return (
+    <View style={styles.page} testID="settings-page">
+      <PlainBar title="设置" onBack={leave} />
+      {!ready ? (
+        <View style={styles.center} testID="settings-loading">
+          <ActivityIndicator color="#1357AB" />
+        </View>
+      ) : (
+        <View>
+          {gap}
+          <Pressable
+            style={[styles.row, { height: ScreenAdaper.height(174) }]}
+            onPress={signedIn ? openPersonal : undefined}
+            testID="settings-header"
+          >
+            <View style={styles.avatar}>
+              {avatar ? (
+                <Image source={{ uri: header.headImage }} style={styles.fill} contentFit="cover" testID="settings-avatar" />
+              ) : (
+                <RNImage source={ImageUtils.byPath('assets/images/my_p.png')} style={styles.fill} testID="settings-avatar-default" />
+              )}
+            </View>
+            <View style={[styles.names, { marginLeft: ScreenAdaper.width(24) }]}>
+              <Text style={styles.name} testID="settings-name">
+                {signedIn ? header.name : '登录/注册'}
+              </Text>
+              {signedIn ? <Text style={styles.userName}>{header.userName}</Text> : null}
+            </View>
+            <RNImage source={ImageUtils.byPath('assets/images/right.png')} style={styles.arrow} />
+          </Pressable>
+          {signedIn ? (
+            <>
+              {line}
+              <Row label="地址管理" onPress={() => NavigatorUtils.push(MyRouter.setupAddress)} testID="settings-address" />
+            </>
+          ) : null}
+          {line}
+          <Row label="绑定微信" onPress={() => void bindWx()} testID="settings-bind-wx" />
+          {signedIn ? (
+            <>
+              {gap}
+              <Row label="修改密码" onPress={() => NavigatorUtils.push(MyRouter.setupPassword)} testID="settings-password" />
+            </>
+          ) : null}
+          {gap}
+          <Row label="功能反馈" onPress={() => NavigatorUtils.push(MyRouter.feedBack)} testID="settings-feedback" />
+          {line}
+          <Row label="隐私政策" onPress={() => NavigatorUtils.push(GoodsRouter.yinShi)} testID="settings-privacy" />
+          {line}
+          <Row label="检查更新" onPress={() => void updateversion()} testID="settings-update" />
+          {line}
+          <Row label="关于手机翎獭网" onPress={() => setAbout(true)} testID="settings-about" />
+          {signedIn ? (
+            <>
+              {gap}
+              <Row label="退出登录" onPress={logout} testID="settings-logout" centred />
+            </>
+          ) : null}
+        </View>
+      )}
+      {download !== null ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+          <View style={styles.barrier}>
+            <View style={styles.dialog} testID="update-dialog">
+              <Text style={styles.dialogTitle}>有新版本</Text>
+              <Text style={styles.dialogText}>确认要下载新版本吗？</Text>
+              <View style={styles.dialogButtons}>
+                <Pressable onPress={() => setDownload(null)} style={styles.dialogButton} testID="update-cancel">
+                  <Text style={styles.dialogButtonText}>取消</Text>
+                </Pressable>
+                <Pressable
+                  onPress={() => {
+                    void webURL(download);
+                    setDownload(null);
+                  }}
+                  style={styles.dialogButton}
+                  testID="update-confirm"
+                >
+                  <Text style={styles.dialogButtonText}>确认</Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+      <DirectPage visible={about} onClose={() => setAbout(false)}>
+        <AboutVornaPage onBack={() => setAbout(false)} />
+      </DirectPage>
+    </View>
+  );
+}
+
+export default SystemSetUpPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { backgroundColor: '#FFFFFF', borderRadius: 6, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  label: { flex: 1, fontSize: 15, color: '#333333' },
+  centred: { textAlign: 'center' },
+  arrow: { width: 16, height: 16 },
+  line: { height: 1, backgroundColor: '#F5F5F5' },
+  avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  names: { flex: 1 },
+  name: { fontSize: 16, color: '#333333' },
+  userName: { fontSize: 12, color: '#999999', marginTop: 4 },
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
+  dialogTitle: { fontSize: 18, fontWeight: '500', color: '#333333' },
+  dialogText: { fontSize: 15, color: '#666666', marginTop: 16 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  dialogButton: { paddingHorizontal: 16, paddingVertical: 10 },
+  dialogButtonText: { fontSize: 14, color: '#1357AB' },
+});

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NavigatorUtils } from '@/core/navigation';
+import { MyRouter } from '@/core/routes';
+import { Colours } from '@/core/theme';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { MyButton } from '@/widgets/MyButton';
+import { MyTextField } from '@/widgets/MyTextField';
+
+/** A sample account for the heading line; the form never shows the signed-in user's. */
+const SAMPLE_PHONE = '138****8000';
+
+/**
+ * The old change-password form. It cannot change anything itself, so instead of claiming a
+ * success its confirmation leads to the SMS-verified password change.
+ */
+export function UpdatePasswordPage() {
+  const [oldPwd, setOldPwd] = useState('');
+  const [newPwd, setNewPwd] = useState('');
+  const ready = oldPwd.length >= 6 && newPwd.length >= 6;
+
+  return (
+    <View style={styles.page} testID="update-password-page">
+      <MyAppBar backgroundColor={Colours.primary} title="修改密码" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>重置登录密码</Text>
+        <Text style={styles.account}>{`设置账号 ${SAMPLE_PHONE}`}</Text>
+        <MyTextField testID="old-password" value={oldPwd} onChangeText={setOldPwd} maxLength={16} keyboardType="visible-password" hintText="请确认旧密码" isInputPwd />
+        <MyTextField testID="new-password" value={newPwd} onChangeText={setNewPwd} maxLength={16} keyboardType="visible-password" hintText="请输入新密码" isInputPwd />
+        <View style={styles.gap} />
+        <MyButton testID="confirm" text="确认" onPressed={ready ? () => NavigatorUtils.push(MyRouter.setupPassword) : undefined} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingHorizontal: 16, paddingTop: 20, alignItems: 'stretch' },
+  heading: { fontSize: 26, fontWeight: '700', textAlign: 'center' },
+  account: { fontSize: 12, textAlign: 'center', marginTop: 8, marginBottom: 8, color: '#333333' },
+  gap: { height: 25 },
+});
