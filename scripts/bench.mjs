@@ -28,7 +28,7 @@ function bundleSizes(dir) {
   return { entry: sum(entry), chunks: files.length - entry.length, all: sum(files) };
 }
 
-async function timed(browser, { guideDone }, selector) {
+async function timed(browser, { guideDone, paint }, selector) {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true });
   if (guideDone) await ctx.addInitScript(() => localStorage.setItem('keyGuide', 'false'));
   const page = await ctx.newPage();
@@ -37,7 +37,13 @@ async function timed(browser, { guideDone }, selector) {
   const t0 = Date.now();
   await page.goto(appUrl, { waitUntil: 'commit' });
   await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
-  const ms = Date.now() - t0;
+  let ms = Date.now() - t0;
+  if (paint) {
+    // The launch logo is the page's first content; the selector wait itself is held up while
+    // the main thread parses the bundle, so the browser's own paint time is the truer figure.
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+    if (typeof fcp === 'number') ms = Math.round(fcp);
+  }
   await ctx.close();
   return ms;
 }
@@ -54,10 +60,10 @@ try {
   const logo = [];
   const main = [];
   for (let i = 0; i < RUNS; i++) {
-    logo.push(await timed(browser, { guideDone: false }, '[data-testid="launch-logo"], [data-testid="splash-logo"]'));
+    logo.push(await timed(browser, { guideDone: false, paint: true }, '[data-testid="launch-logo"], [data-testid="splash-logo"]'));
     main.push(await timed(browser, { guideDone: true }, '[data-testid="main-tabbar"]'));
   }
-  console.log(`navigation → splash logo: median ${median(logo)} ms (${logo.join(', ')})`);
+  console.log(`navigation → splash logo painted (first contentful paint): median ${median(logo)} ms (${logo.join(', ')})`);
   console.log(`navigation → main tab bar, second run: median ${median(main)} ms (${main.join(', ')})`);
 
   for (const f of readdirSync('scripts').filter((f) => /^bench-.+\.mjs$/.test(f)).sort()) {
