@@ -1,0 +1,271 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type React from 'react';
+import { createHolders, HolderLayer, type Holders } from '@/core/holders';
+import { LoadingDialog } from '@/core/LoadingDialog';
+import { NavigatorUtils } from '@/core/navigation';
+import { NetUtils } from '@/core/NetUtils';
+import { memoryStore, SpUtil } from '@/core/SpUtil';
+import { Toast } from '@/core/Toast';
+import { Picker } from '@/platform/picker';
+import { WeChat, WeChatSimulator } from '@/platform/wechat';
+import { LoginPage } from '../LoginPage';
+import { PersonCenterPage } from '../PersonCenterPage';
+import { RegisterPage } from '../RegisterPage';
+import { ResetPasswordPage } from '../ResetPasswordPage';
+import { SMSLoginPage } from '../SMSLoginPage';
+import { SystemSetUpPage } from '../SystemSetUpPage';
+import { UpdatePasswordPage } from '../UpdatePasswordPage';
+import { UpdatePersonalPage } from '../UpdatePersonalPage';
+
+jest.mock('@/core/navigation', () => ({
+  NavigatorUtils: {
+    push: jest.fn(),
+    pushResult: jest.fn(),
+    goBack: jest.fn(),
+    goBackWithParams: jest.fn(),
+    popCount: jest.fn(),
+    pushWeb: jest.fn(),
+  },
+}));
+
+type Reply = string | ((fields: URLSearchParams) => string);
+let replies: Record<string, Reply> = {};
+let sent: { action: string; fields: [string, string][] }[] = [];
+
+function envelope(code: string, msg: string, ret_data: unknown = true): string {
+  return JSON.stringify({ code, msg, ret_data });
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  replies = {};
+  sent = [];
+  LoadingDialog.closeAll();
+  Toast.current = null as never;
+  NetUtils.fetchImpl = async (url, init) => {
+    const action = url.split('/').pop()!.split('?')[0];
+    const fields = new URLSearchParams(typeof init.body === 'string' ? init.body : url.split('?')[1] ?? '');
+    sent.push({ action, fields: [...fields.entries()] });
+    const r = replies[action];
+    const text = r === undefined ? 'not json' : typeof r === 'function' ? r(fields) : r;
+    return new Response(text, { status: 200 });
+  };
+  SpUtil.resetForTests(memoryStore({}));
+  await SpUtil.getInstance();
+});
+
+function renderWith(ui: React.ReactElement, holders: Holders = createHolders()) {
+  return { holders, ...render(<HolderLayer holders={holders}>{ui}</HolderLayer>) };
+}
+
+const toast = () => (Toast as unknown as { current: string | null }).current;
+const calls = (action: string) => sent.filter((s) => s.action === action);
+
+describe('sign-in page', () => {
+  test('the button follows the 6-and-6 rule, posts the typed fields and closes with the stored id', async () => {
+    replies.getLogin = JSON.stringify({ code: '0', msg: '登录成功', ret_data: { user_id: 7 } });
+    renderWith(<LoginPage />);
+    fireEvent.changeText(screen.getByTestId('username'), 'abcde');
+    fireEvent.changeText(screen.getByTestId('password'), '123456');
+    fireEvent.press(screen.getByTestId('login'));
+    expect(calls('getLogin')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('username'), 'abcdef');
+    fireEvent.press(screen.getByTestId('login'));
+    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('7'));
+    expect(calls('getLogin')[0].fields).toEqual([
+      ['user_name', 'abcdef'],
+      ['password', '123456'],
+      ['type', '0'],
+    ]);
+    expect(SpUtil.getString('user_id')).toBe('7');
+    expect(SpUtil.getString('user_name')).toBe('abcdef');
+    expect(LoadingDialog.isShowing).toBe(false);
+  });
+
+  test.each([
+    ['a "200" reply with another message', envelope('200', '账号或密码错误'), '账号或密码错误'],
+    ['an unreadable reply', 'Service temporarily unavailable', '网络异常，请稍后重试'],
+  ])('%s signs nobody in, closes the indicator and toasts', async (_, reply, shown) => {
+    replies.getLogin = reply;
+    renderWith(<LoginPage />);
+    fireEvent.press(screen.getByTestId('login'));
+    await waitFor(() => expect(toast()).toBe(shown));
+    expect(LoadingDialog.isShowing).toBe(false);
+    expect(SpUtil.getString('user_id')).toBe('');
+    expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
+  });
+
+  test('WeChat: only the response with this request\'s state is handled; a known user signs in', async () => {
+    const sim = new WeChatSimulator();
+    WeChat.sdk = sim;
+    sim.script.authCode = 'sim-abc';
+    replies.access_token = JSON.stringify({ unionid: 'u-1' });
+    replies.wxLogin = envelope('200', '成功', { user_id: '3' });
+    renderWith(<LoginPage />);
+    // A stray authorisation (the old fixed state) before our request is ignored.
+    sim.emit({ type: 'auth', errCode: 0, code: 'sim-x', state: 'wechat_sdk_demo_test' });
+    fireEvent.press(screen.getByTestId('wx-login'));
+    await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('3'));
+    const state = (sim.sent[0].payload as { state: string }).state;
+    expect(state).toMatch(/^[0-9a-f]{32}$/);
+    expect(calls('access_token')).toHaveLength(1);
+    expect(calls('access_token')[0].fields).toContainEqual(['code', 'sim-abc']);
+    expect(calls('wxLogin')[0].fields).toEqual([['open_id', 'u-1']]);
+    // A repeat of the same response changes nothing.
+    act(() => sim.emit({ type: 'auth', errCode: 0, code: 'sim-abc', state }));
+    await waitFor(() => expect(calls('access_token')).toHaveLength(1));
+  });
+
+  test('an unknown identity opens its binding page with the identity encoded', async () => {
+    const sim = new WeChatSimulator();
+    WeChat.sdk = sim;
+    replies.access_token = JSON.stringify({ unionid: 'a&b=c' });
+    replies.wxLogin = envelope('201', '未绑定', false);
+    renderWith(<LoginPage />);
+    fireEvent.press(screen.getByTestId('wx-login'));
+    await waitFor(() => expect(NavigatorUtils.pushResult).toHaveBeenCalled());
+    expect((NavigatorUtils.pushResult as jest.Mock).mock.calls[0][0]).toBe('/login/wxLogin?openId=a%26b%3Dc');
+  });
+});
+
+describe('SMS form pages', () => {
+  test('SMS sign-in: 11 + 6 enables, success stores, raises both reload flags and closes two pages', async () => {
+    replies.getLogin = envelope('200', '登录成功', { user_id: 12 });
+    const { holders } = renderWith(<SMSLoginPage />);
+    fireEvent.changeText(screen.getByTestId('sms-phone'), '1380013800');
+    fireEvent.changeText(screen.getByTestId('sms-code'), '123456');
+    fireEvent.press(screen.getByTestId('sms-login'));
+    expect(calls('getLogin')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('sms-phone'), '13800138000');
+    fireEvent.press(screen.getByTestId('sms-login'));
+    await waitFor(() => expect(NavigatorUtils.popCount).toHaveBeenCalledWith(2));
+    expect(calls('getLogin')[0].fields).toEqual([
+      ['user_name', '13800138000'],
+      ['vcode', '123456'],
+      ['type', '2'],
+    ]);
+    expect(SpUtil.getString('user_id')).toBe('12');
+    expect(holders.cart.statu).toBe(true);
+    expect(holders.login.statu).toBe(true);
+  });
+
+  test('registration: differing passwords are refused before any request; a short phone gets no code', async () => {
+    renderWith(<RegisterPage />);
+    fireEvent.changeText(screen.getByTestId('phone'), '1380013800');
+    fireEvent.press(screen.getByTestId('sms-code-button'));
+    await waitFor(() => expect(toast()).toBe('请输入有效的手机号'));
+    expect(calls('sendVcode')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('phone'), '13512345678');
+    fireEvent.changeText(screen.getByTestId('vcode'), '123456');
+    fireEvent.changeText(screen.getByTestId('password'), 'abcdef');
+    fireEvent.changeText(screen.getByTestId('rpassword'), 'abcdeg');
+    fireEvent.press(screen.getByTestId('register'));
+    await waitFor(() => expect(toast()).toBe('俩次密码不一致'));
+    expect(calls('register')).toHaveLength(0);
+    expect(LoadingDialog.isShowing).toBe(false);
+  });
+
+  test('password reset sends the code the check returned, then closes two pages', async () => {
+    replies.forgetVcode = envelope('200', '验证成功', { vcode: 'server-token' });
+    replies.changePassword = envelope('200', '修改成功');
+    renderWith(<ResetPasswordPage />);
+    fireEvent.changeText(screen.getByTestId('reset-phone'), '13800138000');
+    fireEvent.changeText(screen.getByTestId('reset-code'), '654321');
+    fireEvent.changeText(screen.getByTestId('reset-password'), 'newpass');
+    fireEvent.changeText(screen.getByTestId('reset-repeat'), 'newpass');
+    fireEvent.press(screen.getByTestId('reset-confirm'));
+    await waitFor(() => expect(NavigatorUtils.popCount).toHaveBeenCalledWith(2));
+    expect(calls('changePassword')[0].fields).toContainEqual(['vcode', 'server-token']);
+    expect(toast()).toBe('修改成功,请重新登录');
+  });
+
+  test('the static password page never claims a change; its confirmation opens the SMS-verified change', () => {
+    renderWith(<UpdatePasswordPage />);
+    fireEvent.changeText(screen.getByTestId('old-password'), 'oldpass');
+    fireEvent.changeText(screen.getByTestId('new-password'), 'newpass');
+    fireEvent.press(screen.getByTestId('confirm'));
+    expect(NavigatorUtils.push).toHaveBeenCalledWith('setup/password');
+    expect(toast()).not.toBe('修改成功！');
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('personal centre', () => {
+  test('signed out it shows the prompt at once, without a request', () => {
+    renderWith(<PersonCenterPage />);
+    expect(screen.getByText('点击登录')).toBeTruthy();
+    expect(screen.getByTestId('avatar-default')).toBeTruthy();
+    expect(screen.queryByTestId('pc-content')).toBeNull();
+    expect(sent).toHaveLength(0);
+  });
+
+  test('a refused summary resets the header to the signed-out look', async () => {
+    SpUtil.putString('user_id', '1');
+    let code = '200';
+    replies.getUsers = () =>
+      envelope(code, 'x', { userInfo: { name: '演示用户', head_photo: 'http://h/a.png', point: 5 }, coupon: { count: 2 }, nupay: 3, new_message: true });
+    replies.guessLike = envelope('200', '成功', { recommend: [] });
+    const { holders } = renderWith(<PersonCenterPage />);
+    await waitFor(() => expect(screen.getByText('演示用户')).toBeTruthy());
+    expect(screen.getByTestId('pc-badge-pay')).toBeTruthy();
+    expect(screen.queryByTestId('pc-badge-send')).toBeNull();
+    code = '400';
+    act(() => holders.login.changeStatu(true));
+    await waitFor(() => expect(calls('getUsers')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText('点击登录')).toBeTruthy());
+    expect(screen.getByTestId('avatar-default')).toBeTruthy();
+    expect(holders.login.statu).toBe(false);
+  });
+});
+
+describe('personal data and settings', () => {
+  test('a cancelled picker uploads nothing and opens no indicator', async () => {
+    SpUtil.putString('user_id', '1');
+    replies.member_index = envelope('200', '成功', { name: '', mobile: '13800138000', username: 'demo', sex: '0' });
+    const pick = jest.spyOn(Picker.service, 'pick').mockResolvedValue(null);
+    renderWith(<UpdatePersonalPage />);
+    await waitFor(() => expect(screen.getByTestId('personal-nickname')).toHaveTextContent('13800138000'));
+    expect(screen.getByTestId('personal-gender')).toHaveTextContent('女');
+    fireEvent.press(screen.getByTestId('row-avatar'));
+    const show = jest.spyOn(LoadingDialog, 'show');
+    fireEvent.press(screen.getByText('本地上传'));
+    await waitFor(() => expect(pick).toHaveBeenCalled());
+    expect(show).not.toHaveBeenCalled();
+    expect(calls('uploadImages')).toHaveLength(0);
+    show.mockRestore();
+    pick.mockRestore();
+  });
+
+  test('binding WeChat while signed out opens sign-in and posts nothing', async () => {
+    const sim = new WeChatSimulator();
+    WeChat.sdk = sim;
+    renderWith(<SystemSetUpPage />);
+    expect(screen.queryByTestId('settings-logout')).toBeNull();
+    fireEvent.press(screen.getByTestId('settings-bind-wx'));
+    await waitFor(() => expect(NavigatorUtils.push).toHaveBeenCalledWith('/login'));
+    expect(sim.sent).toHaveLength(0);
+    expect(calls('userBindWx')).toHaveLength(0);
+  });
+
+  test('sign-out removes the user, raises the cart flag and hands back "logout"', async () => {
+    SpUtil.putString('user_id', '1');
+    replies.member_index = envelope('200', '成功', { name: '演示用户', mobile: '1', username: 'u' });
+    const { holders } = renderWith(<SystemSetUpPage />);
+    fireEvent.press(await screen.findByTestId('settings-logout'));
+    expect(SpUtil.getString('user_id')).toBe('');
+    expect(holders.cart.statu).toBe(true);
+    expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('logout');
+  });
+
+  test('an unreadable update-check reply closes the indicator and toasts; an offered download asks first', async () => {
+    replies.jianche = 'oops';
+    renderWith(<SystemSetUpPage />);
+    fireEvent.press(screen.getByTestId('settings-update'));
+    await waitFor(() => expect(toast()).toBe('网络异常，请稍后重试'));
+    expect(LoadingDialog.isShowing).toBe(false);
+    replies.jianche = envelope('200', '发现新版本', 'javascript:alert(1)');
+    fireEvent.press(screen.getByTestId('settings-update'));
+    fireEvent.press(await screen.findByTestId('update-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull());
+  });
+});
