@@ -11,18 +11,33 @@ export function CateTopBar({ searchHintTexts }: { searchHintTexts: { keyword?: u
   const hint = first === undefined || first === null ? '' : String(first);
   // the field never takes the keyboard here: a tap goes straight to the search page
   const openSearch = () =>
-    NavigatorUtils.push(`${GoodsRouter.searchPage}?hotword=${encodeURIComponent(searchHintTexts.length ? hint : '岚钧')}&type=1`);
+    NavigatorUtils.push(
+      `${GoodsRouter.searchPage}?hotword=${encodeURIComponent(searchHintTexts.length ? hint : '岚钧')}&type=1`,
+    );
   const openMessages = () => NavigatorUtils.push(SpUtil.userId() ? MyRouter.message : LoginRouter.loginPage);
   return (
     <View style={styles.bar} testID="cate-top-bar">
       <View style={styles.card}>
         <Pressable onPress={openSearch} testID="cate-search" accessibilityRole="search">
           <View pointerEvents="none">
-            <PVQSearchCardWidget type={2} elevation={0} hintText={hint} readOne={1} isShowSuffixIcon={false} />
+            <PVQSearchCardWidget
+              testID="cate-search-field"
+              type={2}
+              elevation={0}
+              hintText={hint}
+              readOne={1}
+              isShowSuffixIcon={false}
+            />
           </View>
         </Pressable>
       </View>
-      <Pressable onPress={openMessages} testID="cate-message" accessibilityLabel="消息" hitSlop={8} android_ripple={{ color: '#DDDDDD', borderless: true }}>
+      <Pressable
+        onPress={openMessages}
+        testID="cate-message"
+        accessibilityLabel="消息"
+        hitSlop={8}
+        android_ripple={{ color: '#DDDDDD', borderless: true }}
+      >
         <Image source={ImageUtils.byPath('assets/images/message.png')} style={styles.icon} />
       </Pressable>
     </View>
@@ -30,7 +45,13 @@ export function CateTopBar({ searchHintTexts }: { searchHintTexts: { keyword?: u
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 12, height: 52 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 12,
+    height: 52,
+  },
   card: { flex: 1, marginRight: 12 },
   icon: { width: 24, height: 24, resizeMode: 'contain' },
 });

@@ -52,7 +52,12 @@ function getThirdCate(entry: Level2): Level3[] {
 function gridViewItem(item: Level3, width: number, key: number) {
   const open = () =>
     NavigatorUtils.push(
-      routeWithQuery(GoodsRouter.itemList, { catname: asText(item.cat_name), cat_id: asText(item.cat_id), keyStr: '', pt: '' }),
+      routeWithQuery(GoodsRouter.itemList, {
+        catname: asText(item.cat_name),
+        cat_id: asText(item.cat_id),
+        keyStr: '',
+        pt: '',
+      }),
     );
   const logo = asText(item.cat_logo);
   return (
@@ -89,7 +94,8 @@ export function CategoryPage() {
     void Api.call('categoryIndex').then((r) => {
       // a reply to a request that a later refresh replaced is dropped
       if (!alive.current || g !== generation.current) return;
-      const data = r.ok && r.data && typeof r.data === 'object' ? (r.data as { data?: unknown }).data : undefined;
+      const data =
+        r.ok && r.data && typeof r.data === 'object' ? (r.data as { data?: unknown }).data : undefined;
       if (!r.ok) Toast.show(r.msg);
       if (Array.isArray(data) && data.length > 0) {
         setCategoryList(data as Level1[]);
@@ -114,12 +120,19 @@ export function CategoryPage() {
     _getCategoryList();
   };
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={_pullGoodsToRefresh} colors={[SELECT_BLUE]} />;
+  const refresh = (
+    <RefreshControl refreshing={false} onRefresh={_pullGoodsToRefresh} colors={[SELECT_BLUE]} />
+  );
 
   const getRow = ({ item, index }: { item: Level1; index: number }) => {
     const on = index === selectIndex;
     return (
-      <Pressable style={styles.row} onPress={() => setSelectIndex(index)} testID={`cate1-${index}`} aria-selected={on}>
+      <Pressable
+        style={styles.row}
+        onPress={() => setSelectIndex(index)}
+        testID={`cate1-${index}`}
+        aria-selected={on}
+      >
         <View style={[styles.rowBar, on && { backgroundColor: SELECT_BLUE }]} />
         <Text style={[styles.rowText, on ? styles.rowTextOn : null]} numberOfLines={1}>
           {asText(item.cat_name)}
@@ -158,10 +171,20 @@ export function CategoryPage() {
     body = (
       <View style={styles.panes}>
         <View style={styles.left}>
-          <FlatList data={categoryList} renderItem={getRow} keyExtractor={(_, i) => String(i)} refreshControl={refresh} testID="cate1-list" />
+          <FlatList
+            data={categoryList}
+            renderItem={getRow}
+            keyExtractor={(_, i) => String(i)}
+            refreshControl={refresh}
+            testID="cate1-list"
+          />
         </View>
         <View style={styles.right} onLayout={onPaneLayout}>
-          <ScrollView refreshControl={refresh} contentContainerStyle={styles.rightContent} testID="cate2-list">
+          <ScrollView
+            refreshControl={refresh}
+            contentContainerStyle={styles.rightContent}
+            testID="cate2-list"
+          >
             {getChildCate()}
           </ScrollView>
         </View>
@@ -224,6 +247,13 @@ const styles = StyleSheet.create({
   noThird: { fontSize: 13, color: '#999999', textAlign: 'center', paddingVertical: 10 },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   emptyText: { fontSize: 14, color: '#999999' },
-  retry: { marginTop: 14, borderWidth: 1, borderColor: SELECT_BLUE, borderRadius: 16, paddingHorizontal: 24, paddingVertical: 6 },
+  retry: {
+    marginTop: 14,
+    borderWidth: 1,
+    borderColor: SELECT_BLUE,
+    borderRadius: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 6,
+  },
   retryText: { fontSize: 14, color: SELECT_BLUE },
 });

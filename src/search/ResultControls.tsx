@@ -1,5 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageUtils } from '@/core/ImageUtils';
 import { KXButton } from '@/widgets/KXButton';
@@ -36,13 +46,25 @@ export function SortTab({
   testID?: string;
 }) {
   return (
-    <Pressable style={styles.tab} onPress={onPress} testID={testID} accessibilityRole="button" aria-selected={selected}>
+    <Pressable
+      style={styles.tab}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      aria-selected={selected}
+    >
       <View style={styles.tabRow}>
         <Text style={[styles.tabText, selected && underline && styles.tabTextOn]}>{label}</Text>
-        {arrow ? <Text style={[styles.arrow, selected && underline && styles.tabTextOn]}>{arrow === 'up' ? '▲' : '▼'}</Text> : null}
+        {arrow ? (
+          <Text style={[styles.arrow, selected && underline && styles.tabTextOn]}>
+            {arrow === 'up' ? '▲' : '▼'}
+          </Text>
+        ) : null}
         {picture ? <Image source={ImageUtils.byPath(picture)} style={styles.tabPicture} /> : null}
       </View>
-      <View style={[styles.underline, { backgroundColor: underline && selected ? SELECT_BLUE : 'transparent' }]} />
+      <View
+        style={[styles.underline, { backgroundColor: underline && selected ? SELECT_BLUE : 'transparent' }]}
+      />
     </Pressable>
   );
 }
@@ -68,7 +90,12 @@ export function useDropDown() {
       height.stopAnimation();
       // the full way takes 500 ms; a turn half-way takes the rest of it
       const ms = (Math.abs(to - value.current) / DROP_DOWN_HEIGHT) * DROP_DOWN_MS;
-      Animated.timing(height, { toValue: to, duration: ms, easing: Easing.linear, useNativeDriver: false }).start();
+      Animated.timing(height, {
+        toValue: to,
+        duration: ms,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start();
     },
     [height],
   );
@@ -129,7 +156,19 @@ export function SortDropDown({
 }
 
 /** Chip colours of the drawer: yellow when chosen, grey otherwise. */
-function Chip({ text, on, onPress, fixed, testID }: { text: string; on: boolean; onPress: () => void; fixed: boolean; testID?: string }) {
+function Chip({
+  text,
+  on,
+  onPress,
+  fixed,
+  testID,
+}: {
+  text: string;
+  on: boolean;
+  onPress: () => void;
+  fixed: boolean;
+  testID?: string;
+}) {
   return (
     <View testID={testID} aria-selected={on}>
       <KXButton
@@ -154,7 +193,13 @@ export interface DrawerState {
   brandFolded: boolean;
   cateFolded: boolean;
 }
-export const DRAWER_START: DrawerState = { selfRunOn: false, brandIndex: -1, cateIndex: -1, brandFolded: false, cateFolded: false };
+export const DRAWER_START: DrawerState = {
+  selfRunOn: false,
+  brandIndex: -1,
+  cateIndex: -1,
+  brandFolded: false,
+  cateFolded: false,
+};
 
 function Section({
   title,
@@ -173,7 +218,12 @@ function Section({
     <View style={styles.section}>
       <View style={styles.sectionHead}>
         <Text style={styles.sectionTitle}>{title}</Text>
-        <Pressable onPress={onFold} testID={`${testID}-fold`} hitSlop={10} accessibilityLabel={folded ? '展开' : '收起'}>
+        <Pressable
+          onPress={onFold}
+          testID={`${testID}-fold`}
+          hitSlop={10}
+          accessibilityLabel={folded ? '展开' : '收起'}
+        >
           <Text style={styles.fold}>{folded ? '▼' : '▲'}</Text>
         </Pressable>
       </View>
@@ -212,16 +262,23 @@ export function FilterDrawer({
   const [mounted, setMounted] = useState(visible);
   useEffect(() => {
     if (visible) setMounted(true);
-    Animated.timing(slide, { toValue: visible ? 0 : 1, duration: 220, useNativeDriver: false }).start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
-    });
+    Animated.timing(slide, { toValue: visible ? 0 : 1, duration: 220, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished && !visible) setMounted(false);
+      },
+    );
     return () => slide.stopAnimation();
   }, [visible, slide]);
   if (!mounted) return null;
   const cell = (panelWidth - 24 - 12) / 3;
   return (
     <View style={StyleSheet.absoluteFill} testID="filter-drawer">
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} testID="filter-scrim" accessibilityLabel="关闭筛选" />
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onClose}
+        testID="filter-scrim"
+        accessibilityLabel="关闭筛选"
+      />
       <Animated.View
         style={[
           styles.drawer,
@@ -241,10 +298,18 @@ export function FilterDrawer({
               testID="filter-self"
             />
           </View>
-          <Section title="品牌" folded={state.brandFolded} onFold={() => setState({ ...state, brandFolded: !state.brandFolded })} testID="filter-brand">
+          <Section
+            title="品牌"
+            folded={state.brandFolded}
+            onFold={() => setState({ ...state, brandFolded: !state.brandFolded })}
+            testID="filter-brand"
+          >
             <View style={styles.grid}>
               {brandList.map((b, i) => (
-                <View key={`${asText(b.brand_id)}-${i}`} style={[styles.gridCell, { width: cell, height: cell / 2.5 }]}>
+                <View
+                  key={`${asText(b.brand_id)}-${i}`}
+                  style={[styles.gridCell, { width: cell, height: cell / 2.5 }]}
+                >
                   <Chip
                     text={asText(b.brand_name)}
                     fixed
@@ -256,12 +321,19 @@ export function FilterDrawer({
               ))}
             </View>
           </Section>
-          <Section title="分类" folded={state.cateFolded} onFold={() => setState({ ...state, cateFolded: !state.cateFolded })} testID="filter-cate">
+          <Section
+            title="分类"
+            folded={state.cateFolded}
+            onFold={() => setState({ ...state, cateFolded: !state.cateFolded })}
+            testID="filter-cate"
+          >
             <View style={cateChipsFixed ? styles.grid : styles.wrap}>
               {cateList.map((c, i) => (
                 <View
                   key={`${asText(c.cat_id)}-${i}`}
-                  style={cateChipsFixed ? [styles.gridCell, { width: cell, height: cell / 2.5 }] : styles.wrapCell}
+                  style={
+                    cateChipsFixed ? [styles.gridCell, { width: cell, height: cell / 2.5 }] : styles.wrapCell
+                  }
                 >
                   <Chip
                     text={asText(c.cat_name)}
@@ -299,7 +371,13 @@ const styles = StyleSheet.create({
   underline: { width: 20, height: 2, marginTop: 4, marginBottom: 4, borderRadius: 1 },
   overlay: { position: 'absolute', left: 0 },
   panel: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  dropRow: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
+  dropRow: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
   check: { fontSize: 16, color: '#F44336' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
@@ -316,7 +394,14 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   wrapCell: { marginRight: 6, marginBottom: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 12 },
-  reset: { borderWidth: 1, borderColor: '#DDDDDD', backgroundColor: '#FFFFFF', borderRadius: 18, paddingHorizontal: 24, paddingVertical: 8 },
+  reset: {
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+  },
   resetText: { fontSize: 14, color: '#555555' },
   confirm: { backgroundColor: CHIP_YELLOW, borderRadius: 18, paddingHorizontal: 24, paddingVertical: 8 },
   confirmText: { fontSize: 14, color: '#FFFFFF' },

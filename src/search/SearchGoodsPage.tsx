@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { Api } from '@/core/ApiReply';
@@ -22,7 +32,13 @@ interface SuggestionRecord {
 }
 
 /** The suggestion list shown while the user types. */
-export function RecomendListWidget({ items, onItemTap }: { items: SuggestionRecord[]; onItemTap: (title: string) => void }) {
+export function RecomendListWidget({
+  items,
+  onItemTap,
+}: {
+  items: SuggestionRecord[];
+  onItemTap: (title: string) => void;
+}) {
   return (
     <View style={styles.recommend} testID="suggestions">
       <FlatList
@@ -31,7 +47,11 @@ export function RecomendListWidget({ items, onItemTap }: { items: SuggestionReco
         keyExtractor={(_, i) => String(i)}
         ItemSeparatorComponent={() => <View style={styles.rowLine} />}
         renderItem={({ item, index }) => (
-          <Pressable style={styles.recommendRow} onPress={() => onItemTap(asText(item.title))} testID={`suggestion-${index}`}>
+          <Pressable
+            style={styles.recommendRow}
+            onPress={() => onItemTap(asText(item.title))}
+            testID={`suggestion-${index}`}
+          >
             <Text style={styles.recommendText} numberOfLines={1}>
               {asText(item.title)}
             </Text>
@@ -83,7 +103,8 @@ export function SearchGoodsPage({ hotword, type }: { hotword?: string; type: str
       ['keyword', keyword],
     ]).then((r) => {
       if (!alive.current || generation !== suggestionGeneration.current) return;
-      if (r.reply && Array.isArray(r.reply.ret_data)) setRecommendList(r.reply.ret_data as SuggestionRecord[]);
+      if (r.reply && Array.isArray(r.reply.ret_data))
+        setRecommendList(r.reply.ret_data as SuggestionRecord[]);
     });
   };
 
@@ -94,7 +115,9 @@ export function SearchGoodsPage({ hotword, type }: { hotword?: string; type: str
   };
 
   const open = (keyword: string) => {
-    NavigatorUtils.push(routeWithQuery(GoodsRouter.itemList, { keyStr: keyword, catname: '', cat_id: '', pt: '' }));
+    NavigatorUtils.push(
+      routeWithQuery(GoodsRouter.itemList, { keyStr: keyword, catname: '', cat_id: '', pt: '' }),
+    );
   };
 
   const onSearchButton = () => {
@@ -119,11 +142,17 @@ export function SearchGoodsPage({ hotword, type }: { hotword?: string; type: str
     <View style={[styles.page, { paddingTop: insets.top }]} testID="search-page">
       <StatusBar style="dark" />
       <View style={styles.topRow}>
-        <Pressable onPress={() => NavigatorUtils.goBack()} testID="search-back" accessibilityLabel="返回" hitSlop={8}>
+        <Pressable
+          onPress={() => NavigatorUtils.goBack()}
+          testID="search-back"
+          accessibilityLabel="返回"
+          hitSlop={8}
+        >
           <Image source={ImageUtils.byPath('assets/images/back.png')} style={styles.back} />
         </Pressable>
         <View style={styles.card}>
           <PVQSearchCardWidget
+            testID="search-field"
             type={2}
             hintText={hotword}
             elevation={0}
@@ -182,9 +211,16 @@ export function SearchGoodsPage({ hotword, type }: { hotword?: string; type: str
           ) : hasHistory ? (
             <View style={styles.chips}>
               {historyList.map((h, i) => (
-                <Pressable key={i} style={styles.chip} onPress={() => onPlainWayOut(asText(h.keyword))} testID={`history-${i}`}>
+                <Pressable
+                  key={i}
+                  style={styles.chip}
+                  onPress={() => onPlainWayOut(asText(h.keyword))}
+                  testID={`history-${i}`}
+                >
                   <Text style={styles.chipText}>{asText(h.keyword)}</Text>
-                  {hideDeleteIcons ? null : <Image source={ImageUtils.byPath('assets/images/sign_del.png')} style={styles.chipDel} />}
+                  {hideDeleteIcons ? null : (
+                    <Image source={ImageUtils.byPath('assets/images/sign_del.png')} style={styles.chipDel} />
+                  )}
                 </Pressable>
               ))}
             </View>
@@ -193,7 +229,12 @@ export function SearchGoodsPage({ hotword, type }: { hotword?: string; type: str
           )}
           <Text style={[styles.heading, styles.hotHeading]}>搜索热词</Text>
           {hotList.map((h, i) => (
-            <Pressable key={i} style={styles.hotRow} onPress={() => onPlainWayOut(asText(h.keyword))} testID={`hot-${i}`}>
+            <Pressable
+              key={i}
+              style={styles.hotRow}
+              onPress={() => onPlainWayOut(asText(h.keyword))}
+              testID={`hot-${i}`}
+            >
               <View style={styles.hotChip}>
                 <View style={styles.badge}>
                   <Text style={styles.badgeText}>{asText(h.nums)}</Text>
@@ -218,7 +259,13 @@ const styles = StyleSheet.create({
   searchButton: { fontSize: 15, color: '#333333' },
   content: { flex: 1, backgroundColor: '#FFFFFF' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
   heading: { fontSize: 15, color: '#333333', fontWeight: '600' },
   hotHeading: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 8 },
   editRow: { flexDirection: 'row', alignItems: 'center' },

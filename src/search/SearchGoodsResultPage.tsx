@@ -48,14 +48,28 @@ export function useFilterDrawer(query: GoodsQuery) {
 }
 
 /** The top row shared by both results pages: back, the read-only search card, the list/grid switch. */
-export function ResultTopRow({ text, listMode, onSwitch }: { text: string; listMode: boolean; onSwitch: () => void }) {
+export function ResultTopRow({
+  text,
+  listMode,
+  onSwitch,
+}: {
+  text: string;
+  listMode: boolean;
+  onSwitch: () => void;
+}) {
   return (
     <View style={styles.topRow}>
-      <Pressable onPress={() => NavigatorUtils.goBack()} testID="result-back" accessibilityLabel="返回" hitSlop={8}>
+      <Pressable
+        onPress={() => NavigatorUtils.goBack()}
+        testID="result-back"
+        accessibilityLabel="返回"
+        hitSlop={8}
+      >
         <Image source={ImageUtils.byPath('assets/images/back.png')} style={styles.back} />
       </Pressable>
       <View style={styles.card}>
         <PVQSearchCardWidget
+          testID="search-field"
           readOne={1}
           isShowLeading={false}
           isShowSuffixIcon={false}
@@ -63,9 +77,16 @@ export function ResultTopRow({ text, listMode, onSwitch }: { text: string; listM
           onTap={() => NavigatorUtils.goBack()}
         />
       </View>
-      <Pressable onPress={onSwitch} testID="result-layout-switch" accessibilityLabel={listMode ? '宫格显示' : '列表显示'} hitSlop={8}>
+      <Pressable
+        onPress={onSwitch}
+        testID="result-layout-switch"
+        accessibilityLabel={listMode ? '宫格显示' : '列表显示'}
+        hitSlop={8}
+      >
         <Image
-          source={ImageUtils.byPath(listMode ? 'assets/images/list_fill.png' : 'assets/images/cascades_b.png')}
+          source={ImageUtils.byPath(
+            listMode ? 'assets/images/list_fill.png' : 'assets/images/cascades_b.png',
+          )}
           style={styles.switchIcon}
         />
       </Pressable>
@@ -97,7 +118,9 @@ export function SearchGoodsResultPage({ keyStr = '', cat_id = '', catname = '', 
   const [selectedSortTab, setSelectedSortTab] = useState<SortTabName>('综合');
   const [priceAscending, setPriceAscending] = useState(false);
   const [reloadOnComposite, setReloadOnComposite] = useState(true);
-  const [sortConditions, setSortConditions] = useState<GoodsSortCondition[]>(() => [{ name: '综合', isSelected: true }]);
+  const [sortConditions, setSortConditions] = useState<GoodsSortCondition[]>(() => [
+    { name: '综合', isSelected: true },
+  ]);
   const [sortBarHeight, setSortBarHeight] = useState(0);
 
   const currentCondition = sortConditions.find((c) => c.isSelected) ?? sortConditions[0];
@@ -150,7 +173,12 @@ export function SearchGoodsResultPage({ keyStr = '', cat_id = '', catname = '', 
             onPress={onComposite}
             testID="sort-composite"
           />
-          <SortTab label="销量" selected={selectedSortTab === '销量'} onPress={() => setSelectedSortTab('销量')} testID="sort-sales" />
+          <SortTab
+            label="销量"
+            selected={selectedSortTab === '销量'}
+            onPress={() => setSelectedSortTab('销量')}
+            testID="sort-sales"
+          />
           <SortTab
             label="价格"
             arrow={priceAscending ? 'up' : 'down'}
@@ -158,7 +186,14 @@ export function SearchGoodsResultPage({ keyStr = '', cat_id = '', catname = '', 
             onPress={onPrice}
             testID="sort-price"
           />
-          <SortTab label="筛选" selected={false} underline={false} picture="assets/images/filter.png" onPress={onFilter} testID="sort-filter" />
+          <SortTab
+            label="筛选"
+            selected={false}
+            underline={false}
+            picture="assets/images/filter.png"
+            onPress={onFilter}
+            testID="sort-filter"
+          />
         </View>
         <GoodsView query={query} listMode={listMode} />
         <SortDropDown dropDown={dropDown} top={sortBarHeight} conditions={sortConditions} onChoose={choose} />
@@ -178,14 +213,30 @@ export function SearchGoodsResultPage({ keyStr = '', cat_id = '', catname = '', 
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: '#FFFFFF' },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+  },
   back: { width: 22, height: 22, resizeMode: 'contain' },
   card: { flex: 1, marginHorizontal: 10 },
   switchIcon: { width: 24, height: 24, resizeMode: 'contain' },
-  results: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10, marginTop: 6, overflow: 'hidden' },
-  sortBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  results: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    marginTop: 6,
+    overflow: 'hidden',
+  },
+  sortBar: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
 });

@@ -20,10 +20,20 @@ export function SearchListStore() {
   const pic = { width: ScreenAdaper.width(200), height: ScreenAdaper.height(200) };
   return (
     <View style={[styles.storeRow, { height: ScreenAdaper.height(380) }]} testID="store-row">
-      <StoreHeadWidget buttonType={2} logo={sampleStoreLogoUrl()} storeName="官方自营店" isSelf={1} star={0} />
+      <StoreHeadWidget
+        buttonType={2}
+        logo={sampleStoreLogoUrl()}
+        storeName="官方自营店"
+        isSelf={1}
+        star={0}
+      />
       <View style={styles.storePics}>
         {[0, 1, 2].map((i) => (
-          <Image key={i} source={ImageUtils.byPath('assets/images/waji.png')} style={[pic, styles.storePic]} />
+          <Image
+            key={i}
+            source={ImageUtils.byPath('assets/images/waji.png')}
+            style={[pic, styles.storePic]}
+          />
         ))}
       </View>
     </View>
@@ -70,9 +80,24 @@ export function SearchPeijianPage({ keyStr = '', cat_id = '', catname = '', pt =
             }}
             testID="sort-composite"
           />
-          <SortTab label="销量" selected={selectedSortTab === '销量'} onPress={() => setSelectedSortTab('销量')} testID="sort-sales" />
-          <SortTab label="价格" selected={selectedSortTab === '价格'} onPress={() => setSelectedSortTab('价格')} testID="sort-price" />
-          <SortTab label="店铺" selected={selectedSortTab === '店铺'} onPress={() => setSelectedSortTab('店铺')} testID="sort-store" />
+          <SortTab
+            label="销量"
+            selected={selectedSortTab === '销量'}
+            onPress={() => setSelectedSortTab('销量')}
+            testID="sort-sales"
+          />
+          <SortTab
+            label="价格"
+            selected={selectedSortTab === '价格'}
+            onPress={() => setSelectedSortTab('价格')}
+            testID="sort-price"
+          />
+          <SortTab
+            label="店铺"
+            selected={selectedSortTab === '店铺'}
+            onPress={() => setSelectedSortTab('店铺')}
+            testID="sort-store"
+          />
           <SortTab
             label="筛选"
             selected={false}
@@ -112,9 +137,25 @@ export function SearchPeijianPage({ keyStr = '', cat_id = '', catname = '', pt =
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  results: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10, marginTop: 6, overflow: 'hidden' },
-  sortBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
-  storeRow: { paddingHorizontal: 10, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  results: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    marginTop: 6,
+    overflow: 'hidden',
+  },
+  sortBar: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  storeRow: {
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
   storePics: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
   storePic: { marginHorizontal: 4, resizeMode: 'contain' },
 });

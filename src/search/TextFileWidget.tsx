@@ -8,7 +8,10 @@ export function TextFileWidget({ fillColor }: { fillColor?: string }) {
   ScreenAdaper.init({ width, height });
   return (
     <View
-      style={[styles.field, { maxWidth: ScreenAdaper.width(566), maxHeight: ScreenAdaper.height(56), backgroundColor: fillColor }]}
+      style={[
+        styles.field,
+        { maxWidth: ScreenAdaper.width(566), maxHeight: ScreenAdaper.height(56), backgroundColor: fillColor },
+      ]}
       testID="readonly-search-field"
     >
       <Image source={ImageUtils.byPath('assets/images/search.png')} style={styles.icon} />
@@ -25,7 +28,14 @@ export function TextFileWidget({ fillColor }: { fillColor?: string }) {
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 25, borderWidth: 1, borderColor: '#000000', paddingHorizontal: 10 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: '#000000',
+    paddingHorizontal: 10,
+  },
   icon: { width: 16, height: 16, tintColor: '#9E9E9E', resizeMode: 'contain' },
   input: { flex: 1, fontSize: 14, color: '#000000', marginLeft: 6, paddingVertical: 0 },
 });

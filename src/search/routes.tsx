@@ -1,6 +1,30 @@
+import { lazy } from 'react';
+import { first } from '@/core/PathRouter';
+import { GoodsRouter, HomeRouter } from '@/core/routes';
+import type { RouteParams } from '@/core/PathRouter';
 import type { AreaModule } from '@/routers/types';
+
+const CategoryPage = lazy(() => import('./CategoryPage').then((m) => ({ default: m.CategoryPage })));
+const SearchGoodsPage = lazy(() => import('./SearchGoodsPage').then((m) => ({ default: m.SearchGoodsPage })));
+const SearchGoodsResultPage = lazy(() =>
+  import('./SearchGoodsResultPage').then((m) => ({ default: m.SearchGoodsResultPage })),
+);
+
+const resultParams = (p: RouteParams) => ({
+  keyStr: first(p, 'keyStr'),
+  cat_id: first(p, 'cat_id'),
+  catname: first(p, 'catname'),
+  pt: first(p, 'pt'),
+});
 
 /** Pages of this area, by route path; a route without a page here opens the not-found page. */
 export const searchArea: AreaModule = {
-  routes: {},
+  routes: {
+    [GoodsRouter.searchPage]: (p) => (
+      <SearchGoodsPage hotword={first(p, 'hotword')} type={first(p, 'type')} />
+    ),
+    [HomeRouter.searchPage]: () => <SearchGoodsPage type="1" />,
+    [GoodsRouter.itemList]: (p) => <SearchGoodsResultPage {...resultParams(p)} />,
+  },
+  tabPage: CategoryPage,
 };
