@@ -1,0 +1,159 @@
+/*
+ * testIDs: "store-logo", "store-follow" ("关注"), "store-followed" ("已关注"), "store-enter" ("进店" / "进店逛逛"),
+ * "store-star-fill" / "store-star-empty" (each star of the bar).
+ */
+import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { ImageUtils } from '@/core/ImageUtils';
+import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { KXButton } from './KXButton';
+
+export interface StoreHeadWidgetProps {
+  /** Colour of the name and the follower text. */
+  textColor?: string;
+  logoUrl?: string | null;
+  storeName?: string;
+  /** 1 = run by the marketplace itself (badge). */
+  selfRun?: number;
+  /** 0 … 5; 0 shows no stars. */
+  starCount?: number;
+  onEnter?: () => void;
+  isFollowed?: boolean;
+  onFollow?: () => void;
+  onFollowedTap?: () => void;
+  /** 1 = follow button; 2 = "进店"; anything else = "进店逛逛". */
+  type?: number;
+  followerCount?: number;
+  /** 1 = "已关注" drawn in white. */
+  followedWhite?: number;
+}
+
+const BLUE = '#1157AB';
+
+/** One-line store card: logo, name, self-run badge, stars and followers, and a button chosen by `type`. */
+export function StoreHeadWidget({
+  textColor = '#333333',
+  logoUrl,
+  storeName = '',
+  selfRun = 0,
+  starCount = 0,
+  onEnter,
+  isFollowed = false,
+  onFollow,
+  onFollowedTap,
+  type = 1,
+  followerCount = 0,
+  followedWhite = 0,
+}: StoreHeadWidgetProps) {
+  const weiguanzhu = () => (
+    <Pressable
+      testID="store-follow"
+      accessibilityRole="button"
+      onPress={() => onFollow?.()}
+      style={[styles.follow, { width: ScreenAdaper.width(130), height: ScreenAdaper.height(55) }]}
+    >
+      <View style={{ width: 10 }} />
+      <RNImage
+        source={ImageUtils.byPath('assets/images/gz.png')}
+        style={{ width: ScreenAdaper.width(28), height: ScreenAdaper.height(28) }}
+        resizeMode="contain"
+      />
+      <Text style={styles.followText}>关注</Text>
+    </Pressable>
+  );
+  const yiguanzhu = () => {
+    const c = followedWhite === 1 ? '#FFFFFF' : 'rgba(92,92,92,0.8)';
+    return (
+      <Pressable
+        testID="store-followed"
+        accessibilityRole="button"
+        onPress={() => onFollowedTap?.()}
+        style={[styles.followed, { width: ScreenAdaper.width(130), height: ScreenAdaper.height(55), borderColor: c }]}
+      >
+        <Text style={{ color: c, fontSize: 13 }}>已关注</Text>
+      </Pressable>
+    );
+  };
+  const getButtomtype = (t: number) => {
+    if (t === 1) return isFollowed ? yiguanzhu() : weiguanzhu();
+    const enter = t === 2;
+    return (
+      <KXButton
+        testID="store-enter"
+        width={ScreenAdaper.width(280)}
+        height={ScreenAdaper.height(130)}
+        borderColor={BLUE}
+        fillColor={enter ? '#FFFFFF' : BLUE}
+        textColor={enter ? '#333333' : '#FFFFFF'}
+        fontSize={12}
+        onTap={onEnter}
+        text={enter ? '进店' : '进店逛逛'}
+        shape={false}
+      />
+    );
+  };
+  const stars = Math.max(0, Math.min(5, Math.floor(Number(starCount) || 0)));
+  return (
+    <View style={styles.card}>
+      <View style={styles.left}>
+        <View testID="store-logo" style={styles.logo}>
+          {logoUrl ? (
+            <Image source={{ uri: logoUrl }} style={styles.fill} contentFit="fill" cachePolicy="memory-disk" />
+          ) : (
+            <Text style={{ fontSize: 9 }}>暂无logo</Text>
+          )}
+        </View>
+        <View style={{ width: 10 }} />
+        <View style={styles.column}>
+          <View style={{ width: ScreenAdaper.width(390) }}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: 16, color: textColor }}>
+              {storeName}
+            </Text>
+          </View>
+          <View style={{ height: 5 }} />
+          <View style={styles.info}>
+            {selfRun === 1 ? <RNImage testID="store-self" source={ImageUtils.byPath('assets/images/zy.png')} /> : null}
+            <View style={{ width: 5 }} />
+            {stars !== 0 ? (
+              <View style={styles.stars} accessibilityLabel={`${stars}星`}>
+                {Array.from({ length: 5 }, (_, i) => (
+                  <RNImage
+                    key={i}
+                    testID={i < stars ? 'store-star-fill' : 'store-star-empty'}
+                    source={ImageUtils.byPath(i < stars ? 'assets/images/star_fill.png' : 'assets/images/star.png')}
+                    style={[styles.star, i > 0 ? { marginLeft: 3 } : null]}
+                  />
+                ))}
+              </View>
+            ) : null}
+            <View style={{ width: 5 }} />
+            <Text style={{ fontSize: 11, color: textColor }}>{`${followerCount}人关注`}</Text>
+          </View>
+        </View>
+      </View>
+      {getButtomtype(type)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  logo: { width: 40, height: 40, backgroundColor: '#FFFFFF', borderRadius: 3, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+  column: { alignItems: 'flex-start', flexShrink: 1 },
+  info: { flexDirection: 'row', alignItems: 'center' },
+  stars: { flexDirection: 'row' },
+  star: { width: 10, height: 10 },
+  follow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    backgroundColor: BLUE,
+    borderWidth: 2,
+    borderColor: BLUE,
+    borderRadius: 18,
+  },
+  followText: { color: '#FFFFFF', fontSize: 13 },
+  followed: { borderWidth: 1, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});
