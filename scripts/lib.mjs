@@ -65,7 +65,8 @@ export function stop(child) {
 
 /** Exports the web build against the given backend. */
 export async function exportWeb(outDir, serverBaseUrl) {
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  // --clear: the backend address is inlined at build time, and Metro's cache would keep an old one.
+  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     env: { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_BASE_URL: serverBaseUrl, CI: '1' },
   });
 }

@@ -358,6 +358,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const health = async () => ({ ok: true, testMode: opts.testMode, now: now() });
   app.get('/health', health);
+  // Plain pages some modules serve beside the actions (a lottery page, the WeChat code exchange stand-in).
+  type PlainRoute = { method: 'GET'; url: string; handler(q: Record<string, string>): { status: number; contentType: string; body: string } };
+  for (const m of modules) {
+    const routes = (m as ActionModule & { httpRoutes?: PlainRoute[] }).httpRoutes ?? [];
+    for (const r of routes) {
+      app.get(r.url, async (req, reply) => {
+        const raw = req.url.includes('?') ? parseForm(req.url.slice(req.url.indexOf('?') + 1)) : Object.create(null);
+        const out = r.handler({ ...raw });
+        return reply.status(out.status).type(out.contentType).send(out.body);
+      });
+    }
+  }
+
   app.get('/__test/health', health);
 
   // Test-only controls; they do not exist unless the server runs in test mode.
