@@ -14,9 +14,17 @@ export interface LoadAssetImageProps {
   testID?: string;
 }
 
+// The generated asset table lists only the top folder of assets/images; the sign-in field's icons live
+// in its "login" folder, so they are required here until the table covers subfolders.
+const SUBFOLDER_PICTURES: Record<string, number> = {
+  'login/wmz_shop_icon_delete.png': require('../../assets/images/login/wmz_shop_icon_delete.png'),
+  'login/wmz_shop_icon_display.png': require('../../assets/images/login/wmz_shop_icon_display.png'),
+  'login/wmz_shop_icon_hide.png': require('../../assets/images/login/wmz_shop_icon_hide.png'),
+};
+
 /** One of the app's own pictures by its short name; decorative, so hidden from screen readers. */
 export function LoadAssetImage({ image, width, height, fit, format = 'png', color, testID }: LoadAssetImageProps) {
-  const source = ImageUtils.getAssetImage(image, { format });
+  const source = ImageUtils.getAssetImage(image, { format }) ?? SUBFOLDER_PICTURES[`${image}.${format}`];
   if (source === undefined) return null;
   return (
     <Image

@@ -1,0 +1,163 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { NavigatorUtils } from '@/core/navigation';
+import { PVQSearchResultGridViewWidget } from '../PVQSearchResultGridViewWidget';
+import { PVQSearchResultListWidget } from '../PVQSearchResultListWidget';
+import { TuijianWidget } from '../TuijianWidget';
+import { maoToList, type GoodsCardRecord } from '../GoodsCardRecord';
+
+jest.mock('@/core/navigation', () => ({ NavigatorUtils: { push: jest.fn(), goBack: jest.fn() } }));
+const push = NavigatorUtils.push as jest.Mock;
+beforeEach(() => push.mockClear());
+
+const goods = (n: number, extra: Partial<GoodsCardRecord> = {}): GoodsCardRecord[] =>
+  Array.from({ length: n }, (_, i) => ({ item_id: `${i + 1}`, title: `挖掘机${i + 1}`, min_price: '0.00', price: '100.00', ...extra }));
+
+const views = [
+  ['grid', PVQSearchResultGridViewWidget, '暂无搜索数据'],
+  ['list', PVQSearchResultListWidget, '暂无搜索结果'],
+] as const;
+
+describe.each(views)('goods %s', (_name, View, emptyText) => {
+  it('shows a spinner before the first reply, the empty text without data, the entries otherwise', () => {
+    const { rerender } = render(<View isLoaded={false} hasData={false} goodsList={[]} />);
+    expect(screen.getByTestId('goods-loading')).toBeTruthy();
+    rerender(<View isLoaded hasData={false} goodsList={[]} />);
+    expect(screen.getByText(emptyText)).toBeTruthy();
+    rerender(<View isLoaded hasData goodsList={[]} />);
+    expect(screen.queryByText(emptyText)).toBeNull();
+    expect(screen.queryByTestId('goods-loading')).toBeNull();
+    rerender(<View isLoaded hasData goodsList={goods(2)} />);
+    expect(screen.getByText('挖掘机2')).toBeTruthy();
+  });
+
+  it('opens the goods page of the tapped entry with the id encoded', () => {
+    render(<View isLoaded hasData goodsList={[{ item_id: 'a b&c', title: 't', min_price: '0.00', price: 1 }]} />);
+    fireEvent.press(screen.getByTestId('goods-tile-a b&c'));
+    expect(push).toHaveBeenCalledWith('goods/details?itemId=a%20b%26c');
+  });
+
+  it.each([
+    [3, 1],
+    [10, 1],
+    [2, 0],
+  ])('with %i entries asks for the next page %i time(s)', (n, times) => {
+    const next = jest.fn();
+    render(<View isLoaded hasData goodsList={goods(n)} getNextPage={next} />);
+    expect(next).toHaveBeenCalledTimes(times);
+  });
+
+  it('asks again when the list grows and a new entry is third from the end', () => {
+    const next = jest.fn();
+    const list = goods(4);
+    const { rerender } = render(<View isLoaded hasData goodsList={list} getNextPage={next} />);
+    expect(next).toHaveBeenCalledTimes(1);
+    rerender(<View isLoaded hasData goodsList={[...list, ...goods(4).map((g) => ({ ...g, item_id: `x${g.item_id}` }))]} getNextPage={next} />);
+    expect(next).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the price only for a "min_price" of exactly "0.00"', () => {
+    render(
+      <View
+        isLoaded
+        hasData
+        goodsList={[
+          { item_id: '1', min_price: '0.00', price: '12.50' },
+          { item_id: '2', min_price: 0, price: '9' },
+          { item_id: '3', min_price: '0.0', price: '9' },
+          { item_id: '4', min_price: '15.00', price: '9' },
+        ]}
+      />,
+    );
+    expect(within(screen.getByTestId('goods-tile-1')).getByText('12.50')).toBeTruthy();
+    for (const id of ['2', '3', '4']) expect(within(screen.getByTestId(`goods-tile-${id}`)).getByText('在线询盘')).toBeTruthy();
+  });
+
+  it('shows tags by their exact conditions and survives odd entries', () => {
+    render(
+      <View
+        isLoaded
+        hasData
+        goodsList={[
+          { item_id: '1', shopData: { shop_type: 'self', shop_name: '官方店' }, is_new: '1', gift: {}, promotion: { a: { tag: '满减' }, b: {} } },
+          { item_id: '2', shopData: { shop_type: 'other' }, is_new: 1, promotion: [] },
+          { item_id: '3' },
+        ]}
+      />,
+    );
+    const one = within(screen.getByTestId('goods-tile-1'));
+    for (const t of ['自营', '新品', '赠品', '满减']) expect(one.getByText(t)).toBeTruthy();
+    const two = within(screen.getByTestId('goods-tile-2'));
+    for (const t of ['自营', '新品', '赠品']) expect(two.queryByText(t)).toBeNull();
+    expect(within(screen.getByTestId('goods-tile-3')).getByText('暂无图片')).toBeTruthy();
+  });
+});
+
+it('the grid does not build a thousand tiles for a thousand goods', () => {
+  render(<PVQSearchResultGridViewWidget isLoaded hasData goodsList={goods(1000)} />);
+  const shown = screen.queryAllByTestId(/^goods-tile-/).length;
+  expect(shown).toBeGreaterThan(0);
+  expect(shown).toBeLessThan(100);
+});
+
+it('a list row’s "进店" opens the goods page, not the store', () => {
+  render(<PVQSearchResultListWidget isLoaded hasData goodsList={[{ item_id: '7', shopData: { shop_name: '官方店' } }]} />);
+  fireEvent.press(screen.getByText('进店'));
+  expect(push).toHaveBeenCalledWith('goods/details?itemId=7');
+  expect(screen.getByText('官方店')).toBeTruthy();
+});
+
+it('maoToList keeps the map’s order and tolerates lists and junk', () => {
+  expect(maoToList({ b: 1, a: 2 })).toEqual([1, 2]);
+  expect(maoToList([3])).toEqual([3]);
+  expect(maoToList(null)).toEqual([]);
+  expect(maoToList('x')).toEqual([]);
+});
+
+describe('TuijianWidget', () => {
+  const coupon = { limit_money: '300', deduct_money: '20' };
+
+  it('counts a flag only as the number 1', () => {
+    render(
+      <TuijianWidget
+        goodsList={[
+          { item_id: '1', huodong: { coupon_flag: 1, coupon_item: coupon, gift_flag: 1, miaosha_flag: 1, tuangou_flag: 1 } },
+          { item_id: '2', huodong: { coupon_flag: '1', coupon_item: coupon, gift_flag: '1', miaosha_flag: true, tuangou_flag: 2 } },
+        ]}
+      />,
+    );
+    const one = within(screen.getByTestId('goods-tile-1'));
+    expect(one.getByText('满300-20')).toBeTruthy();
+    const chips = ['chip-send', 'chip-kill', 'chip-group'].map((id) => one.getByTestId(id));
+    expect(chips.map((c) => within(c).getByText(/./).props.children)).toEqual(['赠品', '秒杀', '团购']);
+    const two = within(screen.getByTestId('goods-tile-2'));
+    for (const id of ['chip-coupon', 'chip-send', 'chip-kill', 'chip-group']) expect(two.queryByTestId(id)).toBeNull();
+  });
+
+  it('prices: "0.00" shows ￥price, anything else "在线询盘"', () => {
+    render(
+      <TuijianWidget
+        goodsList={[
+          { item_id: '1', min_price: '0.00', price: '12.50' },
+          { item_id: '2', min_price: '15.00', price: '12.50' },
+        ]}
+      />,
+    );
+    expect(within(screen.getByTestId('goods-tile-1')).getByText('￥12.50')).toBeTruthy();
+    expect(within(screen.getByTestId('goods-tile-2')).getByText('在线询盘')).toBeTruthy();
+  });
+
+  it('a tap on "领券" does nothing; a tap on the tile opens the goods page', () => {
+    render(<TuijianWidget goodsList={[{ item_id: 42, huodong: { coupon_flag: 1 } }]} />);
+    fireEvent.press(screen.getByTestId('chip-coupon-take'));
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('goods-tile-42'));
+    expect(push).toHaveBeenCalledWith('goods/details?itemId=42');
+    // a coupon flag without its coupon still draws
+    expect(screen.getByText('满-')).toBeTruthy();
+  });
+
+  it('an empty list draws no tiles', () => {
+    render(<TuijianWidget goodsList={[]} />);
+    expect(screen.queryAllByTestId(/^goods-tile-/)).toHaveLength(0);
+  });
+});
