@@ -19,8 +19,8 @@ export function CheckBoxWidget({ size, label, gap, onChanged, value, testID }: C
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      role="checkbox"
+      aria-checked={value}
       onPress={() => onChanged?.(!value)}
       style={styles.row}
     >

@@ -1,4 +1,4 @@
-/* testIDs: "coupon-used", with "coupon-strip" (edge strip, carrying the picture path as accessibilityHint), "coupon-amount", "coupon-stamp". */
+/* testIDs: "coupon-used", with "coupon-strip" (edge strip), "coupon-amount", "coupon-stamp". */
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
@@ -43,7 +43,6 @@ export function CouponUsed({ cardWidth, cardHeight, amount, minimumSpend, type, 
     <View testID="coupon-used" style={[couponStyles.row, { height: h }]}>
       <Image
         testID="coupon-strip"
-        accessibilityHint={strip}
         source={ImageUtils.byPath(strip)}
         resizeMode="cover"
         style={{ width: ScreenAdaper.width(13), height: h }}

@@ -71,7 +71,7 @@ export function CouponWidget({
   const getButtonStatus = (text: string, action: (() => void) | undefined, testID: string) => (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
       onPress={() => action?.()}
       style={[couponStyles.button, { width: ScreenAdaper.width(152), height: ScreenAdaper.height(48) }]}
     >

@@ -15,7 +15,7 @@ export interface GoodsListActiveCouponWidgetProps {
 export function GoodsListActiveCouponWidget({ onCouponTap, limitText, deductText }: GoodsListActiveCouponWidgetProps) {
   return (
     <View testID="chip-coupon" style={[chipStyles.chip, styles.row, { width: ScreenAdaper.width(180), height: ScreenAdaper.height(32) }]}>
-      <Pressable testID="chip-coupon-take" accessibilityRole="button" onPress={() => onCouponTap?.()} style={styles.take}>
+      <Pressable testID="chip-coupon-take" role="button" onPress={() => onCouponTap?.()} style={styles.take}>
         <Text style={[chipStyles.text, { color: '#F44336' }]}>领券</Text>
       </Pressable>
       <View style={[styles.cond, { width: ScreenAdaper.width(120) }]}>

@@ -21,8 +21,8 @@ export function JdButton({ color, text, onTap, height, enabled = true, disabledC
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      role="button"
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? onTap : undefined}
       android_ripple={enabled ? { color: 'rgba(255,255,255,0.3)' } : undefined}

@@ -34,7 +34,7 @@ export function KXButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
       disabled={!onTap}
       onPress={onTap}
       style={[styles.box, box, { backgroundColor: fillColor, borderColor }]}

@@ -23,7 +23,7 @@ export function KXButton2({ width, height, borderColor, fillColor, textColor, fo
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
       disabled={!onTap}
       onPress={onTap}
       style={[

@@ -60,10 +60,10 @@ export function MyAppBar({
     <View style={[styles.surface, { backgroundColor: c, paddingTop: insets.top }]}>
       <StatusBar style={isDarkColour(c) ? 'light' : 'dark'} />
       <View style={styles.bar}>
-        <View style={styles.titleLayer} pointerEvents="none">
+        <View style={[styles.titleLayer, { pointerEvents: 'none' }]}>
           <Text
             testID="appbar-title"
-            accessibilityRole="header"
+            role="heading"
             numberOfLines={1}
             style={[styles.title, { color: dark ? '#FFFFFF' : '#333333', textAlign: centerTitle !== '' ? 'center' : 'left' }]}
           >
@@ -73,8 +73,8 @@ export function MyAppBar({
         {isBack ? (
           <Pressable
             testID="appbar-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
+            role="button"
+            aria-label="返回"
             onPress={() => NavigatorUtils.goBack()}
             style={styles.back}
           >
@@ -95,8 +95,8 @@ export function MyAppBar({
           <Pressable
             testID="appbar-action"
             nativeID="actionName"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !onPressed }}
+            role="button"
+            aria-disabled={!onPressed}
             disabled={!onPressed}
             onPress={onPressed}
             style={styles.action}

@@ -20,8 +20,8 @@ export function MyButton({ text, onPressed, testID, brightness = 'light' }: MyBu
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      role="button"
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPressed}
       style={[styles.box, { backgroundColor: enabled ? c.fill : c.fillOff }]}

@@ -165,8 +165,8 @@ export function MyTextField({
           <Pressable
             testID={`textfield-${name}-clear`}
             nativeID={keyName ? `${keyName}_delete` : undefined}
-            accessibilityRole="button"
-            accessibilityLabel="清空"
+            role="button"
+            aria-label="清空"
             accessibilityHint="清空输入框"
             onPress={() => setText('')}
           >
@@ -179,10 +179,10 @@ export function MyTextField({
             <Pressable
               testID={`textfield-${name}-eye`}
               nativeID={keyName ? `${keyName}_showPwd` : undefined}
-              accessibilityRole="button"
-              accessibilityLabel="密码可见开关"
+              role="button"
+              aria-label="密码可见开关"
               accessibilityHint="密码是否可见"
-              accessibilityState={{ checked: pwdShown }}
+              aria-checked={pwdShown}
               onPress={() => setPwdShown((s) => !s)}
             >
               <LoadAssetImage
@@ -199,8 +199,8 @@ export function MyTextField({
             <View style={styles.gap} />
             <Pressable
               testID="sms-code-button"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: counting }}
+              role="button"
+              aria-disabled={counting}
               disabled={counting}
               onPress={() => void _getVCode()}
               style={[
@@ -222,7 +222,7 @@ export function MyTextField({
           <View style={styles.toolbar}>
             <Pressable
               testID="keyboard-close"
-              accessibilityRole="button"
+              role="button"
               onPress={() => {
                 innerRef.current?.blur();
                 Keyboard.dismiss();

@@ -73,8 +73,7 @@ export function PVQSearchCardWidget({
       multiline={false}
       keyboardType="default"
       returnKeyType="search"
-      style={styles.input}
-      pointerEvents={readOnly ? 'none' : 'auto'}
+      style={[styles.input, { pointerEvents: readOnly ? 'none' : 'auto' }]}
     />
   );
 
@@ -93,8 +92,8 @@ export function PVQSearchCardWidget({
         {showClear ? (
           <Pressable
             testID="search-card-clear"
-            accessibilityRole="button"
-            accessibilityLabel="清空"
+            role="button"
+            aria-label="清空"
             onPress={() => change('')}
             style={styles.clear}
           >

@@ -48,7 +48,7 @@ export function StoreHeadWidget({
   const weiguanzhu = () => (
     <Pressable
       testID="store-follow"
-      accessibilityRole="button"
+      role="button"
       onPress={() => onFollow?.()}
       style={[styles.follow, { width: ScreenAdaper.width(130), height: ScreenAdaper.height(55) }]}
     >
@@ -66,7 +66,7 @@ export function StoreHeadWidget({
     return (
       <Pressable
         testID="store-followed"
-        accessibilityRole="button"
+        role="button"
         onPress={() => onFollowedTap?.()}
         style={[styles.followed, { width: ScreenAdaper.width(130), height: ScreenAdaper.height(55), borderColor: c }]}
       >
@@ -115,7 +115,7 @@ export function StoreHeadWidget({
             {selfRun === 1 ? <RNImage testID="store-self" source={ImageUtils.byPath('assets/images/zy.png')} /> : null}
             <View style={{ width: 5 }} />
             {stars !== 0 ? (
-              <View style={styles.stars} accessibilityLabel={`${stars}星`}>
+              <View style={styles.stars} aria-label={`${stars}星`}>
                 {Array.from({ length: 5 }, (_, i) => (
                   <RNImage
                     key={i}

@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ImageUtils } from '@/core/ImageUtils';
 import { CouponWidget } from '../CouponWidget';
 import { CouponUsed } from '../CouponUsed';
 import { StoreHeadWidget } from '../StoreHeadWidget';
@@ -58,7 +59,7 @@ describe('CouponUsed', () => {
     render(<CouponUsed {...base} status={status} />);
     expect(within(screen.getByTestId('coupon-stamp')).getByText(stamp)).toBeTruthy();
     expect(screen.getByTestId('coupon-amount')).toHaveStyle({ backgroundColor: colour });
-    expect(screen.getByTestId('coupon-strip').props.accessibilityHint).toBe(strip);
+    expect(screen.getByTestId('coupon-strip').props.source).toBe(ImageUtils.byPath(strip));
   });
 
   it('an unknown status shows an empty stamp', () => {
