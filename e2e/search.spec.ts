@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openMain, signInAsDemo, type Backend } from './fixtures';
 
-const LIST = { pt: '', pages: '1', size: '10', cat_id: '', search_keywords: '', brand: '', orderBy: '', shop_id: '', sf: '', user_id: '' };
+const LIST = {
+  pt: '',
+  pages: '1',
+  size: '10',
+  cat_id: '',
+  search_keywords: '',
+  brand: '',
+  orderBy: '',
+  shop_id: '',
+  sf: '',
+  user_id: '',
+};
 
 async function titles(backend: Backend, fields: Partial<typeof LIST>): Promise<string[]> {
   const r = await backend.action('getAllProductList', { ...LIST, ...fields });
@@ -13,7 +24,11 @@ async function titles(backend: Backend, fields: Partial<typeof LIST>): Promise<s
 async function shownOrder(page: Page, expected: string[]): Promise<string[]> {
   const ys: [string, number][] = [];
   for (const t of expected) {
-    const box = await page.getByText(t, { exact: true }).first().boundingBox();
+    const box = await page
+      .getByTestId('search-result-page')
+      .getByText(t, { exact: true })
+      .first()
+      .boundingBox();
     if (box) ys.push([t, box.y * 10 + box.x / 100]);
   }
   return ys.sort((a, b) => a[1] - b[1]).map(([t]) => t);
@@ -49,7 +64,10 @@ test('category tab: a level-3 entry lists only its goods, with its name', async 
   await expect(page.getByText(/挖掘机/)).toHaveCount(0);
 });
 
-test('search: a suggestion, price order both ways, a brand filter, list and grid', async ({ page, backend }) => {
+test('search: a suggestion, price order both ways, a brand filter, list and grid', async ({
+  page,
+  backend,
+}) => {
   await openMain(page);
   await openSearchFromCategoryTab(page);
   await expect(page.getByTestId('search-field')).toHaveAttribute('placeholder', '挖掘机');
@@ -58,49 +76,55 @@ test('search: a suggestion, price order both ways, a brand filter, list and grid
   await page.screenshot({ path: 'test-results/search-suggestions.png' });
   const suggestion = (await page.getByTestId('suggestion-0').innerText()).trim();
   await page.getByTestId('suggestion-0').click();
+  const res = page.getByTestId('search-result-page');
   await expect(page.getByTestId('search-result-page')).toBeVisible();
-  await expect(page.getByText(suggestion, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('search-result-page').getByText(suggestion, { exact: true })).toBeVisible();
 
   // the card closes the results, back to the search page with its text
   await page.getByTestId('search-result-page').getByTestId('search-field').click();
   await expect(page.getByTestId('search-page')).toBeVisible();
   await page.getByTestId('search-button').click();
   const plain = await titles(backend, { search_keywords: '挖掘机' });
-  await expect(page.getByText(plain[0], { exact: true })).toBeVisible();
+  await expect(res.getByText(plain[0], { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/search-results-list.png' });
 
   await page.getByTestId('sort-price').click();
   const asc = await titles(backend, { search_keywords: '挖掘机', orderBy: 'price+asc' });
-  await expect(page.getByText(asc[0], { exact: true })).toBeVisible();
+  await expect(res.getByText(asc[0], { exact: true })).toBeVisible();
   expect(await shownOrder(page, asc.slice(0, 4))).toEqual(asc.slice(0, 4));
 
   await page.getByTestId('sort-price').click();
   const desc = await titles(backend, { search_keywords: '挖掘机', orderBy: 'price+desc' });
-  await expect(page.getByText(desc[0], { exact: true })).toBeVisible();
+  await expect(res.getByText(desc[0], { exact: true })).toBeVisible();
   expect(await shownOrder(page, desc.slice(0, 4))).toEqual(desc.slice(0, 4));
-  await expect(page.getByText(asc[0], { exact: true })).toHaveCount(desc.slice(0, 10).includes(asc[0]) ? 1 : 0);
+  await expect(res.getByText(asc[0], { exact: true })).toHaveCount(
+    desc.slice(0, 10).includes(asc[0]) ? 1 : 0,
+  );
 
   await page.getByTestId('sort-filter').click();
   await expect(page.getByTestId('filter-panel')).toBeVisible();
-  await page.getByText('磐石机械', { exact: true }).click();
+  await page.getByTestId('filter-panel').getByText('磐石机械', { exact: true }).click();
   await page.screenshot({ path: 'test-results/search-filter-drawer.png' });
   await page.getByTestId('filter-confirm').click();
   await expect(page.getByTestId('filter-drawer')).toHaveCount(0);
   const branded = await titles(backend, { search_keywords: '挖掘机', orderBy: 'price+desc', brand: '2' });
   expect(branded.length).toBeGreaterThan(0);
-  for (const t of branded) await expect(page.getByText(t, { exact: true })).toBeVisible();
-  for (const t of desc.filter((t) => !branded.includes(t))) await expect(page.getByText(t, { exact: true })).toHaveCount(0);
+  for (const t of branded) await expect(res.getByText(t, { exact: true })).toBeVisible();
+  for (const t of desc.filter((t) => !branded.includes(t)))
+    await expect(res.getByText(t, { exact: true })).toHaveCount(0);
 
   await page.getByTestId('result-layout-switch').click();
   await expect(page.getByTestId('result-grid')).toBeVisible();
-  for (const t of branded) await expect(page.getByText(t, { exact: true })).toBeVisible();
+  for (const t of branded) await expect(res.getByText(t, { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/search-results-grid.png' });
   await page.getByTestId('result-layout-switch').click();
   await expect(page.getByTestId('result-list')).toBeVisible();
-  for (const t of branded) await expect(page.getByText(t, { exact: true })).toBeVisible();
+  for (const t of branded) await expect(res.getByText(t, { exact: true })).toBeVisible();
 });
 
-test('a keyword with a space and "&" arrives intact; a keyword without hits shows the empty text', async ({ page }) => {
+test('a keyword with a space and "&" arrives intact; a keyword without hits shows the empty text', async ({
+  page,
+}) => {
   await openMain(page);
   await openSearchFromCategoryTab(page);
   await page.getByTestId('search-field').fill('液压 泵&阀');

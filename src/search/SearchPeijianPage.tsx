@@ -21,11 +21,11 @@ export function SearchListStore() {
   return (
     <View style={[styles.storeRow, { height: ScreenAdaper.height(380) }]} testID="store-row">
       <StoreHeadWidget
-        buttonType={2}
-        logo={sampleStoreLogoUrl()}
+        type={2}
+        logoUrl={sampleStoreLogoUrl()}
         storeName="官方自营店"
-        isSelf={1}
-        star={0}
+        selfRun={1}
+        starCount={0}
       />
       <View style={styles.storePics}>
         {[0, 1, 2].map((i) => (

@@ -9,6 +9,9 @@ const SearchGoodsPage = lazy(() => import('./SearchGoodsPage').then((m) => ({ de
 const SearchGoodsResultPage = lazy(() =>
   import('./SearchGoodsResultPage').then((m) => ({ default: m.SearchGoodsResultPage })),
 );
+const SearchPeijianPage = lazy(() =>
+  import('./SearchPeijianPage').then((m) => ({ default: m.SearchPeijianPage })),
+);
 
 const resultParams = (p: RouteParams) => ({
   keyStr: first(p, 'keyStr'),
@@ -25,6 +28,7 @@ export const searchArea: AreaModule = {
     ),
     [HomeRouter.searchPage]: () => <SearchGoodsPage type="1" />,
     [GoodsRouter.itemList]: (p) => <SearchGoodsResultPage {...resultParams(p)} />,
+    [GoodsRouter.peijianItemList]: (p) => <SearchPeijianPage {...resultParams(p)} />,
   },
   tabPage: CategoryPage,
 };

@@ -118,7 +118,10 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
       }
       const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : null;
       const items = data && Array.isArray(data.items) ? (data.items as GoodsRecord[]) : [];
-      const filter = data && data.filter && typeof data.filter === 'object' ? (data.filter as Record<string, unknown>) : null;
+      const filter =
+        data && data.filter && typeof data.filter === 'object'
+          ? (data.filter as Record<string, unknown>)
+          : null;
       if (filter && !s.brandsTaken && Array.isArray(filter.brand) && filter.brand.length > 0) {
         s.brandsTaken = true;
         setBrandList(filter.brand as BrandRecord[]);
@@ -169,7 +172,18 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
     // the first page is asked for once, when the page opens
   }, []);
 
-  return { goodsList, isLoaded, hasData, atEnd, brandList, cateList, filterMode, currentOrder, restart, nextPage: request };
+  return {
+    goodsList,
+    isLoaded,
+    hasData,
+    atEnd,
+    brandList,
+    cateList,
+    filterMode,
+    currentOrder,
+    restart,
+    nextPage: request,
+  };
 }
 
 export { text as asText };

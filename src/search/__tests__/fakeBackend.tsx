@@ -68,7 +68,10 @@ export function renderPage(ui: ReactElement, holders: Holders = createHolders())
     holders,
     ...render(
       <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 375, height: 667 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
       >
         <HolderLayer holders={holders}>{ui}</HolderLayer>
       </SafeAreaProvider>,

@@ -45,9 +45,24 @@ afterEach(() => backend.restore());
 
 describe('goods results: the request', () => {
   test.each([
-    ['a keyword, signed in: the user is named', { keyStr: 'a b&c' }, '1', { search_keywords: 'a b&c', cat_id: '', user_id: '1' }],
-    ['a keyword, signed out', { keyStr: '挖掘机' }, '', { search_keywords: '挖掘机', cat_id: '', user_id: '' }],
-    ['a category, signed in: no user', { cat_id: '111', catname: '小型挖掘机' }, '1', { search_keywords: '', cat_id: '111', user_id: '' }],
+    [
+      'a keyword, signed in: the user is named',
+      { keyStr: 'a b&c' },
+      '1',
+      { search_keywords: 'a b&c', cat_id: '', user_id: '1' },
+    ],
+    [
+      'a keyword, signed out',
+      { keyStr: '挖掘机' },
+      '',
+      { search_keywords: '挖掘机', cat_id: '', user_id: '' },
+    ],
+    [
+      'a category, signed in: no user',
+      { cat_id: '111', catname: '小型挖掘机' },
+      '1',
+      { search_keywords: '', cat_id: '111', user_id: '' },
+    ],
     ['nothing at all', {}, '1', { search_keywords: '', cat_id: '', user_id: '' }],
   ])('%s', async (_, props, user, expected) => {
     await signIn(user);
@@ -65,7 +80,16 @@ describe('goods results: the request', () => {
       'sf',
       'user_id',
     ]);
-    expect(lastList().f).toEqual({ pt: 'seckill', pages: '1', size: '10', brand: '', orderBy: '', shop_id: '', sf: '', ...expected });
+    expect(lastList().f).toEqual({
+      pt: 'seckill',
+      pages: '1',
+      size: '10',
+      brand: '',
+      orderBy: '',
+      shop_id: '',
+      sf: '',
+      ...expected,
+    });
   });
 
   test('the search card shows the keyword, or the category name without one', () => {
@@ -106,8 +130,16 @@ describe('goods results: paging and replies', () => {
   });
 
   test.each([
-    ['a failure code shows its message', (r: { reply: (b: unknown) => Promise<void> }) => r.reply({ code: '500', msg: '服务器内部错误' }), '服务器内部错误'],
-    ['an unreadable reply', (r: { replyText: (t: string) => Promise<void> }) => r.replyText('错误：timeout'), '网络异常，请稍后重试'],
+    [
+      'a failure code shows its message',
+      (r: { reply: (b: unknown) => Promise<void> }) => r.reply({ code: '500', msg: '服务器内部错误' }),
+      '服务器内部错误',
+    ],
+    [
+      'an unreadable reply',
+      (r: { replyText: (t: string) => Promise<void> }) => r.replyText('错误：timeout'),
+      '网络异常，请稍后重试',
+    ],
   ])('%s, not "已经到底了"; the goods shown stay and paging stops', async (_, fail, msg) => {
     renderPage(<SearchGoodsResultPage keyStr="挖掘机" />);
     await answer(page(goods(1, 10)));
@@ -213,7 +245,14 @@ describe('goods results: filter drawer', () => {
     fireEvent.press(screen.getByText('自营'));
     expect(lists()).toHaveLength(2);
     fireEvent.press(screen.getByTestId('filter-confirm'));
-    expect(lastList().f).toMatchObject({ pages: '1', brand: '2', sf: '1', cat_id: '', orderBy: 'price+asc', user_id: '' });
+    expect(lastList().f).toMatchObject({
+      pages: '1',
+      brand: '2',
+      sf: '1',
+      cat_id: '',
+      orderBy: 'price+asc',
+      user_id: '',
+    });
     await answer(page(goods(1, 10)));
     fireEvent.press(screen.getByTestId('next-page'));
     expect(lastList().f).toMatchObject({ pages: '2', brand: '2', sf: '1', cat_id: '' });

@@ -96,7 +96,9 @@ describe('search page', () => {
     await act(() => backend.last('getSearch').reply(ok([{ title: '液压泵' }])));
     cleared.length = 0;
     fireEvent.press(screen.getByTestId('suggestion-0'));
-    expect(push).toHaveBeenLastCalledWith(`item/list?keyStr=${encodeURIComponent('液压泵')}&catname=&cat_id=&pt=`);
+    expect(push).toHaveBeenLastCalledWith(
+      `item/list?keyStr=${encodeURIComponent('液压泵')}&catname=&cat_id=&pt=`,
+    );
     expect(cleared).toEqual(['brand', 'cate', 'item']);
     cleared.length = 0;
     fireEvent(screen.getByTestId('search-field'), 'submitEditing');
@@ -108,9 +110,13 @@ describe('search page', () => {
     renderPage(<SearchGoodsPage type="1" />);
     await act(() => backend.last('getSearchHistory').reply(HISTORY));
     fireEvent.press(screen.getByTestId('history-1'));
-    expect(push).toHaveBeenLastCalledWith(`item/list?keyStr=${encodeURIComponent('液压油缸')}&catname=&cat_id=&pt=`);
+    expect(push).toHaveBeenLastCalledWith(
+      `item/list?keyStr=${encodeURIComponent('液压油缸')}&catname=&cat_id=&pt=`,
+    );
     fireEvent.press(screen.getByTestId('hot-1'));
-    expect(push).toHaveBeenLastCalledWith(`item/list?keyStr=${encodeURIComponent('装载机')}&catname=&cat_id=&pt=`);
+    expect(push).toHaveBeenLastCalledWith(
+      `item/list?keyStr=${encodeURIComponent('装载机')}&catname=&cat_id=&pt=`,
+    );
     fireEvent.press(screen.getByTestId('history-edit'));
     expect(screen.getByText('全部删除')).toBeTruthy();
     fireEvent.press(screen.getByTestId('history-done'));
@@ -127,17 +133,26 @@ const TREE = ok({
         { cat_name: '空的', lv3: '' },
         {
           cat_name: '挖掘机',
-          lv3: [1, 2, 3, 4, 5].map((n) => ({ cat_id: `11${n}`, cat_name: n === 1 ? '小型 & 微型' : `挖${n}`, cat_logo: '' })),
+          lv3: [1, 2, 3, 4, 5].map((n) => ({
+            cat_id: `11${n}`,
+            cat_name: n === 1 ? '小型 & 微型' : `挖${n}`,
+            cat_logo: '',
+          })),
         },
       ],
     },
-    { cat_name: '配件', lv2: [{ cat_name: '发动机配件', lv3: [{ cat_id: '211', cat_name: '活塞', cat_logo: '' }] }] },
+    {
+      cat_name: '配件',
+      lv2: [{ cat_name: '发动机配件', lv3: [{ cat_id: '211', cat_name: '活塞', cat_logo: '' }] }],
+    },
   ],
 });
 
 describe('category tab', () => {
   function layoutPane() {
-    fireEvent(screen.getByTestId('cate2-list').parent!, 'layout', { nativeEvent: { layout: { width: 268, height: 500, x: 0, y: 0 } } });
+    fireEvent(screen.getByTestId('cate2-list').parent!, 'layout', {
+      nativeEvent: { layout: { width: 268, height: 500, x: 0, y: 0 } },
+    });
   }
 
   test('the tree: first level-1 selected, sections with grid or "暂无三级分类"; a tile opens its goods, name encoded', async () => {
@@ -148,17 +163,29 @@ describe('category tab', () => {
     expect(screen.getByTestId('cate1-0').props.accessibilityState?.selected).toBe(true);
     expect(screen.getByText('暂无三级分类')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cate3-111'));
-    expect(push).toHaveBeenLastCalledWith('item/list?catname=%E5%B0%8F%E5%9E%8B%20%26%20%E5%BE%AE%E5%9E%8B&cat_id=111&keyStr=&pt=');
+    expect(push).toHaveBeenLastCalledWith(
+      'item/list?catname=%E5%B0%8F%E5%9E%8B%20%26%20%E5%BE%AE%E5%9E%8B&cat_id=111&keyStr=&pt=',
+    );
     fireEvent.press(screen.getByTestId('cate1-1'));
     expect(screen.getByText('发动机配件')).toBeTruthy();
     expect(screen.queryByText('暂无三级分类')).toBeNull();
     fireEvent.press(screen.getByTestId('cate3-211'));
-    expect(push).toHaveBeenLastCalledWith(`item/list?catname=${encodeURIComponent('活塞')}&cat_id=211&keyStr=&pt=`);
+    expect(push).toHaveBeenLastCalledWith(
+      `item/list?catname=${encodeURIComponent('活塞')}&cat_id=211&keyStr=&pt=`,
+    );
   });
 
   test.each([
-    ['an unreadable reply', (r: { replyText: (t: string) => Promise<void> }) => r.replyText('错误：offline'), '网络异常，请稍后重试'],
-    ['a failure code', (r: { reply: (b: unknown) => Promise<void> }) => r.reply({ code: '500', msg: '服务器内部错误' }), '服务器内部错误'],
+    [
+      'an unreadable reply',
+      (r: { replyText: (t: string) => Promise<void> }) => r.replyText('错误：offline'),
+      '网络异常，请稍后重试',
+    ],
+    [
+      'a failure code',
+      (r: { reply: (b: unknown) => Promise<void> }) => r.reply({ code: '500', msg: '服务器内部错误' }),
+      '服务器内部错误',
+    ],
     ['an empty tree', (r: { reply: (b: unknown) => Promise<void> }) => r.reply(ok({ data: [] })), null],
   ])('%s: a retry-able empty state instead of a lasting spinner', async (_, fail, msg) => {
     renderPage(<CategoryPage />);

@@ -2,7 +2,12 @@
    for the next page, so the tests decide when paging happens. */
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-type ViewProps = { goodsList: Record<string, unknown>[]; isLoaded: boolean; hasData: boolean; getNextPage: () => void };
+type ViewProps = {
+  goodsList: Record<string, unknown>[];
+  isLoaded: boolean;
+  hasData: boolean;
+  getNextPage: () => void;
+};
 
 function goodsView(empty: string, id: string) {
   return function GoodsViewStub({ goodsList, isLoaded, hasData, getNextPage }: ViewProps) {
