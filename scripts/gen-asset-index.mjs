@@ -4,7 +4,8 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const dir = join(import.meta.dirname, '..', 'assets', 'images');
-const files = readdirSync(dir)
+const files = readdirSync(dir, { recursive: true })
+  .map((f) => String(f).split('\\').join('/'))
   .filter((f) => /\.(png|jpe?g|gif|webp)$/i.test(f))
   .sort();
 const lines = files.map((f) => `  ${JSON.stringify(f)}: require('../../assets/images/${f}'),`);
