@@ -30,6 +30,14 @@ export async function skipGuide(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('keyGuide', 'false'));
 }
 
+/**
+ * The topmost pushed page. Pages below stay mounted (an opener must live to get its result),
+ * so a test ID can stand in several pages at once; scope lookups to the page on top.
+ */
+export function topPage(page: Page) {
+  return page.getByTestId('route-page').last();
+}
+
 /** Opens the app at the main page (past the splash page). */
 export async function openMain(page: Page): Promise<void> {
   await skipGuide(page);

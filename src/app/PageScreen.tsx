@@ -9,7 +9,7 @@ export function PageScreen({ path }: { path: string }) {
     return m.handler(m.params);
   }, [path]);
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="route-page">
       <Suspense fallback={<ActivityIndicator style={styles.page} color="#1357AB" />}>{element}</Suspense>
     </View>
   );
