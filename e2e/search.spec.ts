@@ -81,7 +81,7 @@ test('search: a suggestion, price order both ways, a brand filter, list and grid
   await expect(page.getByTestId('search-result-page').getByText(suggestion, { exact: true })).toBeVisible();
 
   // the card closes the results, back to the search page with its text
-  await page.getByTestId('search-result-page').getByTestId('search-field').click();
+  await page.getByTestId('search-result-page').getByTestId('search-card-tap').click();
   await expect(page.getByTestId('search-page')).toBeVisible();
   await page.getByTestId('search-button').click();
   const plain = await titles(backend, { search_keywords: '挖掘机' });
