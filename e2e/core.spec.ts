@@ -26,7 +26,7 @@ test('first run: logo, guide, main page; a second start skips the guide', async 
   await page.screenshot({ path: 'test-results/core-guide-3.png' });
   await page.getByTestId('guide-3').click();
   await expect(page.getByTestId('main-tabbar')).toBeVisible();
-  await expect(page.getByText('首页')).toBeVisible();
+  await expect(page.getByTestId('main-tab-0')).toHaveAttribute('aria-selected', 'true');
 
   // The guide is gone from history.
   await page.goBack().catch(() => undefined);

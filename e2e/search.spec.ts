@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openMain, signInAsDemo, type Backend } from './fixtures';
+import { test, expect, openMain, signInAsDemo, topPage, type Backend } from './fixtures';
 
 const LIST = {
   pt: '',
@@ -43,10 +43,11 @@ async function openSearchFromCategoryTab(page: Page) {
 test('category tab: a level-3 entry lists only its goods, with its name', async ({ page, backend }) => {
   await openMain(page);
   await page.getByTestId('main-tab-1').click();
-  await expect(page.getByText('整机').first()).toBeVisible();
+  const tab = page.getByTestId('tab-page-1');
+  await expect(tab.getByText('整机', { exact: true }).first()).toBeVisible();
   await expect(page.getByTestId('cate1-0')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('cate1-1').click();
-  await expect(page.getByText('发动机配件')).toBeVisible();
+  await expect(tab.getByText('发动机配件')).toBeVisible();
   await page.waitForTimeout(500); // let the category pictures arrive for the picture
   await page.screenshot({ path: 'test-results/search-category-tab.png' });
 
@@ -60,8 +61,9 @@ test('category tab: a level-3 entry lists only its goods, with its name', async 
   await expect(page.getByTestId('search-field')).toHaveValue('活塞');
   const expected = await titles(backend, { cat_id: '211' });
   expect(expected.length).toBeGreaterThan(0);
-  for (const t of expected) await expect(page.getByText(t, { exact: true })).toBeVisible();
-  await expect(page.getByText(/挖掘机/)).toHaveCount(0);
+  const results = topPage(page);
+  for (const t of expected) await expect(results.getByText(t, { exact: true })).toBeVisible();
+  await expect(results.getByText(/挖掘机/)).toHaveCount(0);
 });
 
 test('search: a suggestion, price order both ways, a brand filter, list and grid', async ({
