@@ -1,104 +1,122 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
-import { test, expect, openMain } from './fixtures';
+import { test, expect, openMain, topPage } from './fixtures';
 
 const DEMO = { phone: '13800138000', password: 'demo1234', name: '演示用户' };
+
+/** The personal centre, tab 3 of the main page. */
+const mine = (page: Page) => page.getByTestId('tab-page-3');
 
 async function openMine(page: Page) {
   await openMain(page);
   await page.getByTestId('main-tab-3').click();
-  await expect(page.getByTestId('person-center')).toBeVisible({ timeout: 15_000 });
+  await expect(mine(page).getByTestId('person-center')).toBeVisible({ timeout: 15_000 });
 }
 
 async function passwordSignIn(page: Page, phone: string, password: string) {
-  await page.getByTestId('username').fill(phone);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('login').click();
+  const top = topPage(page);
+  await top.getByTestId('username').fill(phone);
+  await top.getByTestId('password').fill(password);
+  await top.getByTestId('login').click();
 }
 
 test('password sign-in from the personal centre, then sign-out from settings', async ({ page }) => {
   await openMine(page);
-  await expect(page.getByText('点击登录')).toBeVisible();
+  await expect(mine(page).getByText('点击登录')).toBeVisible();
   await page.screenshot({ path: 'test-results/account-centre-signed-out.png' });
-  await page.getByText('点击登录').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await mine(page).getByText('点击登录').click();
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
   await page.screenshot({ path: 'test-results/account-sign-in.png' });
   await passwordSignIn(page, DEMO.phone, DEMO.password);
-  await expect(page.getByTestId('pc-name')).toHaveText(DEMO.name, { timeout: 15_000 });
-  await expect(page.getByTestId('pc-items')).toContainText('6');
-  await expect(page.getByTestId('pc-shops')).toContainText('3');
+  await expect(mine(page).getByTestId('pc-name')).toHaveText(DEMO.name, { timeout: 15_000 });
+  await expect(mine(page).getByTestId('pc-items')).toContainText('6');
+  await expect(mine(page).getByTestId('pc-shops')).toContainText('3');
   await page.screenshot({ path: 'test-results/account-centre-signed-in.png' });
 
-  await page.getByTestId('pc-settings').click();
-  await expect(page.getByTestId('settings-name')).toHaveText(DEMO.name);
+  await mine(page).getByTestId('pc-settings').click();
+  await expect(topPage(page).getByTestId('settings-name')).toHaveText(DEMO.name);
   await page.screenshot({ path: 'test-results/account-settings.png' });
-  await page.getByTestId('settings-logout').click();
-  await expect(page.getByText('点击登录')).toBeVisible();
+  await topPage(page).getByTestId('settings-logout').click();
+  await expect(mine(page).getByText('点击登录')).toBeVisible();
+  await expect(page.getByTestId('route-page')).toHaveCount(0);
 });
 
 test('a wrong password shows the server message and leaves the form usable', async ({ page }) => {
   await openMine(page);
-  await page.getByText('点击登录').click();
+  await mine(page).getByText('点击登录').click();
   await passwordSignIn(page, DEMO.phone, 'wrong-pass');
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-  await page.getByTestId('password').fill(DEMO.password);
-  await page.getByTestId('login').click();
-  await expect(page.getByTestId('pc-name')).toHaveText(DEMO.name, { timeout: 15_000 });
+  await topPage(page).getByTestId('password').fill(DEMO.password);
+  await topPage(page).getByTestId('login').click();
+  await expect(mine(page).getByTestId('pc-name')).toHaveText(DEMO.name, { timeout: 15_000 });
 });
 
 test('SMS sign-in closes both sign-in pages and the personal centre reloads', async ({ page, backend }) => {
   await openMine(page);
-  await page.getByText('点击登录').click();
-  await page.getByTestId('to-sms-login').click();
-  await page.getByTestId('sms-phone').fill(DEMO.phone);
-  await page.getByTestId('sms-code-button').click();
+  await mine(page).getByText('点击登录').click();
+  await topPage(page).getByTestId('to-sms-login').click();
+  const sms = topPage(page);
+  await expect(sms.getByTestId('sms-phone')).toBeVisible();
+  await sms.getByTestId('sms-phone').fill(DEMO.phone);
+  await sms.getByTestId('sms-code-button').click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
   const code = await backend.sms(DEMO.phone);
-  await page.getByTestId('sms-code').fill(code);
-  await page.getByTestId('sms-login').click();
-  await expect(page.getByTestId('pc-name')).toHaveText(DEMO.name, { timeout: 15_000 });
+  await sms.getByTestId('sms-code').fill(code);
+  await sms.getByTestId('sms-login').click();
+  await expect(mine(page).getByTestId('pc-name')).toHaveText(DEMO.name, { timeout: 15_000 });
   await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('route-page')).toHaveCount(0);
 });
 
 test('registration opens the lottery page, then the new account signs in', async ({ page, backend }) => {
   const phone = '13512345678';
   await openMine(page);
-  await page.getByText('点击登录').click();
-  await page.getByTestId('to-register').click();
-  await page.getByTestId('phone').fill(phone);
-  await page.getByTestId('sms-code-button').click();
+  await mine(page).getByText('点击登录').click();
+  await topPage(page).getByTestId('to-register').click();
+  const reg = topPage(page);
+  await expect(reg.getByTestId('register-page')).toBeVisible();
+  await reg.getByTestId('phone').fill(phone);
+  await reg.getByTestId('sms-code-button').click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByTestId('vcode').fill(await backend.sms(phone));
-  await page.getByTestId('password').fill('newpass1');
-  await page.getByTestId('rpassword').fill('newpass1');
-  await page.getByTestId('register').click();
+  await reg.getByTestId('vcode').fill(await backend.sms(phone));
+  await reg.getByTestId('password').fill('newpass1');
+  await reg.getByTestId('rpassword').fill('newpass1');
+  await reg.getByTestId('register').click();
   await expect(page.getByTestId('webview-page')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('iframe')).toHaveAttribute('src', /\/lottery\?user_id=$/);
+  await expect(page.getByTestId('webview-page').locator('iframe')).toHaveAttribute('src', /\/lottery\?user_id=$/);
   await page.getByTestId('webview-close').click();
+  await expect(page.getByTestId('webview-page')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
   await passwordSignIn(page, phone, 'newpass1');
-  await expect(page.getByTestId('pc-name')).toHaveText('翎獭网用户', { timeout: 15_000 });
+  await expect(mine(page).getByTestId('pc-name')).toHaveText('翎獭网用户', { timeout: 15_000 });
 });
 
 test('nickname and avatar changes show in the personal centre', async ({ page }) => {
   await openMine(page);
-  await page.getByText('点击登录').click();
+  await mine(page).getByText('点击登录').click();
   await passwordSignIn(page, DEMO.phone, DEMO.password);
-  await expect(page.getByTestId('pc-name')).toHaveText(DEMO.name, { timeout: 15_000 });
-  await page.getByTestId('pc-settings').click();
-  await page.getByTestId('settings-header').click();
-  await page.getByTestId('row-nickname').click();
-  await page.getByTestId('nick-input').fill('挖机老王');
-  await page.getByTestId('appbar-action').click();
-  await expect(page.getByTestId('personal-nickname')).toHaveText('挖机老王', { timeout: 15_000 });
+  await expect(mine(page).getByTestId('pc-name')).toHaveText(DEMO.name, { timeout: 15_000 });
+  await mine(page).getByTestId('pc-settings').click();
+  await topPage(page).getByTestId('settings-header').click();
+  await expect(topPage(page).getByTestId('update-personal-page')).toBeVisible();
+  await topPage(page).getByTestId('row-nickname').click();
+  const nick = topPage(page);
+  await expect(nick.getByTestId('nick-input')).toBeVisible();
+  await nick.getByTestId('nick-input').fill('挖机老王');
+  await nick.getByTestId('appbar-action').click();
+  const personal = topPage(page);
+  await expect(personal.getByTestId('personal-nickname')).toHaveText('挖机老王', { timeout: 15_000 });
 
-  await page.getByTestId('row-avatar').click();
+  await personal.getByTestId('row-avatar').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('本地上传').click();
   await (await chooser).setFiles(path.join(__dirname, '..', 'assets', 'images', 'my_p.png'));
-  await expect(page.getByTestId('personal-avatar')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('bar-back').click();
-  await page.getByTestId('bar-back').click();
-  await expect(page.getByTestId('pc-name')).toHaveText('挖机老王', { timeout: 15_000 });
-  await expect(page.getByTestId('avatar-network')).toBeVisible();
+  await expect(personal.getByTestId('personal-avatar')).toBeVisible({ timeout: 15_000 });
+  await topPage(page).getByTestId('bar-back').click();
+  await expect(topPage(page).getByTestId('settings-page')).toBeVisible();
+  await topPage(page).getByTestId('bar-back').click();
+  await expect(page.getByTestId('route-page')).toHaveCount(0);
+  await expect(mine(page).getByTestId('pc-name')).toHaveText('挖机老王', { timeout: 15_000 });
+  await expect(mine(page).getByTestId('avatar-network')).toBeVisible();
 });
