@@ -64,10 +64,17 @@ export function stop(child) {
 }
 
 /** Exports the web build against the given backend. */
-export async function exportWeb(outDir, serverBaseUrl) {
-  // --clear: the backend address is inlined at build time, and Metro's cache would keep an old one.
-  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-    env: { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_BASE_URL: serverBaseUrl, CI: '1' },
+export async function exportWeb(outDir, serverBaseUrl, cacheDir) {
+  // The backend address is inlined at build time, so a shared Metro cache would keep an old
+  // one: each export gets a cache of its own (Metro keeps it under TMPDIR).
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    env: {
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_SERVER_BASE_URL: serverBaseUrl,
+      CI: '1',
+      ...(cacheDir ? { TMPDIR: cacheDir } : {}),
+    },
   });
 }
 
@@ -88,7 +95,7 @@ export function startStatic(port, dir) {
  * for it on free ports. `stop()` ends both and removes the temporary folder.
  */
 export async function startStack(tag) {
-  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { mkdirSync, mkdtempSync, rmSync } = await import('node:fs');
   const { tmpdir } = await import('node:os');
   const { join } = await import('node:path');
   const backendPort = await freePort();
@@ -103,7 +110,9 @@ export async function startStack(tag) {
     rmSync(tmp, { recursive: true, force: true });
   };
   try {
-    await exportWeb(outDir, backendUrl);
+    const cacheDir = join(tmp, 'cache');
+    mkdirSync(cacheDir);
+    await exportWeb(outDir, backendUrl, cacheDir);
     children.push(startBackend(backendPort, join(tmp, 'db.sqlite')));
     children.push(startStatic(appPort, outDir));
     await waitFor(`${backendUrl}/__test/health`);
