@@ -32,6 +32,7 @@ import { launchUrl } from '@/platform/browser';
 import { requestStoragePermission } from '@/platform/permissions';
 import { WeChat } from '@/platform/wechat';
 import { HomeTopBar, TabStrip } from './bars';
+import { GoodsPager } from './GoodsPager';
 import { HomeGoodsTile } from './HomeGoodsTile';
 import { asList, asMap, asText, flashSaleCountdown, openBanner, openDailyPicture, openIcon, resultsPath, splitIcons } from './links';
 import {
@@ -171,53 +172,34 @@ export function IndexHomePage() {
   const mounted = useRef(true);
   /** loading pass: replies of an earlier pass are dropped */
   const pass = useRef(0);
-  /** goods list generation: bumped on every tab change, refresh and new category list */
-  const listGen = useRef(0);
-  const goodsPage = useRef(0);
-  const ended = useRef(false);
-  const inFlight = useRef(false);
+  const lastBackPress = useRef<number | null>(null);
   /** category of the current list; null while there is none to page */
   const catId = useRef<string | null>(null);
-  const goodsCount = useRef(0);
-  const lastBackPress = useRef<number | null>(null);
+  const pager = useRef<GoodsPager | null>(null);
+  if (!pager.current) {
+    pager.current = new GoodsPager(
+      (page) => SearchInterFace.getSearchList(page, { cat_id: catId.current ?? '', search_keywords: '', pt: '', shop_id: '' }),
+      (o) => {
+        if (!mounted.current) return;
+        if (o.kind === 'items') {
+          const items = o.items;
+          patch((prev) => ({ goodsList: [...prev.goodsList, ...items], showGoodsGrid: true, goodsEmpty: false }));
+        } else if (o.page === 1) patch({ goodsEmpty: true, showGoodsGrid: false });
+        else if (o.kind !== 'broken') Toast.show(END_TEXT);
+      },
+    );
+  }
 
-  const startList = (cat: string) => {
-    listGen.current += 1;
-    goodsPage.current = 0;
-    ended.current = false;
-    inFlight.current = false;
-    goodsCount.current = 0;
+  /** A new list for a category: replies still out for the previous one are dropped. */
+  const startList = (cat: string | null) => {
     catId.current = cat;
-    getSearchList();
+    pager.current?.restart();
+    if (cat !== null) pager.current?.next();
   };
 
   /** Asks for the next goods page of the selected category; one request at a time. */
   const getSearchList = () => {
-    if (inFlight.current || ended.current || catId.current === null) return;
-    inFlight.current = true;
-    goodsPage.current += 1;
-    const page = goodsPage.current;
-    const gen = listGen.current;
-    void SearchInterFace.getSearchList(page, { cat_id: catId.current ?? '', search_keywords: '', pt: '', shop_id: '' }).then((text) => {
-      if (!mounted.current || gen !== listGen.current) return;
-      inFlight.current = false;
-      const reply = parseReply(text);
-      if (!reply) {
-        // unreadable: this page can be asked for again
-        goodsPage.current = page - 1;
-        if (page === 1) patch({ goodsEmpty: true, showGoodsGrid: false });
-        return;
-      }
-      const items = isOk(reply) && reply.ret_data !== false ? asList(asMap(reply.ret_data).items) : [];
-      if (items.length === 0) {
-        ended.current = true;
-        if (page === 1) patch({ goodsEmpty: true, showGoodsGrid: false });
-        else Toast.show(END_TEXT);
-        return;
-      }
-      goodsCount.current += items.length;
-      patch((prev) => ({ goodsList: [...prev.goodsList, ...items], showGoodsGrid: true, goodsEmpty: false }));
-    });
+    if (catId.current !== null) pager.current?.next();
   };
 
   const getData = (isTan: boolean) => {
@@ -246,8 +228,7 @@ export function IndexHomePage() {
       const list = asList(asMap(r.ret_data).categoryNav);
       if (list.length === 0) {
         // nothing to list: no tabs and no goods request
-        listGen.current += 1;
-        catId.current = null;
+        startList(null);
         patch({ showCategoryTabs: false, categoryTabs: [], goodsList: [], showGoodsGrid: false, goodsEmpty: true });
         return;
       }
@@ -385,6 +366,7 @@ export function IndexHomePage() {
     void updateversion();
     return () => {
       mounted.current = false;
+      pager.current?.dispose();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -409,11 +391,7 @@ export function IndexHomePage() {
   const onRefresh = () => {
     setRefreshing(true);
     pass.current += 1;
-    listGen.current += 1;
-    goodsPage.current = 0;
-    ended.current = false;
-    inFlight.current = false;
-    goodsCount.current = 0;
+    startList(null);
     setS((prev) => ({ ...EMPTY, flashSaleSeconds: prev.flashSaleSeconds, flashSaleLabel: prev.flashSaleLabel, selectedTab: prev.selectedTab }));
     getData(false);
     // the indicator does not wait for the replies

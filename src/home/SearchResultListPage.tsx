@@ -10,6 +10,7 @@ import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
 import { maoToList } from '@/widgets/GoodsCardRecord';
 import { PVQSearchResultGridViewWidget } from '@/widgets/PVQSearchResultGridViewWidget';
 import { PVQSearchResultListWidget } from '@/widgets/PVQSearchResultListWidget';
+import { GoodsPager } from './GoodsPager';
 import { HomeGoodsTile } from './HomeGoodsTile';
 import { asList, asMap } from './links';
 
@@ -44,48 +45,34 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
   const latest = useRef(props);
   latest.current = props;
   const mounted = useRef(true);
-  const goodsPage = useRef(0);
-  const ended = useRef(false);
-  const inFlight = useRef(false);
   const storeMode = useRef<'activity' | 'xinpin' | null>(null);
+  const pager = useRef<GoodsPager | null>(null);
+  if (!pager.current) {
+    pager.current = new GoodsPager(
+      (page) => {
+        // later pages read the parameters as they are when asked for
+        const { keyword, catId = '', pt = '', shopId = '' } = latest.current;
+        return SearchInterFace.getSearchList(page, { search_keywords: keyword, cat_id: catId, pt, shop_id: shopId });
+      },
+      (o) => {
+        if (!mounted.current) return;
+        setLoaded(true);
+        if (o.kind === 'items') {
+          const items = o.items;
+          setGoodsList((prev) => [...prev, ...items]);
+          setHasData(true);
+          return;
+        }
+        if (o.kind === 'failed') Toast.show(replyMsg(o.reply));
+        else if (o.kind === 'end' && o.page > 1) Toast.show(LIST_END_TEXT);
+        // once a first page is shown, a failing later page never replaces it with the empty text
+        if (o.page === 1) setHasData(false);
+      },
+    );
+  }
 
   const getSearchList = () => {
-    if (storeMode.current || inFlight.current) return;
-    if (ended.current) return;
-    const { keyword, catId = '', pt = '', shopId = '' } = latest.current;
-    inFlight.current = true;
-    goodsPage.current += 1;
-    const page = goodsPage.current;
-    void SearchInterFace.getSearchList(page, { search_keywords: keyword, cat_id: catId, pt, shop_id: shopId }).then((text) => {
-      if (!mounted.current) return;
-      inFlight.current = false;
-      const reply = parseReply(text);
-      if (!reply) {
-        // unreadable or lost: the same page can be asked for again
-        goodsPage.current = page - 1;
-        if (page === 1) {
-          setLoaded(true);
-          setHasData(false);
-        }
-        return;
-      }
-      setLoaded(true);
-      if (!isOk(reply)) {
-        ended.current = true;
-        Toast.show(replyMsg(reply));
-        if (page === 1) setHasData(false);
-        return;
-      }
-      const items = reply.ret_data === false ? [] : asList<GoodsCardRecord>(asMap(reply.ret_data).items);
-      if (items.length === 0) {
-        ended.current = true;
-        if (page === 1) setHasData(false);
-        else Toast.show(LIST_END_TEXT);
-        return;
-      }
-      setGoodsList((prev) => [...prev, ...items]);
-      setHasData(true);
-    });
+    if (!storeMode.current) pager.current?.next();
   };
 
   const storeRequest = (action: 'activity' | 'xinpin', shopId: string) => {
@@ -120,6 +107,7 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
     } else getSearchList();
     return () => {
       mounted.current = false;
+      pager.current?.dispose();
     };
      
   }, []);

@@ -1,0 +1,77 @@
+import { isOk, parseReply, type ApiReply } from '@/core/ApiReply';
+import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
+import { asList, asMap } from './links';
+
+export type PageOutcome =
+  /** goods of a page, to append */
+  | { kind: 'items'; page: number; items: GoodsCardRecord[] }
+  /** an empty page or ret_data false: the list has ended */
+  | { kind: 'end'; page: number }
+  /** a reply with another code: the list has ended */
+  | { kind: 'failed'; page: number; reply: ApiReply }
+  /** no readable reply: the same page may be asked for again */
+  | { kind: 'broken'; page: number };
+
+/**
+ * The paging of one goods list: pages from 1, one request at a time, and every reply tagged
+ * with the list's generation so that a reply for a restarted list is dropped.
+ */
+export class GoodsPager {
+  page = 0;
+  ended = false;
+  inFlight = false;
+  private gen = 0;
+  private alive = true;
+
+  constructor(
+    private readonly fetchPage: (page: number) => Promise<string>,
+    private readonly onOutcome: (o: PageOutcome) => void,
+  ) {}
+
+  /** Starts the list again; replies still out for the old one are dropped. */
+  restart(): void {
+    this.gen += 1;
+    this.page = 0;
+    this.ended = false;
+    this.inFlight = false;
+  }
+
+  /** Stops for good (the list left the screen). */
+  dispose(): void {
+    this.alive = false;
+    this.gen += 1;
+  }
+
+  /** Asks for the next page unless one is out or the list has ended; true when a request went out. */
+  next(): boolean {
+    if (!this.alive || this.inFlight || this.ended) return false;
+    this.inFlight = true;
+    this.page += 1;
+    const page = this.page;
+    const gen = this.gen;
+    void this.fetchPage(page).then((text) => {
+      if (!this.alive || gen !== this.gen) return;
+      this.inFlight = false;
+      this.onOutcome(this.read(page, text));
+    });
+    return true;
+  }
+
+  private read(page: number, text: string): PageOutcome {
+    const reply = parseReply(text);
+    if (!reply) {
+      this.page = page - 1;
+      return { kind: 'broken', page };
+    }
+    if (!isOk(reply)) {
+      this.ended = true;
+      return { kind: 'failed', page, reply };
+    }
+    const items = reply.ret_data === false ? [] : asList<GoodsCardRecord>(asMap(reply.ret_data).items);
+    if (items.length === 0) {
+      this.ended = true;
+      return { kind: 'end', page };
+    }
+    return { kind: 'items', page, items };
+  }
+}
