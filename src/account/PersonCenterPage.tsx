@@ -22,8 +22,10 @@ import { ScreenAdaper, ScreenUtil } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { Constant } from '@/core/theme';
 import { Toast } from '@/core/Toast';
-import { record, str, useAlive } from './request';
-import { RecommendGrid } from './RecommendGrid';
+import { PVQCard, UnderPicturesOnTextButtonModel } from '@/widgets/PVQCard';
+import { TuijianWidget } from '@/widgets/TuijianWidget';
+import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
+import { record, str, useAlive, useOnMount } from './request';
 import { TopItem, type UserMap } from './TopItem';
 
 const NO_AVATAR = '0';
@@ -55,7 +57,13 @@ export function userMapFrom(summary: Record<string, unknown>): UserMap {
   };
 }
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+/** The assets card's two cells, counts beside their icons. */
+function assetCells(user: UserMap): UnderPicturesOnTextButtonModel[] {
+  return [
+    new UnderPicturesOnTextButtonModel(0, false, undefined, 'integral', '我的积分', 24, 24, int(user.ticketNum), true),
+    new UnderPicturesOnTextButtonModel(0, false, undefined, 'ticket', '我的优惠券', 24, 24, int(user.couponNum), true),
+  ];
+}
 
 /** The "mine" tab: the user's summary, assets, inquiries and recommendations. */
 export function PersonCenterPage() {
@@ -64,17 +72,33 @@ export function PersonCenterPage() {
   const [user, setUser] = useState<UserMap>(SIGNED_OUT);
   const [signedIn, setSignedIn] = useState(false);
   const [ready, setReady] = useState(false);
-  const [recommend, setRecommend] = useState<Record<string, unknown>[]>([]);
+  const [recommend, setRecommend] = useState<GoodsCardRecord[]>([]);
   const [recLoaded, setRecLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [floating, setFloating] = useState(false);
   const [opacity, setOpacity] = useState(1);
-  const [pulled, setPulled] = useState(false);
+  // Behind the list: light grey at first, the header's gradient while pulled past the top, white once scrolled down.
+  const [ground, setGround] = useState<'grey' | 'white' | 'primary'>('grey');
   const lastOffset = useRef(0);
   const loading = useRef(false);
   // Each summary request takes a new generation; a reply to an older one is dropped.
   const summaryGen = useRef(0);
   const recGen = useRef(0);
+  // The pause before a refresh reloads; cleared when the tab goes away.
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      refreshTimer.current = setTimeout(() => {
+        refreshTimer.current = null;
+        resolve();
+      }, ms);
+    });
 
   const signOutLook = () => {
     setSignedIn(false);
@@ -88,7 +112,7 @@ export function PersonCenterPage() {
     setRecLoaded(true);
     if (!alive.current) return;
     const list = r.reply ? record(r.reply.ret_data).recommend : undefined;
-    const goods = Array.isArray(list) ? (list.filter((g) => g && typeof g === 'object') as Record<string, unknown>[]) : [];
+    const goods = Array.isArray(list) ? (list.filter((g) => g && typeof g === 'object') as GoodsCardRecord[]) : [];
     // A second reply never appends to a list already shown.
     setRecommend((cur) => (cur.length === 0 ? goods : cur));
   };
@@ -110,7 +134,7 @@ export function PersonCenterPage() {
   };
 
   // Start: signed in loads the summary behind the spinner; signed out shows at once.
-  useEffect(() => {
+  useOnMount(() => {
     if (SpUtil.isSignedIn()) {
       setSignedIn(true);
       void getData();
@@ -118,8 +142,7 @@ export function PersonCenterPage() {
       signOutLook();
       setReady(true);
     }
-    // once, at creation
-  }, []);
+  });
 
   // Another page asked for a reload (SMS sign-in, password change, favourites removed…).
   useEffect(() => {
@@ -173,11 +196,11 @@ export function PersonCenterPage() {
     const p = e.nativeEvent.contentOffset.y;
     const d = p - lastOffset.current;
     if (d > 0) {
-      if (p >= 0 && pulled) setPulled(false);
+      if (p >= 0 && ground === 'primary') setGround('white');
       if (p > 20) setFloating(true);
       else setOpacity(Math.min(1, 1 - p / 20));
     } else if (d < 0) {
-      if (p < 0 && !pulled) setPulled(true);
+      if (p < 0 && ground !== 'primary') setGround('primary');
       if (p <= 20) {
         setOpacity(Math.min(1, 1 - p / 20));
         setFloating(false);
@@ -196,34 +219,16 @@ export function PersonCenterPage() {
 
   const content = (
     <View testID="pc-content">
-      <View style={styles.assetsGround}>
-        <View style={styles.card}>
-          <View style={styles.cardHead}>
-            <Text style={styles.cardTitle}>我的资产</Text>
-            <Pressable onPress={() => NavigatorUtils.push(MyRouter.allCapital)} testID="pc-all-capital">
-              <Text style={styles.cardLink}>查看全部资产 ›</Text>
-            </Pressable>
-          </View>
-          <View style={styles.rule} />
-          <View style={styles.assets}>
-            {[
-              { imageName: 'integral', title: '我的积分', key: 'ticketNum' },
-              { imageName: 'ticket', title: '我的优惠券', key: 'couponNum' },
-            ].map((c) => (
-              <View key={c.key} style={styles.asset}>
-                <View style={styles.assetTop}>
-                  <Image source={ImageUtils.getAssetImage(c.imageName)} style={styles.assetIcon} />
-                  <Text style={styles.assetNum} testID={`pc-${c.key}`}>
-                    {String(user[c.key] ?? 0)}
-                  </Text>
-                </View>
-                <View style={{ height: ScreenAdaper.height(20) }} />
-                <Text style={styles.caption}>{c.title}</Text>
-              </View>
-            ))}
-          </View>
-        </View>
-      </View>
+      <PVQCard
+        color="#F5F5F5"
+        title="我的资产"
+        linkText="查看全部资产"
+        onTap={() => NavigatorUtils.push(MyRouter.allCapital)}
+        crossAxisCount={2}
+        childAspectRatio={2.5}
+        textStyle={styles.caption}
+        list={assetCells(user)}
+      />
       <View style={{ height: 9 }} />
       <Pressable
         onPress={() => NavigatorUtils.push(MyRouter.myInquiry)}
@@ -239,7 +244,7 @@ export function PersonCenterPage() {
       {!recLoaded ? (
         <ActivityIndicator color="#1357AB" />
       ) : recommend.length > 0 ? (
-        <RecommendGrid list={recommend} />
+        <TuijianWidget goodsList={recommend} />
       ) : (
         <View style={styles.noRec}>
           <Text>暂无推荐数据...</Text>
@@ -249,7 +254,8 @@ export function PersonCenterPage() {
   );
 
   const rows = [0, 1, ...myData.slice(2)];
-  const background = pulled ? Constant.primaryGradientPer : { ...Constant.primaryGradientPer, colors: ['#FFFFFF', '#FFFFFF'] as [string, string] };
+  const plain = (c: string) => ({ ...Constant.primaryGradientPer, colors: [c, c] as [string, string] });
+  const background = ground === 'primary' ? Constant.primaryGradientPer : plain(ground === 'white' ? '#FFFFFF' : '#F5F5F5');
 
   return (
     <View style={styles.page} testID="person-center">
@@ -303,17 +309,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
   headGround: { backgroundColor: '#F5F5F5' },
-  assetsGround: { backgroundColor: '#F5F5F5', paddingHorizontal: 10, paddingVertical: 6 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingTop: 10, paddingBottom: 6 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  cardTitle: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#333333' },
-  cardLink: { fontSize: 13, color: '#999999' },
-  rule: { height: 1, backgroundColor: '#EEEDE6', marginTop: 10, marginBottom: 6 },
-  assets: { flexDirection: 'row' },
-  asset: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  assetTop: { flexDirection: 'row', alignItems: 'center' },
-  assetIcon: { width: 24, height: 24, marginRight: 4 },
-  assetNum: { color: '#1157AB', fontSize: 18 },
   caption: { fontSize: 12, color: '#808080' },
   inquiry: {
     alignSelf: 'center',

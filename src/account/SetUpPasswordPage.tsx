@@ -10,7 +10,7 @@ import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { callWithLoading, record, str, toastMsg, useAlive } from './request';
+import { callWithLoading, record, str, toastMsg, useAlive, useOnMount } from './request';
 
 const COUNTDOWN = 30;
 const GOLD = '#F7B51B';
@@ -58,7 +58,7 @@ export function SetUpPasswordPage() {
     toastMsg(r);
   };
 
-  useEffect(() => {
+  useOnMount(() => {
     void (async () => {
       const r = await Api.call('getUsers', [['user_id', SpUtil.userId()]]);
       if (!alive.current) return;
@@ -72,9 +72,7 @@ export function SetUpPasswordPage() {
         void sentMessage(phone);
       }
     })();
-    // once, at creation
-     
-  }, []);
+  });
 
   const jiaoYan = async () => {
     const r = await callWithLoading('forgetVcode', [

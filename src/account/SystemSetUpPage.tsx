@@ -14,7 +14,7 @@ import { appVersionName } from '@/platform/appInfo';
 import { launchUrl } from '@/platform/browser';
 import { DirectPage } from './DirectPage';
 import { PlainBar } from './PlainBar';
-import { callWithLoading, record, str, toastMsg, useAlive } from './request';
+import { callWithLoading, record, str, toastMsg, useAlive, useOnMount } from './request';
 import { AboutVornaPage } from './TextPages';
 import { memberMap } from './UpdatePersonalPage';
 import { exchangeCodeForUnionId, useWeChatAuth } from './wechatAuth';
@@ -64,11 +64,7 @@ export function SystemSetUpPage() {
     }
   };
 
-  useEffect(() => {
-    void getData();
-    // once, at creation
-     
-  }, []);
+  useOnMount(() => void getData());
 
   const leave = useCallback(() => NavigatorUtils.goBackWithParams(PageResultWord.update), []);
 

@@ -6,6 +6,7 @@ import { NavigatorUtils } from '@/core/navigation';
 import { MyRouter } from '@/core/routes';
 import { ScreenAdaper, ScreenUtil } from '@/core/ScreenAdaper';
 import { Constant } from '@/core/theme';
+import { PVQCard, UnderPicturesOnTextButtonModel } from '@/widgets/PVQCard';
 
 export type UserMap = Record<string, unknown>;
 
@@ -40,12 +41,22 @@ const ORDER_CELLS = [
   { imageName: 'service', title: '退款/售后', key: 'orderSaleAfter', path: MyRouter.orderSaleAfter },
 ];
 
+/** The five order shortcuts; a badge shows for a count other than 0 (a missing count shows one too). */
+export function orderCells(m: UserMap): UnderPicturesOnTextButtonModel[] {
+  return ORDER_CELLS.map((c) => {
+    const n = m[c.key];
+    const count = typeof n === 'number' ? n : 0;
+    return new UnderPicturesOnTextButtonModel(count, n !== 0, () => NavigatorUtils.push(c.path), c.imageName, c.title, 24, 24);
+  });
+}
+
 /** The personal centre's header: avatar and name, and for a signed-in user the counters and the order card. */
 export function TopItem({ memberMessage: m, isLogin, topBarOpacity = 1, pressLogin, settingPress }: TopItemProps) {
   const head = text(m.headImage);
   const screenH = ScreenAdaper.getScreenHeight();
   return (
-    <View testID="top-item">
+    // The gradient is as tall as a quarter of the screen, so the header never ends above it.
+    <View testID="top-item" style={{ minHeight: screenH / 4 }}>
       <LinearGradient {...Constant.primaryGradientPer} style={[styles.bg, { height: screenH / 4 }]} />
       <View style={{ paddingTop: ScreenUtil.statusBarHeight + 10 }}>
         <View style={[styles.topBar, { opacity: topBarOpacity }]}>
@@ -99,35 +110,16 @@ export function TopItem({ memberMessage: m, isLogin, topBarOpacity = 1, pressLog
             <View>
               <LinearGradient {...Constant.primaryGradientPer} style={[styles.band, { height: ScreenAdaper.height(60) }]} />
               <View style={[styles.orderCard, { marginHorizontal: ScreenAdaper.width(10) }]} testID="pc-order-card">
-                <View style={styles.cardHead}>
-                  <Text style={styles.cardTitle}>我的订单</Text>
-                  <Pressable onPress={() => NavigatorUtils.push(`${MyRouter.allOrder}?scrIndex=0`)} testID="pc-all-orders">
-                    <Text style={styles.cardLink}>查看全部订单 ›</Text>
-                  </Pressable>
-                </View>
-                <View style={styles.rule} />
-                <View style={styles.cells}>
-                  {ORDER_CELLS.map((c) => {
-                    const n = m[c.key];
-                    const badge = n !== 0;
-                    return (
-                      <View key={c.key} style={styles.cell}>
-                        <Pressable onPress={() => NavigatorUtils.push(c.path)} testID={`pc-order-${c.imageName}`}>
-                          <View style={styles.cellIcon}>
-                            <RNImage source={ImageUtils.getAssetImage(c.imageName)} style={styles.cellImg} />
-                            {badge ? (
-                              <View style={styles.badge} testID={`pc-badge-${c.imageName}`}>
-                                <Text style={styles.badgeText}>{text(n)}</Text>
-                              </View>
-                            ) : null}
-                          </View>
-                        </Pressable>
-                        <View style={{ height: ScreenAdaper.height(20) }} />
-                        <Text style={styles.caption}>{c.title}</Text>
-                      </View>
-                    );
-                  })}
-                </View>
+                <PVQCard
+                  color="#FFFFFF"
+                  title="我的订单"
+                  linkText="查看全部订单"
+                  onTap={() => NavigatorUtils.push(`${MyRouter.allOrder}?scrIndex=0`)}
+                  crossAxisCount={5}
+                  childAspectRatio={(ScreenAdaper.getScreenWidth() - 24) / 5 / 70}
+                  textStyle={styles.caption}
+                  list={orderCells(m)}
+                />
               </View>
             </View>
           </>
@@ -152,16 +144,6 @@ const styles = StyleSheet.create({
   counterValue: { color: '#FFFFFF', fontSize: 16 },
   counterCaption: { color: '#FFFFFF', fontSize: 13 },
   band: { position: 'absolute', left: 0, right: 0, top: 0 },
-  orderCard: { backgroundColor: '#FFFFFF', borderRadius: 6, paddingTop: 10, paddingBottom: 6 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  cardTitle: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#333333' },
-  cardLink: { fontSize: 13, color: '#999999' },
-  rule: { height: 1, backgroundColor: '#EEEDE6', marginTop: 10, marginBottom: 6 },
-  cells: { flexDirection: 'row' },
-  cell: { flex: 1, height: 70, alignItems: 'center', justifyContent: 'center' },
-  cellIcon: { width: 24, height: 24 },
-  cellImg: { width: 24, height: 24 },
-  badge: { position: 'absolute', right: -8, top: -6, width: 13, height: 13, borderRadius: 6.5, backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontSize: 7 },
+  orderCard: { backgroundColor: '#FFFFFF', borderRadius: 6, overflow: 'hidden' },
   caption: { fontSize: 12, color: '#808080' },
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Image as RNImage, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
@@ -11,7 +11,7 @@ import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { Picker, type PickSource } from '@/platform/picker';
 import { uploadPicture } from '@/platform/upload';
-import { callWithLoading, record, str, toastMsg, useAlive } from './request';
+import { callWithLoading, record, str, toastMsg, useAlive, useOnMount } from './request';
 import { PlainBar } from './PlainBar';
 
 const NO_AVATAR = '1';
@@ -88,11 +88,7 @@ export function UpdatePersonalPage() {
     setLoaded(true);
   };
 
-  useEffect(() => {
-    void getData();
-    // once, at creation
-     
-  }, []);
+  useOnMount(() => void getData());
 
   const editHeadImage = async (address: string) => {
     const r = await Api.call('changeUserInfo', [

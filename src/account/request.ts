@@ -57,3 +57,11 @@ export function useAlive(): { readonly current: boolean } {
   }, []);
   return alive;
 }
+
+/** Runs `start` once, when the page is created (later renders' closures are not run). */
+export function useOnMount(start: () => void): void {
+  const first = useRef(start);
+  useEffect(() => {
+    first.current();
+  }, []);
+}

@@ -54,6 +54,9 @@ beforeEach(async () => {
   await SpUtil.getInstance();
 });
 
+// A toast's own 1.5 s timer would outlive the last test.
+afterEach(() => Toast.dismiss());
+
 function renderWith(ui: React.ReactElement, holders: Holders = createHolders()) {
   return { holders, ...render(<HolderLayer holders={holders}>{ui}</HolderLayer>) };
 }
@@ -207,8 +210,8 @@ describe('personal centre', () => {
     replies.guessLike = envelope('200', '成功', { recommend: [] });
     const { holders } = renderWith(<PersonCenterPage />);
     await waitFor(() => expect(screen.getByText('演示用户')).toBeTruthy());
-    expect(screen.getByTestId('pc-badge-pay')).toBeTruthy();
-    expect(screen.queryByTestId('pc-badge-send')).toBeNull();
+    expect(screen.getByTestId('pvqcard-badge-pay')).toBeTruthy();
+    expect(screen.queryByTestId('pvqcard-badge-send')).toBeNull();
     code = '400';
     act(() => holders.login.changeStatu(true));
     await waitFor(() => expect(calls('getUsers')).toHaveLength(2));
