@@ -14,7 +14,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { parseReply, isOk, replyMsg } from '@/core/ApiReply';
+import { BROKEN_REPLY_MSG, parseReply, isOk, replyMsg } from '@/core/ApiReply';
 import { useCartProvider, useCurrentIndexProvider } from '@/core/holders';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
@@ -184,8 +184,10 @@ export function IndexHomePage() {
         if (o.kind === 'items') {
           const items = o.items;
           patch((prev) => ({ goodsList: [...prev.goodsList, ...items], showGoodsGrid: true, goodsEmpty: false }));
-        } else if (o.page === 1) patch({ goodsEmpty: true, showGoodsGrid: false });
-        else if (o.kind !== 'broken') Toast.show(END_TEXT);
+        } else if (o.page === 1) {
+          patch({ goodsEmpty: true, showGoodsGrid: false });
+          if (o.kind === 'broken') Toast.show(BROKEN_REPLY_MSG);
+        } else Toast.show(o.kind === 'broken' ? BROKEN_REPLY_MSG : END_TEXT);
       },
     );
   }
@@ -207,7 +209,10 @@ export function IndexHomePage() {
     const live = () => mounted.current && p === pass.current;
     const on = (action: string, handle: (text: string) => void, params?: [string, string][]) =>
       void post(action, params).then((text) => {
-        if (live()) handle(text);
+        if (!live()) return;
+        // An unreadable reply hides its section; say so once rather than staying silent.
+        if (parseReply(text) === null) Toast.show(BROKEN_REPLY_MSG);
+        handle(text);
       });
 
     on('getBannerIm', (text) => {
