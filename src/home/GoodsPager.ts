@@ -2,6 +2,9 @@ import { isOk, parseReply, type ApiReply } from '@/core/ApiReply';
 import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
 import { asList, asMap } from './links';
 
+/** Goods per page, as the shared goods request asks for them. */
+export const PAGE_SIZE = 10;
+
 export type PageOutcome =
   /** goods of a page, to append */
   | { kind: 'items'; page: number; items: GoodsCardRecord[] }
@@ -18,6 +21,8 @@ export type PageOutcome =
  */
 export class GoodsPager {
   page = 0;
+  /** goods shown so far in this list */
+  total = 0;
   ended = false;
   inFlight = false;
   private gen = 0;
@@ -32,8 +37,18 @@ export class GoodsPager {
   restart(): void {
     this.gen += 1;
     this.page = 0;
+    this.total = 0;
     this.ended = false;
     this.inFlight = false;
+  }
+
+  /**
+   * Whether reaching the end is news to the user. A list shorter than one page asks for its
+   * next page as soon as its tiles are built, before anyone scrolled; saying "the end" then
+   * only startles.
+   */
+  get endIsNews(): boolean {
+    return this.total >= PAGE_SIZE;
   }
 
   /** Stops for good (the list left the screen). */
@@ -72,6 +87,7 @@ export class GoodsPager {
       this.ended = true;
       return { kind: 'end', page };
     }
+    this.total += items.length;
     return { kind: 'items', page, items };
   }
 }

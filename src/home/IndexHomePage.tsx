@@ -187,7 +187,8 @@ export function IndexHomePage() {
         } else if (o.page === 1) {
           patch({ goodsEmpty: true, showGoodsGrid: false });
           if (o.kind === 'broken') Toast.show(BROKEN_REPLY_MSG);
-        } else Toast.show(o.kind === 'broken' ? BROKEN_REPLY_MSG : END_TEXT);
+        } else if (o.kind === 'broken') Toast.show(BROKEN_REPLY_MSG);
+        else if (pager.current?.endIsNews) Toast.show(END_TEXT);
       },
     );
   }

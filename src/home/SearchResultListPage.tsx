@@ -64,7 +64,7 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
           return;
         }
         if (o.kind === 'failed') Toast.show(replyMsg(o.reply));
-        else if (o.kind === 'end' && o.page > 1) Toast.show(LIST_END_TEXT);
+        else if (o.kind === 'end' && o.page > 1 && pager.current?.endIsNews) Toast.show(LIST_END_TEXT);
         // once a first page is shown, a failing later page never replaces it with the empty text
         if (o.page === 1) setHasData(false);
       },

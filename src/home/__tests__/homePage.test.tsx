@@ -8,7 +8,9 @@ import { WeChat } from '@/platform/wechat';
 import { HOME_ACTIONS, IndexHomePage, UPDATE_FAILED_TEXT, resetStartTasksForTests } from '../IndexHomePage';
 import { fakeBackend, goods, ok, renderPage } from './fake';
 
-jest.mock('@/core/navigation', () => ({ NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn() } }));
+jest.mock('@/core/navigation', () => ({
+  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn() },
+}));
 jest.mock('@/platform/permissions', () => ({ requestStoragePermission: jest.fn(async () => true) }));
 
 const NOW = 1_733_000_000_000;
@@ -38,7 +40,12 @@ const answer = async (action: string, body: unknown, nth = -1) => {
 const flush = () => act(async () => void jest.advanceTimersByTime(0));
 
 const sale = (startOffset: number, endOffset: number) => [
-  { start_time: NOW / 1000 + startOffset, end_time: NOW / 1000 + endOffset, buy_limit: 2, items: [{ item_id: '9', activity_price: '12800.00', item_default_image: 'x' }] },
+  {
+    start_time: NOW / 1000 + startOffset,
+    end_time: NOW / 1000 + endOffset,
+    buy_limit: 2,
+    items: [{ item_id: '9', activity_price: '12800.00', item_default_image: 'x' }],
+  },
 ];
 
 test('start: the ten requests and the update check go out side by side; WeChat is registered once per run', async () => {
@@ -72,7 +79,9 @@ test('each reply fills its own section, in any order', async () => {
   expect(screen.getByTestId('home-search-field').props.placeholder).toBe('挖掘机');
   fireEvent.press(screen.getByTestId('home-search'));
   expect(NavigatorUtils.push).toHaveBeenCalledTimes(1);
-  expect(NavigatorUtils.push).toHaveBeenCalledWith('/good/serarchpage?hotword=%E6%8C%96%E6%8E%98%E6%9C%BA&type=1');
+  expect(NavigatorUtils.push).toHaveBeenCalledWith(
+    '/good/serarchpage?hotword=%E6%8C%96%E6%8E%98%E6%9C%BA&type=1',
+  );
 });
 
 test('an ended flash sale counts zero; failures hide their block with their message', async () => {
@@ -86,9 +95,17 @@ test('an ended flash sale counts zero; failures hide their block with their mess
   expect(screen.queryByTestId('banner')).toBeNull();
 });
 
-test('category tabs start the grid; a late page of the previous tab is dropped; the end shows once', async () => {
+test('category tabs start the grid; a late page of the previous tab is dropped; the list ends', async () => {
   renderPage(<IndexHomePage />);
-  await answer('categoryNav', ok({ categoryNav: [{ cat_id: 1, name: '整机' }, { cat_id: 2, name: '配件' }] }));
+  await answer(
+    'categoryNav',
+    ok({
+      categoryNav: [
+        { cat_id: 1, name: '整机' },
+        { cat_id: 2, name: '配件' },
+      ],
+    }),
+  );
   const first = backend.last('getAllProductList');
   expect(first.f).toMatchObject({ cat_id: '1', pages: '1', search_keywords: '', pt: '', shop_id: '' });
   fireEvent.press(screen.getByTestId('home-tab-1'));
@@ -103,7 +120,8 @@ test('category tabs start the grid; a late page of the previous tab is dropped; 
   await answer('sliDer', ok({ slider: [] }));
   expect(backend.of('getAllProductList')).toHaveLength(3);
   await act(async () => p2.reply(ok(false)));
-  expect(Toast.current).toBe('已经到底了');
+  // a list shorter than one page asked for more before anyone scrolled: no "end" toast
+  expect(Toast.current).toBeNull();
   expect(screen.getByTestId('goods-tile-203')).toBeTruthy();
   expect(backend.of('getAllProductList')).toHaveLength(3);
 });
@@ -122,7 +140,12 @@ test('two refreshes in a row never double banners or tabs; replies of an earlier
   await act(async () => list.props.refreshControl.props.onRefresh());
   await act(async () => list.props.refreshControl.props.onRefresh());
   expect(list.props.refreshControl.props.refreshing).toBe(false);
-  const banners = ok({ slider: [{ slider_image: 'a', slider_type: 'item', slider_id: '1' }, { slider_image: 'b', slider_type: 'item', slider_id: '2' }] });
+  const banners = ok({
+    slider: [
+      { slider_image: 'a', slider_type: 'item', slider_id: '1' },
+      { slider_image: 'b', slider_type: 'item', slider_id: '2' },
+    ],
+  });
   const tabs = ok({ categoryNav: [{ cat_id: 1, name: '整机' }] });
   for (const nth of [0, 1, 2]) {
     await answer('sliDer', banners, nth);

@@ -1,9 +1,19 @@
 import { NavigatorUtils } from '@/core/navigation';
 import { SpUtil, memoryStore } from '@/core/SpUtil';
 import { GoodsPager, type PageOutcome } from '../GoodsPager';
-import { dispatchLink, flashSaleCountdown, iconTarget, openBanner, openDailyPicture, resultsPath, splitIcons } from '../links';
+import {
+  dispatchLink,
+  flashSaleCountdown,
+  iconTarget,
+  openBanner,
+  openDailyPicture,
+  resultsPath,
+  splitIcons,
+} from '../links';
 
-jest.mock('@/core/navigation', () => ({ NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn() } }));
+jest.mock('@/core/navigation', () => ({
+  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn() },
+}));
 const push = NavigatorUtils.push as jest.Mock;
 
 beforeEach(async () => {
@@ -17,7 +27,10 @@ describe('link dispatch', () => {
     [{ slider_type: 'item', slider_id: 5 }, 'goods/details?itemId=5'],
     [{ slider_type: 'activity', slider_id: 9 }, 'home/active/video'],
     [{ slider_type: 'catlist', slider_id: 12 }, 'item/list?catname=&cat_id=12&keyStr=&pt='],
-    [{ slider_type: 'request_buy', linkinfo: '液压 油缸/&' }, `item/list?catname=&cat_id=&keyStr=${encodeURIComponent('液压 油缸/&')}&pt=`],
+    [
+      { slider_type: 'request_buy', linkinfo: '液压 油缸/&' },
+      `item/list?catname=&cat_id=&keyStr=${encodeURIComponent('液压 油缸/&')}&pt=`,
+    ],
   ])('banner %j opens %s', (banner, path) => {
     expect(openBanner(banner)).toBe(path);
     expect(push).toHaveBeenCalledWith(path);
@@ -38,7 +51,9 @@ describe('link dispatch', () => {
 
   test('a daily-pick picture of type request_buy always searches the campaign word', () => {
     openDailyPicture({ linktype: 'request_buy', linktarget: '3', linkinfo: '别的' });
-    expect(push).toHaveBeenCalledWith(`item/list?catname=&cat_id=&keyStr=${encodeURIComponent('岚钧活动专区')}&pt=`);
+    expect(push).toHaveBeenCalledWith(
+      `item/list?catname=&cat_id=&keyStr=${encodeURIComponent('岚钧活动专区')}&pt=`,
+    );
   });
 
   test.each([
@@ -70,9 +85,19 @@ describe('flash-sale countdown', () => {
   const now = 1_700_000_000_000;
   test.each([
     ['running', { start_time: now / 1000 - 60, end_time: now / 1000 + 3600 }, '距结束还剩:', 3600],
-    ['at its exact start it has not started', { start_time: now / 1000, end_time: now / 1000 + 3600 }, '距开始还剩：', 0],
+    [
+      'at its exact start it has not started',
+      { start_time: now / 1000, end_time: now / 1000 + 3600 },
+      '距开始还剩：',
+      0,
+    ],
     ['starting later', { start_time: now / 1000 + 90, end_time: now / 1000 + 3600 }, '距开始还剩：', 90],
-    ['ended: zero, never negative', { start_time: now / 1000 - 7200, end_time: now / 1000 - 3600 }, '距结束还剩:', 0],
+    [
+      'ended: zero, never negative',
+      { start_time: now / 1000 - 7200, end_time: now / 1000 - 3600 },
+      '距结束还剩:',
+      0,
+    ],
   ])('%s', (_, sale, label, seconds) => {
     expect(flashSaleCountdown(sale, now)).toEqual({ label, seconds });
   });
@@ -85,13 +110,24 @@ describe('GoodsPager', () => {
     const pager = new GoodsPager(
       (page) =>
         new Promise<string>((resolve) => {
-          asked.push({ page, answer: async (t) => { resolve(t); await Promise.resolve(); await Promise.resolve(); } });
+          asked.push({
+            page,
+            answer: async (t) => {
+              resolve(t);
+              await Promise.resolve();
+              await Promise.resolve();
+            },
+          });
         }),
       (o) => outcomes.push(o),
     );
     return { asked, outcomes, pager };
   }
-  const page = (n: number) => JSON.stringify({ code: '200', ret_data: { items: Array.from({ length: n }, (_, i) => ({ item_id: i })) } });
+  const page = (n: number) =>
+    JSON.stringify({
+      code: '200',
+      ret_data: { items: Array.from({ length: n }, (_, i) => ({ item_id: i })) },
+    });
 
   test('one request at a time; pages count from 1', async () => {
     const { asked, pager, outcomes } = setup();
@@ -116,6 +152,19 @@ describe('GoodsPager', () => {
     expect(outcomes[1].kind).toBe(kind);
     expect(pager.next()).toBe(false);
     expect(asked).toHaveLength(2);
+  });
+
+  test('the end is news only once a full page was shown', async () => {
+    const short = setup();
+    short.pager.next();
+    await short.asked[0].answer(page(4));
+    expect(short.pager.endIsNews).toBe(false);
+    const full = setup();
+    full.pager.next();
+    await full.asked[0].answer(page(10));
+    expect(full.pager.endIsNews).toBe(true);
+    full.pager.restart();
+    expect(full.pager.endIsNews).toBe(false);
   });
 
   test('an unreadable page can be asked for again', async () => {
