@@ -23,6 +23,8 @@ export interface FilterMap {
 export const EMPTY_FILTER: FilterMap = { isSelf: '', brand: '', cate: '' };
 
 export const END_OF_LIST = '已经到底了';
+/** Goods per page of the shared goods request. */
+const PAGE_SIZE = 10;
 
 export interface GoodsQueryParams {
   keyStr: string;
@@ -131,8 +133,9 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
         setCateList(filter.cat as CateRecord[]);
       }
       if (items.length === 0) {
-        // no hits on page 1 shows the empty text; an empty later page is the real end
-        end(page > 1 ? END_OF_LIST : undefined);
+        // No hits on page 1 shows the empty text; an empty later page is the real end. A list
+        // shorter than one page asked for more before anyone scrolled, so it ends quietly.
+        end(page > 1 && s.count >= PAGE_SIZE ? END_OF_LIST : undefined);
         return;
       }
       s.count += items.length;

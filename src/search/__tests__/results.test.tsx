@@ -117,6 +117,15 @@ describe('goods results: paging and replies', () => {
     expect(lists()).toHaveLength(3);
   });
 
+  test('a list shorter than one page ends without an end-of-list toast', async () => {
+    renderPage(<SearchGoodsResultPage keyStr="挖掘机" />);
+    await answer(page(goods(1, 3)));
+    fireEvent.press(screen.getByTestId('next-page'));
+    await answer(ok(false, '暂无商品'));
+    expect(Toast.current).toBeNull();
+    expect(screen.getByText('商品3')).toBeTruthy();
+  });
+
   test.each([
     ['ret_data false', ok(false, '暂无商品')],
     ['no items', page([])],
