@@ -3,13 +3,15 @@
 //
 // Icons are rasterised from the MIT-licensed @tabler/icons set; everything else
 // (logo, guide pages, banners, placeholders, coupon parts) is composed here as
-// SVG from plain shapes. Rendering goes through resvg with system fonts turned
-// off and no <text> elements, so the output is identical on every machine and
-// needs no network. Run with `npm run assets`; the results are committed so the
-// app builds without this step.
+// SVG from plain shapes. The few words drawn into pictures are Chinese, set in
+// Noto Sans CJK (SIL Open Font Licence) from Debian's fonts-noto-cjk package.
+// Rendering goes through resvg with system fonts turned off and only that one
+// font file loaded, so the output is identical on every machine that has the
+// package and needs no network. Run with `npm run assets`; the results are
+// committed so the app builds without this step.
 
 import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -17,6 +19,18 @@ import { deflateSync } from 'node:zlib';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'assets', 'images');
 const TABLER = join(ROOT, 'node_modules', '@tabler', 'icons', 'icons');
+
+// The lettering font. Only this file is handed to resvg, never the system's
+// font set, so a picture does not change with whatever else is installed.
+const CJK_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
+const CJK_FAMILY = 'Noto Sans CJK SC';
+if (!existsSync(CJK_FONT)) {
+  console.error(
+    `gen-assets: the lettering font ${CJK_FONT} is missing.\n` +
+      'Install it with `sudo apt-get install fonts-noto-cjk` (Debian/Ubuntu) and run again.',
+  );
+  process.exit(1);
+}
 
 // Brand palette.
 const BLUE = '#1357AB';
@@ -40,9 +54,13 @@ function svgDoc(w, h, body, viewBox = `0 0 ${w} ${h}`) {
 }
 
 function rasterise(svg) {
+  // Pictures without lettering skip the (large) font file.
+  const font = svg.includes('<text')
+    ? { fontFiles: [CJK_FONT], loadSystemFonts: false, defaultFontFamily: CJK_FAMILY }
+    : { loadSystemFonts: false };
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'original' },
-    font: { loadSystemFonts: false },
+    font,
     shapeRendering: 2,
     imageRendering: 0,
   });
@@ -440,32 +458,9 @@ function dots(seed, w, h, n, color, rMin = 2, rMax = 6, opacity = 0.25) {
   return out;
 }
 
-// Stroke lettering. The app ships no font, so the few words drawn into
-// pictures are built from strokes on a 10-unit-high grid.
+// Stroke lettering of the small self-run badge, which predates the font: two
+// characters built from strokes on a 10-unit-high grid.
 const GLYPHS = {
-  ' ': { w: 2.5, d: '' },
-  A: { w: 7, d: 'M0 10L3.5 0L7 10M1.3 6.5H5.7' },
-  B: { w: 6.2, d: 'M0 5H3.6A2.5 2.5 0 0 1 3.6 10H0V0H3.2A2.5 2.5 0 0 1 3.2 5' },
-  D: { w: 6.4, d: 'M0 0V10H2.4A4 5 0 0 0 2.4 0Z' },
-  E: { w: 5.4, d: 'M5.4 0H0V10H5.4M0 5H4.4' },
-  F: { w: 5.4, d: 'M5.4 0H0V10M0 5H4.4' },
-  G: { w: 7.6, d: 'M6.5 1.5A3.8 5 0 1 0 7.4 6.7V5.6H4.2' },
-  H: { w: 6, d: 'M0 0V10M6 0V10M0 5H6' },
-  I: { w: 0, d: 'M0 0V10' },
-  J: { w: 5, d: 'M5 0V7A2.5 3 0 0 1 0 7.4' },
-  L: { w: 5.5, d: 'M0 0V10H5.5' },
-  N: { w: 6, d: 'M0 10V0L6 10V0' },
-  O: { w: 7.6, d: 'M3.8 0A3.8 5 0 1 0 3.8 10A3.8 5 0 1 0 3.8 0Z' },
-  R: { w: 6.2, d: 'M0 10V0H3.4A2.6 2.6 0 0 1 3.4 5.2H0M3.2 5.2L6.2 10' },
-  S: {
-    w: 6.2,
-    d: 'M5.8 1.6A3.4 2.4 0 0 0 3 0C1.4 0 .3 1 .3 2.5C.3 5.4 6.2 4.4 6.2 7.4C6.2 9 4.9 10 3 10C1.6 10 .5 9.3 0 8.2',
-  },
-  T: { w: 6.4, d: 'M0 0H6.4M3.2 0V10' },
-  U: { w: 6, d: 'M0 0V6.6A3 3.4 0 0 0 6 6.6V0' },
-  V: { w: 6.8, d: 'M0 0L3.4 10L6.8 0' },
-  W: { w: 9.4, d: 'M0 0L2.3 10L4.7 1.5L7.1 10L9.4 0' },
-  Y: { w: 6.4, d: 'M0 0L3.2 5L6.4 0M3.2 5V10' },
   // 自
   zi: { w: 8, d: 'M4.6 0L3.6 1.8M1 1.8H7V10H1ZM1 4.6H7M1 7.3H7' },
   // 营
@@ -492,6 +487,31 @@ function strokeWord(glyphs, { x = 0, y = 0, h = 10, color = '#000', sw = 1.4, ga
 
 function wordWidth(glyphs, h, gap = 2.2) {
   return strokeWord(glyphs, { h, gap }).width;
+}
+
+const XML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
+// Where the ideographs of Noto Sans CJK sit in their em box: the ink runs from
+// about 0.84 em above the baseline to 0.08 em below it.
+const CJK_TOP = 0.84;
+const CJK_INK = 0.92;
+
+// Advance of a line of full-width characters set at `size` with `spacing`
+// (in em) between them; every ideograph is exactly 1 em wide.
+function textWidth(text, size, spacing = 0) {
+  const n = [...text].length;
+  return size * (n + spacing * (n - 1));
+}
+
+// A line of Chinese text whose ink starts at (x, y) (or is centred on x with
+// align 'middle'). `size` is the font size; the ink is about 0.92 of it tall.
+function label(text, { x, y, size, color = '#fff', align = 'start', spacing = 0, weight = 700 } = {}) {
+  const w = textWidth(text, size, spacing);
+  const x0 = align === 'middle' ? x - w / 2 : x;
+  const esc = text.replace(/[&<>"]/g, (c) => XML_ESCAPES[c]);
+  // Anchored at the start: the trailing letter spacing would otherwise shift a
+  // centred line.
+  return `<text x="${x0.toFixed(1)}" y="${(y + size * CJK_TOP).toFixed(1)}" font-family="${CJK_FAMILY}" font-weight="${weight}" font-size="${size}" letter-spacing="${(size * spacing).toFixed(1)}" fill="${color}">${esc}</text>`;
 }
 
 // The brand mark: an excavator arm in a rounded square, 100 units wide.
@@ -606,18 +626,18 @@ function pager(w, y, index, count = 3) {
   return out;
 }
 
-// Banner headline: a stroke-lettered word with a short accent rule under it.
-// `align` is 'start' or 'middle' around x.
-function headline(text, { x, y, h = 40, color = '#fff', accent = AMBER, align = 'start', sw = 1.6 } = {}) {
-  const glyphs = [...text];
-  const gap = 2.4;
-  const w = wordWidth(glyphs, h, gap);
-  const x0 = align === 'middle' ? x - w / 2 : x;
-  const rule = Math.min(w, h * 2.4);
-  const rx = align === 'middle' ? x - rule / 2 : x0;
+// Banner headline: a line of Chinese text with a short accent rule under it.
+// `align` is 'start' or 'middle' around x; `size` is the font size.
+function headline(
+  text,
+  { x, y, size = 48, color = '#fff', accent = AMBER, align = 'start', spacing = 0.08 } = {},
+) {
+  const w = textWidth(text, size, spacing);
+  const rule = Math.min(w, size * 2.4);
+  const rx = align === 'middle' ? x - rule / 2 : x;
   return (
-    strokeWord(glyphs, { x: x0, y, h, color, sw, gap }).svg +
-    `<rect x="${rx}" y="${y + h * 1.45}" width="${rule}" height="${Math.max(4, h * 0.16)}" rx="${Math.max(2, h * 0.08)}" fill="${accent}"/>`
+    label(text, { x, y, size, color, align, spacing }) +
+    `<rect x="${rx}" y="${y + size * (CJK_INK + 0.3)}" width="${rule}" height="${Math.max(4, size * 0.13)}" rx="${Math.max(2, size * 0.065)}" fill="${accent}"/>`
   );
 }
 
@@ -797,27 +817,26 @@ function brandIcons() {
 function brandPictures() {
   png('KX.png', 180, 180, brandMark({ size: 180 }));
 
-  const word = ['L', 'I', 'N', 'G', 'T', 'A'];
+  const word = '翎獭网';
   // Splash logo: mark over the wordmark, blue on transparency (white page).
   {
     const W = 600;
     const markSize = 300;
-    const h = 64;
-    const ww = wordWidth(word, h, 3.2);
     png(
       'logo.png',
       W,
       W,
       brandMark({ x: (W - markSize) / 2, y: 90, size: markSize }) +
-        strokeWord(word, { x: (W - ww) / 2, y: 440, h, color: BLUE, sw: 1.8, gap: 3.2 }).svg,
+        label(word, { x: W / 2, y: 428, size: 84, color: BLUE, align: 'middle', spacing: 0.12 }),
     );
   }
   // Sign-in logo, 300 x 80 pt: mark beside the wordmark.
   {
     const W = 900;
     const H = 240;
-    const h = 90;
-    const ww = wordWidth(word, h, 3);
+    const size = 104;
+    const spacing = 0.1;
+    const ww = textWidth(word, size, spacing);
     const markSize = 180;
     const total = markSize + 50 + ww;
     const x0 = (W - total) / 2;
@@ -826,7 +845,7 @@ function brandPictures() {
       W,
       H,
       brandMark({ x: x0, y: (H - markSize) / 2, size: markSize }) +
-        strokeWord(word, { x: x0 + markSize + 50, y: (H - h) / 2, h, color: BLUE, sw: 1.8, gap: 3 }).svg,
+        label(word, { x: x0 + markSize + 50, y: (H - size * CJK_INK) / 2, size, color: BLUE, spacing }),
     );
   }
   // Self-run badge, 28 x 14 pt.
@@ -1071,7 +1090,7 @@ function banners() {
     260,
     `<defs>${linGrad('bg', '#FF8A3D', '#FF5A36', { x2: 1, y2: 0 })}</defs><rect width="702" height="260" rx="0" fill="url(#bg)"/>
      <circle cx="600" cy="40" r="140" fill="#fff" opacity="0.1"/>
-     ${headline('HOT SALE', { x: 40, y: 60, h: 46 })}
+     ${headline('热卖推荐', { x: 40, y: 52, size: 60 })}
      <rect x="40" y="180" width="130" height="40" rx="20" fill="#fff"/>
      ${icon('arrow-right', { x: 90, y: 185, size: 30, color: '#FF5A36', sw: 2.6 })}
      ${excavator({ x: 380, y: 70, s: 1.3, body: '#FFD24A' })}`,
@@ -1084,7 +1103,7 @@ function banners() {
     190,
     `<defs>${linGrad('bg', '#0F4C9A', '#2A8BE0', { x2: 1, y2: 0 })}</defs><rect width="750" height="190" fill="url(#bg)"/>
      <circle cx="640" cy="95" r="120" fill="#fff" opacity="0.08"/>
-     ${headline('JOIN US', { x: 50, y: 52, h: 52 })}
+     ${headline('招商入驻', { x: 50, y: 44, size: 60 })}
      ${icon('heart-handshake', { x: 560, y: 25, size: 140, color: '#fff', sw: 1.4 })}`,
   );
 
@@ -1097,17 +1116,11 @@ function banners() {
       `<defs>${linGrad('bg', c1, c2, { x2: 1, y2: 1 })}</defs><rect width="702" height="352" fill="url(#bg)"/>
        <circle cx="560" cy="170" r="150" fill="#fff" opacity="0.12"/>
        ${dots(file.length * 7, 702, 352, 14, '#fff', 2, 5, 0.25)}
-       ${headline(word, { x: 40, y: 110, h: 44 })}
+       ${headline(word, { x: 40, y: 104, size: 58 })}
        ${machine}`,
     );
-  day(
-    'day1.png',
-    'DAILY DEAL',
-    '#FF9A3C',
-    '#FF5E3A',
-    excavator({ x: 370, y: 110, s: 1.35, body: '#FFD24A' }),
-  );
-  day('day2.png', 'NEW ARRIVAL', BLUE, '#38A3E8', loader({ x: 440, y: 150, s: 1.1 }));
+  day('day1.png', '每日特价', '#FF9A3C', '#FF5E3A', excavator({ x: 370, y: 110, s: 1.35, body: '#FFD24A' }));
+  day('day2.png', '新品上市', BLUE, '#38A3E8', loader({ x: 440, y: 150, s: 1.1 }));
 
   // Promotion pop-up of the home screen (700 x 600 design units).
   opaquePng(
@@ -1119,9 +1132,9 @@ function banners() {
      <circle cx="350" cy="-80" r="330" fill="#fff" opacity="0.08"/>
      ${dots(21, 700, 600, 30, '#FFD86B', 2, 6, 0.5)}
      <rect x="120" y="260" width="460" height="260" rx="28" fill="url(#card)"/>
-     ${headline('GIFT', { x: 350, y: 300, h: 60, color: '#E0452F', accent: '#F5A623', align: 'middle', sw: 1.8 })}
+     ${headline('好礼相送', { x: 350, y: 292, size: 64, color: '#E0452F', accent: '#F5A623', align: 'middle' })}
      <rect x="225" y="430" width="250" height="60" rx="30" fill="#E0452F"/>
-     ${strokeWord(['G', 'O'], { x: 350 - wordWidth(['G', 'O'], 30) / 2, y: 445, h: 30, color: '#fff', sw: 1.8 }).svg}
+     ${label('立即领取', { x: 350, y: 460 - 15 * CJK_INK, size: 30, align: 'middle', spacing: 0.1 })}
      ${icon('gift', { x: 310, y: 60, size: 150, color: '#FFD86B', sw: 1.5 })}`,
   );
 
@@ -1133,7 +1146,7 @@ function banners() {
     `<defs>${linGrad('bg', '#16315E', BLUE)}</defs><rect width="750" height="450" fill="url(#bg)"/>
      ${dots(31, 750, 450, 30, '#fff', 1.5, 4, 0.3)}
      <circle cx="560" cy="250" r="170" fill="#fff" opacity="0.08"/>
-     ${headline('BIG SALE', { x: 50, y: 120, h: 60 })}
+     ${headline('年终大促', { x: 50, y: 110, size: 72 })}
      ${excavator({ x: 380, y: 190, s: 1.5 })}
      <rect y="420" width="750" height="30" fill="#fff" opacity="0.12"/>`,
   );
@@ -1144,7 +1157,7 @@ function banners() {
     `<defs>${linGrad('bg', '#2A0E5A', '#B8325A')}</defs><rect width="750" height="650" fill="url(#bg)"/>
      ${dots(41, 750, 650, 40, '#FFD86B', 1.5, 4, 0.5)}
      <circle cx="375" cy="330" r="250" fill="#fff" opacity="0.07"/>
-     ${headline('FLASH SALE', { x: 375, y: 90, h: 64, accent: '#FFD86B', align: 'middle' })}
+     ${headline('限时秒杀', { x: 375, y: 80, size: 84, accent: '#FFD86B', align: 'middle' })}
      ${truck({ x: 135, y: 300, s: 2 })}
      <rect y="590" width="750" height="60" fill="#000" opacity="0.15"/>`,
   );
@@ -1154,7 +1167,7 @@ function banners() {
     380,
     `<defs>${linGrad('bg', '#0B3A75', '#1E88D8', { x2: 1, y2: 1 })}</defs><rect width="750" height="380" fill="url(#bg)"/>
      <circle cx="600" cy="190" r="170" fill="#fff" opacity="0.1"/>
-     ${headline('LIVE', { x: 60, y: 120, h: 80 })}
+     ${headline('直播', { x: 60, y: 110, size: 100, spacing: 0.12 })}
      ${icon('player-play', { x: 520, y: 110, size: 160, color: '#fff', filled: true })}`,
   );
   opaquePng(
