@@ -84,7 +84,10 @@ test('registration opens the lottery page, then the new account signs in', async
   await reg.getByTestId('rpassword').fill('newpass1');
   await reg.getByTestId('register').click();
   await expect(page.getByTestId('webview-page')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('webview-page').locator('iframe')).toHaveAttribute('src', /\/lottery\?user_id=$/);
+  await expect(page.getByTestId('webview-page').locator('iframe')).toHaveAttribute(
+    'src',
+    /\/lottery\?user_id=$/,
+  );
   await page.getByTestId('webview-close').click();
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
   await expect(topPage(page).getByTestId('login-page')).toBeVisible();

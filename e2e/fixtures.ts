@@ -3,16 +3,26 @@ import { test as base, expect, type Page } from '@playwright/test';
 export interface Backend {
   url: string;
   reset(): Promise<void>;
-  fault(mode: 'nonjson' | 'html500' | 'numbercode' | 'nomsg' | 'noreply' | 'off', opts?: { action?: string; count?: number }): Promise<void>;
+  fault(
+    mode: 'nonjson' | 'html500' | 'numbercode' | 'nomsg' | 'noreply' | 'off',
+    opts?: { action?: string; count?: number },
+  ): Promise<void>;
   delay(opts: { ms: number; action?: string; match?: Record<string, string> }): Promise<void>;
   clock(now?: number): Promise<void>;
   sms(phone: string): Promise<string>;
   /** Posts a backend action directly (to check what the app changed). */
-  action(name: string, fields?: Record<string, string>): Promise<{ code?: unknown; msg?: unknown; ret_data?: unknown }>;
+  action(
+    name: string,
+    fields?: Record<string, string>,
+  ): Promise<{ code?: unknown; msg?: unknown; ret_data?: unknown }>;
 }
 
 async function postJson(url: string, body: unknown): Promise<Response> {
-  const r = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  const r = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
   if (!r.ok) throw new Error(`${url} answered ${r.status}`);
   return r;
 }

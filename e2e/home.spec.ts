@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openMain, signInAsDemo, type Backend } from './fixtures';
 
-const LIST = { pt: '', pages: '1', size: '10', cat_id: '', search_keywords: '', brand: '', orderBy: '', shop_id: '', sf: '', user_id: '' };
+const LIST = {
+  pt: '',
+  pages: '1',
+  size: '10',
+  cat_id: '',
+  search_keywords: '',
+  brand: '',
+  orderBy: '',
+  shop_id: '',
+  sf: '',
+  user_id: '',
+};
 
 async function itemIds(backend: Backend, fields: Partial<typeof LIST>): Promise<string[]> {
   const r = await backend.action('getAllProductList', { ...LIST, ...fields });
@@ -50,7 +61,10 @@ test('home loads its sections, pages the goods grid to its end', async ({ page, 
     all.push(...ids);
   }
   expect(all.length).toBeGreaterThan(20);
-  await scrollHome(page, async () => (await page.getByTestId('toast').filter({ hasText: '已经到底了' }).count()) > 0);
+  await scrollHome(
+    page,
+    async () => (await page.getByTestId('toast').filter({ hasText: '已经到底了' }).count()) > 0,
+  );
   await expect(page.getByTestId('toast')).toHaveText('已经到底了');
   await expect(page.getByTestId(`goods-tile-${all[all.length - 1]}`)).toBeAttached();
   await expect(page.getByTestId('home-category-tabs')).toBeVisible();
@@ -71,7 +85,10 @@ test('a late page of the first tab never shows under the second', async ({ page,
   await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a goods tile opens its goods page; the channel icons open their pages and lists', async ({ page, backend }) => {
+test('a goods tile opens its goods page; the channel icons open their pages and lists', async ({
+  page,
+  backend,
+}) => {
   await signInAsDemo(page);
   await openMain(page);
   const first = await itemIds(backend, { cat_id: '1' });
@@ -91,7 +108,9 @@ test('a goods tile opens its goods page; the channel icons open their pages and 
   const tab1 = page.getByTestId('market-tab-1');
   const label = await tab1.innerText();
   await tab1.click();
-  const cats = (await backend.action('mall_categoryNav')).ret_data as { categoryNav: { cat_id: string; name: string }[] };
+  const cats = (await backend.action('mall_categoryNav')).ret_data as {
+    categoryNav: { cat_id: string; name: string }[];
+  };
   expect(cats.categoryNav[0].name).toBe(label);
   const inCat = await itemIds(backend, { cat_id: cats.categoryNav[0].cat_id });
   await expect(page.getByTestId('market-page-1').getByTestId(`goods-tile-${inCat[0]}`)).toBeAttached();
@@ -102,7 +121,9 @@ test('a goods tile opens its goods page; the channel icons open their pages and 
   await expect(page.getByTestId('zhengji-title')).toHaveText('全新整机');
   await expect(page.getByText('换新推荐')).toBeVisible();
   await expect(page.getByText('每日大牌')).toBeAttached();
-  const tabs = (await backend.action('mall_iconsNav')).ret_data as { recommend: { cta_id: string; name: string }[] };
+  const tabs = (await backend.action('mall_iconsNav')).ret_data as {
+    recommend: { cta_id: string; name: string }[];
+  };
   await expect(page.getByTestId('zhengji-tab-0')).toHaveText(tabs.recommend[0].name);
   const machines = await itemIds(backend, { cat_id: tabs.recommend[0].cta_id, pt: '1' });
   await expect(page.getByTestId('zhengji-page-0').getByTestId(`goods-tile-${machines[0]}`)).toBeAttached();

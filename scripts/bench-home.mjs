@@ -1,10 +1,21 @@
 // Home screen figures for `npm run bench`: first goods tile after the main page appears, with
 // 100 ms added to every backend reply, and the cost of a long scrolled grid.
 async function post(url, body) {
-  await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
 
-export async function benchHome({ page, baseUrl, backend, cdp, median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)], runs = 5 }) {
+export async function benchHome({
+  page,
+  baseUrl,
+  backend,
+  cdp,
+  median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)],
+  runs = 5,
+}) {
   const backendUrl = typeof backend === 'string' ? backend : backend.url;
   await page.addInitScript(() => {
     localStorage.setItem('keyGuide', 'false');
@@ -22,7 +33,9 @@ export async function benchHome({ page, baseUrl, backend, cdp, median = (xs) => 
       await page.waitForSelector(tile, { timeout: 60_000 });
       times.push(Date.now() - t0);
     }
-    console.log(`home: main page → first goods tile, 100 ms per reply: median ${median(times)} ms (${times.join(', ')})`);
+    console.log(
+      `home: main page → first goods tile, 100 ms per reply: median ${median(times)} ms (${times.join(', ')})`,
+    );
   } finally {
     await post(`${backendUrl}/__test/delay`, { ms: 0 });
   }
@@ -38,7 +51,8 @@ export async function benchHome({ page, baseUrl, backend, cdp, median = (xs) => 
   for (let step = 0; step < 2000 && seen.size < 500; step++) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(40);
-    for (const id of await page.$$eval(tile, (els) => els.map((e) => e.getAttribute('data-testid')))) seen.add(`${tab}:${id}`);
+    for (const id of await page.$$eval(tile, (els) => els.map((e) => e.getAttribute('data-testid'))))
+      seen.add(`${tab}:${id}`);
     const ended = await page.locator('[data-testid="toast"]', { hasText: '已经到底了' }).count();
     if (ended && (await page.locator(`[data-testid="home-tab-${tab + 1}"]`).count())) {
       tab += 1;
@@ -49,5 +63,7 @@ export async function benchHome({ page, baseUrl, backend, cdp, median = (xs) => 
   loaded = seen.size;
   const mounted = await page.locator(tile).count();
   const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? null);
-  console.log(`home: after scrolling ${loaded} goods tiles: ${mounted} mounted, JS heap ${heap === null ? 'n/a' : `${Math.round(heap / 1048576)} MB`}`);
+  console.log(
+    `home: after scrolling ${loaded} goods tiles: ${mounted} mounted, JS heap ${heap === null ? 'n/a' : `${Math.round(heap / 1048576)} MB`}`,
+  );
 }

@@ -29,7 +29,11 @@ function bundleSizes(dir) {
 }
 
 async function timed(browser, { guideDone, paint }, selector) {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true });
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
   if (guideDone) await ctx.addInitScript(() => localStorage.setItem('keyGuide', 'false'));
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
@@ -41,7 +45,9 @@ async function timed(browser, { guideDone, paint }, selector) {
   if (paint) {
     // The launch logo is the page's first content; the selector wait itself is held up while
     // the main thread parses the bundle, so the browser's own paint time is the truer figure.
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    );
     if (typeof fcp === 'number') ms = Math.round(fcp);
   }
   await ctx.close();
@@ -50,30 +56,62 @@ async function timed(browser, { guideDone, paint }, selector) {
 
 try {
   const sizes = bundleSizes(outDir);
-  console.log(`entry bundle: ${sizes.entry.raw} bytes, ${sizes.entry.gzip} gzip; ${sizes.chunks} page chunks; all JS ${sizes.all.gzip} gzip`);
+  console.log(
+    `entry bundle: ${sizes.entry.raw} bytes, ${sizes.entry.gzip} gzip; ${sizes.chunks} page chunks; all JS ${sizes.all.gzip} gzip`,
+  );
 
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(asRoot ? ['--no-sandbox'] : []),
+    ],
   });
   const logo = [];
   const main = [];
   for (let i = 0; i < RUNS; i++) {
-    logo.push(await timed(browser, { guideDone: false, paint: true }, '[data-testid="launch-logo"], [data-testid="splash-logo"]'));
+    logo.push(
+      await timed(
+        browser,
+        { guideDone: false, paint: true },
+        '[data-testid="launch-logo"], [data-testid="splash-logo"]',
+      ),
+    );
     main.push(await timed(browser, { guideDone: true }, '[data-testid="main-tabbar"]'));
   }
-  console.log(`navigation → splash logo painted (first contentful paint): median ${median(logo)} ms (${logo.join(', ')})`);
+  console.log(
+    `navigation → splash logo painted (first contentful paint): median ${median(logo)} ms (${logo.join(', ')})`,
+  );
   console.log(`navigation → main tab bar, second run: median ${median(main)} ms (${main.join(', ')})`);
 
-  for (const f of readdirSync('scripts').filter((f) => /^bench-.+\.mjs$/.test(f)).sort()) {
+  for (const f of readdirSync('scripts')
+    .filter((f) => /^bench-.+\.mjs$/.test(f))
+    .sort()) {
     const mod = await import(`./${f}`);
     const fn = Object.values(mod).find((v) => typeof v === 'function');
     if (!fn) continue;
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true });
+    const ctx = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+    });
     const page = await ctx.newPage();
     try {
-      await fn({ page, baseUrl: appUrl, backend, cdp: await ctx.newCDPSession(page), median, runs: RUNS, browser });
+      await fn({
+        page,
+        baseUrl: appUrl,
+        backend,
+        cdp: await ctx.newCDPSession(page),
+        median,
+        runs: RUNS,
+        browser,
+      });
     } catch (e) {
       console.log(`${f}: ${String(e)}`);
     }

@@ -13,7 +13,12 @@ let code = 0;
 try {
   stack = await startStack('e2e');
   await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-    env: { TZ: 'Asia/Shanghai', CHROMIUM_PATH: chromium, BACKEND_URL: stack.backendUrl, APP_URL: stack.appUrl },
+    env: {
+      TZ: 'Asia/Shanghai',
+      CHROMIUM_PATH: chromium,
+      BACKEND_URL: stack.backendUrl,
+      APP_URL: stack.appUrl,
+    },
   });
 } catch (e) {
   console.error(String(e.message ?? e));

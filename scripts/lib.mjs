@@ -31,7 +31,11 @@ export function findChromium() {
 }
 
 export function start(cmd, args, opts = {}) {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], ...opts, env: { ...process.env, ...opts.env } });
+  const child = spawn(cmd, args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...opts,
+    env: { ...process.env, ...opts.env },
+  });
   const tag = opts.tag ?? cmd;
   child.stdout.on('data', (d) => opts.quiet || process.stdout.write(`[${tag}] ${d}`));
   child.stderr.on('data', (d) => process.stderr.write(`[${tag}] ${d}`));
@@ -55,7 +59,9 @@ export async function waitFor(url, timeoutMs = 30000) {
 export function run(cmd, args, opts = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { stdio: 'inherit', ...opts, env: { ...process.env, ...opts.env } });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited ${code}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited ${code}`)),
+    );
   });
 }
 

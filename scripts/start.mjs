@@ -40,11 +40,18 @@ try {
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     spawn(
       browser,
-      [`--app=${url}`, '--window-size=375,740', '--user-data-dir=.expo/phone-browser', ...(asRoot ? ['--no-sandbox'] : [])],
+      [
+        `--app=${url}`,
+        '--window-size=375,740',
+        '--user-data-dir=.expo/phone-browser',
+        ...(asRoot ? ['--no-sandbox'] : []),
+      ],
       { stdio: 'ignore', detached: true },
     ).unref();
   } else {
-    console.log(`\nOpen ${url} in a browser at phone size (375 × 667, e.g. the device toolbar of its developer tools).\n`);
+    console.log(
+      `\nOpen ${url} in a browser at phone size (375 × 667, e.g. the device toolbar of its developer tools).\n`,
+    );
   }
 } catch (e) {
   console.error(String(e));

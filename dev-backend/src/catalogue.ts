@@ -58,12 +58,18 @@ export function couponRecord(c: CouponRow): Record<string, unknown> {
  * "0.00" when the price is shown and the price itself for goods sold on inquiry; "gift" and
  * "promotion" are left out when the goods have none.
  */
-export function goodsCards(db: Db, rows: GoodsRow[], imageUrl: (p: string) => string): Record<string, unknown>[] {
+export function goodsCards(
+  db: Db,
+  rows: GoodsRow[],
+  imageUrl: (p: string) => string,
+): Record<string, unknown>[] {
   if (rows.length === 0) return [];
   const ids = rows.map((r) => r.item_id);
   const marks = ids.map(() => '?').join(',');
   const promos = db
-    .prepare(`SELECT promotion_id, item_id, tag, promotion_name FROM promotions WHERE item_id IN (${marks}) ORDER BY promotion_id`)
+    .prepare(
+      `SELECT promotion_id, item_id, tag, promotion_name FROM promotions WHERE item_id IN (${marks}) ORDER BY promotion_id`,
+    )
     .all(...ids) as { promotion_id: number; item_id: number; tag: string; promotion_name: string }[];
   const shopIds = [...new Set(rows.map((r) => r.shop_id))];
   const coupons = db
@@ -106,7 +112,8 @@ export function goodsCards(db: Db, rows: GoodsRow[], imageUrl: (p: string) => st
     const mine = promos.filter((p) => p.item_id === r.item_id);
     if (mine.length > 0) {
       const promotion: Record<string, unknown> = {};
-      for (const p of mine) promotion[String(p.promotion_id)] = { tag: p.tag, promotion_name: p.promotion_name };
+      for (const p of mine)
+        promotion[String(p.promotion_id)] = { tag: p.tag, promotion_name: p.promotion_name };
       card.promotion = promotion;
     }
     return card;
@@ -128,5 +135,8 @@ export function categoryWithDescendants(db: Db, catId: number): number[] {
 /** Makes the stored picture paths inside an HTML text (src="images/...") absolute addresses. */
 export function absolutizeHtml(html: string | null, imageUrl: (p: string) => string): string | null {
   if (html == null) return null;
-  return html.replace(/(src\s*=\s*["'])(images\/[^"']+)(["'])/g, (_m, a: string, p: string, b: string) => `${a}${imageUrl(p)}${b}`);
+  return html.replace(
+    /(src\s*=\s*["'])(images\/[^"']+)(["'])/g,
+    (_m, a: string, p: string, b: string) => `${a}${imageUrl(p)}${b}`,
+  );
 }

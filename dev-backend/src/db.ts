@@ -502,7 +502,14 @@ export function seedCore(db: Db, ctx: SeedContext): void {
   );
   CATEGORY_TREE.forEach((c1, i) => {
     const id1 = i + 1;
-    insCat.run(id1, 0, 1, c1.name, ctx.ensureImage(`cat/c${id1}`, { w: 120, h: 120, color: c1.color, shape: 'blocks' }), id1);
+    insCat.run(
+      id1,
+      0,
+      1,
+      c1.name,
+      ctx.ensureImage(`cat/c${id1}`, { w: 120, h: 120, color: c1.color, shape: 'blocks' }),
+      id1,
+    );
     c1.children.forEach((c2, j) => {
       const id2 = id1 * 10 + j + 1;
       insCat.run(id2, id1, 2, c2.name, null, j + 1);
@@ -517,7 +524,11 @@ export function seedCore(db: Db, ctx: SeedContext): void {
   const insBrand = db.prepare('INSERT INTO brands (brand_id, brand_name, brand_logo) VALUES (?, ?, ?)');
   BRANDS.forEach((b, i) => {
     const hue = ['#f44336', '#ff9800', '#4caf50', '#2196f3', '#9c27b0', '#795548'][i % 6];
-    insBrand.run(i + 1, b.name, ctx.ensureImage(`brand/b${i + 1}`, { w: 160, h: 80, color: hue, shape: 'circle' }));
+    insBrand.run(
+      i + 1,
+      b.name,
+      ctx.ensureImage(`brand/b${i + 1}`, { w: 160, h: 80, color: hue, shape: 'circle' }),
+    );
   });
 
   const insShop = db.prepare(
@@ -531,7 +542,19 @@ export function seedCore(db: Db, ctx: SeedContext): void {
     const b2 = ctx.ensureImage(`shop/s${id}-banner2`, { w: 750, h: 300, color: s.color, shape: 'blocks' });
     // banner addresses inside shop_desc are written as stored paths and made absolute on the way out
     const desc = `<p>${s.name}</p><p><img src="${b1}"/></p><p><img src="${b2}"/></p>`;
-    insShop.run(id, s.name, logo, s.type, s.star, s.collect, s.descript, t0 - (400 + i * 90) * DAY, desc, s.mobile, s.address);
+    insShop.run(
+      id,
+      s.name,
+      logo,
+      s.type,
+      s.star,
+      s.collect,
+      s.descript,
+      t0 - (400 + i * 90) * DAY,
+      desc,
+      s.mobile,
+      s.address,
+    );
   });
 
   const insCoupon = db.prepare(
@@ -542,7 +565,17 @@ export function seedCore(db: Db, ctx: SeedContext): void {
   SHOPS.forEach((_s, i) => {
     const shopId = i + 1;
     const tiers: [number, number][] =
-      i === 3 || i === 0 ? [[10000, 300], [50000, 2000], [300000, 10000]] : [[300, 20], [1000, 50], [5000, 300]];
+      i === 3 || i === 0
+        ? [
+            [10000, 300],
+            [50000, 2000],
+            [300000, 10000],
+          ]
+        : [
+            [300, 20],
+            [1000, 50],
+            [5000, 300],
+          ];
     for (const [limit, deduct] of tiers) {
       insCoupon.run(
         couponId++,
@@ -571,7 +604,9 @@ export function seedCore(db: Db, ctx: SeedContext): void {
     `INSERT INTO goods_activity (item_id, mode, activity_price_cents, start_time, end_time, group_size, deposit_cents, price_steps)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insPromo = db.prepare('INSERT INTO promotions (promotion_id, item_id, tag, promotion_name) VALUES (?, ?, ?, ?)');
+  const insPromo = db.prepare(
+    'INSERT INTO promotions (promotion_id, item_id, tag, promotion_name) VALUES (?, ?, ?, ?)',
+  );
 
   let itemId = 1;
   let skuId = 1;
@@ -589,7 +624,8 @@ export function seedCore(db: Db, ctx: SeedContext): void {
           const [lo, hi] = c1.price;
           const base = lo + (hi - lo) * r() * r();
           // big prices are rounded to hundreds, small ones keep a few odd cents
-          const priceCents = base >= 1000 ? yuanToCents(Math.round(base / 100) * 100) : Math.round(base * 100) + (n % 2) * 50;
+          const priceCents =
+            base >= 1000 ? yuanToCents(Math.round(base / 100) * 100) : Math.round(base * 100) + (n % 2) * 50;
           const mode = r() < 0.5 ? SALE_MODES[0] : SALE_MODES[1 + Math.floor(r() * 4)];
           const model = `${brand.code}${Math.floor(10 + r() * 890)}`;
           const tonnage = Math.floor(2 + r() * 48);
@@ -603,7 +639,12 @@ export function seedCore(db: Db, ctx: SeedContext): void {
                   ? `${brand.name} ${model} ${leaf} ${tonnage}吨${i === 2 ? ` ${2015 + (id % 9)}年 ${1000 + Math.floor(r() * 8000)}小时` : ''}`
                   : `${brand.name} ${leaf} ${model}系列 原厂正品`;
           const image = ctx.ensureImage(`goods/g${id}`, { w: 400, h: 400, color: c1.color });
-          const image2 = ctx.ensureImage(`goods/g${id}-2`, { w: 400, h: 400, color: c1.color, shape: 'blocks' });
+          const image2 = ctx.ensureImage(`goods/g${id}-2`, {
+            w: 400,
+            h: 400,
+            color: c1.color,
+            shape: 'blocks',
+          });
           const isNew = r() < 0.3 ? 1 : 0;
           const gift = r() < 0.2 ? pick(GIFTS) : null;
           const hasCoupon = r() < 0.4 ? 1 : 0;
@@ -684,7 +725,7 @@ export function seedCore(db: Db, ctx: SeedContext): void {
               start,
               end,
               mode === 'group' ? 3 + (id % 3) : null,
-              mode === 'deposit' ? Math.max(10000, Math.round(priceCents * 0.1 / 100) * 100) : null,
+              mode === 'deposit' ? Math.max(10000, Math.round((priceCents * 0.1) / 100) * 100) : null,
               steps,
             );
           }
@@ -727,10 +768,58 @@ export function seedCore(db: Db, ctx: SeedContext): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const addrs = [
-    [1, 1, '张三', '13800138000', '上海市', '上海市', '浦东新区', '310000,310100,310115', '张江高科技园区博云路2号', '201203', 1],
-    [2, 1, '张三', '13800138000', '江苏省', '苏州市', '工业园区', '320000,320500,320571', '星湖街328号工地项目部', '215000', 0],
-    [3, 1, '李四', '13912345678', '广东省', '深圳市', '南山区', '440000,440300,440305', '科技园南区高新南一道6号', '518057', 0],
-    [4, 2, '赵六', '13900139000', '湖南省', '长沙市', '岳麓区', '430000,430100,430104', '麓谷大道 668 号', '410205', 1],
+    [
+      1,
+      1,
+      '张三',
+      '13800138000',
+      '上海市',
+      '上海市',
+      '浦东新区',
+      '310000,310100,310115',
+      '张江高科技园区博云路2号',
+      '201203',
+      1,
+    ],
+    [
+      2,
+      1,
+      '张三',
+      '13800138000',
+      '江苏省',
+      '苏州市',
+      '工业园区',
+      '320000,320500,320571',
+      '星湖街328号工地项目部',
+      '215000',
+      0,
+    ],
+    [
+      3,
+      1,
+      '李四',
+      '13912345678',
+      '广东省',
+      '深圳市',
+      '南山区',
+      '440000,440300,440305',
+      '科技园南区高新南一道6号',
+      '518057',
+      0,
+    ],
+    [
+      4,
+      2,
+      '赵六',
+      '13900139000',
+      '湖南省',
+      '长沙市',
+      '岳麓区',
+      '430000,430100,430104',
+      '麓谷大道 668 号',
+      '410205',
+      1,
+    ],
   ];
   for (const a of addrs) insAddr.run(...a);
 
@@ -744,7 +833,9 @@ export function seedCore(db: Db, ctx: SeedContext): void {
     [1, 1],
   ];
   cartSeed.forEach(([item, qty], idx) => {
-    const sku = db.prepare('SELECT sku_id FROM skus WHERE item_id = ? ORDER BY sku_id LIMIT 1').get(item) as { sku_id: number };
+    const sku = db.prepare('SELECT sku_id FROM skus WHERE item_id = ? ORDER BY sku_id LIMIT 1').get(item) as {
+      sku_id: number;
+    };
     const shop = db.prepare('SELECT shop_id FROM goods WHERE item_id = ?').get(item) as { shop_id: number };
     insCart.run(idx + 1, DEMO_USER.user_id, item, sku.sku_id, shop.shop_id, qty, 1, 'cart', t0 - idx * 3600);
   });
@@ -767,7 +858,11 @@ function seedRatesAndFavourites(db: Db, ctx: SeedContext, r: () => number): void
     `INSERT INTO rates (rate_id, item_id, user_id, result, score, content, pics, spec_info, anony, reply_content, created_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const items = db.prepare('SELECT g.item_id, g.image, (SELECT spec_info FROM skus WHERE item_id = g.item_id ORDER BY sku_id LIMIT 1) AS spec FROM goods g ORDER BY g.item_id').all() as {
+  const items = db
+    .prepare(
+      'SELECT g.item_id, g.image, (SELECT spec_info FROM skus WHERE item_id = g.item_id ORDER BY sku_id LIMIT 1) AS spec FROM goods g ORDER BY g.item_id',
+    )
+    .all() as {
     item_id: number;
     image: string;
     spec: string;
@@ -806,7 +901,8 @@ function seedRatesAndFavourites(db: Db, ctx: SeedContext, r: () => number): void
     ['压路机', 4],
   ];
   let at = ctx.seedTime - 30 * DAY;
-  for (const [word, times] of hot) for (let i = 0; i < times; i++) insSearch.run(2 + (i % 3), word, (at += 613));
+  for (const [word, times] of hot)
+    for (let i = 0; i < times; i++) insSearch.run(2 + (i % 3), word, (at += 613));
   for (const [i, word] of ['小型挖掘机', '岚钧重工', '液压油缸', '履带板'].entries())
     insSearch.run(DEMO_USER.user_id, word, ctx.seedTime - (4 - i) * 3600);
 
@@ -830,7 +926,15 @@ function seedOrders(db: Db, t0: number): void {
   const goodsOf = db.prepare(
     'SELECT g.item_id, g.title, g.image, g.shop_id, s.sku_id, s.spec_info, s.price_cents FROM goods g JOIN skus s ON s.item_id = g.item_id WHERE g.item_id = ? ORDER BY s.sku_id LIMIT 1',
   );
-  type G = { item_id: number; title: string; image: string; shop_id: number; sku_id: number; spec_info: string; price_cents: number };
+  type G = {
+    item_id: number;
+    title: string;
+    image: string;
+    shop_id: number;
+    sku_id: number;
+    spec_info: string;
+    price_cents: number;
+  };
 
   // [user, item, num, status, buyer_rate, shipping, cancel]
   const plan: [number, number, number, string, number, string, string | null][] = [
@@ -854,7 +958,10 @@ function seedOrders(db: Db, t0: number): void {
     const discount = total >= 100000 ? 5000 : 0;
     const paid = status !== 'WAIT_BUYER_PAY' && status !== 'TRADE_CLOSED';
     const shipped = status === 'WAIT_BUYER_CONFIRM_GOODS' || status === 'TRADE_FINISHED';
-    const who = user === 1 ? ['张三', '13800138000', '上海市', '上海市', '浦东新区', '张江高科技园区博云路2号'] : ['赵六', '13900139000', '湖南省', '长沙市', '岳麓区', '麓谷大道 668 号'];
+    const who =
+      user === 1
+        ? ['张三', '13800138000', '上海市', '上海市', '浦东新区', '张江高科技园区博云路2号']
+        : ['赵六', '13900139000', '湖南省', '长沙市', '岳麓区', '麓谷大道 668 号'];
     insOrder.run(
       tid,
       user,
@@ -882,6 +989,18 @@ function seedOrders(db: Db, t0: number): void {
       shipped ? '顺丰速运' : null,
       shipped ? `SF14${String(1000000 + idx * 7919)}` : null,
     );
-    insLine.run(`${tid}01`, tid, g.item_id, g.sku_id, g.title, g.image, g.spec_info, g.price_cents, num, total, null);
+    insLine.run(
+      `${tid}01`,
+      tid,
+      g.item_id,
+      g.sku_id,
+      g.title,
+      g.image,
+      g.spec_info,
+      g.price_cents,
+      num,
+      total,
+      null,
+    );
   });
 }

@@ -4,7 +4,9 @@ import { buildServer } from './server';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
-  const dbPath = process.env.DB_PATH ? path.resolve(process.env.DB_PATH) : path.join(DEFAULT_DATA_DIR, 'dev.sqlite');
+  const dbPath = process.env.DB_PATH
+    ? path.resolve(process.env.DB_PATH)
+    : path.join(DEFAULT_DATA_DIR, 'dev.sqlite');
   const fresh = process.argv.includes('--fresh') || process.env.FRESH === '1';
   const testMode = process.env.DEV_BACKEND_TEST === '1';
 

@@ -11,7 +11,16 @@ import type { Db } from './db';
 import { ensureImage, getImagesDir, setImagesDir } from './images';
 import { createSmsStore } from './sms';
 import { ActionError } from './types';
-import type { ActionContext, ActionModule, Envelope, Fields, Reply, SeedContext, SmsStore, UploadedFile } from './types';
+import type {
+  ActionContext,
+  ActionModule,
+  Envelope,
+  Fields,
+  Reply,
+  SeedContext,
+  SmsStore,
+  UploadedFile,
+} from './types';
 import { hashPassword } from './util';
 
 export interface ServerOptions {
@@ -89,7 +98,9 @@ async function loadModules(dir: string): Promise<ActionModule[]> {
   const files = fs
     .readdirSync(dir)
     // files starting with "_" are helpers shared by modules, not modules
-    .filter((f) => /\.(ts|js|mjs)$/.test(f) && !f.endsWith('.d.ts') && !f.includes('.test.') && !f.startsWith('_'))
+    .filter(
+      (f) => /\.(ts|js|mjs)$/.test(f) && !f.endsWith('.d.ts') && !f.includes('.test.') && !f.startsWith('_'),
+    )
     .sort((a, b) => {
       const ca = a.startsWith('core.') ? 0 : 1;
       const cb = b.startsWith('core.') ? 0 : 1;
@@ -193,10 +204,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) print(`[dev-backend] error: ${err.message ?? String(err)}`);
     const msg = status === 413 ? '请求内容过大' : status < 500 ? '请求格式错误' : '服务器内部错误';
-    void reply.status(status).type(JSON_TYPE).send({ code: String(status), msg, ret_data: false } satisfies Envelope);
+    void reply
+      .status(status)
+      .type(JSON_TYPE)
+      .send({ code: String(status), msg, ret_data: false } satisfies Envelope);
   });
   app.setNotFoundHandler((_req, reply) => {
-    void reply.status(404).type(JSON_TYPE).send({ code: '404', msg: '接口不存在', ret_data: false } satisfies Envelope);
+    void reply
+      .status(404)
+      .type(JSON_TYPE)
+      .send({ code: '404', msg: '接口不存在', ret_data: false } satisfies Envelope);
   });
   app.addHook('onClose', async () => {
     for (const h of held) {
@@ -218,10 +235,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         if (part.type === 'file') {
           try {
             const data = await part.toBuffer();
-            files.push({ fieldName: part.fieldname, fileName: part.filename, mimeType: part.mimetype, data, truncated: false });
+            files.push({
+              fieldName: part.fieldname,
+              fileName: part.filename,
+              mimeType: part.mimetype,
+              data,
+              truncated: false,
+            });
           } catch (e) {
             if ((e as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw e;
-            files.push({ fieldName: part.fieldname, fileName: part.filename, mimeType: part.mimetype, data: Buffer.alloc(0), truncated: true });
+            files.push({
+              fieldName: part.fieldname,
+              fileName: part.filename,
+              mimeType: part.mimetype,
+              data: Buffer.alloc(0),
+              truncated: true,
+            });
           }
         } else {
           fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
@@ -229,7 +258,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       }
       return { fields, files };
     }
-    const query = req.url.includes('?') ? parseForm(req.url.slice(req.url.indexOf('?') + 1)) : Object.create(null);
+    const query = req.url.includes('?')
+      ? parseForm(req.url.slice(req.url.indexOf('?') + 1))
+      : Object.create(null);
     // text/plain has a parser of its own that yields the raw text; read it as a form too
     const body = typeof req.body === 'string' ? parseForm(req.body) : toFields(req.body);
     return { fields: Object.assign(query, body), files: [] };
@@ -238,7 +269,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   function send(reply: FastifyReply, r: Reply, numberCode: boolean) {
     if (r.kind === 'raw') {
       const type = r.contentType ?? (typeof r.body === 'string' ? 'text/plain; charset=utf-8' : JSON_TYPE);
-      return reply.status(r.status).type(type).send(typeof r.body === 'string' ? r.body : JSON.stringify(r.body));
+      return reply
+        .status(r.status)
+        .type(type)
+        .send(typeof r.body === 'string' ? r.body : JSON.stringify(r.body));
     }
     const body: Record<string, unknown> = { ...r.body };
     if (numberCode && /^\d+$/.test(r.body.code)) body.code = Number(r.body.code);
@@ -270,14 +304,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         faults = faults.filter((f) => f.count > 0);
         switch (fault.mode) {
           case 'nonjson':
-            return reply.status(200).type('text/plain; charset=utf-8').send('Service temporarily unavailable');
+            return reply
+              .status(200)
+              .type('text/plain; charset=utf-8')
+              .send('Service temporarily unavailable');
           case 'html500':
             return reply
               .status(500)
               .type('text/html; charset=utf-8')
-              .send('<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>');
+              .send(
+                '<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
+              );
           case 'nomsg':
-            return reply.status(200).type(JSON_TYPE).send(JSON.stringify({ code: '500', ret_data: false }));
+            return reply
+              .status(200)
+              .type(JSON_TYPE)
+              .send(JSON.stringify({ code: '500', ret_data: false }));
           case 'noreply': {
             reply.hijack();
             const entry = {
@@ -297,7 +339,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
       const handler = handlers.get(action);
       if (!handler) {
-        return reply.status(404).type(JSON_TYPE).send({ code: '404', msg: `接口不存在：${action}`, ret_data: false });
+        return reply
+          .status(404)
+          .type(JSON_TYPE)
+          .send({ code: '404', msg: `接口不存在：${action}`, ret_data: false });
       }
       const ctx: ActionContext = {
         action,
@@ -359,12 +404,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const health = async () => ({ ok: true, testMode: opts.testMode, now: now() });
   app.get('/health', health);
   // Plain pages some modules serve beside the actions (a lottery page, the WeChat code exchange stand-in).
-  type PlainRoute = { method: 'GET'; url: string; handler(q: Record<string, string>): { status: number; contentType: string; body: string } };
+  type PlainRoute = {
+    method: 'GET';
+    url: string;
+    handler(q: Record<string, string>): { status: number; contentType: string; body: string };
+  };
   for (const m of modules) {
     const routes = (m as ActionModule & { httpRoutes?: PlainRoute[] }).httpRoutes ?? [];
     for (const r of routes) {
       app.get(r.url, async (req, reply) => {
-        const raw = req.url.includes('?') ? parseForm(req.url.slice(req.url.indexOf('?') + 1)) : Object.create(null);
+        const raw = req.url.includes('?')
+          ? parseForm(req.url.slice(req.url.indexOf('?') + 1))
+          : Object.create(null);
         const out = r.handler({ ...raw });
         return reply.status(out.status).type(out.contentType).send(out.body);
       });
@@ -374,10 +425,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.get('/__test/health', health);
 
   // Test-only controls; they do not exist unless the server runs in test mode.
-  const testOnly = (fn: (fields: Fields, body: unknown, req: FastifyRequest) => unknown) =>
+  const testOnly =
+    (fn: (fields: Fields, body: unknown, req: FastifyRequest) => unknown) =>
     async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!opts.testMode) return reply.status(404).type(JSON_TYPE).send({ code: '404', msg: '接口不存在', ret_data: false });
-      const query = req.url.includes('?') ? parseForm(req.url.slice(req.url.indexOf('?') + 1)) : Object.create(null);
+      if (!opts.testMode)
+        return reply.status(404).type(JSON_TYPE).send({ code: '404', msg: '接口不存在', ret_data: false });
+      const query = req.url.includes('?')
+        ? parseForm(req.url.slice(req.url.indexOf('?') + 1))
+        : Object.create(null);
       return fn(Object.assign(query, toFields(req.body)), req.body, req);
     };
 
@@ -430,7 +485,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       if (ms === 0) {
         delays = action ? delays.filter((d) => d.action !== action) : [];
       } else {
-        const same = (d: DelayRule) => d.action === action && JSON.stringify(d.match) === JSON.stringify(match);
+        const same = (d: DelayRule) =>
+          d.action === action && JSON.stringify(d.match) === JSON.stringify(match);
         delays = [{ ms, action, match }, ...delays.filter((d) => !same(d))];
       }
       return { ok: true, delays: delays.length };

@@ -12,8 +12,7 @@ export interface Envelope {
 
 /** What a handler returns: an envelope, or a raw body outside the envelope (uploads, payments). */
 export type Reply =
-  | { kind: 'envelope'; body: Envelope }
-  | { kind: 'raw'; status: number; body: unknown; contentType?: string };
+  { kind: 'envelope'; body: Envelope } | { kind: 'raw'; status: number; body: unknown; contentType?: string };
 
 export interface UploadedFile {
   fieldName: string;

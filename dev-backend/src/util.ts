@@ -4,7 +4,9 @@ import crypto from 'node:crypto';
 export function money(cents: number): string {
   const neg = cents < 0;
   const abs = Math.abs(Math.round(cents));
-  const whole = Math.floor(abs / 100).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const whole = Math.floor(abs / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const frac = (abs % 100).toString().padStart(2, '0');
   return `${neg ? '-' : ''}${whole}.${frac}`;
 }

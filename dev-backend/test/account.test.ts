@@ -45,14 +45,21 @@ describe('password sign-in', () => {
 describe('SMS codes and sign-in', () => {
   test('an issued code signs in once; a wrong or reused code does not', async () => {
     const c = await code(DEMO.mobile, 'code_activation');
-    const bad = await t.post('getLogin', { user_name: DEMO.mobile, vcode: c === '000000' ? '111111' : '000000', type: '2' });
+    const bad = await t.post('getLogin', {
+      user_name: DEMO.mobile,
+      vcode: c === '000000' ? '111111' : '000000',
+      type: '2',
+    });
     assert.notEqual(bad.body.code, '200');
     const ok = await t.post('getLogin', { user_name: DEMO.mobile, vcode: c, type: '2' });
     assert.equal(ok.body.code, '200');
     assert.equal(ok.body.ret_data.user_id, '1');
     const again = await t.post('getLogin', { user_name: DEMO.mobile, vcode: c, type: '2' });
     assert.notEqual(again.body.code, '200');
-    assert.ok(t.printed.some((l) => l.includes(c)), 'the code is printed for the developer');
+    assert.ok(
+      t.printed.some((l) => l.includes(c)),
+      'the code is printed for the developer',
+    );
   });
 
   test('each type checks whether the phone is registered', async () => {
@@ -76,16 +83,33 @@ describe('SMS codes and sign-in', () => {
 describe('registration and password reset', () => {
   test('a new phone registers with its code, the password is stored hashed, and it can sign in', async () => {
     const c = await code(NEW_PHONE, 'code_register');
-    const mismatch = await t.post('register', { account: NEW_PHONE, password: 'abc12345', vcode: c, pwd_confirm: 'abc12346' });
+    const mismatch = await t.post('register', {
+      account: NEW_PHONE,
+      password: 'abc12345',
+      vcode: c,
+      pwd_confirm: 'abc12346',
+    });
     assert.notEqual(mismatch.body.code, '200');
-    const r = await t.post('register', { account: NEW_PHONE, password: 'abc12345', vcode: c, pwd_confirm: 'abc12345' });
+    const r = await t.post('register', {
+      account: NEW_PHONE,
+      password: 'abc12345',
+      vcode: c,
+      pwd_confirm: 'abc12345',
+    });
     assert.equal(r.body.code, '200', r.text);
     assert.equal(r.body.msg, '注册成功');
-    const row = t.app.dev.db.prepare('SELECT password_hash FROM users WHERE mobile = ?').get(NEW_PHONE) as { password_hash: string };
+    const row = t.app.dev.db.prepare('SELECT password_hash FROM users WHERE mobile = ?').get(NEW_PHONE) as {
+      password_hash: string;
+    };
     assert.match(row.password_hash, /^scrypt\$/);
     assert.ok(!row.password_hash.includes('abc12345'));
     assert.equal((await login(NEW_PHONE, 'abc12345')).body.msg, '登录成功');
-    const twice = await t.post('register', { account: NEW_PHONE, password: 'abc12345', vcode: c, pwd_confirm: 'abc12345' });
+    const twice = await t.post('register', {
+      account: NEW_PHONE,
+      password: 'abc12345',
+      vcode: c,
+      pwd_confirm: 'abc12345',
+    });
     assert.notEqual(twice.body.code, '200');
   });
 
@@ -95,19 +119,34 @@ describe('registration and password reset', () => {
     assert.equal(checked.body.code, '200');
     const token = checked.body.ret_data.vcode as string;
     assert.notEqual(token, c);
-    const withCode = await t.post('changePassword', { mobile: DEMO.mobile, vcode: c, password: 'newpass1', pwd_confirm: 'newpass1' });
+    const withCode = await t.post('changePassword', {
+      mobile: DEMO.mobile,
+      vcode: c,
+      password: 'newpass1',
+      pwd_confirm: 'newpass1',
+    });
     assert.notEqual(withCode.body.code, '200');
-    const r = await t.post('changePassword', { mobile: DEMO.mobile, vcode: token, password: 'newpass1', pwd_confirm: 'newpass1' });
+    const r = await t.post('changePassword', {
+      mobile: DEMO.mobile,
+      vcode: token,
+      password: 'newpass1',
+      pwd_confirm: 'newpass1',
+    });
     assert.equal(r.body.code, '200', r.text);
     assert.equal((await login(DEMO.mobile, 'newpass1')).body.msg, '登录成功');
     assert.notEqual((await login(DEMO.mobile, DEMO.password)).body.msg, '登录成功');
-    const reuse = await t.post('changePassword', { mobile: DEMO.mobile, vcode: token, password: 'other123', pwd_confirm: 'other123' });
+    const reuse = await t.post('changePassword', {
+      mobile: DEMO.mobile,
+      vcode: token,
+      password: 'other123',
+      pwd_confirm: 'other123',
+    });
     assert.notEqual(reuse.body.code, '200');
   });
 });
 
 describe('personal summary and data', () => {
-  test('getUsers counts the demo user\'s own orders, favourites and coupons', async () => {
+  test("getUsers counts the demo user's own orders, favourites and coupons", async () => {
     const r = await t.post('getUsers', { user_id: '1' });
     assert.equal(r.body.code, '200');
     const d = r.body.ret_data;
@@ -118,24 +157,39 @@ describe('personal summary and data', () => {
     assert.equal(typeof d.userInfo.point, 'number');
     assert.equal(d.coll_items_count, 6);
     assert.equal(d.coll_shop_count, 3);
-    assert.equal(d.nupay, n("SELECT COUNT(*) n FROM orders WHERE user_id = 1 AND deleted = 0 AND status = 'WAIT_BUYER_PAY'"));
-    assert.equal(d.coupon.count, n("SELECT COUNT(*) n FROM user_coupons WHERE user_id = 1 AND state = 'unused'"));
+    assert.equal(
+      d.nupay,
+      n("SELECT COUNT(*) n FROM orders WHERE user_id = 1 AND deleted = 0 AND status = 'WAIT_BUYER_PAY'"),
+    );
+    assert.equal(
+      d.coupon.count,
+      n("SELECT COUNT(*) n FROM user_coupons WHERE user_id = 1 AND state = 'unused'"),
+    );
     assert.equal(typeof d.new_message, 'boolean');
-    for (const k of ['his_count', 'nudelivery', 'nuconfirm', 'nurate', 'aftersales']) assert.equal(typeof d[k], 'number', k);
+    for (const k of ['his_count', 'nudelivery', 'nuconfirm', 'nurate', 'aftersales'])
+      assert.equal(typeof d[k], 'number', k);
 
     db.prepare("UPDATE orders SET deleted = 1 WHERE user_id = 1 AND status = 'WAIT_BUYER_PAY'").run();
     assert.equal((await t.post('getUsers', { user_id: '1' })).body.ret_data.nupay, 0);
   });
 
   test('getUsers refuses an empty or unknown user', async () => {
-    for (const user_id of ['', '999', 'abc']) assert.notEqual((await t.post('getUsers', { user_id })).body.code, '200', user_id);
+    for (const user_id of ['', '999', 'abc'])
+      assert.notEqual((await t.post('getUsers', { user_id })).body.code, '200', user_id);
   });
 
-  test('member_index and changeUserInfo speak the app\'s gender codes and keep the data', async () => {
-    for (const [sex, stored] of [['1', 1], ['0', 2], ['2', 0]] as const) {
+  test("member_index and changeUserInfo speak the app's gender codes and keep the data", async () => {
+    for (const [sex, stored] of [
+      ['1', 1],
+      ['0', 2],
+      ['2', 0],
+    ] as const) {
       const r = await t.post('changeUserInfo', { user_id: '1', sex });
       assert.equal(r.body.code, '200');
-      assert.equal((t.app.dev.db.prepare('SELECT sex FROM users WHERE user_id = 1').get() as { sex: number }).sex, stored);
+      assert.equal(
+        (t.app.dev.db.prepare('SELECT sex FROM users WHERE user_id = 1').get() as { sex: number }).sex,
+        stored,
+      );
       assert.equal((await t.post('member_index', { user_id: '1' })).body.ret_data.sex, sex);
     }
     assert.notEqual((await t.post('changeUserInfo', { user_id: '1', sex: '9' })).body.code, '200');
@@ -143,7 +197,10 @@ describe('personal summary and data', () => {
     assert.notEqual((await t.post('changeUserInfo', { user_id: '1', name: '' })).body.code, '200');
     const pic = 'http://127.0.0.1:8787/images/uploads/20241201/abc.png';
     assert.equal((await t.post('changeUserInfo', { user_id: '1', head_photo: pic })).body.code, '200');
-    assert.notEqual((await t.post('changeUserInfo', { user_id: '1', head_photo: 'javascript:alert(1)' })).body.code, '200');
+    assert.notEqual(
+      (await t.post('changeUserInfo', { user_id: '1', head_photo: 'javascript:alert(1)' })).body.code,
+      '200',
+    );
     const m = (await t.post('member_index', { user_id: '1' })).body.ret_data;
     assert.equal(m.name, '新昵称');
     assert.match(m.head_photo, /\/images\/uploads\/20241201\/abc\.png$/);
@@ -165,9 +222,15 @@ describe('WeChat and Apple identities', () => {
     assert.equal(bound.body.code, '200', bound.text);
     const id = bound.body.ret_data.user_id;
     assert.equal((await t.post('wxLogin', { open_id: 'union-x' })).body.ret_data.user_id, id);
-    assert.notEqual((await t.post('bindOpenIdPro', { mobile: '13911112222', openid: 'union-x' })).body.code, '200');
+    assert.notEqual(
+      (await t.post('bindOpenIdPro', { mobile: '13911112222', openid: 'union-x' })).body.code,
+      '200',
+    );
     assert.notEqual((await t.post('bindOpenIdPro', { mobile: NEW_PHONE, openid: '' })).body.code, '200');
-    assert.notEqual((await t.post('bindOpenIdPro', { mobile: '1380013800', openid: 'union-y' })).body.code, '200');
+    assert.notEqual(
+      (await t.post('bindOpenIdPro', { mobile: '1380013800', openid: 'union-y' })).body.code,
+      '200',
+    );
   });
 
   test('userBindWx needs a signed-in user and binds the identity to them', async () => {
@@ -178,9 +241,14 @@ describe('WeChat and Apple identities', () => {
   });
 
   test('the code exchange answers a unionid for simulator codes only', () => {
-    const ok = JSON.parse(wechatAccessToken({ appid: 'a', secret: 's', code: 'sim-code', grant_type: 'authorization_code' }).body);
+    const ok = JSON.parse(
+      wechatAccessToken({ appid: 'a', secret: 's', code: 'sim-code', grant_type: 'authorization_code' }).body,
+    );
     assert.match(ok.unionid, /^sim-unionid-/);
-    assert.equal(ok.unionid, JSON.parse(wechatAccessToken({ code: 'sim-code', grant_type: 'authorization_code' }).body).unionid);
+    assert.equal(
+      ok.unionid,
+      JSON.parse(wechatAccessToken({ code: 'sim-code', grant_type: 'authorization_code' }).body).unionid,
+    );
     const bad = JSON.parse(wechatAccessToken({ code: 'real', grant_type: 'authorization_code' }).body);
     assert.equal(bad.unionid, undefined);
     assert.ok(bad.errcode);
@@ -211,10 +279,16 @@ describe('update check, feedback and the lottery page', () => {
 
   test('addOpinion stores the text as sent and refuses an empty one', async () => {
     assert.equal((await t.post('addOpinion', { user_id: '1', question: '  很好用 ' })).body.code, '200');
-    const row = t.app.dev.db.prepare('SELECT user_id, question FROM account_opinions').get() as { user_id: number; question: string };
+    const row = t.app.dev.db.prepare('SELECT user_id, question FROM account_opinions').get() as {
+      user_id: number;
+      question: string;
+    };
     assert.deepEqual({ ...row }, { user_id: 1, question: '  很好用 ' });
     assert.notEqual((await t.post('addOpinion', { user_id: '1', question: '   ' })).body.code, '200');
-    assert.notEqual((await t.post('addOpinion', { user_id: '1', question: 'x'.repeat(501) })).body.code, '200');
+    assert.notEqual(
+      (await t.post('addOpinion', { user_id: '1', question: 'x'.repeat(501) })).body.code,
+      '200',
+    );
   });
 
   test('the lottery page is Chinese HTML and escapes the user id', () => {

@@ -11,7 +11,9 @@ beforeEach(() => t.app.dev.reset());
 after(() => t.app.close());
 
 const lines = (userId: number, skuId: number) =>
-  t.app.dev.db.prepare('SELECT cart_id, quantity, mode FROM cart WHERE user_id = ? AND sku_id = ? ORDER BY cart_id').all(userId, skuId) as {
+  t.app.dev.db
+    .prepare('SELECT cart_id, quantity, mode FROM cart WHERE user_id = ? AND sku_id = ? ORDER BY cart_id')
+    .all(userId, skuId) as {
     cart_id: number;
     quantity: number;
     mode: string;
@@ -50,7 +52,9 @@ describe('cartAdd', () => {
   });
 
   test('rejects what a real shop would', async () => {
-    const store = (t.app.dev.db.prepare('SELECT store FROM skus WHERE sku_id = 10').get() as { store: number }).store;
+    const store = (
+      t.app.dev.db.prepare('SELECT store FROM skus WHERE sku_id = 10').get() as { store: number }
+    ).store;
     const cases: [string, [string, string, string, string?], string][] = [
       ['unknown user', ['cart', '1', '10', '999'], '401'],
       ['unknown sku', ['cart', '1', '99999'], '404'],
@@ -70,10 +74,17 @@ describe('cartAdd', () => {
 
 describe('tradeDel', () => {
   const order = (tid: string) =>
-    t.app.dev.db.prepare('SELECT status, deleted FROM orders WHERE tid = ?').get(tid) as { status: string; deleted: number };
+    t.app.dev.db.prepare('SELECT status, deleted FROM orders WHERE tid = ?').get(tid) as {
+      status: string;
+      deleted: number;
+    };
   const del = (user: string, tid: string) => t.post('tradeDel', { user_id: user, tid });
   const tidIn = (status: string, user = 1) =>
-    (t.app.dev.db.prepare('SELECT tid FROM orders WHERE user_id = ? AND status = ? ORDER BY tid LIMIT 1').get(user, status) as { tid: string }).tid;
+    (
+      t.app.dev.db
+        .prepare('SELECT tid FROM orders WHERE user_id = ? AND status = ? ORDER BY tid LIMIT 1')
+        .get(user, status) as { tid: string }
+    ).tid;
 
   test('deletes a finished or closed order of the user, once', async () => {
     for (const status of ['TRADE_FINISHED', 'TRADE_CLOSED']) {

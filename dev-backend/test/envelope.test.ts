@@ -24,13 +24,22 @@ describe('envelope', () => {
   test('unknown actions, bad bodies and missing fields answer a Chinese failure envelope', async () => {
     const cases: { name: string; run: () => Promise<{ body: any; text: string }>; code: string }[] = [
       { name: 'unknown action', run: () => t.post('noSuchAction'), code: '404' },
-      { name: 'missing user_id', run: () => t.post('cartAdd', { mode: 'cart', 'item[quantity]': '1', 'item[sku_id]': '1' }), code: '400' },
+      {
+        name: 'missing user_id',
+        run: () => t.post('cartAdd', { mode: 'cart', 'item[quantity]': '1', 'item[sku_id]': '1' }),
+        code: '400',
+      },
       { name: 'missing tid', run: () => t.post('tradeDel', { user_id: '1' }), code: '400' },
       { name: 'page not a number', run: () => t.post('getAllProductList', { pages: 'abc' }), code: '400' },
       {
         name: 'broken JSON body',
         run: async () => {
-          const res = await t.app.inject({ method: 'POST', url: '/index.php/pro/cartAdd', headers: { 'content-type': 'application/json' }, payload: '{"user_id":' });
+          const res = await t.app.inject({
+            method: 'POST',
+            url: '/index.php/pro/cartAdd',
+            headers: { 'content-type': 'application/json' },
+            payload: '{"user_id":',
+          });
           return { body: JSON.parse(res.body), text: res.body };
         },
         code: '400',
@@ -56,7 +65,12 @@ describe('envelope', () => {
     // make the query fail underneath the handler
     t.app.dev.db.exec('ALTER TABLE cart RENAME TO cart_gone');
     try {
-      const r = await t.post('cartAdd', { user_id: '1', mode: 'cart', 'item[quantity]': '1', 'item[sku_id]': '1' });
+      const r = await t.post('cartAdd', {
+        user_id: '1',
+        mode: 'cart',
+        'item[quantity]': '1',
+        'item[sku_id]': '1',
+      });
       assert.equal(r.body.code, '500');
       assert.equal(r.body.msg, '服务器内部错误');
       assert.doesNotMatch(r.text, /cart|sqlite|no such table/i);
@@ -67,7 +81,12 @@ describe('envelope', () => {
 
   test('fields are read whatever form content type the client names', async () => {
     const body = 'pages=1&size=3&search_keywords=%E6%8C%96%E6%8E%98%E6%9C%BA';
-    for (const type of ['application/x-www-form-urlencoded', 'application/x-www-form-urlencoded; charset=UTF-8', 'text/plain', undefined]) {
+    for (const type of [
+      'application/x-www-form-urlencoded',
+      'application/x-www-form-urlencoded; charset=UTF-8',
+      'text/plain',
+      undefined,
+    ]) {
       const res = await t.app.inject({
         method: 'POST',
         url: '/index.php/pro/getAllProductList',
@@ -77,7 +96,10 @@ describe('envelope', () => {
       const r = JSON.parse(res.body);
       assert.equal(r.code, '200', String(type));
       assert.equal(r.ret_data.items.length, 3, String(type));
-      assert.ok(r.ret_data.items.every((i: { title: string }) => i.title.includes('挖掘机')), String(type));
+      assert.ok(
+        r.ret_data.items.every((i: { title: string }) => i.title.includes('挖掘机')),
+        String(type),
+      );
     }
     const proto = await t.app.inject({
       method: 'POST',
@@ -102,7 +124,9 @@ describe('envelope', () => {
 
 describe('form fields', () => {
   test('bracketed names stay flat keys and cannot reach Object.prototype', () => {
-    const f = parseForm('item%5Bquantity%5D=2&cart_id%5B12%5D=1&__proto__%5Bpolluted%5D=yes&__proto__=x&constructor%5Bprototype%5D%5Bp2%5D=1&a=1&a=2&q=price%2Basc&s=a+b');
+    const f = parseForm(
+      'item%5Bquantity%5D=2&cart_id%5B12%5D=1&__proto__%5Bpolluted%5D=yes&__proto__=x&constructor%5Bprototype%5D%5Bp2%5D=1&a=1&a=2&q=price%2Basc&s=a+b',
+    );
     assert.equal(Object.getPrototypeOf(f), null);
     assert.equal(f['item[quantity]'], '2');
     assert.equal(f['cart_id[12]'], '1');
@@ -128,7 +152,9 @@ describe('form fields', () => {
     assert.equal(r.body.code, '200');
     assert.equal(({} as Record<string, unknown>).quantity, undefined);
     assert.equal(({} as Record<string, unknown>).admin, undefined);
-    const line = t.app.dev.db.prepare("SELECT quantity FROM cart WHERE user_id = 1 AND sku_id = 5 AND mode = 'cart'").get() as { quantity: number };
+    const line = t.app.dev.db
+      .prepare("SELECT quantity FROM cart WHERE user_id = 1 AND sku_id = 5 AND mode = 'cart'")
+      .get() as { quantity: number };
     assert.equal(line.quantity, 1);
   });
 });

@@ -7,18 +7,28 @@ export interface TestApp {
   /** Lines the server printed (SMS codes, errors). */
   printed: string[];
   /** Posts an action with form fields (kept in the given order) and returns status and parsed body. */
-  post(action: string, fields?: Record<string, string> | [string, string][] | string): Promise<{ status: number; body: any; text: string; type: string }>;
+  post(
+    action: string,
+    fields?: Record<string, string> | [string, string][] | string,
+  ): Promise<{ status: number; body: any; text: string; type: string }>;
 }
 
 export async function startApp(opts: Partial<ServerOptions> = {}): Promise<TestApp> {
   const printed: string[] = [];
-  const app = await buildServer({ dbPath: ':memory:', testMode: true, print: (l) => printed.push(l), ...opts });
+  const app = await buildServer({
+    dbPath: ':memory:',
+    testMode: true,
+    print: (l) => printed.push(l),
+    ...opts,
+  });
   return {
     app,
     printed,
     async post(action, fields = '') {
       const payload =
-        typeof fields === 'string' ? fields : new URLSearchParams(Array.isArray(fields) ? fields : Object.entries(fields)).toString();
+        typeof fields === 'string'
+          ? fields
+          : new URLSearchParams(Array.isArray(fields) ? fields : Object.entries(fields)).toString();
       const res = await app.inject({
         method: 'POST',
         url: `/index.php/pro/${action}`,
@@ -31,7 +41,12 @@ export async function startApp(opts: Partial<ServerOptions> = {}): Promise<TestA
       } catch {
         body = undefined;
       }
-      return { status: res.statusCode, body, text: res.body, type: String(res.headers['content-type'] ?? '') };
+      return {
+        status: res.statusCode,
+        body,
+        text: res.body,
+        type: String(res.headers['content-type'] ?? ''),
+      };
     },
   };
 }

@@ -9,7 +9,18 @@ before(async () => {
 });
 after(() => t.app.close());
 
-const LIST = { pt: '', pages: '1', size: '10', cat_id: '', search_keywords: '', brand: '', orderBy: '', shop_id: '', sf: '', user_id: '' };
+const LIST = {
+  pt: '',
+  pages: '1',
+  size: '10',
+  cat_id: '',
+  search_keywords: '',
+  brand: '',
+  orderBy: '',
+  shop_id: '',
+  sf: '',
+  user_id: '',
+};
 
 describe('home and channel actions', () => {
   test('every action answers 200 with the reply paths the pages read', async () => {

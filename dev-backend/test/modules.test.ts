@@ -14,12 +14,19 @@ describe('action modules', () => {
   test('every file in the actions folder is loaded, core first, helpers skipped', async () => {
     const t = await startApp({ actionsDir: fixtures });
     try {
-      assert.deepEqual(t.app.dev.modules.map((m) => m.name), ['core', 'zeta']);
+      assert.deepEqual(
+        t.app.dev.modules.map((m) => m.name),
+        ['core', 'zeta'],
+      );
       const r = await t.post('zetaNotes', { user_id: '1' });
       assert.deepEqual(r.body, { code: '200', msg: '成功', ret_data: [{ text: '你好' }] });
       // core actions are still there
       assert.equal((await t.post('getCancelTradeReason')).body.code, '200');
-      const logo = await t.app.inject({ method: 'POST', url: '/index.php/pro/zetaLogo', headers: { host: '192.168.1.5:8787' } });
+      const logo = await t.app.inject({
+        method: 'POST',
+        url: '/index.php/pro/zetaLogo',
+        headers: { host: '192.168.1.5:8787' },
+      });
       assert.equal(JSON.parse(logo.body).ret_data.logo, 'http://192.168.1.5:8787/images/x.png');
     } finally {
       await t.app.close();
@@ -33,17 +40,29 @@ describe('action modules', () => {
     await first.app.close();
 
     const second = await startApp({ dbPath, testMode: false, actionsDir: fixtures });
-    const cartOf2 = () => (second.app.dev.db.prepare('SELECT COUNT(*) n FROM cart WHERE user_id = 2').get() as { n: number }).n;
+    const cartOf2 = () =>
+      (second.app.dev.db.prepare('SELECT COUNT(*) n FROM cart WHERE user_id = 2').get() as { n: number }).n;
     assert.equal(cartOf2(), 1, 'core was not reseeded');
-    assert.equal((await second.post('zetaNotes', { user_id: '1' })).body.ret_data.length, 1, 'the new module got its seed');
+    assert.equal(
+      (await second.post('zetaNotes', { user_id: '1' })).body.ret_data.length,
+      1,
+      'the new module got its seed',
+    );
     await second.app.close();
 
     const third = await startApp({ dbPath, testMode: false, actionsDir: fixtures });
-    assert.equal((await third.post('zetaNotes', { user_id: '1' })).body.ret_data.length, 1, 'seeded once only');
+    assert.equal(
+      (await third.post('zetaNotes', { user_id: '1' })).body.ret_data.length,
+      1,
+      'seeded once only',
+    );
     await third.app.close();
 
     const fresh = await startApp({ dbPath, testMode: false, fresh: true });
-    assert.equal((fresh.app.dev.db.prepare('SELECT COUNT(*) n FROM cart WHERE user_id = 2').get() as { n: number }).n, 0);
+    assert.equal(
+      (fresh.app.dev.db.prepare('SELECT COUNT(*) n FROM cart WHERE user_id = 2').get() as { n: number }).n,
+      0,
+    );
     await fresh.app.close();
   });
 });

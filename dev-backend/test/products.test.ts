@@ -9,7 +9,18 @@ before(async () => {
 });
 after(() => t.app.close());
 
-const FULL = { pt: '', pages: '1', size: '10', cat_id: '', search_keywords: '', brand: '', orderBy: '', shop_id: '', sf: '', user_id: '' };
+const FULL = {
+  pt: '',
+  pages: '1',
+  size: '10',
+  cat_id: '',
+  search_keywords: '',
+  brand: '',
+  orderBy: '',
+  shop_id: '',
+  sf: '',
+  user_id: '',
+};
 const list = (f: Partial<typeof FULL>) => t.post('getAllProductList', { ...FULL, ...f });
 const toCents = (price: string) => Math.round(Number(price.replace(/,/g, '')) * 100);
 
@@ -54,16 +65,20 @@ describe('getAllProductList', () => {
       assert.match(it.price, /^\d{1,3}(,\d{3})*\.\d{2}$/);
       assert.ok(it.min_price === '0.00' || it.min_price === it.price);
       assert.ok(it.is_new === '1' || it.is_new === '0');
-      for (const flag of ['coupon_flag', 'gift_flag', 'miaosha_flag', 'tuangou_flag']) assert.ok(it.huodong[flag] === 1 || it.huodong[flag] === 0);
+      for (const flag of ['coupon_flag', 'gift_flag', 'miaosha_flag', 'tuangou_flag'])
+        assert.ok(it.huodong[flag] === 1 || it.huodong[flag] === 0);
       if (it.huodong.coupon_flag === 1) assert.match(it.huodong.coupon_item.limit_money, /^[\d,]+\.\d{2}$/);
       assert.equal(it.huodong.gift_flag === 1, 'gift' in it);
-      if ('promotion' in it) for (const p of Object.values(it.promotion) as Card[]) assert.equal(typeof p.tag, 'string');
+      if ('promotion' in it)
+        for (const p of Object.values(it.promotion) as Card[]) assert.equal(typeof p.tag, 'string');
       assert.equal(typeof it.shopData.shop_name, 'string');
     }
     // the catalogue exercises every branch the cards can show
     assert.ok(items.some((i) => i.price.includes(',')));
     assert.ok(items.some((i) => i.min_price !== '0.00'));
-    assert.ok(items.some((i) => i.huodong.miaosha_flag === 1) && items.some((i) => i.huodong.tuangou_flag === 1));
+    assert.ok(
+      items.some((i) => i.huodong.miaosha_flag === 1) && items.some((i) => i.huodong.tuangou_flag === 1),
+    );
     assert.ok(items.some((i) => i.shopData.shop_type === 'self'));
     assert.ok(items.some((i) => 'promotion' in i) && items.some((i) => i.is_new === '1'));
   });
@@ -71,19 +86,69 @@ describe('getAllProductList', () => {
   test('filters', async () => {
     const db = t.app.dev.db;
     const count = (sql: string, ...p: unknown[]) => (db.prepare(sql).get(...p) as { n: number }).n;
-    const cases: { name: string; f: Partial<typeof FULL>; check: (it: Card) => boolean; expected: number }[] = [
-      { name: 'level-1 category takes its whole subtree', f: { cat_id: '1' }, check: (it) => it.cat_id.startsWith('1') && it.cat_id.length === 3, expected: count('SELECT COUNT(*) n FROM goods WHERE cat_id BETWEEN 100 AND 199') },
-      { name: 'level-2 category', f: { cat_id: '11' }, check: (it) => ['111', '112', '113'].includes(it.cat_id), expected: count('SELECT COUNT(*) n FROM goods WHERE cat_id IN (111,112,113)') },
-      { name: 'level-3 category', f: { cat_id: '211' }, check: (it) => it.cat_id === '211', expected: 4 },
-      { name: 'keyword is a title substring', f: { search_keywords: '挖掘机' }, check: (it) => it.title.includes('挖掘机'), expected: count("SELECT COUNT(*) n FROM goods WHERE instr(title, '挖掘机') > 0") },
-      { name: 'keyword with LIKE wildcards is literal', f: { search_keywords: '%' }, check: () => false, expected: 0 },
-      { name: 'brand id', f: { brand: '3' }, check: (it) => it.brand_id === '3', expected: count('SELECT COUNT(*) n FROM goods WHERE brand_id = 3') },
-      { name: 'store', f: { shop_id: '4' }, check: (it) => it.shopData.shop_id === '4', expected: count('SELECT COUNT(*) n FROM goods WHERE shop_id = 4') },
-      { name: 'self-run', f: { sf: '1' }, check: (it) => it.shopData.shop_type === 'self', expected: count("SELECT COUNT(*) n FROM goods g JOIN shops s USING (shop_id) WHERE s.shop_type = 'self'") },
-      { name: 'flash-sale list', f: { pt: 'seckill' }, check: (it) => it.huodong.miaosha_flag === 1, expected: count("SELECT COUNT(*) n FROM goods WHERE sale_mode = 'seckill'") },
-      { name: 'combined', f: { cat_id: '1', brand: '1', sf: '1' }, check: (it) => it.brand_id === '1' && it.shopData.shop_type === 'self' && it.cat_id.startsWith('1'), expected: count("SELECT COUNT(*) n FROM goods g JOIN shops s USING (shop_id) WHERE cat_id BETWEEN 100 AND 199 AND brand_id = 1 AND s.shop_type = 'self'") },
-      { name: 'unknown category', f: { cat_id: '999' }, check: () => false, expected: 0 },
-    ];
+    const cases: { name: string; f: Partial<typeof FULL>; check: (it: Card) => boolean; expected: number }[] =
+      [
+        {
+          name: 'level-1 category takes its whole subtree',
+          f: { cat_id: '1' },
+          check: (it) => it.cat_id.startsWith('1') && it.cat_id.length === 3,
+          expected: count('SELECT COUNT(*) n FROM goods WHERE cat_id BETWEEN 100 AND 199'),
+        },
+        {
+          name: 'level-2 category',
+          f: { cat_id: '11' },
+          check: (it) => ['111', '112', '113'].includes(it.cat_id),
+          expected: count('SELECT COUNT(*) n FROM goods WHERE cat_id IN (111,112,113)'),
+        },
+        { name: 'level-3 category', f: { cat_id: '211' }, check: (it) => it.cat_id === '211', expected: 4 },
+        {
+          name: 'keyword is a title substring',
+          f: { search_keywords: '挖掘机' },
+          check: (it) => it.title.includes('挖掘机'),
+          expected: count("SELECT COUNT(*) n FROM goods WHERE instr(title, '挖掘机') > 0"),
+        },
+        {
+          name: 'keyword with LIKE wildcards is literal',
+          f: { search_keywords: '%' },
+          check: () => false,
+          expected: 0,
+        },
+        {
+          name: 'brand id',
+          f: { brand: '3' },
+          check: (it) => it.brand_id === '3',
+          expected: count('SELECT COUNT(*) n FROM goods WHERE brand_id = 3'),
+        },
+        {
+          name: 'store',
+          f: { shop_id: '4' },
+          check: (it) => it.shopData.shop_id === '4',
+          expected: count('SELECT COUNT(*) n FROM goods WHERE shop_id = 4'),
+        },
+        {
+          name: 'self-run',
+          f: { sf: '1' },
+          check: (it) => it.shopData.shop_type === 'self',
+          expected: count(
+            "SELECT COUNT(*) n FROM goods g JOIN shops s USING (shop_id) WHERE s.shop_type = 'self'",
+          ),
+        },
+        {
+          name: 'flash-sale list',
+          f: { pt: 'seckill' },
+          check: (it) => it.huodong.miaosha_flag === 1,
+          expected: count("SELECT COUNT(*) n FROM goods WHERE sale_mode = 'seckill'"),
+        },
+        {
+          name: 'combined',
+          f: { cat_id: '1', brand: '1', sf: '1' },
+          check: (it) => it.brand_id === '1' && it.shopData.shop_type === 'self' && it.cat_id.startsWith('1'),
+          expected: count(
+            "SELECT COUNT(*) n FROM goods g JOIN shops s USING (shop_id) WHERE cat_id BETWEEN 100 AND 199 AND brand_id = 1 AND s.shop_type = 'self'",
+          ),
+        },
+        { name: 'unknown category', f: { cat_id: '999' }, check: () => false, expected: 0 },
+      ];
     for (const c of cases) {
       const items = await allItems(c.f);
       assert.equal(items.length, c.expected, c.name);
@@ -98,14 +163,20 @@ describe('getAllProductList', () => {
     const brandIds = new Set(items.map((i) => i.brand_id));
     assert.deepEqual(new Set(r.body.ret_data.filter.brand.map((b: Card) => b.brand_id)), brandIds);
     for (const b of r.body.ret_data.filter.brand) assert.equal(typeof b.brand_name, 'string');
-    assert.deepEqual(new Set(r.body.ret_data.filter.cat.map((c: Card) => c.cat_id)), new Set(items.map((i) => i.cat_id)));
+    assert.deepEqual(
+      new Set(r.body.ret_data.filter.cat.map((c: Card) => c.cat_id)),
+      new Set(items.map((i) => i.cat_id)),
+    );
     assert.equal(r.body.ret_data.pagers.total, items.length);
   });
 
   test('the first page of a keyword search is logged for the search history', async () => {
     const db = t.app.dev.db;
     const logged = (user: number) =>
-      db.prepare('SELECT keyword FROM search_history WHERE user_id = ? ORDER BY id').all(user).map((r) => (r as { keyword: string }).keyword);
+      db
+        .prepare('SELECT keyword FROM search_history WHERE user_id = ? ORDER BY id')
+        .all(user)
+        .map((r) => (r as { keyword: string }).keyword);
     const before1 = logged(1).length;
     const before0 = logged(0).length;
     await list({ search_keywords: '破碎锤', user_id: '1' });
@@ -119,12 +190,24 @@ describe('getAllProductList', () => {
   test('price order with a literal "+" sorts over all pages; empty order is the default', async () => {
     const asc = (await allItems({ orderBy: 'price+asc' })).map((i) => toCents(i.price));
     const desc = (await allItems({ orderBy: 'price+desc' })).map((i) => toCents(i.price));
-    assert.deepEqual(asc, [...asc].sort((a, b) => a - b));
-    assert.deepEqual(desc, [...asc].sort((a, b) => b - a));
+    assert.deepEqual(
+      asc,
+      [...asc].sort((a, b) => a - b),
+    );
+    assert.deepEqual(
+      desc,
+      [...asc].sort((a, b) => b - a),
+    );
     const plain = (await allItems({})).map((i) => Number(i.item_id));
-    assert.deepEqual(plain, [...plain].sort((a, b) => a - b));
+    assert.deepEqual(
+      plain,
+      [...plain].sort((a, b) => a - b),
+    );
     // the "+" must arrive encoded; a raw "+" decodes to a space and still sorts
     const raw = await t.post('getAllProductList', 'pages=1&size=5&orderBy=price+desc');
-    assert.deepEqual(raw.body.ret_data.items.map((i: Card) => toCents(i.price)), desc.slice(0, 5));
+    assert.deepEqual(
+      raw.body.ret_data.items.map((i: Card) => toCents(i.price)),
+      desc.slice(0, 5),
+    );
   });
 });

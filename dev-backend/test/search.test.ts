@@ -9,9 +9,24 @@ before(async () => {
 });
 after(() => t.app.close());
 
-const LIST = { pt: '', pages: '1', size: '10', cat_id: '', search_keywords: '', brand: '', orderBy: '', shop_id: '', sf: '', user_id: '' };
+const LIST = {
+  pt: '',
+  pages: '1',
+  size: '10',
+  cat_id: '',
+  search_keywords: '',
+  brand: '',
+  orderBy: '',
+  shop_id: '',
+  sf: '',
+  user_id: '',
+};
 const list = (f: Partial<typeof LIST>) => t.post('getAllProductList', { ...LIST, ...f });
-const history = (user_id: string, page = '8') => t.post('getSearchHistory', [['user_id', user_id], ['page', page]]);
+const history = (user_id: string, page = '8') =>
+  t.post('getSearchHistory', [
+    ['user_id', user_id],
+    ['page', page],
+  ]);
 
 describe('categoryIndex', () => {
   test('three levels in seed order; level-3 entries carry an id, a name and a picture address', async () => {
@@ -49,7 +64,10 @@ describe('categoryIndex', () => {
 
 describe('getSearch', () => {
   test('suggests goods titles holding every typed word, at most ten, without repeats', async () => {
-    const r = await t.post('getSearch', [['type', '1'], ['keyword', '挖掘机']]);
+    const r = await t.post('getSearch', [
+      ['type', '1'],
+      ['keyword', '挖掘机'],
+    ]);
     assert.equal(r.body.code, '200');
     const titles: string[] = r.body.ret_data.map((e: any) => e.title);
     assert.ok(titles.length > 0 && titles.length <= 10);
@@ -59,14 +77,20 @@ describe('getSearch', () => {
 
   test('an empty or unmatched keyword gives an empty list, never a failure', async () => {
     for (const keyword of ['', '   ', '没有这种东西']) {
-      const r = await t.post('getSearch', [['type', '1'], ['keyword', keyword]]);
+      const r = await t.post('getSearch', [
+        ['type', '1'],
+        ['keyword', keyword],
+      ]);
       assert.equal(r.body.code, '200');
       assert.deepEqual(r.body.ret_data, []);
     }
   });
 
   test('a keyword with SQL or LIKE characters is matched literally', async () => {
-    const r = await t.post('getSearch', [['type', '1'], ['keyword', "%' OR 1=1 --"]]);
+    const r = await t.post('getSearch', [
+      ['type', '1'],
+      ['keyword', "%' OR 1=1 --"],
+    ]);
     assert.deepEqual(r.body.ret_data, []);
   });
 });
@@ -107,10 +131,7 @@ describe('getSearchHistory', () => {
     // a signed-out search counts for the hot words only
     await list({ search_keywords: '破碎锤' });
     const mine = (await history('2')).body.ret_data;
-    assert.deepEqual(
-      mine.my_his.map((e: any) => e.keyword).slice(0, 2),
-      ['破碎锤', '液压油缸'],
-    );
+    assert.deepEqual(mine.my_his.map((e: any) => e.keyword).slice(0, 2), ['破碎锤', '液压油缸']);
     assert.equal(mine.all_hot.find((e: any) => e.keyword === '破碎锤').nums, '14');
     // another user's history is not shown
     const demo = (await history('1')).body.ret_data.my_his.map((e: any) => e.keyword);

@@ -13,16 +13,30 @@ beforeEach(async () => {
 });
 after(() => t.app.close());
 
-const control = (url: string, body: Record<string, unknown>) => t.app.inject({ method: 'POST', url, payload: body });
+const control = (url: string, body: Record<string, unknown>) =>
+  t.app.inject({ method: 'POST', url, payload: body });
 const reasons = () => t.post('getCancelTradeReason');
 
 describe('faults', () => {
   test('each mode spoils matching replies the way a broken server would', async () => {
     const cases: { mode: string; check: (r: Awaited<ReturnType<typeof reasons>>) => void }[] = [
       { mode: 'nonjson', check: (r) => (assert.equal(r.status, 200), assert.equal(r.body, undefined)) },
-      { mode: 'html500', check: (r) => (assert.equal(r.status, 500), assert.match(r.type, /text\/html/), assert.equal(r.body, undefined)) },
-      { mode: 'numbercode', check: (r) => (assert.strictEqual(r.body.code, 200), assert.ok(r.body.ret_data['1'])) },
-      { mode: 'nomsg', check: (r) => (assert.notEqual(r.body.code, '200'), assert.equal('msg' in r.body, false)) },
+      {
+        mode: 'html500',
+        check: (r) => (
+          assert.equal(r.status, 500),
+          assert.match(r.type, /text\/html/),
+          assert.equal(r.body, undefined)
+        ),
+      },
+      {
+        mode: 'numbercode',
+        check: (r) => (assert.strictEqual(r.body.code, 200), assert.ok(r.body.ret_data['1'])),
+      },
+      {
+        mode: 'nomsg',
+        check: (r) => (assert.notEqual(r.body.code, '200'), assert.equal('msg' in r.body, false)),
+      },
     ];
     for (const c of cases) {
       await control('/__test/fault', { mode: c.mode, action: 'getCancelTradeReason', count: 1 });
@@ -76,8 +90,15 @@ describe('delay, clock, reset, sms', () => {
 
   test('the faked clock stamps new data and resets when empty', async () => {
     await control('/__test/clock', { now: 1893456000 });
-    const r = await t.post('cartAdd', { user_id: '1', mode: 'fastbuy', 'item[quantity]': '1', 'item[sku_id]': '7' });
-    const row = t.app.dev.db.prepare('SELECT created_at FROM cart WHERE cart_id = ?').get(Number(r.body.ret_data)) as { created_at: number };
+    const r = await t.post('cartAdd', {
+      user_id: '1',
+      mode: 'fastbuy',
+      'item[quantity]': '1',
+      'item[sku_id]': '7',
+    });
+    const row = t.app.dev.db
+      .prepare('SELECT created_at FROM cart WHERE cart_id = ?')
+      .get(Number(r.body.ret_data)) as { created_at: number };
     assert.equal(row.created_at, 1893456000);
     await control('/__test/clock', {});
     assert.ok(Math.abs(t.app.dev.now() - Date.now() / 1000) < 5);
@@ -86,7 +107,23 @@ describe('delay, clock, reset, sms', () => {
   test('reset restores the seed exactly, and a fresh seed is always the same', async () => {
     const digest = async (app: TestApp['app']) => {
       const h = crypto.createHash('sha256');
-      for (const table of ['categories', 'brands', 'shops', 'goods', 'skus', 'goods_activity', 'coupons', 'users', 'addresses', 'cart', 'orders', 'order_lines', 'rates', 'fav_items', 'fav_shops'])
+      for (const table of [
+        'categories',
+        'brands',
+        'shops',
+        'goods',
+        'skus',
+        'goods_activity',
+        'coupons',
+        'users',
+        'addresses',
+        'cart',
+        'orders',
+        'order_lines',
+        'rates',
+        'fav_items',
+        'fav_shops',
+      ])
         h.update(JSON.stringify(app.dev.db.prepare(`SELECT * FROM ${table} ORDER BY 1`).all()));
       return h.digest('hex');
     };
@@ -125,8 +162,24 @@ describe('outside test mode', () => {
   test('test endpoints do not exist; health does', async () => {
     const prod = await startApp({ testMode: false });
     try {
-      for (const [method, url] of [['POST', '/__test/reset'], ['POST', '/__test/fault'], ['POST', '/__test/delay'], ['POST', '/__test/clock'], ['GET', '/__test/sms?phone=1']] as const) {
-        assert.equal((await prod.app.inject({ method, url, payload: method === 'POST' ? { mode: 'html500' } : undefined })).statusCode, 404, url);
+      for (const [method, url] of [
+        ['POST', '/__test/reset'],
+        ['POST', '/__test/fault'],
+        ['POST', '/__test/delay'],
+        ['POST', '/__test/clock'],
+        ['GET', '/__test/sms?phone=1'],
+      ] as const) {
+        assert.equal(
+          (
+            await prod.app.inject({
+              method,
+              url,
+              payload: method === 'POST' ? { mode: 'html500' } : undefined,
+            })
+          ).statusCode,
+          404,
+          url,
+        );
       }
       assert.equal((await prod.post('getCancelTradeReason')).status, 200, 'no fault was installed');
       const health = await prod.app.inject({ method: 'GET', url: '/__test/health' });

@@ -14,7 +14,8 @@ before(async () => {
   imagesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-backend-img-'));
   // reuse the pictures already drawn for the dev db; drawing them all again takes seconds
   const drawn = getImagesDir();
-  if (fs.existsSync(drawn)) fs.cpSync(drawn, imagesDir, { recursive: true, filter: (src) => !src.includes(`${path.sep}uploads`) });
+  if (fs.existsSync(drawn))
+    fs.cpSync(drawn, imagesDir, { recursive: true, filter: (src) => !src.includes(`${path.sep}uploads`) });
   // small cap so the size check is cheap to hit
   t = await startApp({ imagesDir, uploadLimit: 64 * 1024, publicUrl: 'http://10.0.2.2:8787' });
 });
@@ -29,10 +30,17 @@ function multipart(parts: { name: string; value: string | Buffer; filename?: str
   for (const p of parts) {
     const disp = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`;
     const head = `--${boundary}\r\nContent-Disposition: ${disp}\r\n${p.filename ? `Content-Type: ${p.type ?? 'application/octet-stream'}\r\n` : ''}\r\n`;
-    chunks.push(Buffer.from(head), Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value), Buffer.from('\r\n'));
+    chunks.push(
+      Buffer.from(head),
+      Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value),
+      Buffer.from('\r\n'),
+    );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 const upload = (parts: Parameters<typeof multipart>[0]) => {
@@ -67,7 +75,11 @@ describe('uploadImages', () => {
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]);
     const gif = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
     const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
-    for (const [bytes, ext] of [[jpeg, 'jpg'], [gif, 'gif'], [webp, 'webp']] as const) {
+    for (const [bytes, ext] of [
+      [jpeg, 'jpg'],
+      [gif, 'gif'],
+      [webp, 'webp'],
+    ] as const) {
       const res = await upload([
         { name: 'user_id', value: '1' },
         { name: 'file', value: bytes, filename: 'x.bin', type: 'application/octet-stream' },
@@ -79,10 +91,33 @@ describe('uploadImages', () => {
 
   test('rejects with a non-200 status: non-image bytes, no file, unknown user, oversize', async () => {
     const cases: [string, Parameters<typeof multipart>[0]][] = [
-      ['text named .png', [{ name: 'user_id', value: '1' }, { name: 'file', value: '<?php echo 1; ?>', filename: 'evil.png', type: 'image/png' }]],
+      [
+        'text named .png',
+        [
+          { name: 'user_id', value: '1' },
+          { name: 'file', value: '<?php echo 1; ?>', filename: 'evil.png', type: 'image/png' },
+        ],
+      ],
       ['no file', [{ name: 'user_id', value: '1' }]],
-      ['unknown user', [{ name: 'user_id', value: '999' }, { name: 'file', value: png(), filename: 'a.png', type: 'image/png' }]],
-      ['too big', [{ name: 'user_id', value: '1' }, { name: 'file', value: Buffer.concat([png(), Buffer.alloc(70 * 1024)]), filename: 'big.png', type: 'image/png' }]],
+      [
+        'unknown user',
+        [
+          { name: 'user_id', value: '999' },
+          { name: 'file', value: png(), filename: 'a.png', type: 'image/png' },
+        ],
+      ],
+      [
+        'too big',
+        [
+          { name: 'user_id', value: '1' },
+          {
+            name: 'file',
+            value: Buffer.concat([png(), Buffer.alloc(70 * 1024)]),
+            filename: 'big.png',
+            type: 'image/png',
+          },
+        ],
+      ],
     ];
     for (const [name, parts] of cases) {
       const res = await upload(parts);
@@ -90,13 +125,19 @@ describe('uploadImages', () => {
       assert.equal(JSON.parse(res.body).image_id, undefined, name);
     }
     const stored = fs.existsSync(path.join(imagesDir, 'uploads'))
-      ? fs.readdirSync(path.join(imagesDir, 'uploads'), { recursive: true }).filter((f) => String(f).includes('.'))
+      ? fs
+          .readdirSync(path.join(imagesDir, 'uploads'), { recursive: true })
+          .filter((f) => String(f).includes('.'))
       : [];
     assert.ok(stored.every((f) => !String(f).endsWith('.php')));
   });
 
   test('picture paths cannot leave the images folder', async () => {
-    for (const url of ['/images/..%2F..%2Fpackage.json', '/images/%2e%2e/%2e%2e/src/server.ts', '/images/goods/none.png']) {
+    for (const url of [
+      '/images/..%2F..%2Fpackage.json',
+      '/images/%2e%2e/%2e%2e/src/server.ts',
+      '/images/goods/none.png',
+    ]) {
       const res = await t.app.inject({ method: 'GET', url });
       assert.equal(res.statusCode, 404, url);
     }

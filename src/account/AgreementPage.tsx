@@ -45,7 +45,10 @@ export function AgreementPage() {
       <View style={{ height: 10 }} />
       <View style={styles.line}>
         <View style={{ width: 10 }} />
-        <Image source={ImageUtils.byPath('assets/images/KX.png')} style={{ width: ScreenAdaper.width(38), height: ScreenAdaper.width(38) }} />
+        <Image
+          source={ImageUtils.byPath('assets/images/KX.png')}
+          style={{ width: ScreenAdaper.width(38), height: ScreenAdaper.width(38) }}
+        />
         <View style={{ width: 5 }} />
         <Pressable onPress={logShopNameTap}>
           <Text>官方自营店</Text>
@@ -59,7 +62,10 @@ export function AgreementPage() {
       <View style={{ height: 10 }} />
       <View style={styles.line}>
         <View style={{ width: 10 }} />
-        <Image source={ImageUtils.byPath('assets/images/waji.png')} style={{ width: ScreenAdaper.width(208), height: ScreenAdaper.width(208) }} />
+        <Image
+          source={ImageUtils.byPath('assets/images/waji.png')}
+          style={{ width: ScreenAdaper.width(208), height: ScreenAdaper.width(208) }}
+        />
         <View style={{ width: 10 }} />
         <View style={styles.info}>
           <View style={styles.line}>
@@ -104,7 +110,10 @@ export function AgreementPage() {
         </Pressable>
         <Text style={styles.barTitle}>我的合同</Text>
         <Pressable onPress={() => console.log('搜索')}>
-          <Image source={ImageUtils.byPath('assets/images/search.png')} style={[styles.icon, { tintColor: '#555555' }]} />
+          <Image
+            source={ImageUtils.byPath('assets/images/search.png')}
+            style={[styles.icon, { tintColor: '#555555' }]}
+          />
         </Pressable>
         <View style={{ width: ScreenAdaper.width(24) }} />
         <Pressable onPress={() => console.log('更多')}>
@@ -114,7 +123,14 @@ export function AgreementPage() {
       </View>
       <View style={styles.tabs}>
         {TABS.map((t, i) => (
-          <Pressable key={t} style={styles.tab} onPress={() => setTab(i)} testID={`contract-tab-${i}`} accessibilityRole="tab" aria-selected={tab === i}>
+          <Pressable
+            key={t}
+            style={styles.tab}
+            onPress={() => setTab(i)}
+            testID={`contract-tab-${i}`}
+            accessibilityRole="tab"
+            aria-selected={tab === i}
+          >
             <Text style={[styles.tabText, tab === i && styles.tabOn]}>{t}</Text>
             {tab === i ? <View style={styles.indicator} /> : null}
           </Pressable>
@@ -139,7 +155,13 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   tabText: { fontSize: 15, color: '#000000' },
   tabOn: { color: '#1157AB' },
-  indicator: { height: 2, backgroundColor: '#1157AB', alignSelf: 'stretch', marginTop: 6, marginHorizontal: 30 },
+  indicator: {
+    height: 2,
+    backgroundColor: '#1157AB',
+    alignSelf: 'stretch',
+    marginTop: 6,
+    marginHorizontal: 30,
+  },
   list: { marginHorizontal: 8, marginBottom: 8 },
   row: { backgroundColor: '#FFFFFF' },
   line: { flexDirection: 'row', alignItems: 'center' },
@@ -149,7 +171,14 @@ const styles = StyleSheet.create({
   small: { fontSize: 13 },
   spec: { color: 'rgba(0,0,0,0.45)' },
   buttonLine: { flexDirection: 'row', justifyContent: 'flex-end' },
-  confirm: { borderWidth: 1, borderColor: '#1157AB', borderRadius: 18, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  confirm: {
+    borderWidth: 1,
+    borderColor: '#1157AB',
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   confirmText: { fontSize: 12, color: '#1157AB' },
   separator: { height: 15, backgroundColor: '#F5F5F5' },
 });

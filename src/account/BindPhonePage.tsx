@@ -48,10 +48,21 @@ function BindPhonePage({ openid, secondLine }: { openid?: string; secondLine: st
     <View style={styles.page} testID="bind-phone-page">
       <MyAppBar backgroundColor={Colours.primary} centerTitle="联合登录" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image source={ImageUtils.byPath('assets/images/KX_log.png')} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={ImageUtils.byPath('assets/images/KX_log.png')}
+          style={styles.logo}
+          resizeMode="contain"
+        />
         <Text style={styles.line}>为了您的登录体验，请绑定翎獭网账号</Text>
         <Text style={styles.line}>{secondLine}</Text>
-        <MyTextField testID="bind-phone" value={phone} onChangeText={setPhone} maxLength={22} keyboardType="phone-pad" hintText="请输入手机号码" />
+        <MyTextField
+          testID="bind-phone"
+          value={phone}
+          onChangeText={setPhone}
+          maxLength={22}
+          keyboardType="phone-pad"
+          hintText="请输入手机号码"
+        />
         <View style={styles.rule} />
         <Text style={styles.small}>若您输入的手机号未注册，将为您直接注册，注册视为同意</Text>
         <Pressable onPress={() => setAgreement(true)} testID="bind-agreement">

@@ -53,7 +53,17 @@ export function FeedBackPage() {
       </View>
       <View style={{ height: ScreenAdaper.height(48) }} />
       <View style={styles.center}>
-        <KXButton testID="feedback-submit" width={654} height={88} borderColor="#F7B51B" fillColor="#F7B51B" textColor="#FFFFFF" fontSize={15} text="确定" onTap={submit} />
+        <KXButton
+          testID="feedback-submit"
+          width={654}
+          height={88}
+          borderColor="#F7B51B"
+          fillColor="#F7B51B"
+          textColor="#FFFFFF"
+          fontSize={15}
+          text="确定"
+          onTap={submit}
+        />
       </View>
     </View>
   );

@@ -99,20 +99,29 @@ export function LoginPage() {
 
   const loginForApple = async () => {
     const r = await Apple.auth.signIn();
-    if (r.status === 'authorized' && alive.current) await identityLogin(r.user, LoginRouter.appleLogin, 'userId');
+    if (r.status === 'authorized' && alive.current)
+      await identityLogin(r.user, LoginRouter.appleLogin, 'userId');
   };
 
   const openRegister = () =>
     NavigatorUtils.pushResult(LoginRouter.registerPage, (v) => {
       if (v !== PageResultWord.overxun) return;
-      NavigatorUtils.pushWeb({ url: lotteryAddress(SpUtil.userId()), statusBarColor: 'ffffff', hideAppBar: false });
+      NavigatorUtils.pushWeb({
+        url: lotteryAddress(SpUtil.userId()),
+        statusBarColor: 'ffffff',
+        hideAppBar: false,
+      });
     });
 
   return (
     <View style={styles.page} testID="login-page">
       <MyAppBar backgroundColor="#FFFFFF" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image source={ImageUtils.byPath('assets/images/KX_log.png')} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={ImageUtils.byPath('assets/images/KX_log.png')}
+          style={styles.logo}
+          resizeMode="contain"
+        />
         <MyTextField
           testID="username"
           value={account}
@@ -140,14 +149,22 @@ export function LoginPage() {
         <View style={styles.gap} />
         <MyButton testID="login" text="登录" onPressed={canLogin ? () => void login() : undefined} />
         <View style={styles.row}>
-          <Pressable style={styles.fill} onPress={() => NavigatorUtils.push(LoginRouter.smsLoginPage)} testID="to-sms-login">
+          <Pressable
+            style={styles.fill}
+            onPress={() => NavigatorUtils.push(LoginRouter.smsLoginPage)}
+            testID="to-sms-login"
+          >
             <Text style={styles.link}>短信验证码登录</Text>
           </Pressable>
           <Pressable onPress={openRegister} testID="to-register">
             <Text style={styles.link}>注册</Text>
           </Pressable>
         </View>
-        <Image source={ImageUtils.byPath('assets/images/login_sp.png')} style={styles.divider} resizeMode="contain" />
+        <Image
+          source={ImageUtils.byPath('assets/images/login_sp.png')}
+          style={styles.divider}
+          resizeMode="contain"
+        />
         {showWx ? (
           <View style={styles.center}>
             <Pressable onPress={() => void wxLogin()} testID="wx-login" accessibilityLabel="微信登录">

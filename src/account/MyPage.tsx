@@ -47,7 +47,10 @@ export const ENTRIES: Entry[] = [
   { m_name: '订单详情', path: 'order/details/sample' },
   { m_name: '我的订单', path: MyRouter.allOrder },
   { m_name: '确认订单', path: MyRouter.createDetail },
-  { m_name: '商品评价', path: `${MyRouter.orderRate}?tid=123fff&oid=123fff&image=123fff&guige=${enc('牛逼')}&title=${enc('牛逼')}` },
+  {
+    m_name: '商品评价',
+    path: `${MyRouter.orderRate}?tid=123fff&oid=123fff&image=123fff&guige=${enc('牛逼')}&title=${enc('牛逼')}`,
+  },
   { m_name: '我的浏览记录', path: MyRouter.myHistory },
   { m_name: '我的资产', path: null },
   { m_name: '全新整机', path: null },

@@ -60,8 +60,28 @@ export function userMapFrom(summary: Record<string, unknown>): UserMap {
 /** The assets card's two cells, counts beside their icons. */
 function assetCells(user: UserMap): UnderPicturesOnTextButtonModel[] {
   return [
-    new UnderPicturesOnTextButtonModel(0, false, undefined, 'integral', '我的积分', 24, 24, int(user.ticketNum), true),
-    new UnderPicturesOnTextButtonModel(0, false, undefined, 'ticket', '我的优惠券', 24, 24, int(user.couponNum), true),
+    new UnderPicturesOnTextButtonModel(
+      0,
+      false,
+      undefined,
+      'integral',
+      '我的积分',
+      24,
+      24,
+      int(user.ticketNum),
+      true,
+    ),
+    new UnderPicturesOnTextButtonModel(
+      0,
+      false,
+      undefined,
+      'ticket',
+      '我的优惠券',
+      24,
+      24,
+      int(user.couponNum),
+      true,
+    ),
   ];
 }
 
@@ -112,7 +132,9 @@ export function PersonCenterPage() {
     setRecLoaded(true);
     if (!alive.current) return;
     const list = r.reply ? record(r.reply.ret_data).recommend : undefined;
-    const goods = Array.isArray(list) ? (list.filter((g) => g && typeof g === 'object') as GoodsCardRecord[]) : [];
+    const goods = Array.isArray(list)
+      ? (list.filter((g) => g && typeof g === 'object') as GoodsCardRecord[])
+      : [];
     // A second reply never appends to a list already shown.
     setRecommend((cur) => (cur.length === 0 ? goods : cur));
   };
@@ -255,7 +277,8 @@ export function PersonCenterPage() {
 
   const rows = [0, 1, ...myData.slice(2)];
   const plain = (c: string) => ({ ...Constant.primaryGradientPer, colors: [c, c] as [string, string] });
-  const background = ground === 'primary' ? Constant.primaryGradientPer : plain(ground === 'white' ? '#FFFFFF' : '#F5F5F5');
+  const background =
+    ground === 'primary' ? Constant.primaryGradientPer : plain(ground === 'white' ? '#FFFFFF' : '#F5F5F5');
 
   return (
     <View style={styles.page} testID="person-center">

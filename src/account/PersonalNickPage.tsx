@@ -43,8 +43,16 @@ export function PersonalNickPage({ name }: { name: string }) {
           underlineColorAndroid="transparent"
         />
         {clearIcon ? (
-          <Pressable onPress={() => setTimeout(() => onChange(''), 0)} testID="nick-clear" accessibilityLabel="清空">
-            <Image source={ImageUtils.byPath('assets/images/login/wmz_shop_icon_delete.png')} style={styles.clear} resizeMode="contain" />
+          <Pressable
+            onPress={() => setTimeout(() => onChange(''), 0)}
+            testID="nick-clear"
+            accessibilityLabel="清空"
+          >
+            <Image
+              source={ImageUtils.byPath('assets/images/login/wmz_shop_icon_delete.png')}
+              style={styles.clear}
+              resizeMode="contain"
+            />
           </Pressable>
         ) : null}
       </View>

@@ -44,7 +44,14 @@ export function RegisterPage() {
     <View style={styles.page} testID="register-page">
       <MyAppBar title="注册" centerTitle="true" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <MyTextField testID="phone" value={phone} onChangeText={setPhone} maxLength={11} keyboardType="phone-pad" hintText="请输入手机号" />
+        <MyTextField
+          testID="phone"
+          value={phone}
+          onChangeText={setPhone}
+          maxLength={11}
+          keyboardType="phone-pad"
+          hintText="请输入手机号"
+        />
         <MyTextField
           testID="vcode"
           value={code}
@@ -61,13 +68,39 @@ export function RegisterPage() {
             return true;
           }}
         />
-        <MyTextField testID="password" keyName="password" value={password} onChangeText={setPassword} maxLength={16} keyboardType="visible-password" hintText="请输入密码" isInputPwd />
-        <MyTextField testID="rpassword" keyName="rpassword" value={confirm} onChangeText={setConfirm} maxLength={16} keyboardType="visible-password" hintText="请确认输入密码" isInputPwd />
+        <MyTextField
+          testID="password"
+          keyName="password"
+          value={password}
+          onChangeText={setPassword}
+          maxLength={16}
+          keyboardType="visible-password"
+          hintText="请输入密码"
+          isInputPwd
+        />
+        <MyTextField
+          testID="rpassword"
+          keyName="rpassword"
+          value={confirm}
+          onChangeText={setConfirm}
+          maxLength={16}
+          keyboardType="visible-password"
+          hintText="请确认输入密码"
+          isInputPwd
+        />
         <View style={styles.gap} />
         <MyButton testID="register" text="注册" onPressed={enabled ? () => void save() : undefined} />
         <View style={styles.agreeRow}>
-          <Pressable onPress={() => setTicked(1)} testID="agree-radio" accessibilityRole="radio" aria-checked={ticked === 1} style={styles.radio}>
-            <View style={[styles.radioOuter, ticked === 1 && styles.radioOn]}>{ticked === 1 ? <View style={styles.radioDot} /> : null}</View>
+          <Pressable
+            onPress={() => setTicked(1)}
+            testID="agree-radio"
+            accessibilityRole="radio"
+            aria-checked={ticked === 1}
+            style={styles.radio}
+          >
+            <View style={[styles.radioOuter, ticked === 1 && styles.radioOn]}>
+              {ticked === 1 ? <View style={styles.radioDot} /> : null}
+            </View>
           </Pressable>
           <Text style={styles.agreeText}>已阅读并同意</Text>
           <Pressable onPress={() => setAgreement(true)} testID="register-agreement">
@@ -87,7 +120,15 @@ const styles = StyleSheet.create({
   gap: { height: 15 },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, flexWrap: 'wrap' },
   radio: { padding: 8 },
-  radioOuter: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#757575', alignItems: 'center', justifyContent: 'center' },
+  radioOuter: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: '#757575',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   radioOn: { borderColor: '#2196F3' },
   radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#2196F3' },
   agreeText: { fontSize: 13, color: '#333333' },

@@ -54,7 +54,14 @@ export function ResetPasswordPage() {
       <MyAppBar title="忘记密码" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>重置登录密码</Text>
-        <MyTextField testID="reset-phone" value={phone} onChangeText={setPhone} maxLength={11} keyboardType="phone-pad" hintText="请输入手机号" />
+        <MyTextField
+          testID="reset-phone"
+          value={phone}
+          onChangeText={setPhone}
+          maxLength={11}
+          keyboardType="phone-pad"
+          hintText="请输入手机号"
+        />
         <MyTextField
           testID="reset-code"
           value={code}
@@ -67,8 +74,24 @@ export function ResetPasswordPage() {
             return true;
           }}
         />
-        <MyTextField testID="reset-password" value={password} onChangeText={setPassword} maxLength={16} keyboardType="visible-password" hintText="请输入密码" isInputPwd />
-        <MyTextField testID="reset-repeat" value={repeat} onChangeText={setRepeat} maxLength={16} keyboardType="visible-password" hintText="请重新输入密码" isInputPwd />
+        <MyTextField
+          testID="reset-password"
+          value={password}
+          onChangeText={setPassword}
+          maxLength={16}
+          keyboardType="visible-password"
+          hintText="请输入密码"
+          isInputPwd
+        />
+        <MyTextField
+          testID="reset-repeat"
+          value={repeat}
+          onChangeText={setRepeat}
+          maxLength={16}
+          keyboardType="visible-password"
+          hintText="请重新输入密码"
+          isInputPwd
+        />
         <View style={styles.gap} />
         <MyButton testID="reset-confirm" text="确认" onPressed={enabled ? () => void jiaoYan() : undefined} />
       </ScrollView>

@@ -56,7 +56,14 @@ export function SMSLoginPage() {
       <MyAppBar backgroundColor="#FFFFFF" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>验证码登录</Text>
-        <MyTextField testID="sms-phone" value={phone} onChangeText={setPhone} maxLength={11} keyboardType="phone-pad" hintText="请输入手机号" />
+        <MyTextField
+          testID="sms-phone"
+          value={phone}
+          onChangeText={setPhone}
+          maxLength={11}
+          keyboardType="phone-pad"
+          hintText="请输入手机号"
+        />
         <MyTextField
           testID="sms-code"
           value={code}
@@ -76,7 +83,11 @@ export function SMSLoginPage() {
         </Pressable>
         <View style={styles.gap} />
         <MyButton testID="sms-login" text="登录" onPressed={enabled ? () => void goLogin() : undefined} />
-        <Pressable onPress={() => NavigatorUtils.push(LoginRouter.resetPasswordPage)} style={styles.forget} testID="to-reset">
+        <Pressable
+          onPress={() => NavigatorUtils.push(LoginRouter.resetPasswordPage)}
+          style={styles.forget}
+          testID="to-reset"
+        >
           <Text style={styles.link}>忘记密码</Text>
         </Pressable>
       </ScrollView>

@@ -80,7 +80,10 @@ export function SetUpPasswordPage() {
       ['vcode', code],
     ]);
     if (!alive.current) return;
-    if (r.ok) NavigatorUtils.push(routeWithQuery(MyRouter.setupPasswordNext, { code: str(record(r.data).vcode), phone: mobile }));
+    if (r.ok)
+      NavigatorUtils.push(
+        routeWithQuery(MyRouter.setupPasswordNext, { code: str(record(r.data).vcode), phone: mobile }),
+      );
     else toastMsg(r);
   };
 
@@ -207,7 +210,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   sent: { marginHorizontal: 12, justifyContent: 'center' },
   grey: { fontSize: 15, color: '#999999' },
-  inputRow: { backgroundColor: '#FFFFFF', borderRadius: 6, marginHorizontal: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  inputRow: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    marginHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
   label: { fontSize: 15, color: '#333333', width: 90 },
   input: { flex: 1, fontSize: 13, paddingVertical: 0 },
   countRow: { marginHorizontal: 12, alignItems: 'flex-end', justifyContent: 'center' },

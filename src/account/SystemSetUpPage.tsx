@@ -1,6 +1,16 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Modal, Platform, Pressable, Image as RNImage, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Modal,
+  Platform,
+  Pressable,
+  Image as RNImage,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { useCartProvider } from '@/core/holders';
 import { ImageUtils } from '@/core/ImageUtils';
@@ -24,11 +34,23 @@ export async function webURL(address: string): Promise<void> {
   if (!(await launchUrl(address))) console.log(`Could not launch ${address}`);
 }
 
-function Row({ label, onPress, testID, centred }: { label: string; onPress: () => void; testID: string; centred?: boolean }) {
+function Row({
+  label,
+  onPress,
+  testID,
+  centred,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  centred?: boolean;
+}) {
   return (
     <Pressable style={[styles.row, { height: ScreenAdaper.height(87) }]} onPress={onPress} testID={testID}>
       <Text style={[styles.label, centred && styles.centred]}>{label}</Text>
-      {centred ? null : <RNImage source={ImageUtils.byPath('assets/images/right.png')} style={styles.arrow} />}
+      {centred ? null : (
+        <RNImage source={ImageUtils.byPath('assets/images/right.png')} style={styles.arrow} />
+      )}
     </Pressable>
   );
 }
@@ -156,9 +178,18 @@ export function SystemSetUpPage() {
           >
             <View style={styles.avatar}>
               {avatar ? (
-                <Image source={{ uri: header.headImage }} style={styles.fill} contentFit="cover" testID="settings-avatar" />
+                <Image
+                  source={{ uri: header.headImage }}
+                  style={styles.fill}
+                  contentFit="cover"
+                  testID="settings-avatar"
+                />
               ) : (
-                <RNImage source={ImageUtils.byPath('assets/images/my_p.png')} style={styles.fill} testID="settings-avatar-default" />
+                <RNImage
+                  source={ImageUtils.byPath('assets/images/my_p.png')}
+                  style={styles.fill}
+                  testID="settings-avatar-default"
+                />
               )}
             </View>
             <View style={[styles.names, { marginLeft: ScreenAdaper.width(24) }]}>
@@ -172,7 +203,11 @@ export function SystemSetUpPage() {
           {signedIn ? (
             <>
               {line}
-              <Row label="地址管理" onPress={() => NavigatorUtils.push(MyRouter.setupAddress)} testID="settings-address" />
+              <Row
+                label="地址管理"
+                onPress={() => NavigatorUtils.push(MyRouter.setupAddress)}
+                testID="settings-address"
+              />
             </>
           ) : null}
           {line}
@@ -180,13 +215,25 @@ export function SystemSetUpPage() {
           {signedIn ? (
             <>
               {gap}
-              <Row label="修改密码" onPress={() => NavigatorUtils.push(MyRouter.setupPassword)} testID="settings-password" />
+              <Row
+                label="修改密码"
+                onPress={() => NavigatorUtils.push(MyRouter.setupPassword)}
+                testID="settings-password"
+              />
             </>
           ) : null}
           {gap}
-          <Row label="功能反馈" onPress={() => NavigatorUtils.push(MyRouter.feedBack)} testID="settings-feedback" />
+          <Row
+            label="功能反馈"
+            onPress={() => NavigatorUtils.push(MyRouter.feedBack)}
+            testID="settings-feedback"
+          />
           {line}
-          <Row label="隐私政策" onPress={() => NavigatorUtils.push(GoodsRouter.yinShi)} testID="settings-privacy" />
+          <Row
+            label="隐私政策"
+            onPress={() => NavigatorUtils.push(GoodsRouter.yinShi)}
+            testID="settings-privacy"
+          />
           {line}
           <Row label="检查更新" onPress={() => void updateversion()} testID="settings-update" />
           {line}
@@ -206,7 +253,11 @@ export function SystemSetUpPage() {
               <Text style={styles.dialogTitle}>有新版本</Text>
               <Text style={styles.dialogText}>确认要下载新版本吗？</Text>
               <View style={styles.dialogButtons}>
-                <Pressable onPress={() => setDownload(null)} style={styles.dialogButton} testID="update-cancel">
+                <Pressable
+                  onPress={() => setDownload(null)}
+                  style={styles.dialogButton}
+                  testID="update-cancel"
+                >
                   <Text style={styles.dialogButtonText}>取消</Text>
                 </Pressable>
                 <Pressable
@@ -236,7 +287,13 @@ export default SystemSetUpPage;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { backgroundColor: '#FFFFFF', borderRadius: 6, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  row: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
   label: { flex: 1, fontSize: 15, color: '#333333' },
   centred: { textAlign: 'center' },
   arrow: { width: 16, height: 16 },
@@ -247,7 +304,14 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, color: '#333333' },
   userName: { fontSize: 12, color: '#999999', marginTop: 4 },
   barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
+  dialog: {
+    width: 280,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
   dialogTitle: { fontSize: 18, fontWeight: '500', color: '#333333' },
   dialogText: { fontSize: 15, color: '#666666', marginTop: 16 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },

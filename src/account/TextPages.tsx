@@ -16,7 +16,15 @@ import {
 function Flow({ items, testID }: { items: string[]; testID?: string }) {
   return (
     <View style={styles.flow} testID={testID}>
-      {items.map((t, i) => (t === SPACER ? <View key={i} style={styles.spacer} /> : <Text key={i} style={styles.item}>{t}</Text>))}
+      {items.map((t, i) =>
+        t === SPACER ? (
+          <View key={i} style={styles.spacer} />
+        ) : (
+          <Text key={i} style={styles.item}>
+            {t}
+          </Text>
+        ),
+      )}
     </View>
   );
 }

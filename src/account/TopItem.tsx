@@ -23,7 +23,17 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-function Counter({ value, caption, onPress, testID }: { value: unknown; caption: string; onPress: () => void; testID: string }) {
+function Counter({
+  value,
+  caption,
+  onPress,
+  testID,
+}: {
+  value: unknown;
+  caption: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onPress} style={styles.counter} testID={testID}>
       <Text style={styles.counterValue}>{text(value)}</Text>
@@ -46,12 +56,26 @@ export function orderCells(m: UserMap): UnderPicturesOnTextButtonModel[] {
   return ORDER_CELLS.map((c) => {
     const n = m[c.key];
     const count = typeof n === 'number' ? n : 0;
-    return new UnderPicturesOnTextButtonModel(count, n !== 0, () => NavigatorUtils.push(c.path), c.imageName, c.title, 24, 24);
+    return new UnderPicturesOnTextButtonModel(
+      count,
+      n !== 0,
+      () => NavigatorUtils.push(c.path),
+      c.imageName,
+      c.title,
+      24,
+      24,
+    );
   });
 }
 
 /** The personal centre's header: avatar and name, and for a signed-in user the counters and the order card. */
-export function TopItem({ memberMessage: m, isLogin, topBarOpacity = 1, pressLogin, settingPress }: TopItemProps) {
+export function TopItem({
+  memberMessage: m,
+  isLogin,
+  topBarOpacity = 1,
+  pressLogin,
+  settingPress,
+}: TopItemProps) {
   const head = text(m.headImage);
   const screenH = ScreenAdaper.getScreenHeight();
   return (
@@ -62,9 +86,18 @@ export function TopItem({ memberMessage: m, isLogin, topBarOpacity = 1, pressLog
         <View style={[styles.topBar, { opacity: topBarOpacity }]}>
           <View style={styles.avatar}>
             {head === '0' || head === '' ? (
-              <RNImage source={ImageUtils.byPath('assets/images/my_p.png')} style={styles.avatarImg} testID="avatar-default" />
+              <RNImage
+                source={ImageUtils.byPath('assets/images/my_p.png')}
+                style={styles.avatarImg}
+                testID="avatar-default"
+              />
             ) : (
-              <Image source={{ uri: head }} style={styles.avatarImg} contentFit="cover" testID="avatar-network" />
+              <Image
+                source={{ uri: head }}
+                style={styles.avatarImg}
+                contentFit="cover"
+                testID="avatar-network"
+              />
             )}
           </View>
           <Pressable
@@ -83,12 +116,23 @@ export function TopItem({ memberMessage: m, isLogin, topBarOpacity = 1, pressLog
                   <RNImage source={ImageUtils.byPath('assets/images/settings.png')} style={styles.icon} />
                 </Pressable>
                 <View style={{ width: ScreenAdaper.width(44) }} />
-                <Pressable onPress={() => NavigatorUtils.push(MyRouter.message)} testID="pc-message" accessibilityLabel="消息">
+                <Pressable
+                  onPress={() => NavigatorUtils.push(MyRouter.message)}
+                  testID="pc-message"
+                  accessibilityLabel="消息"
+                >
                   <RNImage source={ImageUtils.byPath('assets/images/message_per.png')} style={styles.icon} />
                   {m.isMessage === true ? (
                     <View
                       testID="pc-message-dot"
-                      style={[styles.dot, { width: ScreenAdaper.width(15), height: ScreenAdaper.width(15), borderRadius: ScreenAdaper.width(7.5) }]}
+                      style={[
+                        styles.dot,
+                        {
+                          width: ScreenAdaper.width(15),
+                          height: ScreenAdaper.width(15),
+                          borderRadius: ScreenAdaper.width(7.5),
+                        },
+                      ]}
                     />
                   ) : null}
                 </Pressable>
@@ -102,14 +146,35 @@ export function TopItem({ memberMessage: m, isLogin, topBarOpacity = 1, pressLog
             <View style={{ paddingTop: ScreenAdaper.height(50), paddingBottom: ScreenAdaper.height(25) }}>
               <LinearGradient {...Constant.primaryGradientPer} style={StyleSheet.absoluteFill} />
               <View style={styles.counters}>
-                <Counter value={m.itemNum} caption="收藏夹" onPress={() => NavigatorUtils.push(`${MyRouter.collectGoods}?scrIndex=0`)} testID="pc-items" />
-                <Counter value={m.shopNum} caption="店铺关注" onPress={() => NavigatorUtils.push(`${MyRouter.collectGoods}?scrIndex=1`)} testID="pc-shops" />
-                <Counter value={m.history} caption="浏览记录" onPress={() => NavigatorUtils.push(MyRouter.myHistory)} testID="pc-history" />
+                <Counter
+                  value={m.itemNum}
+                  caption="收藏夹"
+                  onPress={() => NavigatorUtils.push(`${MyRouter.collectGoods}?scrIndex=0`)}
+                  testID="pc-items"
+                />
+                <Counter
+                  value={m.shopNum}
+                  caption="店铺关注"
+                  onPress={() => NavigatorUtils.push(`${MyRouter.collectGoods}?scrIndex=1`)}
+                  testID="pc-shops"
+                />
+                <Counter
+                  value={m.history}
+                  caption="浏览记录"
+                  onPress={() => NavigatorUtils.push(MyRouter.myHistory)}
+                  testID="pc-history"
+                />
               </View>
             </View>
             <View>
-              <LinearGradient {...Constant.primaryGradientPer} style={[styles.band, { height: ScreenAdaper.height(60) }]} />
-              <View style={[styles.orderCard, { marginHorizontal: ScreenAdaper.width(10) }]} testID="pc-order-card">
+              <LinearGradient
+                {...Constant.primaryGradientPer}
+                style={[styles.band, { height: ScreenAdaper.height(60) }]}
+              />
+              <View
+                style={[styles.orderCard, { marginHorizontal: ScreenAdaper.width(10) }]}
+                testID="pc-order-card"
+              >
                 <PVQCard
                   color="#FFFFFF"
                   title="我的订单"
@@ -132,7 +197,15 @@ export function TopItem({ memberMessage: m, isLogin, topBarOpacity = 1, pressLog
 const styles = StyleSheet.create({
   bg: { position: 'absolute', left: 0, right: 0, top: 0 },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 10 },
-  avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 1, borderColor: '#FFFFFF', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
   avatarImg: { width: '100%', height: '100%' },
   nameBox: { justifyContent: 'center', marginLeft: 8 },
   name: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },

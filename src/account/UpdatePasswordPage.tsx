@@ -25,10 +25,30 @@ export function UpdatePasswordPage() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>重置登录密码</Text>
         <Text style={styles.account}>{`设置账号 ${SAMPLE_PHONE}`}</Text>
-        <MyTextField testID="old-password" value={oldPwd} onChangeText={setOldPwd} maxLength={16} keyboardType="visible-password" hintText="请确认旧密码" isInputPwd />
-        <MyTextField testID="new-password" value={newPwd} onChangeText={setNewPwd} maxLength={16} keyboardType="visible-password" hintText="请输入新密码" isInputPwd />
+        <MyTextField
+          testID="old-password"
+          value={oldPwd}
+          onChangeText={setOldPwd}
+          maxLength={16}
+          keyboardType="visible-password"
+          hintText="请确认旧密码"
+          isInputPwd
+        />
+        <MyTextField
+          testID="new-password"
+          value={newPwd}
+          onChangeText={setNewPwd}
+          maxLength={16}
+          keyboardType="visible-password"
+          hintText="请输入新密码"
+          isInputPwd
+        />
         <View style={styles.gap} />
-        <MyButton testID="confirm" text="确认" onPressed={ready ? () => NavigatorUtils.push(MyRouter.setupPassword) : undefined} />
+        <MyButton
+          testID="confirm"
+          text="确认"
+          onPressed={ready ? () => NavigatorUtils.push(MyRouter.setupPassword) : undefined}
+        />
       </ScrollView>
     </View>
   );

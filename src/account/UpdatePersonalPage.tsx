@@ -1,6 +1,15 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image as RNImage, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image as RNImage,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
 import { LoadingDialog } from '@/core/LoadingDialog';
@@ -17,7 +26,12 @@ import { PlainBar } from './PlainBar';
 const NO_AVATAR = '1';
 
 /** The member data as the personal data and settings pages show it. */
-export function memberMap(d: Record<string, unknown>): { name: string; userName: string; headImage: string; gender: string } {
+export function memberMap(d: Record<string, unknown>): {
+  name: string;
+  userName: string;
+  headImage: string;
+  gender: string;
+} {
   const name = str(d.name);
   const head = str(d.head_photo);
   const sex = str(d.sex);
@@ -66,7 +80,12 @@ export function ActionSheet({
 
 /** The signed-in user's avatar, account name, nickname and gender. */
 export function UpdatePersonalPage() {
-  const [data, setData] = useState({ name: '加载中..', userName: '加载中..', headImage: NO_AVATAR, gender: '加载中' });
+  const [data, setData] = useState({
+    name: '加载中..',
+    userName: '加载中..',
+    headImage: NO_AVATAR,
+    gender: '加载中',
+  });
   const [loaded, setLoaded] = useState(false);
   const [sheet, setSheet] = useState<'picture' | 'gender' | null>(null);
   const userId = useRef(SpUtil.userId()).current;
@@ -139,11 +158,14 @@ export function UpdatePersonalPage() {
   };
 
   const openNick = () =>
-    NavigatorUtils.pushResult(`${MyRouter.setupNickName}?name=${encodeURIComponent(String(data.name))}`, (v) => {
-      if (v !== PageResultWord.over) return;
-      setLoaded(false);
-      void getData();
-    });
+    NavigatorUtils.pushResult(
+      `${MyRouter.setupNickName}?name=${encodeURIComponent(String(data.name))}`,
+      (v) => {
+        if (v !== PageResultWord.over) return;
+        setLoaded(false);
+        void getData();
+      },
+    );
 
   const avatar = ScreenAdaper.width(128);
   return (
@@ -155,13 +177,26 @@ export function UpdatePersonalPage() {
         </View>
       ) : (
         <View style={styles.body}>
-          <Pressable style={[styles.row, { height: ScreenAdaper.height(175) }]} onPress={() => setSheet('picture')} testID="row-avatar">
+          <Pressable
+            style={[styles.row, { height: ScreenAdaper.height(175) }]}
+            onPress={() => setSheet('picture')}
+            testID="row-avatar"
+          >
             <Text style={styles.label}>头像</Text>
             <View style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}>
               {data.headImage === NO_AVATAR ? (
-                <RNImage source={ImageUtils.byPath('assets/images/my_p.png')} style={styles.fill} testID="personal-avatar-default" />
+                <RNImage
+                  source={ImageUtils.byPath('assets/images/my_p.png')}
+                  style={styles.fill}
+                  testID="personal-avatar-default"
+                />
               ) : (
-                <Image source={{ uri: data.headImage }} style={styles.fill} contentFit="cover" testID="personal-avatar" />
+                <Image
+                  source={{ uri: data.headImage }}
+                  style={styles.fill}
+                  contentFit="cover"
+                  testID="personal-avatar"
+                />
               )}
             </View>
             <RNImage source={ImageUtils.byPath('assets/images/right.png')} style={styles.arrow} />
@@ -174,7 +209,11 @@ export function UpdatePersonalPage() {
             </Text>
           </View>
           <View style={styles.line} />
-          <Pressable style={[styles.row, { height: ScreenAdaper.height(88) }]} onPress={openNick} testID="row-nickname">
+          <Pressable
+            style={[styles.row, { height: ScreenAdaper.height(88) }]}
+            onPress={openNick}
+            testID="row-nickname"
+          >
             <Text style={styles.label}>昵称</Text>
             <Text style={styles.value} testID="personal-nickname">
               {data.name}
@@ -182,7 +221,11 @@ export function UpdatePersonalPage() {
             <RNImage source={ImageUtils.byPath('assets/images/right.png')} style={styles.arrow} />
           </Pressable>
           <View style={styles.line} />
-          <Pressable style={[styles.row, { height: ScreenAdaper.height(88) }]} onPress={() => setSheet('gender')} testID="row-gender">
+          <Pressable
+            style={[styles.row, { height: ScreenAdaper.height(88) }]}
+            onPress={() => setSheet('gender')}
+            testID="row-gender"
+          >
             <Text style={styles.label}>性别</Text>
             <View style={{ width: width / 2 }}>
               <Text style={[styles.value, styles.right]} testID="personal-gender">
@@ -193,8 +236,20 @@ export function UpdatePersonalPage() {
           </Pressable>
         </View>
       )}
-      <ActionSheet visible={sheet === 'picture'} actions={['拍照上传', '本地上传']} onChoose={onPicture} onClose={() => setSheet(null)} testID="picture-sheet" />
-      <ActionSheet visible={sheet === 'gender'} actions={['男', '女', '保密']} onChoose={onGender} onClose={() => setSheet(null)} testID="gender-sheet" />
+      <ActionSheet
+        visible={sheet === 'picture'}
+        actions={['拍照上传', '本地上传']}
+        onChoose={onPicture}
+        onClose={() => setSheet(null)}
+        testID="picture-sheet"
+      />
+      <ActionSheet
+        visible={sheet === 'gender'}
+        actions={['男', '女', '保密']}
+        onChoose={onGender}
+        onClose={() => setSheet(null)}
+        testID="gender-sheet"
+      />
     </View>
   );
 }

@@ -8,7 +8,11 @@ import { Toast } from '@/core/Toast';
  * Posts an action under the loading indicator, which its reply closes, always: also when the
  * reply cannot be read at all, which is then told in a toast so the page never looks stuck.
  */
-export async function callWithLoading(action: string, fields: Fields, opts: { successMsg?: string } = {}): Promise<ActionResult> {
+export async function callWithLoading(
+  action: string,
+  fields: Fields,
+  opts: { successMsg?: string } = {},
+): Promise<ActionResult> {
   const h = LoadingDialog.show();
   try {
     const r = await Api.call(action, fields, opts);

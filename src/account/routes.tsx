@@ -6,16 +6,30 @@ import type { AreaModule } from '@/routers/types';
 const LoginPage = lazy(() => import('./LoginPage').then((m) => ({ default: m.LoginPage })));
 const SMSLoginPage = lazy(() => import('./SMSLoginPage').then((m) => ({ default: m.SMSLoginPage })));
 const RegisterPage = lazy(() => import('./RegisterPage').then((m) => ({ default: m.RegisterPage })));
-const ResetPasswordPage = lazy(() => import('./ResetPasswordPage').then((m) => ({ default: m.ResetPasswordPage })));
-const UpdatePasswordPage = lazy(() => import('./UpdatePasswordPage').then((m) => ({ default: m.UpdatePasswordPage })));
+const ResetPasswordPage = lazy(() =>
+  import('./ResetPasswordPage').then((m) => ({ default: m.ResetPasswordPage })),
+);
+const UpdatePasswordPage = lazy(() =>
+  import('./UpdatePasswordPage').then((m) => ({ default: m.UpdatePasswordPage })),
+);
 const WxLoginPage = lazy(() => import('./BindPhonePage').then((m) => ({ default: m.WxLoginPage })));
 const AppleLoginPage = lazy(() => import('./BindPhonePage').then((m) => ({ default: m.AppleLoginPage })));
-const PersonCenterPage = lazy(() => import('./PersonCenterPage').then((m) => ({ default: m.PersonCenterPage })));
+const PersonCenterPage = lazy(() =>
+  import('./PersonCenterPage').then((m) => ({ default: m.PersonCenterPage })),
+);
 const SystemSetUpPage = lazy(() => import('./SystemSetUpPage').then((m) => ({ default: m.SystemSetUpPage })));
-const UpdatePersonalPage = lazy(() => import('./UpdatePersonalPage').then((m) => ({ default: m.UpdatePersonalPage })));
-const PersonalNickPage = lazy(() => import('./PersonalNickPage').then((m) => ({ default: m.PersonalNickPage })));
-const SetUpPasswordPage = lazy(() => import('./SetUpPasswordPage').then((m) => ({ default: m.SetUpPasswordPage })));
-const SetPasswordNextPage = lazy(() => import('./SetUpPasswordPage').then((m) => ({ default: m.SetPasswordNextPage })));
+const UpdatePersonalPage = lazy(() =>
+  import('./UpdatePersonalPage').then((m) => ({ default: m.UpdatePersonalPage })),
+);
+const PersonalNickPage = lazy(() =>
+  import('./PersonalNickPage').then((m) => ({ default: m.PersonalNickPage })),
+);
+const SetUpPasswordPage = lazy(() =>
+  import('./SetUpPasswordPage').then((m) => ({ default: m.SetUpPasswordPage })),
+);
+const SetPasswordNextPage = lazy(() =>
+  import('./SetUpPasswordPage').then((m) => ({ default: m.SetPasswordNextPage })),
+);
 const FeedBackPage = lazy(() => import('./FeedBackPage').then((m) => ({ default: m.FeedBackPage })));
 const YinShiPage = lazy(() => import('./TextPages').then((m) => ({ default: m.YinShiPage })));
 const AgreementPage = lazy(() => import('./AgreementPage').then((m) => ({ default: m.AgreementPage })));
@@ -37,7 +51,9 @@ export const accountArea: AreaModule = {
     [MyRouter.myAgreement]: () => <AgreementPage />,
     [MyRouter.setUpSystem]: () => <SystemSetUpPage />,
     [MyRouter.setupPassword]: () => <SetUpPasswordPage />,
-    [MyRouter.setupPasswordNext]: (p) => <SetPasswordNextPage code={first(p, 'code')} phone={first(p, 'phone')} />,
+    [MyRouter.setupPasswordNext]: (p) => (
+      <SetPasswordNextPage code={first(p, 'code')} phone={first(p, 'phone')} />
+    ),
     [MyRouter.setupUserInfo]: () => <UpdatePersonalPage />,
     [MyRouter.setupNickName]: (p) => <PersonalNickPage name={first(p, 'name')} />,
     [MyRouter.myTest]: () => <MyPage />,

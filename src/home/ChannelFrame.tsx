@@ -1,5 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { PVQTabBarWidget } from './bars';
 import { PAGE_GREY } from './sections';
@@ -35,7 +41,8 @@ export function ChannelFrame({
   const [viewport, setViewport] = useState(0);
   const [visited, setVisited] = useState<Set<number>>(() => new Set([0]));
   const tabBarHeight = ScreenAdaper.height(80);
-  const headerHeight = measured && naturalHeight !== null ? naturalHeight + extra : ScreenAdaper.getScreenHeight();
+  const headerHeight =
+    measured && naturalHeight !== null ? naturalHeight + extra : ScreenAdaper.getScreenHeight();
 
   const select = (i: number) => {
     setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
@@ -58,12 +65,22 @@ export function ChannelFrame({
         </View>
       </View>
       <View style={{ height: tabBarHeight, backgroundColor: PAGE_GREY, justifyContent: 'flex-end' }}>
-        <PVQTabBarWidget tabRecords={tabs} selected={selected} onTap={select} labelMode={1} testID={`${testID}-tab`} />
+        <PVQTabBarWidget
+          tabRecords={tabs}
+          selected={selected}
+          onTap={select}
+          labelMode={1}
+          testID={`${testID}-tab`}
+        />
       </View>
       <View style={{ height: Math.max(200, viewport - tabBarHeight) }}>
         {tabs.map((_, i) =>
           visited.has(i) || i === selected ? (
-            <View key={i} style={[styles.fill, i !== selected && styles.hidden]} testID={`${testID}-page-${i}`}>
+            <View
+              key={i}
+              style={[styles.fill, i !== selected && styles.hidden]}
+              testID={`${testID}-page-${i}`}
+            >
               {renderTab(i)}
             </View>
           ) : null,

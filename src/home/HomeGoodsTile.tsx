@@ -1,7 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { NavigatorUtils } from '@/core/navigation';
-import { ChipRow, NoPicture, PriceLine, pictureOf, useNextPageTrigger } from '@/widgets/PVQSearchResultGridViewWidget';
+import {
+  ChipRow,
+  NoPicture,
+  PriceLine,
+  pictureOf,
+  useNextPageTrigger,
+} from '@/widgets/PVQSearchResultGridViewWidget';
 import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
 import { asText, goodsPath } from './links';
 
@@ -28,7 +34,17 @@ export function HomeGoodsTile({
       style={[styles.card, { width, height: width / 0.62 }]}
     >
       <View style={styles.picture}>
-        {picture ? <Image source={{ uri: picture }} style={styles.fill} contentFit="fill" transition={0} cachePolicy="memory-disk" /> : <NoPicture />}
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={styles.fill}
+            contentFit="fill"
+            transition={0}
+            cachePolicy="memory-disk"
+          />
+        ) : (
+          <NoPicture />
+        )}
       </View>
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
         {asText(item.title)}

@@ -34,7 +34,17 @@ import { WeChat } from '@/platform/wechat';
 import { HomeTopBar, TabStrip } from './bars';
 import { GoodsPager } from './GoodsPager';
 import { HomeGoodsTile } from './HomeGoodsTile';
-import { asList, asMap, asText, flashSaleCountdown, openBanner, openDailyPicture, openIcon, resultsPath, splitIcons } from './links';
+import {
+  asList,
+  asMap,
+  asText,
+  flashSaleCountdown,
+  openBanner,
+  openDailyPicture,
+  openIcon,
+  resultsPath,
+  splitIcons,
+} from './links';
 import {
   BannerCarousel,
   FlashSaleRow,
@@ -178,12 +188,22 @@ export function IndexHomePage() {
   const pager = useRef<GoodsPager | null>(null);
   if (!pager.current) {
     pager.current = new GoodsPager(
-      (page) => SearchInterFace.getSearchList(page, { cat_id: catId.current ?? '', search_keywords: '', pt: '', shop_id: '' }),
+      (page) =>
+        SearchInterFace.getSearchList(page, {
+          cat_id: catId.current ?? '',
+          search_keywords: '',
+          pt: '',
+          shop_id: '',
+        }),
       (o) => {
         if (!mounted.current) return;
         if (o.kind === 'items') {
           const items = o.items;
-          patch((prev) => ({ goodsList: [...prev.goodsList, ...items], showGoodsGrid: true, goodsEmpty: false }));
+          patch((prev) => ({
+            goodsList: [...prev.goodsList, ...items],
+            showGoodsGrid: true,
+            goodsEmpty: false,
+          }));
         } else if (o.page === 1) {
           patch({ goodsEmpty: true, showGoodsGrid: false });
           if (o.kind === 'broken') Toast.show(BROKEN_REPLY_MSG);
@@ -235,10 +255,23 @@ export function IndexHomePage() {
       if (list.length === 0) {
         // nothing to list: no tabs and no goods request
         startList(null);
-        patch({ showCategoryTabs: false, categoryTabs: [], goodsList: [], showGoodsGrid: false, goodsEmpty: true });
+        patch({
+          showCategoryTabs: false,
+          categoryTabs: [],
+          goodsList: [],
+          showGoodsGrid: false,
+          goodsEmpty: true,
+        });
         return;
       }
-      patch({ showCategoryTabs: true, categoryTabs: list, selectedTab: 0, goodsList: [], showGoodsGrid: false, goodsEmpty: false });
+      patch({
+        showCategoryTabs: true,
+        categoryTabs: list,
+        selectedTab: 0,
+        goodsList: [],
+        showGoodsGrid: false,
+        goodsEmpty: false,
+      });
       startList(asText(list[0].cat_id));
     });
     on('everydayBuy', (text) => {
@@ -398,7 +431,12 @@ export function IndexHomePage() {
     setRefreshing(true);
     pass.current += 1;
     startList(null);
-    setS((prev) => ({ ...EMPTY, flashSaleSeconds: prev.flashSaleSeconds, flashSaleLabel: prev.flashSaleLabel, selectedTab: prev.selectedTab }));
+    setS((prev) => ({
+      ...EMPTY,
+      flashSaleSeconds: prev.flashSaleSeconds,
+      flashSaleLabel: prev.flashSaleLabel,
+      selectedTab: prev.selectedTab,
+    }));
     getData(false);
     // the indicator does not wait for the replies
     setRefreshing(false);
@@ -413,14 +451,22 @@ export function IndexHomePage() {
 
   const head = (
     <View testID="home-sections">
-      <QuickCategoryRow list={s.quickCategoryList} onSort={() => {
-        tabs.changeIsRe(true);
-        tabs.changeIndex(1);
-      }} />
+      <QuickCategoryRow
+        list={s.quickCategoryList}
+        onSort={() => {
+          tabs.changeIsRe(true);
+          tabs.changeIndex(1);
+        }}
+      />
       <View style={{ height: 8 }} />
       {s.showBanner ? (
         <View style={styles.centerRow}>
-          <BannerCarousel list={s.bannerList} width={ScreenAdaper.width(712)} height={ScreenAdaper.height(320)} onTap={openBanner} />
+          <BannerCarousel
+            list={s.bannerList}
+            width={ScreenAdaper.width(712)}
+            height={ScreenAdaper.height(320)}
+            onTap={openBanner}
+          />
         </View>
       ) : null}
       <TrustStrip height={38} />
@@ -461,14 +507,24 @@ export function IndexHomePage() {
       {s.showSellers ? (
         <View testID="sellers">
           <TitleStrip title="实力卖家" />
-          <SellerGrid list={s.sellerTiles} aspect={1.28} rowGap={5} colGap={3} logo={{ width: 60, height: 30 }} />
+          <SellerGrid
+            list={s.sellerTiles}
+            aspect={1.28}
+            rowGap={5}
+            colGap={3}
+            logo={{ width: 60, height: 30 }}
+          />
         </View>
       ) : null}
     </View>
   );
 
   const tileW = (width - 8 * 3) / 2;
-  type Row = { key: string; kind: 'head' } | { key: string; kind: 'tabs' } | { key: string; kind: 'status' } | { key: string; kind: 'goods'; at: number };
+  type Row =
+    | { key: string; kind: 'head' }
+    | { key: string; kind: 'tabs' }
+    | { key: string; kind: 'status' }
+    | { key: string; kind: 'goods'; at: number };
   const rows: Row[] = [{ key: 'head', kind: 'head' }];
   if (s.showCategoryTabs) rows.push({ key: 'tabs', kind: 'tabs' });
   if (s.showGoodsGrid) {
@@ -482,12 +538,20 @@ export function IndexHomePage() {
       case 'tabs':
         return (
           <View style={styles.sticky} testID="home-category-tabs">
-            <TabStrip labels={s.categoryTabs.map((c) => asText(c.name))} selected={s.selectedTab} onTap={tapTab} prefix="home-tab" />
+            <TabStrip
+              labels={s.categoryTabs.map((c) => asText(c.name))}
+              selected={s.selectedTab}
+              onTap={tapTab}
+              prefix="home-tab"
+            />
           </View>
         );
       case 'status':
         return (
-          <View style={[styles.status, { height: s.goodsEmpty ? 160 : ScreenAdaper.getScreenHeight() }]} testID="home-goods-status">
+          <View
+            style={[styles.status, { height: s.goodsEmpty ? 160 : ScreenAdaper.getScreenHeight() }]}
+            testID="home-goods-status"
+          >
             <Text style={{ color: '#9E9E9E' }}>{s.goodsEmpty ? '暂无数据' : '加载中...'}</Text>
           </View>
         );
@@ -496,7 +560,14 @@ export function IndexHomePage() {
           <View style={styles.goodsRow}>
             {[item.at, item.at + 1].map((i) =>
               i < s.goodsList.length ? (
-                <HomeGoodsTile key={i} item={s.goodsList[i]} index={i} length={s.goodsList.length} width={tileW} getNextPage={getSearchList} />
+                <HomeGoodsTile
+                  key={i}
+                  item={s.goodsList[i]}
+                  index={i}
+                  length={s.goodsList.length}
+                  width={tileW}
+                  getNextPage={getSearchList}
+                />
               ) : (
                 <View key={i} style={{ width: tileW }} />
               ),
@@ -516,7 +587,9 @@ export function IndexHomePage() {
         renderItem={renderRow}
         stickyHeaderIndices={s.showCategoryTabs ? [1] : undefined}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={40} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={40} />
+        }
         initialNumToRender={4}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
@@ -528,20 +601,39 @@ export function IndexHomePage() {
             onPress={() => NavigatorUtils.pushResult(LoginRouter.loginPage, () => setPromo(false))}
             style={[styles.promoBox, { width: ScreenAdaper.width(700), height: ScreenAdaper.width(600) }]}
           >
-            <Image source={ImageUtils.byPath('assets/images/zp.png')} style={styles.promoPic} resizeMode="stretch" />
-            <Pressable testID="home-promo-close" accessibilityLabel="关闭" style={styles.promoClose} hitSlop={10} onPress={() => setPromo(false)}>
+            <Image
+              source={ImageUtils.byPath('assets/images/zp.png')}
+              style={styles.promoPic}
+              resizeMode="stretch"
+            />
+            <Pressable
+              testID="home-promo-close"
+              accessibilityLabel="关闭"
+              style={styles.promoClose}
+              hitSlop={10}
+              onPress={() => setPromo(false)}
+            >
               <Text style={styles.promoCross}>×</Text>
             </Pressable>
           </Pressable>
         </View>
       ) : null}
-      <Modal transparent visible={updateUrl !== null} onRequestClose={() => setUpdateUrl(null)} animationType="fade">
+      <Modal
+        transparent
+        visible={updateUrl !== null}
+        onRequestClose={() => setUpdateUrl(null)}
+        animationType="fade"
+      >
         <View style={styles.dialogLayer}>
           <View style={styles.dialog} testID="update-dialog">
             <Text style={styles.dialogTitle}>有新版本</Text>
             <Text style={styles.dialogText}>确认要下载新版本吗？</Text>
             <View style={styles.dialogButtons}>
-              <Pressable testID="update-cancel" style={styles.dialogButton} onPress={() => setUpdateUrl(null)}>
+              <Pressable
+                testID="update-cancel"
+                style={styles.dialogButton}
+                onPress={() => setUpdateUrl(null)}
+              >
                 <Text style={styles.dialogButtonText}>取消</Text>
               </Pressable>
               <Pressable
@@ -567,17 +659,28 @@ export function IndexHomePage() {
 function QuickCategoryRow({ list, onSort }: { list: Rec[]; onSort: () => void }) {
   return (
     <View style={styles.quickRow} testID="quick-categories">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ width: ScreenAdaper.width(660), height: 38, flexGrow: 0 }} contentContainerStyle={{ alignItems: 'center' }}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ width: ScreenAdaper.width(660), height: 38, flexGrow: 0 }}
+        contentContainerStyle={{ alignItems: 'center' }}
+      >
         {list.map((c, i) => (
           <Pressable
             key={i}
             testID={`quick-${i}`}
             style={styles.quickEntry}
             onPress={() => {
-              if (i !== 0) NavigatorUtils.push(resultsPath({ catname: asText(c.name), cat_id: asText(c.cta_id) }));
+              if (i !== 0)
+                NavigatorUtils.push(resultsPath({ catname: asText(c.name), cat_id: asText(c.cta_id) }));
             }}
           >
-            <Text style={[styles.quickText, i === 0 ? { fontWeight: '600', color: '#1357AB' } : { fontWeight: '400', color: '#000000' }]}>
+            <Text
+              style={[
+                styles.quickText,
+                i === 0 ? { fontWeight: '600', color: '#1357AB' } : { fontWeight: '400', color: '#000000' },
+              ]}
+            >
               {asText(c.name)}
             </Text>
             <View style={[styles.quickBar, { backgroundColor: i === 0 ? SELECT_BLUE : PAGE_GREY }]} />
@@ -585,7 +688,11 @@ function QuickCategoryRow({ list, onSort }: { list: Rec[]; onSort: () => void })
         ))}
       </ScrollView>
       <Pressable onPress={onSort} testID="home-sort" accessibilityLabel="分类" style={styles.sortBox}>
-        <Image source={ImageUtils.byPath('assets/images/home_sort.png')} style={{ height: ScreenAdaper.height(80), width: ScreenAdaper.height(80) }} resizeMode="contain" />
+        <Image
+          source={ImageUtils.byPath('assets/images/home_sort.png')}
+          style={{ height: ScreenAdaper.height(80), width: ScreenAdaper.height(80) }}
+          resizeMode="contain"
+        />
       </Pressable>
     </View>
   );
@@ -593,7 +700,11 @@ function QuickCategoryRow({ list, onSort }: { list: Rec[]; onSort: () => void })
 
 function DailyPictures({ list }: { list: Rec[] }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ width: ScreenAdaper.width(702), height: 88, alignSelf: 'center' }}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ width: ScreenAdaper.width(702), height: 88, alignSelf: 'center' }}
+    >
       {list.map((p, i) => (
         <Pressable key={i} testID={`daily-pic-${i}`} onPress={() => openDailyPicture(p)}>
           <NetPicture uri={p.link} style={{ width: ScreenAdaper.width(351), height: 88 }} />
@@ -624,7 +735,8 @@ function DailyTiles({ list }: { list: Rec[] }) {
                 <Pressable
                   key={k}
                   onPress={() => {
-                    if (p.linktype === 'item') NavigatorUtils.push(`goods/details?itemId=${encodeURIComponent(asText(p.linktarget))}`);
+                    if (p.linktype === 'item')
+                      NavigatorUtils.push(`goods/details?itemId=${encodeURIComponent(asText(p.linktarget))}`);
                   }}
                 >
                   <NetPicture uri={p.pic} style={{ width: 70, height: 70 }} />
@@ -645,7 +757,13 @@ const styles = StyleSheet.create({
   status: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 40 },
   goodsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, marginBottom: 8 },
   dailyTitle: { alignItems: 'center', justifyContent: 'center', backgroundColor: PAGE_GREY },
-  quickRow: { flexDirection: 'row', alignItems: 'center', height: 38, justifyContent: 'space-between', paddingLeft: 6 },
+  quickRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 38,
+    justifyContent: 'space-between',
+    paddingLeft: 6,
+  },
   quickEntry: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, height: 38 },
   quickText: { fontSize: 13 },
   quickBar: { width: 26, height: 2, marginTop: 3 },
@@ -654,13 +772,30 @@ const styles = StyleSheet.create({
   tile: { backgroundColor: '#FFFFFF', padding: 6, alignItems: 'flex-start' },
   tileHead: { flexDirection: 'row', alignItems: 'center' },
   tileChip: { marginLeft: 4, borderRadius: 3, paddingHorizontal: 3 },
-  tileProducts: { flexDirection: 'row', height: 70, alignSelf: 'stretch', justifyContent: 'center', gap: 4, marginTop: 4 },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  tileProducts: {
+    flexDirection: 'row',
+    height: 70,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    gap: 4,
+    marginTop: 4,
+  },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   promoBox: { borderRadius: 10, overflow: 'hidden' },
   promoPic: { width: '100%', height: '100%' },
   promoClose: { position: 'absolute', top: 8, right: 8 },
   promoCross: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
-  dialogLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialogLayer: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dialog: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
   dialogTitle: { fontSize: 17, fontWeight: '600', marginBottom: 12 },
   dialogText: { fontSize: 14, color: '#333333' },

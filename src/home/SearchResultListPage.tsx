@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { isOk, parseReply, replyMsg } from '@/core/ApiReply';
 import { NetUtils } from '@/core/NetUtils';
 import { SearchInterFace } from '@/core/SearchInterFace';
@@ -52,7 +61,12 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
       (page) => {
         // later pages read the parameters as they are when asked for
         const { keyword, catId = '', pt = '', shopId = '' } = latest.current;
-        return SearchInterFace.getSearchList(page, { search_keywords: keyword, cat_id: catId, pt, shop_id: shopId });
+        return SearchInterFace.getSearchList(page, {
+          search_keywords: keyword,
+          cat_id: catId,
+          pt,
+          shop_id: shopId,
+        });
       },
       (o) => {
         if (!mounted.current) return;
@@ -109,7 +123,6 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
       mounted.current = false;
       pager.current?.dispose();
     };
-     
   }, []);
 
   const common = { goodsList, isLoaded, hasData, getNextPage: getSearchList };
@@ -120,7 +133,12 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
   ) : (
     <PVQSearchResultGridViewWidget {...common} />
   );
-  if (isRecommended) return <View style={styles.fill} testID="embedded-list">{form}</View>;
+  if (isRecommended)
+    return (
+      <View style={styles.fill} testID="embedded-list">
+        {form}
+      </View>
+    );
   // the framed form: the shared grids scroll themselves and report nothing, so onNotification
   // has no scroll events to relay here
   void onNotification;
@@ -165,7 +183,13 @@ export function KxHomeGrid({
       columnWrapperStyle={{ gap: 8 }}
       contentContainerStyle={{ paddingHorizontal: 8, paddingTop: 10, gap: 8 }}
       renderItem={({ item, index }) => (
-        <HomeGoodsTile item={item} index={index} length={goodsList.length} width={tileW} getNextPage={getNextPage} />
+        <HomeGoodsTile
+          item={item}
+          index={index}
+          length={goodsList.length}
+          width={tileW}
+          getNextPage={getNextPage}
+        />
       )}
     />
   );
@@ -176,5 +200,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   framed: { flex: 1 },
-  panel: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  panel: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
 });

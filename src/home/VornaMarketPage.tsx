@@ -165,9 +165,15 @@ export function VornaMarketPage() {
         aspect={0.65}
         indicator={false}
         showError={false}
-        onTap={(icon) => NavigatorUtils.push(resultsPath({ catname: asText(icon.name), cat_id: asText(icon.cta_id) }))}
+        onTap={(icon) =>
+          NavigatorUtils.push(resultsPath({ catname: asText(icon.name), cat_id: asText(icon.cta_id) }))
+        }
       />
-      <Image source={ImageUtils.byPath('assets/images/kx_act.png')} style={{ width: ScreenAdaper.width(702), height: ScreenAdaper.width(702) * 0.3 }} resizeMode="stretch" />
+      <Image
+        source={ImageUtils.byPath('assets/images/kx_act.png')}
+        style={{ width: ScreenAdaper.width(702), height: ScreenAdaper.width(702) * 0.3 }}
+        resizeMode="stretch"
+      />
       {s.showGroupBuy ? (
         <View testID="market-group-buy" style={styles.section}>
           <TitleStrip title="拼团购" subtitle="选好货低价拼" />
@@ -198,7 +204,12 @@ export function VornaMarketPage() {
 
   return (
     <View style={styles.page} testID="market-page">
-      <LinearGradient colors={[SELECT_BLUE, '#0070C0']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={{ height: ScreenUtil.statusBarHeight }} />
+      <LinearGradient
+        colors={[SELECT_BLUE, '#0070C0']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={{ height: ScreenUtil.statusBarHeight }}
+      />
       <PVQTopBar searchHintTexts={[]} />
       <ChannelFrame
         testID="market"
@@ -208,7 +219,14 @@ export function VornaMarketPage() {
         tabs={s.categoryTabs}
         selected={s.selected}
         onSelect={(i) => patch({ selected: i })}
-        renderTab={(i) => <SearchResultListPage keyword="" catId={asText(s.categoryTabs[i]?.cat_id)} isList={false} isRecommended />}
+        renderTab={(i) => (
+          <SearchResultListPage
+            keyword=""
+            catId={asText(s.categoryTabs[i]?.cat_id)}
+            isList={false}
+            isRecommended
+          />
+        )}
       />
     </View>
   );

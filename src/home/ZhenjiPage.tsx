@@ -81,7 +81,11 @@ export function ZhenjiPage() {
       }
       patch({ categoryTabs: asList(asMap(r.ret_data).recommend), selected: 0 });
     });
-    const row = (action: string, list: 'changeNewList' | 'bigBrandList', flag: 'showChangeNew' | 'showBigBrand') =>
+    const row = (
+      action: string,
+      list: 'changeNewList' | 'bigBrandList',
+      flag: 'showChangeNew' | 'showBigBrand',
+    ) =>
       on(action, (text) => {
         const r = parseReply(text);
         if (!r) return;
@@ -105,7 +109,13 @@ export function ZhenjiPage() {
       }
       const sale = asMap(list[0]);
       const { label, seconds } = flashSaleCountdown(sale, XiaoShuDian.now());
-      patch({ flashSaleLabel: label, flashSaleSeconds: seconds, flashSaleGoods: asList(sale.items), showFlashSale: true, measured: true });
+      patch({
+        flashSaleLabel: label,
+        flashSaleSeconds: seconds,
+        flashSaleGoods: asList(sale.items),
+        showFlashSale: true,
+        measured: true,
+      });
     });
     return () => {
       mounted.current = false;
@@ -128,7 +138,13 @@ export function ZhenjiPage() {
         resizeMode="cover"
       >
         {s.showBanner ? (
-          <BannerCarousel list={s.bannerList} width={ScreenAdaper.width(702)} height={ScreenAdaper.height(320)} onTap={openBanner} testID="machine-banner" />
+          <BannerCarousel
+            list={s.bannerList}
+            width={ScreenAdaper.width(702)}
+            height={ScreenAdaper.height(320)}
+            onTap={openBanner}
+            testID="machine-banner"
+          />
         ) : (
           <View style={{ width: 351, height: 160 }} />
         )}
@@ -137,12 +153,20 @@ export function ZhenjiPage() {
         <RowBlock
           title="天天秒杀"
           colour="#F44336"
-          right={s.flashSaleSeconds === -1 ? null : <SecondOverTime seconds={s.flashSaleSeconds} status={s.flashSaleLabel} />}
+          right={
+            s.flashSaleSeconds === -1 ? null : (
+              <SecondOverTime seconds={s.flashSaleSeconds} status={s.flashSaleLabel} />
+            )
+          }
           height={ScreenAdaper.height(450)}
           testID="machine-flash"
         >
           {s.flashSaleGoods.map((g, i) => (
-            <Pressable key={i} style={[styles.card, { width: cardW }]} onPress={() => NavigatorUtils.push(goodsPath(g.item_id))}>
+            <Pressable
+              key={i}
+              style={[styles.card, { width: cardW }]}
+              onPress={() => NavigatorUtils.push(goodsPath(g.item_id))}
+            >
               <NetPicture uri={g.item_default_image} style={{ width: cardW, height: cardW }} fit="cover" />
               <Text style={styles.cardTitle} numberOfLines={2}>
                 {asText(g.title)}
@@ -182,8 +206,21 @@ export function ZhenjiPage() {
           {s.bigBrandList.map((g, i) => (
             <View key={i} style={[styles.brandCard, { width: cardW }]}>
               <View style={[styles.brandPanel, { width: cardW, height: ScreenAdaper.height(280) }]}>
-                <View style={[styles.brandCircle, { width: ScreenAdaper.width(160), height: ScreenAdaper.width(160), borderRadius: ScreenAdaper.width(80) }]}>
-                  <NetPicture uri={g.imag} style={{ width: ScreenAdaper.width(160), height: ScreenAdaper.width(160) }} fit="cover" />
+                <View
+                  style={[
+                    styles.brandCircle,
+                    {
+                      width: ScreenAdaper.width(160),
+                      height: ScreenAdaper.width(160),
+                      borderRadius: ScreenAdaper.width(80),
+                    },
+                  ]}
+                >
+                  <NetPicture
+                    uri={g.imag}
+                    style={{ width: ScreenAdaper.width(160), height: ScreenAdaper.width(160) }}
+                    fit="cover"
+                  />
                 </View>
                 <KXButton
                   width={120}
@@ -212,9 +249,26 @@ export function ZhenjiPage() {
 
   return (
     <View style={styles.page} testID="zhengji-page">
-      <View style={[styles.titleBar, { paddingTop: ScreenUtil.statusBarHeight, backgroundColor: showDarkTitle ? '#FFFFFF' : SELECT_BLUE }]}>
-        <Pressable onPress={() => NavigatorUtils.goBack()} testID="zhengji-back" accessibilityLabel="返回" hitSlop={8} style={styles.back}>
-          <Image source={ImageUtils.byPath('assets/images/back.png')} style={[styles.backIcon, { tintColor: titleColour }]} />
+      <View
+        style={[
+          styles.titleBar,
+          {
+            paddingTop: ScreenUtil.statusBarHeight,
+            backgroundColor: showDarkTitle ? '#FFFFFF' : SELECT_BLUE,
+          },
+        ]}
+      >
+        <Pressable
+          onPress={() => NavigatorUtils.goBack()}
+          testID="zhengji-back"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Image
+            source={ImageUtils.byPath('assets/images/back.png')}
+            style={[styles.backIcon, { tintColor: titleColour }]}
+          />
         </Pressable>
         <Text style={[styles.title, { color: titleColour }]} testID="zhengji-title">
           全新整机
@@ -229,7 +283,16 @@ export function ZhenjiPage() {
         selected={s.selected}
         onSelect={(i) => patch({ selected: i })}
         onScroll={onScroll}
-        renderTab={(i) => <SearchResultListPage keyword="" pt="1" catId={asText(s.categoryTabs[i]?.cta_id)} isList={false} isRecommended type={0} />}
+        renderTab={(i) => (
+          <SearchResultListPage
+            keyword=""
+            pt="1"
+            catId={asText(s.categoryTabs[i]?.cta_id)}
+            isList={false}
+            isRecommended
+            type={0}
+          />
+        )}
       />
     </View>
   );
@@ -258,7 +321,12 @@ function RowBlock({
         </View>
         {right}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height }} contentContainerStyle={{ gap: 8, paddingHorizontal: 8 }}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height }}
+        contentContainerStyle={{ gap: 8, paddingHorizontal: 8 }}
+      >
         {children}
       </ScrollView>
     </View>
@@ -273,12 +341,31 @@ const styles = StyleSheet.create({
   title: { fontSize: 18 },
   head: { alignItems: 'center', justifyContent: 'flex-end' },
   rowBlock: { backgroundColor: '#FFFFFF', marginTop: 8, alignSelf: 'stretch' },
-  rowTitleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8, paddingVertical: 6 },
-  rowTitle: { paddingHorizontal: 12, paddingVertical: 4, borderTopRightRadius: 14, borderBottomRightRadius: 14 },
+  rowTitleBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: 8,
+    paddingVertical: 6,
+  },
+  rowTitle: {
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderTopRightRadius: 14,
+    borderBottomRightRadius: 14,
+  },
   card: { backgroundColor: '#FFFFFF' },
   cardTitle: { fontSize: 13, color: '#333333', marginTop: 4 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
-  grab: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: SELECT_BLUE, alignItems: 'center', justifyContent: 'center' },
+  grab: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: SELECT_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   brandCard: { alignItems: 'center' },
   brandPanel: { backgroundColor: BRAND, alignItems: 'center', justifyContent: 'space-evenly' },
   brandCircle: { backgroundColor: '#FFFFFF', overflow: 'hidden' },

@@ -21,7 +21,15 @@ export function searchPagePath(searchHintTexts: HintList): string {
  * The field never takes the keyboard: the whole card is one tap target that opens the search
  * page, so a tap opens it exactly once (focus changes open nothing).
  */
-function SearchTap({ hint, searchHintTexts, testID }: { hint: string; searchHintTexts: HintList; testID: string }) {
+function SearchTap({
+  hint,
+  searchHintTexts,
+  testID,
+}: {
+  hint: string;
+  searchHintTexts: HintList;
+  testID: string;
+}) {
   return (
     <Pressable
       style={styles.flex}
@@ -30,7 +38,13 @@ function SearchTap({ hint, searchHintTexts, testID }: { hint: string; searchHint
       onPress={() => NavigatorUtils.push(searchPagePath(searchHintTexts))}
     >
       <View pointerEvents="none">
-        <PVQSearchCardWidget testID={`${testID}-field`} hintText={hint} elevation={0} readOne={1} isShowSuffixIcon={false} />
+        <PVQSearchCardWidget
+          testID={`${testID}-field`}
+          hintText={hint}
+          elevation={0}
+          readOne={1}
+          isShowSuffixIcon={false}
+        />
       </View>
     </Pressable>
   );
@@ -39,7 +53,8 @@ function SearchTap({ hint, searchHintTexts, testID }: { hint: string; searchHint
 /** The home screen's search bar with the message icon. */
 export function HomeTopBar({ searchHintTexts }: { searchHintTexts: HintList }) {
   const hint = searchHintTexts.length > 0 ? asText(searchHintTexts[0]?.keyword) : '';
-  const openMessagesOrLogin = () => NavigatorUtils.push(SpUtil.userId() ? MyRouter.message : LoginRouter.loginPage);
+  const openMessagesOrLogin = () =>
+    NavigatorUtils.push(SpUtil.userId() ? MyRouter.message : LoginRouter.loginPage);
   return (
     <View style={styles.homeBar} testID="home-top-bar">
       <SearchTap hint={hint} searchHintTexts={searchHintTexts} testID="home-search" />
@@ -53,14 +68,30 @@ export function HomeTopBar({ searchHintTexts }: { searchHintTexts: HintList }) {
 /** The marketplace's blue bar: back, the title, more, and a search field without a hint. */
 export function PVQTopBar({ searchHintTexts }: { searchHintTexts: HintList }) {
   return (
-    <LinearGradient colors={[SELECT_BLUE, '#0070C0']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={{ height: ScreenAdaper.height(167) }}>
+    <LinearGradient
+      colors={[SELECT_BLUE, '#0070C0']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={{ height: ScreenAdaper.height(167) }}
+    >
       <View style={[styles.spread, { height: ScreenAdaper.height(87) }]}>
-        <Pressable onPress={() => NavigatorUtils.goBack()} testID="market-back" accessibilityLabel="返回" hitSlop={8}>
-          <Image source={ImageUtils.byPath('assets/images/back.png')} style={[styles.icon, { tintColor: '#FFFFFF' }]} />
+        <Pressable
+          onPress={() => NavigatorUtils.goBack()}
+          testID="market-back"
+          accessibilityLabel="返回"
+          hitSlop={8}
+        >
+          <Image
+            source={ImageUtils.byPath('assets/images/back.png')}
+            style={[styles.icon, { tintColor: '#FFFFFF' }]}
+          />
         </Pressable>
         <Text style={styles.marketTitle}>翎獭超市</Text>
         <Pressable onPress={() => undefined} testID="market-more" accessibilityLabel="更多" hitSlop={8}>
-          <Image source={ImageUtils.byPath('assets/images/more.png')} style={[styles.icon, { tintColor: '#FFFFFF' }]} />
+          <Image
+            source={ImageUtils.byPath('assets/images/more.png')}
+            style={[styles.icon, { tintColor: '#FFFFFF' }]}
+          />
         </Pressable>
       </View>
       <View style={[styles.searchRow, { height: ScreenAdaper.height(80) }]}>
@@ -86,7 +117,12 @@ export function PVQTabBarWidget({
 }) {
   return (
     <View style={styles.tabBox} testID={testID}>
-      <TabStrip labels={tabRecords.map((r) => asText(labelMode === 1 ? r.name : r.cat_name))} selected={selected} onTap={onTap} prefix={testID} />
+      <TabStrip
+        labels={tabRecords.map((r) => asText(labelMode === 1 ? r.name : r.cat_name))}
+        selected={selected}
+        onTap={onTap}
+        prefix={testID}
+      />
     </View>
   );
 }
@@ -104,11 +140,23 @@ export function TabStrip({
   prefix: string;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.tabs}
+      accessibilityRole="tablist"
+    >
       {labels.map((label, i) => {
         const on = i === selected;
         return (
-          <Pressable key={i} style={styles.tab} onPress={() => onTap(i)} testID={`${prefix}-${i}`} accessibilityRole="tab" aria-selected={on}>
+          <Pressable
+            key={i}
+            style={styles.tab}
+            onPress={() => onTap(i)}
+            testID={`${prefix}-${i}`}
+            accessibilityRole="tab"
+            aria-selected={on}
+          >
             <View>
               <Text style={[styles.tabText, { color: on ? SELECT_BLUE : '#000000' }]}>{label}</Text>
               <View style={[styles.indicator, { backgroundColor: on ? SELECT_BLUE : 'transparent' }]} />
@@ -122,12 +170,29 @@ export function TabStrip({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  homeBar: { height: 42, flexDirection: 'row', alignItems: 'center', backgroundColor: PAGE_GREY, paddingHorizontal: 12, gap: 12 },
+  homeBar: {
+    height: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PAGE_GREY,
+    paddingHorizontal: 12,
+    gap: 12,
+  },
   icon: { width: 24, height: 24, resizeMode: 'contain' },
-  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  spread: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
   marketTitle: { color: '#FFFFFF', fontSize: 18 },
   searchRow: { paddingHorizontal: 12, justifyContent: 'center' },
-  tabBox: { backgroundColor: PAGE_GREY, justifyContent: 'flex-end', alignItems: 'flex-start', alignSelf: 'stretch' },
+  tabBox: {
+    backgroundColor: PAGE_GREY,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    alignSelf: 'stretch',
+  },
   tabs: { alignItems: 'flex-end', paddingHorizontal: 4 },
   tab: { height: 35, justifyContent: 'flex-end', paddingHorizontal: 12 },
   tabText: { fontSize: 14, paddingBottom: 4 },

@@ -108,7 +108,10 @@ export function splitIcons<T>(list: T[]): { first: T[]; second: T[]; count: numb
  * The countdown of a flash sale, taken once when the reply arrives: before (and at) its start the
  * seconds to the start, after it the seconds to its end. An ended sale counts zero, never below.
  */
-export function flashSaleCountdown(sale: Record<string, unknown>, nowMs = XiaoShuDian.now()): { label: string; seconds: number } {
+export function flashSaleCountdown(
+  sale: Record<string, unknown>,
+  nowMs = XiaoShuDian.now(),
+): { label: string; seconds: number } {
   const start = Number(sale.start_time);
   const end = Number(sale.end_time);
   const started = nowMs - start * 1000 > 0;

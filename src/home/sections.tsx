@@ -3,7 +3,16 @@
  * draws the lists it is given and opens routes on taps.
  */
 import { useState } from 'react';
-import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Image as RNImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { Image } from 'expo-image';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { ImageUtils } from '@/core/ImageUtils';
@@ -98,7 +107,10 @@ export function BannerCarousel({
         {list.map((_, i) => (
           <View
             key={i}
-            style={[styles.dot, i === current % Math.max(1, list.length) ? { width: 18, height: 5 } : { width: 13, height: 3 }]}
+            style={[
+              styles.dot,
+              i === current % Math.max(1, list.length) ? { width: 18, height: 5 } : { width: 13, height: 3 },
+            ]}
           />
         ))}
       </View>
@@ -172,14 +184,23 @@ export function IconPager({
   return (
     <View style={{ width, height, alignSelf: 'center' }} testID="icon-pager">
       {pages.length > 1 ? (
-        <Carousel data={pages} loop style={{ width, height }} onSnapToItem={setCurrent} renderItem={({ item }) => page(item)} />
+        <Carousel
+          data={pages}
+          loop
+          style={{ width, height }}
+          onSnapToItem={setCurrent}
+          renderItem={({ item }) => page(item)}
+        />
       ) : (
         page(0)
       )}
       {indicator ? (
         <View style={[styles.dots, { bottom: 4 }]} pointerEvents="none">
           {pages.map((i) => (
-            <View key={i} style={[styles.bar, { backgroundColor: i === current ? SELECT_BLUE : '#DDDDDD' }]} />
+            <View
+              key={i}
+              style={[styles.bar, { backgroundColor: i === current ? SELECT_BLUE : '#DDDDDD' }]}
+            />
           ))}
         </View>
       ) : null}
@@ -200,14 +221,31 @@ export function TitleStrip({ title, subtitle }: { title: string; subtitle?: stri
 /** The group-buy goods side by side: picture, the two prices and how many were taken. */
 export function GroupBuyRow({ list, showError = true }: { list: Rec[]; showError?: boolean }) {
   return (
-    <View style={[styles.whiteBox, { width: ScreenAdaper.width(702), height: ScreenAdaper.height(260) }]} testID="group-buy-row">
+    <View
+      style={[styles.whiteBox, { width: ScreenAdaper.width(702), height: ScreenAdaper.height(260) }]}
+      testID="group-buy-row"
+    >
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowCenter}>
         {list.map((g, i) => (
-          <Pressable key={i} style={styles.column} onPress={() => NavigatorUtils.push(goodsPath(g.item_id))} testID={`group-${asText(g.item_id)}`}>
+          <Pressable
+            key={i}
+            style={styles.column}
+            onPress={() => NavigatorUtils.push(goodsPath(g.item_id))}
+            testID={`group-${asText(g.item_id)}`}
+          >
             <NetPicture uri={g.item_default_image} style={styles.pic70} fit="cover" showError={showError} />
             <View style={styles.rowEnd}>
-              <Text style={{ color: '#F44336', fontSize: ScreenAdaper.width(24) }}>￥{XiaoShuDian.getMoney(asText(g.activity_price))}</Text>
-              <Text style={{ color: '#9E9E9E', fontSize: ScreenAdaper.width(22), textDecorationLine: 'line-through', marginLeft: 2 }}>
+              <Text style={{ color: '#F44336', fontSize: ScreenAdaper.width(24) }}>
+                ￥{XiaoShuDian.getMoney(asText(g.activity_price))}
+              </Text>
+              <Text
+                style={{
+                  color: '#9E9E9E',
+                  fontSize: ScreenAdaper.width(22),
+                  textDecorationLine: 'line-through',
+                  marginLeft: 2,
+                }}
+              >
                 ￥{XiaoShuDian.getMoney(asText(g.price))}
               </Text>
             </View>
@@ -244,9 +282,16 @@ export function FlashSaleRow({ list, buyLimit }: { list: Rec[]; buyLimit: number
     <View style={[styles.whiteBox, { width: ScreenAdaper.width(702), height: 130 }]} testID="flash-row">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowCenter}>
         {list.map((g, i) => (
-          <Pressable key={i} style={styles.column} onPress={() => NavigatorUtils.push(goodsPath(g.item_id))} testID={`flash-${asText(g.item_id)}`}>
+          <Pressable
+            key={i}
+            style={styles.column}
+            onPress={() => NavigatorUtils.push(goodsPath(g.item_id))}
+            testID={`flash-${asText(g.item_id)}`}
+          >
             <NetPicture uri={g.item_default_image} style={styles.pic70} fit="cover" />
-            <Text style={{ color: '#F44336', fontSize: 11 }}>￥{XiaoShuDian.getMoney(asText(g.activity_price))}</Text>
+            <Text style={{ color: '#F44336', fontSize: 11 }}>
+              ￥{XiaoShuDian.getMoney(asText(g.activity_price))}
+            </Text>
             <Text style={{ color: '#9E9E9E', fontSize: 11 }}>仅限{buyLimit}件</Text>
           </Pressable>
         ))}
@@ -284,7 +329,11 @@ export function SellerGrid({
         >
           <NetPicture uri={s.img_url} style={logo} fit="cover" showError={showError} />
           <View style={{ height: 8 }} />
-          <Text style={{ fontSize: 12, maxWidth: ScreenAdaper.width(150) }} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={{ fontSize: 12, maxWidth: ScreenAdaper.width(150) }}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {asText(s.description)}
           </Text>
         </Pressable>
@@ -295,7 +344,9 @@ export function SellerGrid({
 
 /** A tile's colour from its six hex digits; anything else draws in the selection blue. */
 export function tileColour(color: unknown): string {
-  return typeof color === 'string' && /^[0-9a-fA-F]{6}$/.test(color) ? `#${color.toUpperCase()}` : SELECT_BLUE;
+  return typeof color === 'string' && /^[0-9a-fA-F]{6}$/.test(color)
+    ? `#${color.toUpperCase()}`
+    : SELECT_BLUE;
 }
 
 export const styles = StyleSheet.create({
@@ -305,7 +356,16 @@ export const styles = StyleSheet.create({
   rowCenter: { alignItems: 'center', paddingHorizontal: 6 },
   rowEnd: { flexDirection: 'row', alignItems: 'flex-end' },
   spread: { justifyContent: 'space-between', flexDirection: 'row', alignItems: 'center' },
-  dots: { position: 'absolute', bottom: 10, left: 10, right: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 4 },
+  dots: {
+    position: 'absolute',
+    bottom: 10,
+    left: 10,
+    right: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 4,
+  },
   dot: { backgroundColor: '#FFFFFF', borderRadius: 2 },
   bar: { width: 18, height: 3, borderRadius: 2 },
   trust: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', alignSelf: 'stretch' },
@@ -315,7 +375,16 @@ export const styles = StyleSheet.create({
   iconCell: { alignItems: 'center', justifyContent: 'center' },
   iconPic: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
   iconName: { fontSize: 12, color: '#333333' },
-  titleStrip: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingHorizontal: 10, paddingVertical: 10, flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'center' },
+  titleStrip: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    alignSelf: 'center',
+  },
   title17: { fontSize: 17, color: '#333333' },
   subtitle: { fontSize: 12, color: '#9E9E9E', marginLeft: 8 },
   whiteBox: { backgroundColor: '#FFFFFF', alignSelf: 'center' },

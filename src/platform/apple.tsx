@@ -2,9 +2,7 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 /** The outcome of one Sign in with Apple request. */
 export type AppleSignInResult =
-  | { status: 'authorized'; user: string }
-  | { status: 'cancelled' }
-  | { status: 'error'; description: string };
+  { status: 'authorized'; user: string } | { status: 'cancelled' } | { status: 'error'; description: string };
 
 export interface AppleSignIn {
   isAvailable(): Promise<boolean>;

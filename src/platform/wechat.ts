@@ -76,7 +76,10 @@ export class WeChatSimulator implements WeChatSdk {
   async sendAuth(scope: string, state: string): Promise<boolean> {
     this.sent.push({ kind: 'auth', payload: { scope, state } });
     const { authErrCode, authCode } = this.script;
-    setTimeout(() => this.emit({ type: 'auth', errCode: authErrCode, code: authCode ?? undefined, state }), 0);
+    setTimeout(
+      () => this.emit({ type: 'auth', errCode: authErrCode, code: authCode ?? undefined, state }),
+      0,
+    );
     return true;
   }
   async pay(req: WxPayRequest): Promise<boolean> {

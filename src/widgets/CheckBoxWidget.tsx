@@ -25,7 +25,13 @@ export function CheckBoxWidget({ size, label, gap, onChanged, value, testID }: C
       style={styles.row}
     >
       {value ? (
-        <View testID={testID ? `${testID}-on` : undefined} style={[styles.center, { width: size, height: size, borderRadius: size / 2, backgroundColor: '#1157AB' }]}>
+        <View
+          testID={testID ? `${testID}-on` : undefined}
+          style={[
+            styles.center,
+            { width: size, height: size, borderRadius: size / 2, backgroundColor: '#1157AB' },
+          ]}
+        >
           {/* a check drawn as the two strokes of a turned corner */}
           <View
             style={{
@@ -39,7 +45,10 @@ export function CheckBoxWidget({ size, label, gap, onChanged, value, testID }: C
           />
         </View>
       ) : (
-        <View testID={testID ? `${testID}-off` : undefined} style={{ width: size, height: size, borderRadius: 10, borderWidth: 1, borderColor: '#C5C6C5' }} />
+        <View
+          testID={testID ? `${testID}-off` : undefined}
+          style={{ width: size, height: size, borderRadius: 10, borderWidth: 1, borderColor: '#C5C6C5' }}
+        />
       )}
       {gap ? <View style={{ width: gap }} /> : null}
       {label !== undefined && label !== null ? (

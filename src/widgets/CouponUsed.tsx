@@ -22,7 +22,16 @@ export function usedStampText(status: number): string {
 }
 
 /** A coupon of the history lists, gilded when received and grey otherwise, with a stamp of its state. */
-export function CouponUsed({ cardWidth, cardHeight, amount, minimumSpend, type, description, validity, status }: CouponUsedProps) {
+export function CouponUsed({
+  cardWidth,
+  cardHeight,
+  amount,
+  minimumSpend,
+  type,
+  description,
+  validity,
+  status,
+}: CouponUsedProps) {
   const h = ScreenAdaper.height(cardHeight);
   const received = status === 3;
   const strip = received ? 'assets/images/used_or.png' : 'assets/images/coupon_used.png';
@@ -34,9 +43,14 @@ export function CouponUsed({ cardWidth, cardHeight, amount, minimumSpend, type, 
   const usedStatu = (s: number) => (
     <View
       testID="coupon-stamp"
-      style={[couponStyles.stamp, { position: 'absolute', left: stampLeft, top: 0, width: stampSide, height: stampH }]}
+      style={[
+        couponStyles.stamp,
+        { position: 'absolute', left: stampLeft, top: 0, width: stampSide, height: stampH },
+      ]}
     >
-      <Text style={[couponStyles.stampText, { transform: [{ rotate: STAMP_TURN }] }]}>{usedStampText(s)}</Text>
+      <Text style={[couponStyles.stampText, { transform: [{ rotate: STAMP_TURN }] }]}>
+        {usedStampText(s)}
+      </Text>
     </View>
   );
   return (
@@ -49,11 +63,20 @@ export function CouponUsed({ cardWidth, cardHeight, amount, minimumSpend, type, 
       />
       <View
         testID="coupon-amount"
-        style={{ width: Dimensions.get('window').width / 2.9, height: h, backgroundColor: received ? '#F7C040' : '#909090' }}
+        style={{
+          width: Dimensions.get('window').width / 2.9,
+          height: h,
+          backgroundColor: received ? '#F7C040' : '#909090',
+        }}
       >
         <AmountColumn amount={amount} minimumSpend={minimumSpend} />
       </View>
-      <View style={[styles.detail, { width: Math.max(0, ScreenAdaper.width(702) - ScreenAdaper.width(cardWidth) / 2.6), height: h }]}>
+      <View
+        style={[
+          styles.detail,
+          { width: Math.max(0, ScreenAdaper.width(702) - ScreenAdaper.width(cardWidth) / 2.6), height: h },
+        ]}
+      >
         <View style={{ height: 12 }} />
         <View style={couponStyles.topLine}>
           <View style={{ width: 10 }} />

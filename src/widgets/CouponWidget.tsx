@@ -43,7 +43,12 @@ export function KindBadge({ type, colour }: { type: string; colour: string }) {
     <View
       style={[
         couponStyles.kind,
-        { width: ScreenAdaper.width(96), height: ScreenAdaper.height(32), backgroundColor: colour, borderColor: colour },
+        {
+          width: ScreenAdaper.width(96),
+          height: ScreenAdaper.height(32),
+          backgroundColor: colour,
+          borderColor: colour,
+        },
       ]}
     >
       <Text numberOfLines={1} style={couponStyles.kindText}>{`${type}券`}</Text>
@@ -83,7 +88,9 @@ export function CouponWidget({
       testID="coupon-received"
       style={[couponStyles.stamp, { width: ScreenAdaper.width(100), height: ScreenAdaper.height(100) }]}
     >
-      <Text style={[couponStyles.stampText, { fontSize: 12, transform: [{ rotate: STAMP_TURN }] }]}>已领取</Text>
+      <Text style={[couponStyles.stampText, { fontSize: 12, transform: [{ rotate: STAMP_TURN }] }]}>
+        已领取
+      </Text>
     </View>
   );
   const control = isReceived
@@ -93,7 +100,11 @@ export function CouponWidget({
       : getButtonStatus('立即领取', onReceive, 'coupon-receive');
   return (
     <View style={[couponStyles.row, { height: h }]}>
-      <ImageBackground source={ImageUtils.byPath('assets/images/quan.png')} resizeMode="cover" style={{ width: amountW, height: h }}>
+      <ImageBackground
+        source={ImageUtils.byPath('assets/images/quan.png')}
+        resizeMode="cover"
+        style={{ width: amountW, height: h }}
+      >
         <AmountColumn amount={amount} minimumSpend={minimumSpend} />
       </ImageBackground>
       <View style={[styles.detail, { width: detailW, height: h }]}>
@@ -133,7 +144,13 @@ export const couponStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
-  stamp: { borderWidth: 2, borderColor: '#909090', borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  stamp: {
+    borderWidth: 2,
+    borderColor: '#909090',
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stampText: { color: '#909090', textAlign: 'center' },
 });
 
@@ -147,5 +164,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     justifyContent: 'space-between',
   },
-  bottomLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 9 },
+  bottomLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 9,
+  },
 });

@@ -12,9 +12,20 @@ export interface GoodsListActiveCouponWidgetProps {
 }
 
 /** The coupon chip: a "领券" tap area and the coupon's condition "满…-…". */
-export function GoodsListActiveCouponWidget({ onCouponTap, limitText, deductText }: GoodsListActiveCouponWidgetProps) {
+export function GoodsListActiveCouponWidget({
+  onCouponTap,
+  limitText,
+  deductText,
+}: GoodsListActiveCouponWidgetProps) {
   return (
-    <View testID="chip-coupon" style={[chipStyles.chip, styles.row, { width: ScreenAdaper.width(180), height: ScreenAdaper.height(32) }]}>
+    <View
+      testID="chip-coupon"
+      style={[
+        chipStyles.chip,
+        styles.row,
+        { width: ScreenAdaper.width(180), height: ScreenAdaper.height(32) },
+      ]}
+    >
       <Pressable testID="chip-coupon-take" role="button" onPress={() => onCouponTap?.()} style={styles.take}>
         <Text style={[chipStyles.text, { color: '#F44336' }]}>领券</Text>
       </Pressable>

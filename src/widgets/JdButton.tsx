@@ -16,7 +16,15 @@ export interface JdButtonProps {
 }
 
 /** Full-width filled button; a disabled one takes no taps. */
-export function JdButton({ color, text, onTap, height, enabled = true, disabledColor, testID }: JdButtonProps) {
+export function JdButton({
+  color,
+  text,
+  onTap,
+  height,
+  enabled = true,
+  disabledColor,
+  testID,
+}: JdButtonProps) {
   const fill = enabled ? color : disabledColor;
   return (
     <Pressable

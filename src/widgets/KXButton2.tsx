@@ -19,7 +19,18 @@ export interface KXButton2Props {
 }
 
 /** Two-line outlined button sized on the design canvas. */
-export function KXButton2({ width, height, borderColor, fillColor, textColor, fontSize, onTap, text, text2, testID }: KXButton2Props) {
+export function KXButton2({
+  width,
+  height,
+  borderColor,
+  fillColor,
+  textColor,
+  fontSize,
+  onTap,
+  text,
+  text2,
+  testID,
+}: KXButton2Props) {
   return (
     <Pressable
       testID={testID}
@@ -28,7 +39,12 @@ export function KXButton2({ width, height, borderColor, fillColor, textColor, fo
       onPress={onTap}
       style={[
         styles.box,
-        { width: ScreenAdaper.width(width), height: ScreenAdaper.height(height), backgroundColor: fillColor, borderColor },
+        {
+          width: ScreenAdaper.width(width),
+          height: ScreenAdaper.height(height),
+          backgroundColor: fillColor,
+          borderColor,
+        },
       ]}
     >
       <Text style={{ color: textColor, fontSize, textAlign: 'center' }}>{text}</Text>

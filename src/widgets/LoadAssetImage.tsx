@@ -23,7 +23,15 @@ const SUBFOLDER_PICTURES: Record<string, number> = {
 };
 
 /** One of the app's own pictures by its short name; decorative, so hidden from screen readers. */
-export function LoadAssetImage({ image, width, height, fit, format = 'png', color, testID }: LoadAssetImageProps) {
+export function LoadAssetImage({
+  image,
+  width,
+  height,
+  fit,
+  format = 'png',
+  color,
+  testID,
+}: LoadAssetImageProps) {
   const source = ImageUtils.getAssetImage(image, { format }) ?? SUBFOLDER_PICTURES[`${image}.${format}`];
   if (source === undefined) return null;
   return (

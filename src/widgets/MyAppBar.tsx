@@ -27,7 +27,11 @@ export function isDarkColour(c: string): boolean {
   const hex = c.trim().match(/^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i);
   if (hex) {
     let h = hex[1];
-    if (h.length === 3) h = h.split('').map((x) => x + x).join('');
+    if (h.length === 3)
+      h = h
+        .split('')
+        .map((x) => x + x)
+        .join('');
     if (h.length === 8) h = h.slice(0, 6);
     r = parseInt(h.slice(0, 2), 16);
     g = parseInt(h.slice(2, 4), 16);
@@ -65,7 +69,10 @@ export function MyAppBar({
             testID="appbar-title"
             role="heading"
             numberOfLines={1}
-            style={[styles.title, { color: dark ? '#FFFFFF' : '#333333', textAlign: centerTitle !== '' ? 'center' : 'left' }]}
+            style={[
+              styles.title,
+              { color: dark ? '#FFFFFF' : '#333333', textAlign: centerTitle !== '' ? 'center' : 'left' },
+            ]}
           >
             {shown}
           </Text>
@@ -101,7 +108,11 @@ export function MyAppBar({
             onPress={onPressed}
             style={styles.action}
           >
-            <Text style={{ color: dark ? '#B8B8B8' : '#333333', opacity: onPressed ? 1 : 0.38, fontSize: 14 }}>{actionName}</Text>
+            <Text
+              style={{ color: dark ? '#B8B8B8' : '#333333', opacity: onPressed ? 1 : 0.38, fontSize: 14 }}
+            >
+              {actionName}
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -110,17 +121,33 @@ export function MyAppBar({
 }
 
 function ImageLike({ source, tint }: { source: ImageSourcePropType; tint?: string }) {
-  return <Image source={source} style={[styles.icon, tint ? { tintColor: tint } : null]} resizeMode="contain" />;
+  return (
+    <Image source={source} style={[styles.icon, tint ? { tintColor: tint } : null]} resizeMode="contain" />
+  );
 }
 
 const styles = StyleSheet.create({
   surface: { alignSelf: 'stretch' },
   bar: { height: MY_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  titleLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 48 },
+  titleLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 48,
+  },
   title: { fontSize: 18 },
   back: { padding: 12 },
   icon: { width: 24, height: 24 },
   arrow: { fontSize: 28, lineHeight: 24, color: '#333333' },
   flex: { flex: 1 },
-  action: { minWidth: 60, minHeight: 36, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    minWidth: 60,
+    minHeight: 36,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

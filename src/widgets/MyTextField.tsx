@@ -57,8 +57,14 @@ function nativeKind(k: MyKeyboardType): KeyboardTypeOptions {
 }
 
 /** The character filter of a keyboard kind: digits only for number/phone, no CJK ideographs otherwise. */
-export function filterInput(text: string, keyboardType: MyKeyboardType = 'default', maxLength?: number): string {
-  const kept = DIGIT_KINDS.has(keyboardType) ? text.replace(/[^0-9]/g, '') : text.replace(/[\u4e00-\u9fa5]/g, '');
+export function filterInput(
+  text: string,
+  keyboardType: MyKeyboardType = 'default',
+  maxLength?: number,
+): string {
+  const kept = DIGIT_KINDS.has(keyboardType)
+    ? text.replace(/[^0-9]/g, '')
+    : text.replace(/[\u4e00-\u9fa5]/g, '');
   return maxLength !== undefined && maxLength >= 0 ? Array.from(kept).slice(0, maxLength).join('') : kept;
 }
 
@@ -210,7 +216,12 @@ export function MyTextField({
                   : { borderColor: Colours.primary, backgroundColor: 'transparent' },
               ]}
             >
-              <Text style={[styles.codeLabel, { color: counting ? (dark ? '#B8B8B8' : '#FFFFFF') : Colours.primary }]}>
+              <Text
+                style={[
+                  styles.codeLabel,
+                  { color: counting ? (dark ? '#B8B8B8' : '#FFFFFF') : Colours.primary },
+                ]}
+              >
                 {counting ? `（${remaining} s）` : '获取验证码'}
               </Text>
             </Pressable>

@@ -89,7 +89,9 @@ export function PVQCard({
 
 function Cell({ model: m, textStyle }: { model: UnderPicturesOnTextButtonModel; textStyle?: TextStyle }) {
   const source = ImageUtils.getAssetImage(m.imageName);
-  const picture = <Image source={source} style={{ width: m.imageWidth, height: m.imageHeight }} resizeMode="contain" />;
+  const picture = (
+    <Image source={source} style={{ width: m.imageWidth, height: m.imageHeight }} resizeMode="contain" />
+  );
   const pos = badgeOffset(m.imageWidth, m.imageHeight);
   return (
     <View style={styles.cell}>
@@ -110,7 +112,10 @@ function Cell({ model: m, textStyle }: { model: UnderPicturesOnTextButtonModel; 
         >
           {picture}
           {m.isOrder ? (
-            <View testID={`pvqcard-badge-${m.imageName}`} style={[styles.badge, { left: pos.left, top: pos.top }]}>
+            <View
+              testID={`pvqcard-badge-${m.imageName}`}
+              style={[styles.badge, { left: pos.left, top: pos.top }]}
+            >
               <Text style={styles.badgeText}>{String(m.orderNum)}</Text>
             </View>
           ) : null}

@@ -112,17 +112,42 @@ function elevationStyle(e: number) {
   if (e <= 0) return null;
   return Platform.select({
     android: { elevation: e },
-    default: { shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: e * 1.5, shadowOffset: { width: 0, height: e / 2 } },
+    default: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.12,
+      shadowRadius: e * 1.5,
+      shadowOffset: { width: 0, height: e / 2 },
+    },
   });
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 20, backgroundColor: 'transparent' },
-  field: { flex: 1, height: 34, borderRadius: 30, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    backgroundColor: 'transparent',
+  },
+  field: {
+    flex: 1,
+    height: 34,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
   prefix: { width: 16, height: 16, marginHorizontal: 10 },
   flex: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   input: { fontSize: 13, paddingVertical: 0, paddingHorizontal: 0, height: 34, color: '#333333' },
   clear: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
-  cancel: { width: 16, height: 16, borderRadius: 8, backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  cancel: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: '#9E9E9E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cross: { color: '#FFFFFF', fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
 });

@@ -3,7 +3,17 @@
  * "goods-tile-<item_id>" (each card). Chip texts are plain ("自营", "新品", "赠品").
  */
 import { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Image } from 'expo-image';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { Colours } from '@/core/theme';
@@ -85,7 +95,12 @@ export function ChipRow({ item, form }: { item: GoodsCardRecord; form: 'grid' | 
         key="promo"
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ width: ScreenAdaper.width(list ? 200 : 150), height: ScreenAdaper.height(28), marginLeft: list ? 8 : 5, flexGrow: 0 }}
+        style={{
+          width: ScreenAdaper.width(list ? 200 : 150),
+          height: ScreenAdaper.height(28),
+          marginLeft: list ? 8 : 5,
+          flexGrow: 0,
+        }}
         contentContainerStyle={{ alignItems: 'center' }}
       >
         {maoToList(item.promotion).map((p, i) => {
@@ -119,7 +134,10 @@ export function ChipRow({ item, form }: { item: GoodsCardRecord; form: 'grid' | 
   }
   if (hasGift) {
     chips.push(
-      <View key="gift" style={[shared.chip, { borderWidth: 1, borderColor: '#4CAF50', marginLeft: list ? 5 : 0 }]}>
+      <View
+        key="gift"
+        style={[shared.chip, { borderWidth: 1, borderColor: '#4CAF50', marginLeft: list ? 5 : 0 }]}
+      >
         <Text style={[shared.chipText, { color: '#CB180F' }]}>赠品</Text>
       </View>,
     );
@@ -136,13 +154,20 @@ export function NoPicture() {
 }
 
 export function pictureOf(item: GoodsCardRecord): string | undefined {
-  return typeof item.image_default_id === 'string' && item.image_default_id !== '' ? item.image_default_id : undefined;
+  return typeof item.image_default_id === 'string' && item.image_default_id !== ''
+    ? item.image_default_id
+    : undefined;
 }
 
 const GAP = 8;
 
 /** Goods results as a grid: 2 columns upright, 3 on its side; virtualised, so only nearby cards are built. */
-export function PVQSearchResultGridViewWidget({ isLoaded, hasData, goodsList, getNextPage }: GoodsResultProps) {
+export function PVQSearchResultGridViewWidget({
+  isLoaded,
+  hasData,
+  goodsList,
+  getNextPage,
+}: GoodsResultProps) {
   const { width, height } = useWindowDimensions();
   if (!isLoaded) return <LoadingView />;
   if (!hasData) return <EmptyText text="暂无搜索数据" />;
@@ -164,7 +189,14 @@ function productGrid(list: GoodsCardRecord[], columns: number, cellW: number, ge
       columnWrapperStyle={{ gap: GAP }}
       contentContainerStyle={{ paddingHorizontal: GAP, paddingTop: 10, gap: GAP }}
       renderItem={({ item, index }) => (
-        <GridCard item={item ?? {}} index={index} length={list.length} width={cellW} height={cellH} getNextPage={getNextPage} />
+        <GridCard
+          item={item ?? {}}
+          index={index}
+          length={list.length}
+          width={cellW}
+          height={cellH}
+          getNextPage={getNextPage}
+        />
       )}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
@@ -192,9 +224,23 @@ function GridCard({
   useNextPageTrigger(index, length, getNextPage);
   const picture = pictureOf(item);
   return (
-    <Pressable testID={`goods-tile-${asText(item.item_id)}`} onPress={() => openGoods(item)} style={[grid.card, { width, height }]}>
+    <Pressable
+      testID={`goods-tile-${asText(item.item_id)}`}
+      onPress={() => openGoods(item)}
+      style={[grid.card, { width, height }]}
+    >
       <View style={grid.picture}>
-        {picture ? <Image source={{ uri: picture }} style={grid.fill} contentFit="fill" cachePolicy="memory-disk" transition={0} /> : <NoPicture />}
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={grid.fill}
+            contentFit="fill"
+            cachePolicy="memory-disk"
+            transition={0}
+          />
+        ) : (
+          <NoPicture />
+        )}
       </View>
       <Text numberOfLines={1} ellipsizeMode="tail" style={grid.title}>
         {asText(item.title)}

@@ -32,7 +32,13 @@ export function PVQSearchResultListWidget({ isLoaded, hasData, goodsList, getNex
       keyExtractor={(item, i) => `${asText(item?.item_id)}-${i}`}
       contentContainerStyle={{ paddingHorizontal: 10 }}
       renderItem={({ item, index }) => (
-        <ListRow item={item ?? {}} index={index} length={goodsList.length} height={rowH} getNextPage={getNextPage} />
+        <ListRow
+          item={item ?? {}}
+          index={index}
+          length={goodsList.length}
+          height={rowH}
+          getNextPage={getNextPage}
+        />
       )}
       getItemLayout={(_, index) => ({ length: rowH, offset: rowH * index, index })}
       initialNumToRender={8}
@@ -61,9 +67,23 @@ function ListRow({
   const side = ScreenAdaper.width(232);
   const shopName = item.shopData && typeof item.shopData === 'object' ? asText(item.shopData.shop_name) : '';
   return (
-    <Pressable testID={`goods-tile-${asText(item.item_id)}`} onPress={() => openGoods(item)} style={[styles.row, { height }]}>
+    <Pressable
+      testID={`goods-tile-${asText(item.item_id)}`}
+      onPress={() => openGoods(item)}
+      style={[styles.row, { height }]}
+    >
       <View style={[styles.picture, { width: side, height: side }]}>
-        {picture ? <Image source={{ uri: picture }} style={styles.fill} contentFit="cover" cachePolicy="memory-disk" transition={0} /> : <NoPicture />}
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={styles.fill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={0}
+          />
+        ) : (
+          <NoPicture />
+        )}
       </View>
       <View style={{ width: 10 }} />
       <View style={styles.column}>
@@ -95,7 +115,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   picture: { borderRadius: 6, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  column: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-around', borderBottomWidth: 1, borderBottomColor: '#F5F5F5' },
+  column: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'space-around',
+    borderBottomWidth: 1,
+    borderBottomColor: '#F5F5F5',
+  },
   title: { fontSize: 14, marginLeft: 5, color: '#333333' },
   store: { flexDirection: 'row', alignItems: 'center' },
   shopName: { fontSize: 12, color: '#999999', flexShrink: 1 },

@@ -2,7 +2,16 @@
  * testIDs: "pull-list" (the list), "pull-list-empty" (the "暂无数据" view),
  * "pull-list-footer-loading" ("正在加载中"), "pull-list-footer-end" ("已经到底啦").
  */
-import { useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -57,7 +66,13 @@ export function rowKind(control: Pick<PullLoadWidgetControl, 'dataList' | 'needH
 }
 
 /** Vertical list with pull-to-refresh, a loading/end footer, an empty view and a load-more trigger at the end. */
-export function PullLoadWidget({ itemBuilder, onLoadMore, onRefresh, control, refreshKey }: PullLoadWidgetProps) {
+export function PullLoadWidget({
+  itemBuilder,
+  onLoadMore,
+  onRefresh,
+  control,
+  refreshKey,
+}: PullLoadWidgetProps) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -109,7 +124,12 @@ export function PullLoadWidget({ itemBuilder, onLoadMore, onRefresh, control, re
       initialNumToRender={10}
       windowSize={7}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} progressViewOffset={40} colors={[Colours.primary]} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          progressViewOffset={40}
+          colors={[Colours.primary]}
+        />
       }
     />
   );
@@ -135,7 +155,10 @@ function Footer({ loading }: { loading: boolean }) {
 
 function EmptyView() {
   return (
-    <View style={[styles.empty, { height: Math.max(0, Dimensions.get('window').height - 100) }]} testID="pull-list-empty">
+    <View
+      style={[styles.empty, { height: Math.max(0, Dimensions.get('window').height - 100) }]}
+      testID="pull-list-empty"
+    >
       <Text style={styles.emptyText}>暂无数据</Text>
     </View>
   );

@@ -142,7 +142,13 @@ function Colon() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 9 },
-  box: { height: 13, backgroundColor: '#F44336', borderRadius: 3, paddingHorizontal: 2, justifyContent: 'center' },
+  box: {
+    height: 13,
+    backgroundColor: '#F44336',
+    borderRadius: 3,
+    paddingHorizontal: 2,
+    justifyContent: 'center',
+  },
   digits: { color: '#FFFFFF', fontSize: 9 },
   day: { color: '#F44336', fontSize: 9, fontWeight: '600' },
   colon: { color: '#F44336', fontSize: 12, fontWeight: '600' },

@@ -68,7 +68,10 @@ export function StoreHeadWidget({
         testID="store-followed"
         role="button"
         onPress={() => onFollowedTap?.()}
-        style={[styles.followed, { width: ScreenAdaper.width(130), height: ScreenAdaper.height(55), borderColor: c }]}
+        style={[
+          styles.followed,
+          { width: ScreenAdaper.width(130), height: ScreenAdaper.height(55), borderColor: c },
+        ]}
       >
         <Text style={{ color: c, fontSize: 13 }}>已关注</Text>
       </Pressable>
@@ -98,7 +101,12 @@ export function StoreHeadWidget({
       <View style={styles.left}>
         <View testID="store-logo" style={styles.logo}>
           {logoUrl ? (
-            <Image source={{ uri: logoUrl }} style={styles.fill} contentFit="fill" cachePolicy="memory-disk" />
+            <Image
+              source={{ uri: logoUrl }}
+              style={styles.fill}
+              contentFit="fill"
+              cachePolicy="memory-disk"
+            />
           ) : (
             <Text style={{ fontSize: 9 }}>暂无logo</Text>
           )}
@@ -112,7 +120,9 @@ export function StoreHeadWidget({
           </View>
           <View style={{ height: 5 }} />
           <View style={styles.info}>
-            {selfRun === 1 ? <RNImage testID="store-self" source={ImageUtils.byPath('assets/images/zy.png')} /> : null}
+            {selfRun === 1 ? (
+              <RNImage testID="store-self" source={ImageUtils.byPath('assets/images/zy.png')} />
+            ) : null}
             <View style={{ width: 5 }} />
             {stars !== 0 ? (
               <View style={styles.stars} aria-label={`${stars}星`}>
@@ -120,7 +130,9 @@ export function StoreHeadWidget({
                   <RNImage
                     key={i}
                     testID={i < stars ? 'store-star-fill' : 'store-star-empty'}
-                    source={ImageUtils.byPath(i < stars ? 'assets/images/star_fill.png' : 'assets/images/star.png')}
+                    source={ImageUtils.byPath(
+                      i < stars ? 'assets/images/star_fill.png' : 'assets/images/star.png',
+                    )}
                     style={[styles.star, i > 0 ? { marginLeft: 3 } : null]}
                   />
                 ))}
@@ -137,9 +149,22 @@ export function StoreHeadWidget({
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  logo: { width: 40, height: 40, backgroundColor: '#FFFFFF', borderRadius: 3, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  logo: {
+    width: 40,
+    height: 40,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 3,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fill: { width: '100%', height: '100%' },
   column: { alignItems: 'flex-start', flexShrink: 1 },
   info: { flexDirection: 'row', alignItems: 'center' },

@@ -29,7 +29,15 @@ export function TuijianWidget({ goodsList }: TuijianWidgetProps) {
     <View style={styles.ground} testID="tuijian-grid">
       <View style={styles.grid}>
         {goodsList.map((item, i) => (
-          <View key={`${asText(item?.item_id)}-${i}`} style={{ width: cellW, height: cellH, marginLeft: i % 2 === 1 ? GAP : 0, marginTop: i >= 2 ? GAP : 0 }}>
+          <View
+            key={`${asText(item?.item_id)}-${i}`}
+            style={{
+              width: cellW,
+              height: cellH,
+              marginLeft: i % 2 === 1 ? GAP : 0,
+              marginTop: i >= 2 ? GAP : 0,
+            }}
+          >
             <TuijianTile item={item ?? {}} />
           </View>
         ))}
@@ -41,12 +49,27 @@ export function TuijianWidget({ goodsList }: TuijianWidgetProps) {
 function TuijianTile({ item }: { item: GoodsCardRecord }) {
   const h = item.huodong && typeof item.huodong === 'object' ? item.huodong : undefined;
   const coupon = h?.coupon_item && typeof h.coupon_item === 'object' ? h.coupon_item : undefined;
-  const picture = typeof item.image_default_id === 'string' && item.image_default_id !== '' ? item.image_default_id : undefined;
+  const picture =
+    typeof item.image_default_id === 'string' && item.image_default_id !== ''
+      ? item.image_default_id
+      : undefined;
   return (
-    <Pressable testID={`goods-tile-${asText(item.item_id)}`} onPress={() => openGoods(item)} style={styles.tile}>
+    <Pressable
+      testID={`goods-tile-${asText(item.item_id)}`}
+      onPress={() => openGoods(item)}
+      style={styles.tile}
+    >
       <View>
         <View style={styles.pic}>
-          {picture ? <Image source={{ uri: picture }} style={styles.fill} contentFit="fill" cachePolicy="memory-disk" transition={0} /> : null}
+          {picture ? (
+            <Image
+              source={{ uri: picture }}
+              style={styles.fill}
+              contentFit="fill"
+              cachePolicy="memory-disk"
+              transition={0}
+            />
+          ) : null}
         </View>
         <View style={{ height: ScreenAdaper.height(20) }} />
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
@@ -86,8 +109,22 @@ function TuijianTile({ item }: { item: GoodsCardRecord }) {
 const styles = StyleSheet.create({
   ground: { backgroundColor: '#F2F2F2', paddingHorizontal: SIDE },
   grid: { padding: PAD, flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 6, paddingBottom: 5, justifyContent: 'space-between', overflow: 'hidden' },
-  pic: { width: 145, height: 145, margin: 5, borderRadius: 6, overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  tile: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    paddingBottom: 5,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  pic: {
+    width: 145,
+    height: 145,
+    margin: 5,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: '#F5F5F5',
+  },
   fill: { width: '100%', height: '100%' },
   title: { fontSize: 13, color: '#333333', marginHorizontal: 8 },
   couponLine: { flexDirection: 'row', marginLeft: 10 },

@@ -38,9 +38,9 @@ function userByMobile(db: Database, mobile: string): UserRow | undefined {
 }
 
 function userByIdentity(db: Database, identity: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE wx_unionid = ? OR open_id = ? ORDER BY user_id LIMIT 1').get(identity, identity) as
-    | UserRow
-    | undefined;
+  return db
+    .prepare('SELECT * FROM users WHERE wx_unionid = ? OR open_id = ? ORDER BY user_id LIMIT 1')
+    .get(identity, identity) as UserRow | undefined;
 }
 
 function tableExists(db: Database, name: string): boolean {
@@ -55,7 +55,9 @@ function columns(db: Database, table: string): Set<string> {
 function countOfUser(db: Database, tables: string[], userId: number, where = ''): number {
   for (const t of tables) {
     if (!tableExists(db, t) || !columns(db, t).has('user_id')) continue;
-    const row = db.prepare(`SELECT COUNT(*) AS n FROM ${t} WHERE user_id = ? ${where}`).get(userId) as { n: number };
+    const row = db.prepare(`SELECT COUNT(*) AS n FROM ${t} WHERE user_id = ? ${where}`).get(userId) as {
+      n: number;
+    };
     return row.n;
   }
   return 0;
@@ -71,7 +73,9 @@ function sexFromApp(sex: string): number | null {
 
 function newUser(db: Database, mobile: string, now: number, passwordHash: string | null): number {
   const r = db
-    .prepare('INSERT INTO users (mobile, username, password_hash, nickname, created_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO users (mobile, username, password_hash, nickname, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(mobile, mobile, passwordHash, '', now);
   return Number(r.lastInsertRowid);
 }
@@ -146,9 +150,9 @@ function getLogin(ctx: ActionContext): Reply {
   if (type !== '0') return ctx.fail('登录方式不支持');
   const password = ctx.field('password');
   if (name === '' || password === '') return ctx.fail('请输入账号和密码');
-  const u = ctx.db.prepare('SELECT * FROM users WHERE mobile = ? OR username = ? ORDER BY user_id LIMIT 1').get(name, name) as
-    | UserRow
-    | undefined;
+  const u = ctx.db
+    .prepare('SELECT * FROM users WHERE mobile = ? OR username = ? ORDER BY user_id LIMIT 1')
+    .get(name, name) as UserRow | undefined;
   // One message for an unknown account and a wrong password, so accounts cannot be probed.
   if (!u || !verifyPassword(password, u.password_hash)) return ctx.fail('账号或密码错误');
   return signedIn(ctx, u);
@@ -173,11 +177,14 @@ function bindOpenIdPro(ctx: ActionContext): Reply {
   if (openid.trim() === '') return ctx.fail('授权信息缺失，请重新授权登录');
   const bound = userByIdentity(ctx.db, openid);
   const existing = userByMobile(ctx.db, mobile);
-  if (bound && (!existing || bound.user_id !== existing.user_id)) return ctx.fail('该授权账号已绑定其他手机号');
+  if (bound && (!existing || bound.user_id !== existing.user_id))
+    return ctx.fail('该授权账号已绑定其他手机号');
   if (bound) return ctx.ok({ user_id: String(bound.user_id) }, '绑定成功');
   if (existing) {
     // One slot for a WeChat identity and one for an Apple one; the request does not say which.
-    const ids = ctx.db.prepare('SELECT wx_unionid, open_id FROM users WHERE user_id = ?').get(existing.user_id) as {
+    const ids = ctx.db
+      .prepare('SELECT wx_unionid, open_id FROM users WHERE user_id = ?')
+      .get(existing.user_id) as {
       wx_unionid: string | null;
       open_id: string | null;
     };
@@ -242,9 +249,9 @@ function changePassword(ctx: ActionContext): Reply {
   const mobile = ctx.field('mobile').trim();
   const token = ctx.field('vcode');
   const password = ctx.field('password');
-  const row = ctx.db.prepare('SELECT token, created_at FROM account_reset_tokens WHERE mobile = ?').get(mobile) as
-    | { token: string; created_at: number }
-    | undefined;
+  const row = ctx.db
+    .prepare('SELECT token, created_at FROM account_reset_tokens WHERE mobile = ?')
+    .get(mobile) as { token: string; created_at: number } | undefined;
   const valid =
     !!row &&
     token.length === row.token.length &&
@@ -272,7 +279,9 @@ const getUsers = withUser((ctx, u) => ctx.ok(summary(ctx, u), '成功'));
 
 function guessLike(ctx: ActionContext): Reply {
   const rows = ctx.db
-    .prepare(`${GOODS_ROW_SQL} WHERE g.is_new = 1 OR g.sold_quantity > 0 ORDER BY g.sold_quantity DESC, g.item_id LIMIT 10`)
+    .prepare(
+      `${GOODS_ROW_SQL} WHERE g.is_new = 1 OR g.sold_quantity > 0 ORDER BY g.sold_quantity DESC, g.item_id LIMIT 10`,
+    )
     .all() as GoodsRow[];
   return ctx.ok({ recommend: goodsCards(ctx.db, rows, ctx.imageUrl) }, '成功');
 }
@@ -360,7 +369,9 @@ function addOpinion(ctx: ActionContext): Reply {
   const id = ctx.field('user_id').trim();
   const u = id === '' ? undefined : userById(ctx.db, id);
   if (id !== '' && !u) return ctx.fail('用户不存在', '404');
-  ctx.db.prepare('INSERT INTO account_opinions (user_id, question, created_at) VALUES (?, ?, ?)').run(u?.user_id ?? null, question, ctx.now());
+  ctx.db
+    .prepare('INSERT INTO account_opinions (user_id, question, created_at) VALUES (?, ?, ?)')
+    .run(u?.user_id ?? null, question, ctx.now());
   return ctx.ok(true, '提交成功');
 }
 
@@ -373,10 +384,17 @@ export interface HttpRoute {
 }
 
 function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }
 
-export function lotteryPage(query: Record<string, string>): { status: number; contentType: string; body: string } {
+export function lotteryPage(query: Record<string, string>): {
+  status: number;
+  contentType: string;
+  body: string;
+} {
   const uid = query.user_id ?? '';
   const who = uid ? `用户 ${escapeHtml(uid)}，` : '';
   const body = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -393,10 +411,19 @@ background:conic-gradient(#ffa940 0 60deg,#ffd666 0 120deg,#ff7a45 0 180deg,#ffd
  * Stand-in for WeChat's OAuth code exchange. A simulator code ("sim-…") answers a stable
  * openid/unionid derived from the code; anything else gets WeChat's error shape.
  */
-export function wechatAccessToken(query: Record<string, string>): { status: number; contentType: string; body: string } {
+export function wechatAccessToken(query: Record<string, string>): {
+  status: number;
+  contentType: string;
+  body: string;
+} {
   const code = query.code ?? '';
-  const json = (v: unknown) => ({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(v) });
-  if (query.grant_type !== 'authorization_code') return json({ errcode: 40002, errmsg: 'invalid grant_type' });
+  const json = (v: unknown) => ({
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    body: JSON.stringify(v),
+  });
+  if (query.grant_type !== 'authorization_code')
+    return json({ errcode: 40002, errmsg: 'invalid grant_type' });
   if (!/^sim-[\w-]{1,64}$/.test(code)) return json({ errcode: 40029, errmsg: 'invalid code' });
   const h = crypto.createHash('sha256').update(code).digest('hex');
   return json({

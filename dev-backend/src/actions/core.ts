@@ -78,7 +78,9 @@ function getAllProductList(ctx: ActionContext): Reply {
   if (keywords && page === 1) {
     // a first page of a keyword search is what the search page's history and hot words count
     const uid = positiveInt(ctx.field('user_id')) ?? 0;
-    ctx.db.prepare('INSERT INTO search_history (user_id, keyword, created_at) VALUES (?, ?, ?)').run(uid, keywords, ctx.now());
+    ctx.db
+      .prepare('INSERT INTO search_history (user_id, keyword, created_at) VALUES (?, ?, ?)')
+      .run(uid, keywords, ctx.now());
   }
   for (const word of keywords.split(/\s+/).filter(Boolean)) {
     where.push('instr(g.title, ?) > 0');
@@ -113,7 +115,9 @@ function getAllProductList(ctx: ActionContext): Reply {
   }
 
   const whereSql = where.join(' AND ');
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM goods g WHERE ${whereSql}`).get(...params) as { n: number }).n;
+  const total = (
+    ctx.db.prepare(`SELECT COUNT(*) AS n FROM goods g WHERE ${whereSql}`).get(...params) as { n: number }
+  ).n;
   const rows = ctx.db
     .prepare(`${GOODS_ROW_SQL} WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...params, size, (page - 1) * size) as GoodsRow[];
@@ -129,7 +133,13 @@ function getAllProductList(ctx: ActionContext): Reply {
       `SELECT c.cat_id, c.cat_name, c.parent_id, c.level, c.cat_logo FROM categories c
        WHERE c.cat_id IN (SELECT g.cat_id FROM goods g WHERE ${whereSql}) ORDER BY c.cat_id`,
     )
-    .all(...params) as { cat_id: number; cat_name: string; parent_id: number; level: number; cat_logo: string | null }[];
+    .all(...params) as {
+    cat_id: number;
+    cat_name: string;
+    parent_id: number;
+    level: number;
+    cat_logo: string | null;
+  }[];
 
   return ctx.ok({
     items: goodsCards(ctx.db, rows, ctx.imageUrl),
@@ -162,7 +172,8 @@ function cartAdd(ctx: ActionContext): Reply {
           .prepare(
             `SELECT s.sku_id, s.store, g.item_id, g.shop_id, g.onsale FROM skus s JOIN goods g ON g.item_id = s.item_id WHERE s.sku_id = ?`,
           )
-          .get(skuId) as { sku_id: number; store: number; item_id: number; shop_id: number; onsale: number } | undefined);
+          .get(skuId) as
+          { sku_id: number; store: number; item_id: number; shop_id: number; onsale: number } | undefined);
   if (!sku || !sku.onsale) return ctx.fail('商品不存在或已下架', '404');
 
   const uid = Number(userId);
@@ -182,7 +193,9 @@ function cartAdd(ctx: ActionContext): Reply {
   const newQty = (line?.quantity ?? 0) + quantity;
   if (newQty > sku.store) return ctx.fail('库存不足');
   if (line) {
-    ctx.db.prepare('UPDATE cart SET quantity = ?, is_checked = 1 WHERE cart_id = ?').run(newQty, line.cart_id);
+    ctx.db
+      .prepare('UPDATE cart SET quantity = ?, is_checked = 1 WHERE cart_id = ?')
+      .run(newQty, line.cart_id);
     return ctx.ok(String(line.cart_id), '加入购物车成功');
   }
   const info = ctx.db
@@ -199,9 +212,9 @@ function tradeDel(ctx: ActionContext): Reply {
   const order =
     userId === null
       ? undefined
-      : (ctx.db.prepare('SELECT status FROM orders WHERE tid = ? AND user_id = ? AND deleted = 0').get(tid, userId) as
-          | { status: string }
-          | undefined);
+      : (ctx.db
+          .prepare('SELECT status FROM orders WHERE tid = ? AND user_id = ? AND deleted = 0')
+          .get(tid, userId) as { status: string } | undefined);
   if (!order) return ctx.fail('订单不存在', '404');
   if (!DELETABLE_STATES.includes(order.status)) return ctx.fail('该订单当前状态不能删除');
   // kept for the records of the store; every list skips deleted orders
@@ -215,11 +228,18 @@ function getCancelTradeReason(ctx: ActionContext): Reply {
 
 /** Recognises picture bytes by their magic number; the declared type and name are not trusted. */
 export function imageKind(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
     return 'png';
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
   if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP')
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
     return 'webp';
   return null;
 }

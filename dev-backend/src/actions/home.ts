@@ -30,11 +30,34 @@ interface HomeAssets {
 
 let assets: HomeAssets | null = null;
 
-const ICON_NAMES = ['翎獭超市', '工程机械', '原厂配件', '仓储设备', '属具', '安全防护', '油品', '养护超市', '定制礼品', '订单'];
-const ICON_COLOURS = ['#1157AB', '#F57C00', '#2E7D32', '#6A1B9A', '#C62828', '#00838F', '#AD1457', '#4E342E', '#283593', '#EF6C00'];
+const ICON_NAMES = [
+  '翎獭超市',
+  '工程机械',
+  '原厂配件',
+  '仓储设备',
+  '属具',
+  '安全防护',
+  '油品',
+  '养护超市',
+  '定制礼品',
+  '订单',
+];
+const ICON_COLOURS = [
+  '#1157AB',
+  '#F57C00',
+  '#2E7D32',
+  '#6A1B9A',
+  '#C62828',
+  '#00838F',
+  '#AD1457',
+  '#4E342E',
+  '#283593',
+  '#EF6C00',
+];
 
 function makeAssets(s: Pick<SeedContext, 'ensureImage'>): HomeAssets {
-  const banner = (name: string, color: string) => s.ensureImage(`home/${name}`, { w: 712, h: 320, color, shape: 'machine' });
+  const banner = (name: string, color: string) =>
+    s.ensureImage(`home/${name}`, { w: 712, h: 320, color, shape: 'machine' });
   return {
     popup: s.ensureImage('home/popup', { w: 700, h: 600, color: '#E53935', shape: 'blocks' }),
     banners: [
@@ -52,8 +75,16 @@ function makeAssets(s: Pick<SeedContext, 'ensureImage'>): HomeAssets {
       { image: banner('machine2', '#1565C0'), type: 'item', id: '1', linkinfo: '' },
     ],
     dailyPics: [
-      { image: s.ensureImage('home/daily1', { w: 351, h: 88, color: '#FFB300', shape: 'blocks' }), type: 'shop', target: '1' },
-      { image: s.ensureImage('home/daily2', { w: 351, h: 88, color: '#26A69A', shape: 'blocks' }), type: 'request_buy', target: '' },
+      {
+        image: s.ensureImage('home/daily1', { w: 351, h: 88, color: '#FFB300', shape: 'blocks' }),
+        type: 'shop',
+        target: '1',
+      },
+      {
+        image: s.ensureImage('home/daily2', { w: 351, h: 88, color: '#26A69A', shape: 'blocks' }),
+        type: 'request_buy',
+        target: '',
+      },
     ],
     icons: ICON_NAMES.map((name, i) => ({
       image: s.ensureImage(`home/icon${i + 1}`, { w: 96, h: 96, color: ICON_COLOURS[i], shape: 'circle' }),
@@ -93,12 +124,19 @@ function activityGoods(ctx: ActionContext, mode: 'seckill' | 'group', limit: num
 }
 
 function bannerRecords(ctx: ActionContext, list: BannerSeed[]) {
-  return list.map((b) => ({ slider_image: ctx.imageUrl(b.image), slider_type: b.type, slider_id: b.id, linkinfo: b.linkinfo }));
+  return list.map((b) => ({
+    slider_image: ctx.imageUrl(b.image),
+    slider_type: b.type,
+    slider_id: b.id,
+    linkinfo: b.linkinfo,
+  }));
 }
 
 function firstGoods(ctx: ActionContext, where: string, params: (string | number)[], limit: number) {
   return ctx.db
-    .prepare(`SELECT item_id, title, image, price_cents FROM goods WHERE onsale = 1 AND ${where} ORDER BY item_id LIMIT ?`)
+    .prepare(
+      `SELECT item_id, title, image, price_cents FROM goods WHERE onsale = 1 AND ${where} ORDER BY item_id LIMIT ?`,
+    )
     .all(...params, limit) as { item_id: number; title: string; image: string; price_cents: number }[];
 }
 
@@ -142,16 +180,28 @@ export const module: ActionModule = {
       return ctx.ok({ slider: bannerRecords(ctx, homeAssets().machineBanners) }, '成功');
     },
     categoryNav(ctx) {
-      return ctx.ok({ categoryNav: level(ctx, 1).map((c) => ({ cat_id: String(c.cat_id), name: c.cat_name })) }, '成功');
+      return ctx.ok(
+        { categoryNav: level(ctx, 1).map((c) => ({ cat_id: String(c.cat_id), name: c.cat_name })) },
+        '成功',
+      );
     },
     mall_categoryNav(ctx) {
       // the marketplace sells parts and services: the level-2 categories under 配件 and 维修服务
       const cats = [...level(ctx, 2, 2), ...level(ctx, 2, 5)];
-      return ctx.ok({ categoryNav: cats.map((c) => ({ cat_id: String(c.cat_id), name: c.cat_name })) }, '成功');
+      return ctx.ok(
+        { categoryNav: cats.map((c) => ({ cat_id: String(c.cat_id), name: c.cat_name })) },
+        '成功',
+      );
     },
     iconsNav(ctx) {
       return ctx.ok(
-        { recommend: homeAssets().icons.map((i) => ({ image: ctx.imageUrl(i.image), name: i.name, cta_id: i.cta_id })) },
+        {
+          recommend: homeAssets().icons.map((i) => ({
+            image: ctx.imageUrl(i.image),
+            name: i.name,
+            cta_id: i.cta_id,
+          })),
+        },
         '成功',
       );
     },
@@ -184,13 +234,22 @@ export const module: ActionModule = {
         sublabel,
         pricetitle,
         color: colours[i],
-        products: firstGoods(ctx, 'cat_id IN (SELECT cat_id FROM categories WHERE level = 3 AND parent_id IN (SELECT cat_id FROM categories WHERE parent_id = ?))', [i + 1], 2).map((g) => ({
+        products: firstGoods(
+          ctx,
+          'cat_id IN (SELECT cat_id FROM categories WHERE level = 3 AND parent_id IN (SELECT cat_id FROM categories WHERE parent_id = ?))',
+          [i + 1],
+          2,
+        ).map((g) => ({
           pic: ctx.imageUrl(g.image),
           linktype: 'item',
           linktarget: String(g.item_id),
         })),
       }));
-      const pic = a.dailyPics.map((p) => ({ link: ctx.imageUrl(p.image), linktype: p.type, linktarget: p.target }));
+      const pic = a.dailyPics.map((p) => ({
+        link: ctx.imageUrl(p.image),
+        linktype: p.type,
+        linktarget: p.target,
+      }));
       return ctx.ok({ params: { pic, item } }, '成功');
     },
     limitTimeBuy(ctx) {
@@ -205,8 +264,18 @@ export const module: ActionModule = {
       // one sale running now, one that starts tomorrow
       return ctx.ok(
         [
-          { start_time: now - 2 * HOUR, end_time: now + 5 * HOUR + 1800, buy_limit: 2, items: activityGoods(ctx, 'seckill', 8).map(card) },
-          { start_time: now + 22 * HOUR, end_time: now + 30 * HOUR, buy_limit: 1, items: activityGoods(ctx, 'seckill', 4, 8).map(card) },
+          {
+            start_time: now - 2 * HOUR,
+            end_time: now + 5 * HOUR + 1800,
+            buy_limit: 2,
+            items: activityGoods(ctx, 'seckill', 8).map(card),
+          },
+          {
+            start_time: now + 22 * HOUR,
+            end_time: now + 30 * HOUR,
+            buy_limit: 1,
+            items: activityGoods(ctx, 'seckill', 4, 8).map(card),
+          },
         ],
         '成功',
       );
@@ -230,12 +299,21 @@ export const module: ActionModule = {
         shop_name: string;
       }[];
       return ctx.ok(
-        shops.map((s, i) => ({ img_url: ctx.imageUrl(a.sellerLogos[i % a.sellerLogos.length]), description: s.shop_name, jump_url: String(s.shop_id) })),
+        shops.map((s, i) => ({
+          img_url: ctx.imageUrl(a.sellerLogos[i % a.sellerLogos.length]),
+          description: s.shop_name,
+          jump_url: String(s.shop_id),
+        })),
         '成功',
       );
     },
     huanxin(ctx) {
-      const rows = firstGoods(ctx, "sale_mode = 'standard' AND cat_id IN (SELECT cat_id FROM categories WHERE level = 3 AND parent_id = 12)", [], 6);
+      const rows = firstGoods(
+        ctx,
+        "sale_mode = 'standard' AND cat_id IN (SELECT cat_id FROM categories WHERE level = 3 AND parent_id = 12)",
+        [],
+        6,
+      );
       return ctx.ok(
         {
           categoryNav: rows.map((g, i) => ({

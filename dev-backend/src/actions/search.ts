@@ -22,7 +22,9 @@ const HISTORY_MAX = 50;
 
 function categoryIndex(ctx: ActionContext): Reply {
   const rows = ctx.db
-    .prepare('SELECT cat_id, parent_id, level, cat_name, cat_logo FROM categories ORDER BY level, sort, cat_id')
+    .prepare(
+      'SELECT cat_id, parent_id, level, cat_name, cat_logo FROM categories ORDER BY level, sort, cat_id',
+    )
     .all() as CatRow[];
   const children = new Map<number, CatRow[]>();
   for (const r of rows) {
@@ -43,7 +45,11 @@ function categoryIndex(ctx: ActionContext): Reply {
         lv3:
           leaves.length === 0
             ? ''
-            : leaves.map((c3) => ({ cat_id: String(c3.cat_id), cat_name: c3.cat_name, cat_logo: ctx.imageUrl(c3.cat_logo) })),
+            : leaves.map((c3) => ({
+                cat_id: String(c3.cat_id),
+                cat_name: c3.cat_name,
+                cat_logo: ctx.imageUrl(c3.cat_logo),
+              })),
       };
     }),
   }));
@@ -55,7 +61,9 @@ function getSearch(ctx: ActionContext): Reply {
   if (words.length === 0) return ctx.ok([], '成功');
   const where = words.map(() => 'instr(title, ?) > 0').join(' AND ');
   const rows = ctx.db
-    .prepare(`SELECT DISTINCT title FROM goods WHERE onsale = 1 AND ${where} ORDER BY sold_quantity DESC, item_id LIMIT ?`)
+    .prepare(
+      `SELECT DISTINCT title FROM goods WHERE onsale = 1 AND ${where} ORDER BY sold_quantity DESC, item_id LIMIT ?`,
+    )
     .all(...words, SUGGESTION_LIMIT) as { title: string }[];
   return ctx.ok(
     rows.map((r) => ({ title: r.title })),

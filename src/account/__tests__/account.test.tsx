@@ -44,7 +44,7 @@ beforeEach(async () => {
   Toast.current = null as never;
   NetUtils.fetchImpl = async (url, init) => {
     const action = url.split('/').pop()!.split('?')[0];
-    const fields = new URLSearchParams(typeof init.body === 'string' ? init.body : url.split('?')[1] ?? '');
+    const fields = new URLSearchParams(typeof init.body === 'string' ? init.body : (url.split('?')[1] ?? ''));
     sent.push({ action, fields: [...fields.entries()] });
     const r = replies[action];
     const text = r === undefined ? 'not json' : typeof r === 'function' ? r(fields) : r;
@@ -98,7 +98,7 @@ describe('sign-in page', () => {
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
   });
 
-  test('WeChat: only the response with this request\'s state is handled; a known user signs in', async () => {
+  test("WeChat: only the response with this request's state is handled; a known user signs in", async () => {
     const sim = new WeChatSimulator();
     WeChat.sdk = sim;
     sim.script.authCode = 'sim-abc';
@@ -206,7 +206,12 @@ describe('personal centre', () => {
     SpUtil.putString('user_id', '1');
     let code = '200';
     replies.getUsers = () =>
-      envelope(code, 'x', { userInfo: { name: '演示用户', head_photo: 'http://h/a.png', point: 5 }, coupon: { count: 2 }, nupay: 3, new_message: true });
+      envelope(code, 'x', {
+        userInfo: { name: '演示用户', head_photo: 'http://h/a.png', point: 5 },
+        coupon: { count: 2 },
+        nupay: 3,
+        new_message: true,
+      });
     replies.guessLike = envelope('200', '成功', { recommend: [] });
     const { holders } = renderWith(<PersonCenterPage />);
     await waitFor(() => expect(screen.getByText('演示用户')).toBeTruthy());
@@ -224,7 +229,12 @@ describe('personal centre', () => {
 describe('personal data and settings', () => {
   test('a cancelled picker uploads nothing and opens no indicator', async () => {
     SpUtil.putString('user_id', '1');
-    replies.member_index = envelope('200', '成功', { name: '', mobile: '13800138000', username: 'demo', sex: '0' });
+    replies.member_index = envelope('200', '成功', {
+      name: '',
+      mobile: '13800138000',
+      username: 'demo',
+      sex: '0',
+    });
     const pick = jest.spyOn(Picker.service, 'pick').mockResolvedValue(null);
     renderWith(<UpdatePersonalPage />);
     await waitFor(() => expect(screen.getByTestId('personal-nickname')).toHaveTextContent('13800138000'));

@@ -7,7 +7,9 @@ import { VornaMarketPage } from '../VornaMarketPage';
 import { ZhenjiPage } from '../ZhenjiPage';
 import { fakeBackend, goods, ok, renderPage } from './fake';
 
-jest.mock('@/core/navigation', () => ({ NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn() } }));
+jest.mock('@/core/navigation', () => ({
+  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn() },
+}));
 
 let backend: ReturnType<typeof fakeBackend>;
 beforeEach(async () => {
@@ -24,10 +26,28 @@ const answer = (action: string, body: unknown) => act(async () => backend.last(a
 describe('marketplace page', () => {
   test('the tab list and its lists are replaced together once the reply is read', async () => {
     renderPage(<VornaMarketPage />);
-    expect(backend.sent.map((r) => r.action)).toEqual(['mall_sliDer', 'mall_iconsNav', 'mall_categoryNav', 'limitTimeBuy', 'tuangou', 'getBannerImg']);
+    expect(backend.sent.map((r) => r.action)).toEqual([
+      'mall_sliDer',
+      'mall_iconsNav',
+      'mall_categoryNav',
+      'limitTimeBuy',
+      'tuangou',
+      'getBannerImg',
+    ]);
     expect(screen.queryByTestId('market-tab-0')).toBeNull();
-    await answer('mall_categoryNav', ok({ categoryNav: [{ cat_id: 21, name: '发动机配件' }, { cat_id: 22, name: '液压配件' }, { cat_id: 51, name: '上门维修' }] }));
-    expect(['全部', '发动机配件', '液压配件', '上门维修'].map((_, i) => screen.getByTestId(`market-tab-${i}`))).toHaveLength(4);
+    await answer(
+      'mall_categoryNav',
+      ok({
+        categoryNav: [
+          { cat_id: 21, name: '发动机配件' },
+          { cat_id: 22, name: '液压配件' },
+          { cat_id: 51, name: '上门维修' },
+        ],
+      }),
+    );
+    expect(
+      ['全部', '发动机配件', '液压配件', '上门维修'].map((_, i) => screen.getByTestId(`market-tab-${i}`)),
+    ).toHaveLength(4);
     expect(screen.getByTestId('market-tab-0')).toHaveTextContent('全部');
     // only the shown tab loads; "全部" lists every category
     expect(backend.of('getAllProductList')).toHaveLength(1);
@@ -47,19 +67,45 @@ describe('marketplace page', () => {
 
   test('icons open their category results, whatever their name', async () => {
     renderPage(<VornaMarketPage />);
-    await answer('mall_iconsNav', ok({ recommend: [{ name: '液压件', cta_id: 31 }, { name: '翎獭超市', cta_id: 2 }] }));
+    await answer(
+      'mall_iconsNav',
+      ok({
+        recommend: [
+          { name: '液压件', cta_id: 31 },
+          { name: '翎獭超市', cta_id: 2 },
+        ],
+      }),
+    );
     fireEvent.press(screen.getByTestId('icon-液压件'));
-    expect(NavigatorUtils.push).toHaveBeenCalledWith('item/list?catname=%E6%B6%B2%E5%8E%8B%E4%BB%B6&cat_id=31&keyStr=&pt=');
+    expect(NavigatorUtils.push).toHaveBeenCalledWith(
+      'item/list?catname=%E6%B6%B2%E5%8E%8B%E4%BB%B6&cat_id=31&keyStr=&pt=',
+    );
     fireEvent.press(screen.getByTestId('icon-翎獭超市'));
-    expect(NavigatorUtils.push).toHaveBeenLastCalledWith(expect.stringMatching(/^item\/list\?catname=.+&cat_id=2&/));
+    expect(NavigatorUtils.push).toHaveBeenLastCalledWith(
+      expect.stringMatching(/^item\/list\?catname=.+&cat_id=2&/),
+    );
   });
 });
 
 describe('complete-machine page', () => {
   test('tabs from mall_iconsNav list machines of their category; failures show their message', async () => {
     renderPage(<ZhenjiPage />);
-    expect(backend.sent.map((r) => r.action)).toEqual(['machine_sliDer', 'mall_iconsNav', 'huanxin', 'dapai', 'limitTimeBuy']);
-    await answer('mall_iconsNav', ok({ recommend: [{ name: '挖掘机', cta_id: 11 }, { name: '装载机', cta_id: 12 }] }));
+    expect(backend.sent.map((r) => r.action)).toEqual([
+      'machine_sliDer',
+      'mall_iconsNav',
+      'huanxin',
+      'dapai',
+      'limitTimeBuy',
+    ]);
+    await answer(
+      'mall_iconsNav',
+      ok({
+        recommend: [
+          { name: '挖掘机', cta_id: 11 },
+          { name: '装载机', cta_id: 12 },
+        ],
+      }),
+    );
     expect(backend.last('getAllProductList').f).toMatchObject({ cat_id: '11', pt: '1' });
     await answer('machine_sliDer', { code: '500', msg: '轮播加载失败' });
     expect(Toast.current).toBe('轮播加载失败');
@@ -69,8 +115,13 @@ describe('complete-machine page', () => {
 
   test('the title turns dark from an offset of 157', async () => {
     renderPage(<ZhenjiPage />);
-    const scroll = (y: number) => fireEvent.scroll(screen.getByTestId('zhengji'), { nativeEvent: { contentOffset: { x: 0, y } } });
-    const colour = () => screen.getByTestId('zhengji-title').props.style.flat?.(Infinity).find((s: { color?: string }) => s?.color)?.color;
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('zhengji'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    const colour = () =>
+      screen
+        .getByTestId('zhengji-title')
+        .props.style.flat?.(Infinity)
+        .find((s: { color?: string }) => s?.color)?.color;
     scroll(156);
     expect(colour()).toBe('#FFFFFF');
     scroll(157);

@@ -33,19 +33,34 @@ export function fakeBackend() {
       }),
   );
   const of = (action: string) => sent.filter((r) => r.action === action);
-  return { sent, of, last: (action: string) => of(action)[of(action).length - 1], restore: () => spy.mockRestore() };
+  return {
+    sent,
+    of,
+    last: (action: string) => of(action)[of(action).length - 1],
+    restore: () => spy.mockRestore(),
+  };
 }
 
 export const ok = (ret_data: unknown, msg = '成功') => ({ code: '200', msg, ret_data });
 
 export const goods = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ item_id: String(from + i), title: `商品${from + i}`, price: '100.00', min_price: '0.00' }));
+  Array.from({ length: n }, (_, i) => ({
+    item_id: String(from + i),
+    title: `商品${from + i}`,
+    price: '100.00',
+    min_price: '0.00',
+  }));
 
 export function renderPage(ui: ReactElement, holders: Holders = createHolders()) {
   return {
     holders,
     ...render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 375, height: 667 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <HolderLayer holders={holders}>{ui}</HolderLayer>
       </SafeAreaProvider>,
     ),

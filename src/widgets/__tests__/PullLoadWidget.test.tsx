@@ -25,13 +25,24 @@ describe('row arithmetic', () => {
 
 function renderList(c: PullLoadWidgetControl, onLoadMore?: () => void) {
   const builder = jest.fn((i: number) => <Text key={i}>{`cell ${i}`}</Text>);
-  const utils = render(<PullLoadWidget control={c} itemBuilder={builder} onRefresh={async () => undefined} onLoadMore={onLoadMore} />);
+  const utils = render(
+    <PullLoadWidget
+      control={c}
+      itemBuilder={builder}
+      onRefresh={async () => undefined}
+      onLoadMore={onLoadMore}
+    />,
+  );
   return { ...utils, builder };
 }
 
 const scrollTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('pull-list'), {
-    nativeEvent: { contentOffset: { y }, contentSize: { height: 1000, width: 300 }, layoutMeasurement: { height: 600, width: 300 } },
+    nativeEvent: {
+      contentOffset: { y },
+      contentSize: { height: 1000, width: 300 },
+      layoutMeasurement: { height: 600, width: 300 },
+    },
   });
 
 describe('PullLoadWidget', () => {
@@ -48,7 +59,13 @@ describe('PullLoadWidget', () => {
     expect(screen.getByText('cell 2')).toBeTruthy();
     expect(screen.getByText('正在加载中')).toBeTruthy();
     c.needLoadMore = false;
-    rerender(<PullLoadWidget control={c} itemBuilder={(i) => <Text>{`cell ${i}`}</Text>} onRefresh={async () => undefined} />);
+    rerender(
+      <PullLoadWidget
+        control={c}
+        itemBuilder={(i) => <Text>{`cell ${i}`}</Text>}
+        onRefresh={async () => undefined}
+      />,
+    );
     expect(screen.getByText('已经到底啦')).toBeTruthy();
     expect(screen.queryByText('正在加载中')).toBeNull();
   });
@@ -83,7 +100,12 @@ describe('PullLoadWidget', () => {
 describe('ListState', () => {
   it('shares its data list with the control and clears its flags on dispose', () => {
     const s = new ListState();
-    expect([s.isShow, s.isLoading, s.page, s.pullLoadWidgetControl.needLoadMore]).toEqual([false, false, 1, true]);
+    expect([s.isShow, s.isLoading, s.page, s.pullLoadWidgetControl.needLoadMore]).toEqual([
+      false,
+      false,
+      1,
+      true,
+    ]);
     s.pullLoadWidgetControl.needHeader = true;
     s.initState();
     expect(s.isShow).toBe(true);

@@ -12,7 +12,13 @@ import { PVQSearchCardWidget } from '../PVQSearchCardWidget';
 
 jest.mock('@/core/navigation', () => ({ NavigatorUtils: { push: jest.fn(), goBack: jest.fn() } }));
 
-const kx = { borderColor: '#1157AB', fillColor: '#FFFFFF', textColor: '#333333', fontSize: 12, text: '取消订单' };
+const kx = {
+  borderColor: '#1157AB',
+  fillColor: '#FFFFFF',
+  textColor: '#333333',
+  fontSize: 12,
+  text: '取消订单',
+};
 
 describe('KXButton', () => {
   it.each([
@@ -98,7 +104,9 @@ describe('MyAppBar', () => {
 describe('CheckBoxWidget', () => {
   it('asks the owner for the opposite value and keeps showing its own until rebuilt', () => {
     const onChanged = jest.fn();
-    render(<CheckBoxWidget size={18} value={false} onChanged={onChanged} label={<Text>全选</Text>} testID="c" />);
+    render(
+      <CheckBoxWidget size={18} value={false} onChanged={onChanged} label={<Text>全选</Text>} testID="c" />,
+    );
     fireEvent.press(screen.getByText('全选'));
     expect(onChanged).toHaveBeenCalledWith(true);
     expect(screen.getByTestId('c-off')).toBeTruthy();
@@ -107,7 +115,9 @@ describe('CheckBoxWidget', () => {
 });
 
 it('LoadAssetImage loads a .png by default and draws nothing for an unknown name', () => {
-  const { rerender } = render(<LoadAssetImage image="login/wmz_shop_icon_delete" width={18} height={40} testID="i" />);
+  const { rerender } = render(
+    <LoadAssetImage image="login/wmz_shop_icon_delete" width={18} height={40} testID="i" />,
+  );
   // decorative: hidden from screen readers, so look past that
   const hidden = { includeHiddenElements: true };
   expect(screen.getByTestId('i', hidden).props.source).toBeTruthy();
@@ -118,7 +128,14 @@ it('LoadAssetImage loads a .png by default and draws nothing for an unknown name
 describe('PVQSearchCardWidget', () => {
   it('read-only: a tap runs onTap, no clear button', () => {
     const onTap = jest.fn();
-    render(<PVQSearchCardWidget readOne={1} isShowSuffixIcon={false} textEditingController="挖掘机" onTap={onTap} />);
+    render(
+      <PVQSearchCardWidget
+        readOne={1}
+        isShowSuffixIcon={false}
+        textEditingController="挖掘机"
+        onTap={onTap}
+      />,
+    );
     fireEvent.press(screen.getByTestId('search-card-tap'));
     expect(onTap).toHaveBeenCalled();
     expect(screen.getByTestId('search-card-input').props.editable).toBe(false);

@@ -20,12 +20,15 @@ const base = {
 describe('CouponWidget', () => {
   it('draws the coupon texts', () => {
     render(<CouponWidget {...base} isReceived={false} status={2} />);
-    for (const t of ['￥', '20', '满300元使用', '店铺券', '全店通用', '2026.01.01-2026.02.01']) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of ['￥', '20', '满300元使用', '店铺券', '全店通用', '2026.01.01-2026.02.01'])
+      expect(screen.getByText(t)).toBeTruthy();
   });
 
   it('a received coupon shows the stamp whatever the status', () => {
     for (const status of [1, 2]) {
-      const { unmount } = render(<CouponWidget {...base} isReceived status={status} onUse={jest.fn()} onReceive={jest.fn()} />);
+      const { unmount } = render(
+        <CouponWidget {...base} isReceived status={status} onUse={jest.fn()} onReceive={jest.fn()} />,
+      );
       expect(screen.getByText('已领取')).toBeTruthy();
       expect(screen.queryByText('立即使用')).toBeNull();
       expect(screen.queryByText('立即领取')).toBeNull();
@@ -36,7 +39,9 @@ describe('CouponWidget', () => {
   it('status 1 runs onUse only; any other status runs onReceive only', () => {
     const onUse = jest.fn();
     const onReceive = jest.fn();
-    const { rerender } = render(<CouponWidget {...base} isReceived={false} status={1} onUse={onUse} onReceive={onReceive} />);
+    const { rerender } = render(
+      <CouponWidget {...base} isReceived={false} status={1} onUse={onUse} onReceive={onReceive} />,
+    );
     fireEvent.press(screen.getByText('立即使用'));
     expect([onUse.mock.calls.length, onReceive.mock.calls.length]).toEqual([1, 0]);
     rerender(<CouponWidget {...base} isReceived={false} status={2} onUse={onUse} onReceive={onReceive} />);
@@ -72,10 +77,20 @@ describe('StoreHeadWidget', () => {
   it('type 1 follows or unfollows through the owner’s actions', () => {
     const onFollow = jest.fn();
     const onFollowedTap = jest.fn();
-    const { rerender } = render(<StoreHeadWidget storeName="徐工旗舰店" type={1} onFollow={onFollow} onFollowedTap={onFollowedTap} />);
+    const { rerender } = render(
+      <StoreHeadWidget storeName="徐工旗舰店" type={1} onFollow={onFollow} onFollowedTap={onFollowedTap} />,
+    );
     fireEvent.press(screen.getByText('关注'));
     expect([onFollow.mock.calls.length, onFollowedTap.mock.calls.length]).toEqual([1, 0]);
-    rerender(<StoreHeadWidget storeName="徐工旗舰店" type={1} isFollowed onFollow={onFollow} onFollowedTap={onFollowedTap} />);
+    rerender(
+      <StoreHeadWidget
+        storeName="徐工旗舰店"
+        type={1}
+        isFollowed
+        onFollow={onFollow}
+        onFollowedTap={onFollowedTap}
+      />,
+    );
     fireEvent.press(screen.getByText('已关注'));
     expect([onFollow.mock.calls.length, onFollowedTap.mock.calls.length]).toEqual([1, 1]);
   });
@@ -115,7 +130,16 @@ describe('PVQCard', () => {
   it('header with link, badges, counts and captions', () => {
     const link = jest.fn();
     const m = models();
-    render(<PVQCard onTap={link} color="#F5F5F5" title="我的订单" linkText="查看全部" crossAxisCount={3} list={m} />);
+    render(
+      <PVQCard
+        onTap={link}
+        color="#F5F5F5"
+        title="我的订单"
+        linkText="查看全部"
+        crossAxisCount={3}
+        list={m}
+      />,
+    );
     expect(screen.getByText('我的订单')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pvqcard-link'));
     expect(link).toHaveBeenCalledTimes(1);
@@ -130,7 +154,16 @@ describe('PVQCard', () => {
   });
 
   it('header and link can be left out', () => {
-    const { rerender } = render(<PVQCard color="#FFF" title="我的资产" linkText="更多" crossAxisCount={2} list={[]} isShowLink={false} />);
+    const { rerender } = render(
+      <PVQCard
+        color="#FFF"
+        title="我的资产"
+        linkText="更多"
+        crossAxisCount={2}
+        list={[]}
+        isShowLink={false}
+      />,
+    );
     expect(screen.getByText('我的资产')).toBeTruthy();
     expect(screen.queryByText('更多')).toBeNull();
     rerender(<PVQCard color="#FFF" title="我的资产" crossAxisCount={2} list={[]} isShowHeader={false} />);
@@ -145,7 +178,15 @@ describe('PVQCard', () => {
   });
 
   it('captions use the given style', () => {
-    render(<PVQCard color="#FFF" crossAxisCount={1} list={[models()[0]]} isShowHeader={false} textStyle={{ fontSize: 11 }} />);
+    render(
+      <PVQCard
+        color="#FFF"
+        crossAxisCount={1}
+        list={[models()[0]]}
+        isShowHeader={false}
+        textStyle={{ fontSize: 11 }}
+      />,
+    );
     expect(screen.getByText('待付款')).toHaveStyle({ fontSize: 11 });
     expect(Text).toBeDefined();
   });

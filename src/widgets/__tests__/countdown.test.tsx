@@ -17,7 +17,12 @@ function pass(ms: number) {
 }
 
 const sot = () =>
-  [screen.queryByTestId('sot-days'), screen.getByTestId('sot-hours'), screen.getByTestId('sot-minutes'), screen.getByTestId('sot-seconds')]
+  [
+    screen.queryByTestId('sot-days'),
+    screen.getByTestId('sot-hours'),
+    screen.getByTestId('sot-minutes'),
+    screen.getByTestId('sot-seconds'),
+  ]
     .map((e) => (e ? e.props.children : '-'))
     .join(' ');
 const got = () =>

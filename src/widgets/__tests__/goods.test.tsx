@@ -10,7 +10,13 @@ const push = NavigatorUtils.push as jest.Mock;
 beforeEach(() => push.mockClear());
 
 const goods = (n: number, extra: Partial<GoodsCardRecord> = {}): GoodsCardRecord[] =>
-  Array.from({ length: n }, (_, i) => ({ item_id: `${i + 1}`, title: `挖掘机${i + 1}`, min_price: '0.00', price: '100.00', ...extra }));
+  Array.from({ length: n }, (_, i) => ({
+    item_id: `${i + 1}`,
+    title: `挖掘机${i + 1}`,
+    min_price: '0.00',
+    price: '100.00',
+    ...extra,
+  }));
 
 const views = [
   ['grid', PVQSearchResultGridViewWidget, '暂无搜索数据'],
@@ -31,7 +37,9 @@ describe.each(views)('goods %s', (_name, View, emptyText) => {
   });
 
   it('opens the goods page of the tapped entry with the id encoded', () => {
-    render(<View isLoaded hasData goodsList={[{ item_id: 'a b&c', title: 't', min_price: '0.00', price: 1 }]} />);
+    render(
+      <View isLoaded hasData goodsList={[{ item_id: 'a b&c', title: 't', min_price: '0.00', price: 1 }]} />,
+    );
     fireEvent.press(screen.getByTestId('goods-tile-a b&c'));
     expect(push).toHaveBeenCalledWith('goods/details?itemId=a%20b%26c');
   });
@@ -51,7 +59,14 @@ describe.each(views)('goods %s', (_name, View, emptyText) => {
     const list = goods(4);
     const { rerender } = render(<View isLoaded hasData goodsList={list} getNextPage={next} />);
     expect(next).toHaveBeenCalledTimes(1);
-    rerender(<View isLoaded hasData goodsList={[...list, ...goods(4).map((g) => ({ ...g, item_id: `x${g.item_id}` }))]} getNextPage={next} />);
+    rerender(
+      <View
+        isLoaded
+        hasData
+        goodsList={[...list, ...goods(4).map((g) => ({ ...g, item_id: `x${g.item_id}` }))]}
+        getNextPage={next}
+      />,
+    );
     expect(next).toHaveBeenCalledTimes(2);
   });
 
@@ -69,7 +84,8 @@ describe.each(views)('goods %s', (_name, View, emptyText) => {
       />,
     );
     expect(within(screen.getByTestId('goods-tile-1')).getByText('12.50')).toBeTruthy();
-    for (const id of ['2', '3', '4']) expect(within(screen.getByTestId(`goods-tile-${id}`)).getByText('在线询盘')).toBeTruthy();
+    for (const id of ['2', '3', '4'])
+      expect(within(screen.getByTestId(`goods-tile-${id}`)).getByText('在线询盘')).toBeTruthy();
   });
 
   it('shows tags by their exact conditions and survives odd entries', () => {
@@ -78,7 +94,13 @@ describe.each(views)('goods %s', (_name, View, emptyText) => {
         isLoaded
         hasData
         goodsList={[
-          { item_id: '1', shopData: { shop_type: 'self', shop_name: '官方店' }, is_new: '1', gift: {}, promotion: { a: { tag: '满减' }, b: {} } },
+          {
+            item_id: '1',
+            shopData: { shop_type: 'self', shop_name: '官方店' },
+            is_new: '1',
+            gift: {},
+            promotion: { a: { tag: '满减' }, b: {} },
+          },
           { item_id: '2', shopData: { shop_type: 'other' }, is_new: 1, promotion: [] },
           { item_id: '3' },
         ]}
@@ -100,7 +122,13 @@ it('the grid does not build a thousand tiles for a thousand goods', () => {
 });
 
 it('a list row’s "进店" opens the goods page, not the store', () => {
-  render(<PVQSearchResultListWidget isLoaded hasData goodsList={[{ item_id: '7', shopData: { shop_name: '官方店' } }]} />);
+  render(
+    <PVQSearchResultListWidget
+      isLoaded
+      hasData
+      goodsList={[{ item_id: '7', shopData: { shop_name: '官方店' } }]}
+    />,
+  );
   fireEvent.press(screen.getByText('进店'));
   expect(push).toHaveBeenCalledWith('goods/details?itemId=7');
   expect(screen.getByText('官方店')).toBeTruthy();
@@ -120,8 +148,20 @@ describe('TuijianWidget', () => {
     render(
       <TuijianWidget
         goodsList={[
-          { item_id: '1', huodong: { coupon_flag: 1, coupon_item: coupon, gift_flag: 1, miaosha_flag: 1, tuangou_flag: 1 } },
-          { item_id: '2', huodong: { coupon_flag: '1', coupon_item: coupon, gift_flag: '1', miaosha_flag: true, tuangou_flag: 2 } },
+          {
+            item_id: '1',
+            huodong: { coupon_flag: 1, coupon_item: coupon, gift_flag: 1, miaosha_flag: 1, tuangou_flag: 1 },
+          },
+          {
+            item_id: '2',
+            huodong: {
+              coupon_flag: '1',
+              coupon_item: coupon,
+              gift_flag: '1',
+              miaosha_flag: true,
+              tuangou_flag: 2,
+            },
+          },
         ]}
       />,
     );
@@ -130,7 +170,8 @@ describe('TuijianWidget', () => {
     const chips = ['chip-send', 'chip-kill', 'chip-group'].map((id) => one.getByTestId(id));
     expect(chips.map((c) => within(c).getByText(/./).props.children)).toEqual(['赠品', '秒杀', '团购']);
     const two = within(screen.getByTestId('goods-tile-2'));
-    for (const id of ['chip-coupon', 'chip-send', 'chip-kill', 'chip-group']) expect(two.queryByTestId(id)).toBeNull();
+    for (const id of ['chip-coupon', 'chip-send', 'chip-kill', 'chip-group'])
+      expect(two.queryByTestId(id)).toBeNull();
   });
 
   it('prices: "0.00" shows ￥price, anything else "在线询盘"', () => {
