@@ -5,60 +5,46 @@ import { PageResultWord } from '@/core/routes';
 import { Toast } from '@/core/Toast';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyButton } from '@/widgets/MyButton';
-import { MyTextField } from '@/widgets/MyTextField';
 import { DirectPage } from './DirectPage';
 import { RegisterAgressPage } from './TextPages';
-import { callWithLoading, toastMsg, useAlive } from './request';
-import { formEnabled, formStyles, sendCode } from './SMSLoginPage';
+import { CodeField, PasswordField, PhoneField, formStyles, sendCode, useSmsForm } from './smsForm';
 
 /** Registration with a phone number, an SMS code and a password typed twice. It signs nobody in. */
 export function RegisterPage() {
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const { phone, setPhone, code, setCode, password, setPassword, repeat, setRepeat, enabled, submit } =
+    useSmsForm(true);
   const [ticked, setTicked] = useState(0);
   const [agreement, setAgreement] = useState(false);
-  const alive = useAlive();
-  const enabled = formEnabled(phone, [code, password, confirm]);
 
   const save = async () => {
-    if (password !== confirm) {
+    if (password !== repeat) {
       Toast.show('俩次密码不一致');
       return;
     }
-    const r = await callWithLoading('register', [
-      ['account', phone],
-      ['password', password],
-      ['vcode', code],
-      ['pwd_confirm', confirm],
-    ]);
-    if (!alive.current) return;
-    if (r.ok) {
-      Toast.show('注册成功');
-      NavigatorUtils.goBackWithParams(PageResultWord.overxun);
-    } else toastMsg(r);
+    await submit(
+      'register',
+      [
+        ['account', phone],
+        ['password', password],
+        ['vcode', code],
+        ['pwd_confirm', repeat],
+      ],
+      () => {
+        Toast.show('注册成功');
+        NavigatorUtils.goBackWithParams(PageResultWord.overxun);
+      },
+    );
   };
 
   return (
     <View style={styles.page} testID="register-page">
       <MyAppBar title="注册" centerTitle="true" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <MyTextField
-          testID="phone"
-          value={phone}
-          onChangeText={setPhone}
-          maxLength={11}
-          keyboardType="phone-pad"
-          hintText="请输入手机号"
-        />
-        <MyTextField
+        <PhoneField testID="phone" value={phone} onChangeText={setPhone} />
+        <CodeField
           testID="vcode"
           value={code}
           onChangeText={setCode}
-          maxLength={6}
-          keyboardType="number-pad"
-          hintText="请输入验证码"
           getVCode={async () => {
             if (phone.length !== 11) {
               Toast.show('请输入有效的手机号');
@@ -68,26 +54,8 @@ export function RegisterPage() {
             return true;
           }}
         />
-        <MyTextField
-          testID="password"
-          keyName="password"
-          value={password}
-          onChangeText={setPassword}
-          maxLength={16}
-          keyboardType="visible-password"
-          hintText="请输入密码"
-          isInputPwd
-        />
-        <MyTextField
-          testID="rpassword"
-          keyName="rpassword"
-          value={confirm}
-          onChangeText={setConfirm}
-          maxLength={16}
-          keyboardType="visible-password"
-          hintText="请确认输入密码"
-          isInputPwd
-        />
+        <PasswordField testID="password" value={password} onChangeText={setPassword} hintText="请输入密码" />
+        <PasswordField testID="rpassword" value={repeat} onChangeText={setRepeat} hintText="请确认输入密码" />
         <View style={styles.gap} />
         <MyButton testID="register" text="注册" onPressed={enabled ? () => void save() : undefined} />
         <View style={styles.agreeRow}>

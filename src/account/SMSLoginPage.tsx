@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useCartProvider, useLoginProvider } from '@/core/holders';
 import { NavigatorUtils } from '@/core/navigation';
@@ -7,48 +6,33 @@ import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyButton } from '@/widgets/MyButton';
-import { MyTextField } from '@/widgets/MyTextField';
-import { callWithLoading, toastMsg, useAlive, userIdOf } from './request';
-
-/** The SMS form pages' rule: the phone needs 11 characters, every other field 6. */
-export function formEnabled(phone: string, others: string[]): boolean {
-  return phone.length >= 11 && others.every((t) => t.length >= 6);
-}
-
-/** Asks for an SMS code of the given purpose; its message is shown whatever the answer. */
-export async function sendCode(mobile: string, type: string): Promise<void> {
-  const r = await callWithLoading('sendVcode', [
-    ['mobile', mobile],
-    ['type', type],
-  ]);
-  toastMsg(r);
-}
+import { userIdOf } from './request';
+import { CodeField, PhoneField, formStyles, sendCode, useSmsForm } from './smsForm';
 
 /** Sign-in with the phone number and an SMS code. */
 export function SMSLoginPage() {
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
+  const { phone, setPhone, code, setCode, enabled, submit } = useSmsForm();
   const cart = useCartProvider(false);
   const login = useLoginProvider(false);
-  const alive = useAlive();
-  const enabled = formEnabled(phone, [code]);
 
   const goLogin = async () => {
     Toast.show('去登录......');
     const mobile = phone;
-    const r = await callWithLoading('getLogin', [
-      ['user_name', mobile],
-      ['vcode', code],
-      ['type', '2'],
-    ]);
-    if (!alive.current) return;
-    if (r.ok) {
-      SpUtil.putString(PrefKeys.userId, userIdOf(r.data));
-      SpUtil.putString(PrefKeys.userName, mobile);
-      cart.changeStatu(true);
-      login.changeStatu(true);
-      NavigatorUtils.popCount(2);
-    } else toastMsg(r);
+    await submit(
+      'getLogin',
+      [
+        ['user_name', mobile],
+        ['vcode', code],
+        ['type', '2'],
+      ],
+      (r) => {
+        SpUtil.putString(PrefKeys.userId, userIdOf(r.data));
+        SpUtil.putString(PrefKeys.userName, mobile);
+        cart.changeStatu(true);
+        login.changeStatu(true);
+        NavigatorUtils.popCount(2);
+      },
+    );
   };
 
   return (
@@ -56,21 +40,11 @@ export function SMSLoginPage() {
       <MyAppBar backgroundColor="#FFFFFF" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>验证码登录</Text>
-        <MyTextField
-          testID="sms-phone"
-          value={phone}
-          onChangeText={setPhone}
-          maxLength={11}
-          keyboardType="phone-pad"
-          hintText="请输入手机号"
-        />
-        <MyTextField
+        <PhoneField testID="sms-phone" value={phone} onChangeText={setPhone} />
+        <CodeField
           testID="sms-code"
           value={code}
           onChangeText={setCode}
-          maxLength={6}
-          keyboardType="number-pad"
-          hintText="请输入验证码"
           getVCode={async () => {
             void sendCode(phone, 'code_activation');
             return true;
@@ -94,12 +68,6 @@ export function SMSLoginPage() {
     </View>
   );
 }
-
-export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
-  heading: { fontSize: 26, fontWeight: '700', marginBottom: 16 },
-});
 
 const styles = StyleSheet.create({
   ...formStyles,
