@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageUtils } from '@/core/ImageUtils';
+import { NavigatorUtils } from '@/core/navigation';
 import { KXButton } from '@/widgets/KXButton';
 import type { BrandRecord, CateRecord } from './useGoodsQuery';
 import { asText } from './useGoodsQuery';
@@ -20,6 +21,15 @@ export const SELECT_BLUE = '#1157AB';
 const CHIP_YELLOW = '#F7B51B';
 const DROP_DOWN_MS = 500;
 const DROP_DOWN_HEIGHT = 160;
+
+/** The back arrow at the start of the search pages' top rows. */
+export function BackButton({ testID }: { testID: string }) {
+  return (
+    <Pressable onPress={() => NavigatorUtils.goBack()} testID={testID} accessibilityLabel="返回" hitSlop={8}>
+      <Image source={ImageUtils.byPath('assets/images/back.png')} style={styles.back} />
+    </Pressable>
+  );
+}
 
 /** One entry of the sort drop-down. */
 export interface GoodsSortCondition {
@@ -362,6 +372,7 @@ export function FilterDrawer({
 }
 
 const styles = StyleSheet.create({
+  back: { width: 22, height: 22, resizeMode: 'contain' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 10 },
   tabRow: { flexDirection: 'row', alignItems: 'center', height: 22 },
   tabText: { fontSize: 14, color: '#333333' },

@@ -20,7 +20,7 @@ import { routeWithQuery } from '@/core/PathRouter';
 import { GoodsRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 import { PVQSearchCardWidget } from '@/widgets/PVQSearchCardWidget';
-import { SELECT_BLUE } from './ResultControls';
+import { BackButton, SELECT_BLUE } from './ResultControls';
 import { asText } from './useGoodsQuery';
 
 interface SearchWordRecord {
@@ -142,14 +142,7 @@ export function SearchGoodsPage({ hotword, type }: { hotword?: string; type: str
     <View style={[styles.page, { paddingTop: insets.top }]} testID="search-page">
       <StatusBar style="dark" />
       <View style={styles.topRow}>
-        <Pressable
-          onPress={() => NavigatorUtils.goBack()}
-          testID="search-back"
-          accessibilityLabel="返回"
-          hitSlop={8}
-        >
-          <Image source={ImageUtils.byPath('assets/images/back.png')} style={styles.back} />
-        </Pressable>
+        <BackButton testID="search-back" />
         <View style={styles.card}>
           <PVQSearchCardWidget
             testID="search-field"
@@ -254,7 +247,6 @@ export function SearchGoodsPage({ hotword, type }: { hotword?: string; type: str
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
-  back: { width: 22, height: 22, resizeMode: 'contain' },
   card: { flex: 1, marginHorizontal: 10 },
   searchButton: { fontSize: 15, color: '#333333' },
   content: { flex: 1, backgroundColor: '#FFFFFF' },

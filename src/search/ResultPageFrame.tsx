@@ -1,0 +1,250 @@
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { ImageUtils } from '@/core/ImageUtils';
+import { NavigatorUtils } from '@/core/navigation';
+import { PVQSearchCardWidget } from '@/widgets/PVQSearchCardWidget';
+import { PVQSearchResultGridViewWidget } from '@/widgets/PVQSearchResultGridViewWidget';
+import { PVQSearchResultListWidget } from '@/widgets/PVQSearchResultListWidget';
+import {
+  BackButton,
+  DRAWER_START,
+  FilterDrawer,
+  SortDropDown,
+  SortTab,
+  useDropDown,
+  type DrawerState,
+  type GoodsSortCondition,
+} from './ResultControls';
+import {
+  asText,
+  useGoodsQuery,
+  type FilterMap,
+  type GoodsQuery,
+  type GoodsQueryParams,
+} from './useGoodsQuery';
+
+export interface ResultPageProps {
+  keyStr?: string;
+  cat_id?: string;
+  catname?: string;
+  pt?: string;
+}
+
+/** The drawer's state, and the filter it stands for, kept apart from the filter of the query. */
+export function useFilterDrawer(query: GoodsQuery) {
+  const [open, setOpen] = useState(false);
+  const [state, setState] = useState<DrawerState>(DRAWER_START);
+  const filterMap = (): FilterMap => ({
+    isSelf: state.selfRunOn ? '1' : '',
+    brand: state.brandIndex >= 0 ? asText(query.brandList[state.brandIndex]?.brand_id) : '',
+    cate: state.cateIndex >= 0 ? asText(query.cateList[state.cateIndex]?.cat_id) : '',
+  });
+  return {
+    open,
+    setOpen,
+    state,
+    setState,
+    filterMap,
+    // 重置 only clears the chips: the list and its query stay until 确定
+    reset: () => setState({ ...state, selfRunOn: false, brandIndex: -1, cateIndex: -1 }),
+  };
+}
+
+/**
+ * What both results pages keep: the goods query, the filter drawer, the sort drop-down with its
+ * conditions (the first one chosen at the start) and the list/grid switch.
+ */
+export function useResultPage(params: GoodsQueryParams, conditionNames: string[]) {
+  const query = useGoodsQuery(params);
+  const drawer = useFilterDrawer(query);
+  const dropDown = useDropDown();
+  const [listMode, setListMode] = useState(true);
+  const [sortConditions, setSortConditions] = useState<GoodsSortCondition[]>(() =>
+    conditionNames.map((name, i) => ({ name, isSelected: i === 0 })),
+  );
+  const currentCondition = sortConditions.find((c) => c.isSelected) ?? sortConditions[0];
+  const choose = (i: number) => {
+    setSortConditions((list) => list.map((c, j) => ({ ...c, isSelected: j === i })));
+    dropDown.close();
+  };
+  return {
+    query,
+    drawer,
+    dropDown,
+    listMode,
+    switchLayout: () => setListMode((m) => !m),
+    sortConditions,
+    currentCondition,
+    choose,
+  };
+}
+
+export type ResultPageState = ReturnType<typeof useResultPage>;
+
+/** The top row shared by both results pages: back, the read-only search card, the list/grid switch. */
+export function ResultTopRow({
+  text,
+  listMode,
+  onSwitch,
+}: {
+  text: string;
+  listMode: boolean;
+  onSwitch: () => void;
+}) {
+  return (
+    <View style={styles.topRow}>
+      <BackButton testID="result-back" />
+      <View style={styles.card}>
+        <PVQSearchCardWidget
+          testID="search-field"
+          readOne={1}
+          isShowLeading={false}
+          isShowSuffixIcon={false}
+          textEditingController={text}
+          onTap={() => NavigatorUtils.goBack()}
+        />
+      </View>
+      <Pressable
+        onPress={onSwitch}
+        testID="result-layout-switch"
+        accessibilityLabel={listMode ? '宫格显示' : '列表显示'}
+        hitSlop={8}
+      >
+        <Image
+          source={ImageUtils.byPath(
+            listMode ? 'assets/images/list_fill.png' : 'assets/images/cascades_b.png',
+          )}
+          style={styles.switchIcon}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+export function GoodsView({ query, listMode }: { query: GoodsQuery; listMode: boolean }) {
+  const props = {
+    goodsList: query.goodsList,
+    isLoaded: query.isLoaded,
+    hasData: query.hasData,
+    getNextPage: query.nextPage,
+  };
+  return (
+    <View style={styles.fill} testID={listMode ? 'result-list' : 'result-grid'}>
+      {listMode ? <PVQSearchResultListWidget {...props} /> : <PVQSearchResultGridViewWidget {...props} />}
+    </View>
+  );
+}
+
+/**
+ * A results page around its own sort tabs and content: the top row, the sort bar (the condition
+ * tab first, the page's `tabs`, 筛选 last), the drop-down under the bar and the filter drawer.
+ */
+export function ResultPageFrame({
+  testID,
+  text,
+  page,
+  compositeSelected,
+  onComposite,
+  onFilter,
+  tabs,
+  cateChipsFixed,
+  children,
+}: {
+  testID: string;
+  text: string;
+  page: ResultPageState;
+  compositeSelected: boolean;
+  onComposite: () => void;
+  /** Runs before the drawer opens. */
+  onFilter?: () => void;
+  tabs: ReactNode;
+  cateChipsFixed: boolean;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  const [sortBarHeight, setSortBarHeight] = useState(0);
+  const { query, drawer, dropDown } = page;
+
+  const onConfirm = () => {
+    // the query keeps this filter (its later restarts, later pages) until the next 确定
+    query.restart({ filter: drawer.filterMap() });
+    drawer.setOpen(false);
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
+      <StatusBar style="dark" />
+      <ResultTopRow text={text} listMode={page.listMode} onSwitch={page.switchLayout} />
+      <View style={styles.results}>
+        <View style={styles.sortBar} onLayout={(e) => setSortBarHeight(e.nativeEvent.layout.height)}>
+          <SortTab
+            label={page.currentCondition.name}
+            arrow={dropDown.open ? 'up' : 'down'}
+            selected={compositeSelected}
+            onPress={onComposite}
+            testID="sort-composite"
+          />
+          {tabs}
+          <SortTab
+            label="筛选"
+            selected={false}
+            underline={false}
+            picture="assets/images/filter.png"
+            onPress={() => {
+              onFilter?.();
+              drawer.setOpen(true);
+            }}
+            testID="sort-filter"
+          />
+        </View>
+        {children}
+        <SortDropDown
+          dropDown={dropDown}
+          top={sortBarHeight}
+          conditions={page.sortConditions}
+          onChoose={page.choose}
+        />
+      </View>
+      <FilterDrawer
+        visible={drawer.open}
+        onClose={() => drawer.setOpen(false)}
+        state={drawer.state}
+        setState={drawer.setState}
+        brandList={query.brandList}
+        cateList={query.cateList}
+        cateChipsFixed={cateChipsFixed}
+        onReset={drawer.reset}
+        onConfirm={onConfirm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  card: { flex: 1, marginHorizontal: 10 },
+  switchIcon: { width: 24, height: 24, resizeMode: 'contain' },
+  results: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    marginTop: 6,
+    overflow: 'hidden',
+  },
+  sortBar: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+});
