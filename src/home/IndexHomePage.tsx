@@ -26,7 +26,6 @@ import { Settings } from '@/core/Settings';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { useTabVisible } from '@/core/tabVisibility';
-import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { appVersionName } from '@/platform/appInfo';
 import { launchUrl } from '@/platform/browser';
 import { requestStoragePermission } from '@/platform/permissions';
@@ -38,7 +37,7 @@ import {
   asList,
   asMap,
   asText,
-  flashSaleCountdown,
+  flashSaleSection,
   openBanner,
   openDailyPicture,
   openIcon,
@@ -303,19 +302,9 @@ export function IndexHomePage() {
         return;
       }
       const list = asList(r.ret_data);
-      if (list.length === 0) {
-        patch({ showFlashSale: false });
-        return;
-      }
-      const sale = asMap(list[0]);
-      const { label, seconds } = flashSaleCountdown(sale, XiaoShuDian.now());
-      patch({
-        flashSaleLabel: label,
-        flashSaleSeconds: seconds,
-        flashSaleBuyLimit: Number(sale.buy_limit) || 0,
-        flashSaleGoods: asList(sale.items),
-        showFlashSale: true,
-      });
+      const section = flashSaleSection(list);
+      if (section) patch({ ...section, flashSaleBuyLimit: Number(asMap(list[0]).buy_limit) || 0 });
+      else patch({ showFlashSale: false });
     });
     on('tuangou', (text) => {
       const r = parseReply(text);

@@ -7,10 +7,9 @@ import { NavigatorUtils } from '@/core/navigation';
 import { NetUtils } from '@/core/NetUtils';
 import { ScreenAdaper, ScreenUtil } from '@/core/ScreenAdaper';
 import { Settings } from '@/core/Settings';
-import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { PVQTopBar } from './bars';
 import { ChannelFrame } from './ChannelFrame';
-import { asList, asMap, asText, flashSaleCountdown, openBanner, resultsPath, splitIcons } from './links';
+import { asList, asMap, asText, flashSaleSection, openBanner, resultsPath, splitIcons } from './links';
 import { SearchResultListPage } from './SearchResultListPage';
 import {
   BannerCarousel,
@@ -105,20 +104,10 @@ export function VornaMarketPage() {
       const r = parseReply(text);
       if (!r) return;
       const list = isOk(r) ? asList(r.ret_data) : [];
-      if (list.length === 0) {
-        patch({ showFlashSale: false, measured: true });
-        return;
-      }
-      const sale = asMap(list[0]);
-      const { label, seconds } = flashSaleCountdown(sale, XiaoShuDian.now());
-      patch({
-        flashSaleLabel: label,
-        flashSaleSeconds: seconds,
-        flashSaleBuyLimit: Number(sale.buy_limit) || 0,
-        flashSaleGoods: asList(sale.items),
-        showFlashSale: true,
-        measured: true,
-      });
+      const section = flashSaleSection(list);
+      if (section)
+        patch({ ...section, flashSaleBuyLimit: Number(asMap(list[0]).buy_limit) || 0, measured: true });
+      else patch({ showFlashSale: false, measured: true });
     });
     on('tuangou', (text) => {
       const r = parseReply(text);

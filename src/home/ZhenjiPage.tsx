@@ -7,11 +7,10 @@ import { NetUtils } from '@/core/NetUtils';
 import { ScreenAdaper, ScreenUtil } from '@/core/ScreenAdaper';
 import { Settings } from '@/core/Settings';
 import { Toast } from '@/core/Toast';
-import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { KXButton } from '@/widgets/KXButton';
 import { SecondOverTime } from '@/widgets/SecondOverTime';
 import { ChannelFrame } from './ChannelFrame';
-import { asList, asMap, asText, flashSaleCountdown, goodsPath, openBanner } from './links';
+import { asList, asMap, asText, flashSaleSection, goodsPath, openBanner } from './links';
 import { SearchResultListPage } from './SearchResultListPage';
 import { BannerCarousel, NetPicture, PAGE_GREY, SELECT_BLUE, type Rec } from './sections';
 
@@ -102,20 +101,8 @@ export function ZhenjiPage() {
         patch({ showFlashSale: false, measured: true });
         return;
       }
-      const list = asList(r.ret_data);
-      if (list.length === 0) {
-        patch({ showFlashSale: false, measured: true });
-        return;
-      }
-      const sale = asMap(list[0]);
-      const { label, seconds } = flashSaleCountdown(sale, XiaoShuDian.now());
-      patch({
-        flashSaleLabel: label,
-        flashSaleSeconds: seconds,
-        flashSaleGoods: asList(sale.items),
-        showFlashSale: true,
-        measured: true,
-      });
+      const section = flashSaleSection(asList(r.ret_data));
+      patch(section ? { ...section, measured: true } : { showFlashSale: false, measured: true });
     });
     return () => {
       mounted.current = false;

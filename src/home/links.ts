@@ -119,3 +119,19 @@ export function flashSaleCountdown(
   const s = Number.isFinite(target) ? Math.trunc((target * 1000 - nowMs) / 1000) : 0;
   return { label: started ? '距结束还剩:' : '距开始还剩：', seconds: Math.max(0, s) };
 }
+
+/**
+ * The flash-sale section for the first sale of a "limitTimeBuy" list, its countdown taken now;
+ * null when the list has no sale (the section stays hidden).
+ */
+export function flashSaleSection(list: Record<string, unknown>[], nowMs = XiaoShuDian.now()) {
+  if (list.length === 0) return null;
+  const sale = asMap(list[0]);
+  const { label, seconds } = flashSaleCountdown(sale, nowMs);
+  return {
+    flashSaleLabel: label,
+    flashSaleSeconds: seconds,
+    flashSaleGoods: asList(sale.items),
+    showFlashSale: true,
+  };
+}
