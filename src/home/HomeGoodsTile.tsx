@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { NavigatorUtils } from '@/core/navigation';
 import {
   ChipRow,
   NoPicture,
@@ -8,8 +7,7 @@ import {
   pictureOf,
   useNextPageTrigger,
 } from '@/widgets/PVQSearchResultGridViewWidget';
-import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
-import { asText, goodsPath } from './links';
+import { asText, openGoods, type GoodsCardRecord } from '@/widgets/GoodsCardRecord';
 
 /** A goods tile of the home grid: building the third tile from the end asks for the next page. */
 export function HomeGoodsTile({
@@ -30,7 +28,7 @@ export function HomeGoodsTile({
   return (
     <Pressable
       testID={`goods-tile-${asText(item.item_id)}`}
-      onPress={() => NavigatorUtils.push(goodsPath(item.item_id))}
+      onPress={() => openGoods(item)}
       style={[styles.card, { width, height: width / 0.62 }]}
     >
       <View style={styles.picture}>

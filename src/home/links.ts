@@ -2,11 +2,11 @@ import { NavigatorUtils } from '@/core/navigation';
 import { GoodsRouter, HomeRouter, MyRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
+import { asText, goodsDetailsPath } from '@/widgets/GoodsCardRecord';
 
-/** Text form of a reply value; missing gives the empty text. */
-export function asText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+// the goods cards' own readers serve the home pages too: a reply value as text, an item's goods page
+export { asText };
+export const goodsPath = goodsDetailsPath;
 
 /** Reply maps are read as they came; anything that is not a list reads as an empty list. */
 export function asList<T = Record<string, unknown>>(v: unknown): T[] {
@@ -21,10 +21,6 @@ export function asMap(v: unknown): Record<string, unknown> {
 export function resultsPath(q: { catname?: string; cat_id?: string; keyStr?: string; pt?: string }): string {
   const enc = (s?: string) => encodeURIComponent(s ?? '');
   return `${GoodsRouter.itemList}?catname=${enc(q.catname)}&cat_id=${enc(q.cat_id)}&keyStr=${enc(q.keyStr)}&pt=${enc(q.pt)}`;
-}
-
-export function goodsPath(itemId: unknown): string {
-  return `${GoodsRouter.goodsDetails}?itemId=${encodeURIComponent(asText(itemId))}`;
 }
 
 /** Stores are opened by the preference "shopId", written before the page opens. */
