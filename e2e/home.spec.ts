@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openMain, signInAsDemo, type Backend } from './fixtures';
+import { listedGoods, type ListFields } from './helpers';
 
-const LIST = {
-  pt: '',
-  pages: '1',
-  size: '10',
-  cat_id: '',
-  search_keywords: '',
-  brand: '',
-  orderBy: '',
-  shop_id: '',
-  sf: '',
-  user_id: '',
-};
-
-async function itemIds(backend: Backend, fields: Partial<typeof LIST>): Promise<string[]> {
-  const r = await backend.action('getAllProductList', { ...LIST, ...fields });
-  const data = r.ret_data as { items?: { item_id: string }[] } | false;
-  return data ? (data.items ?? []).map((i) => String(i.item_id)) : [];
+async function itemIds(backend: Backend, fields: Partial<ListFields>): Promise<string[]> {
+  return (await listedGoods(backend, fields)).map((i) => String(i.item_id));
 }
 
 /** Scrolls the home list by wheel until `done` holds or the tries run out. */

@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openMain, signInAsDemo, topPage, type Backend } from './fixtures';
+import { listedGoods, type ListFields } from './helpers';
 
-const LIST = {
-  pt: '',
-  pages: '1',
-  size: '10',
-  cat_id: '',
-  search_keywords: '',
-  brand: '',
-  orderBy: '',
-  shop_id: '',
-  sf: '',
-  user_id: '',
-};
-
-async function titles(backend: Backend, fields: Partial<typeof LIST>): Promise<string[]> {
-  const r = await backend.action('getAllProductList', { ...LIST, ...fields });
-  const data = r.ret_data as { items?: { title: string }[] } | false;
-  return data ? (data.items ?? []).map((i) => i.title) : [];
+async function titles(backend: Backend, fields: Partial<ListFields>): Promise<string[]> {
+  return (await listedGoods(backend, fields)).map((i) => i.title);
 }
 
 /** The shown goods titles, top to bottom, among those given. */

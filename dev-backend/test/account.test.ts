@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { lotteryPage, newerVersion, wechatAccessToken } from '../src/actions/account';
-import { startApp, type TestApp } from './helpers';
+import { serveForFile } from './helpers';
 
-let t: TestApp;
-before(async () => {
-  t = await startApp();
-});
-beforeEach(() => t.app.dev.reset());
-after(() => t.app.close());
+const t = serveForFile({}, { resetEach: true });
 
 const DEMO = { mobile: '13800138000', password: 'demo1234' };
 const NEW_PHONE = '13512345678';
@@ -83,19 +78,11 @@ describe('SMS codes and sign-in', () => {
 describe('registration and password reset', () => {
   test('a new phone registers with its code, the password is stored hashed, and it can sign in', async () => {
     const c = await code(NEW_PHONE, 'code_register');
-    const mismatch = await t.post('register', {
-      account: NEW_PHONE,
-      password: 'abc12345',
-      vcode: c,
-      pwd_confirm: 'abc12346',
-    });
+    const register = (pwd_confirm: string) =>
+      t.post('register', { account: NEW_PHONE, password: 'abc12345', vcode: c, pwd_confirm });
+    const mismatch = await register('abc12346');
     assert.notEqual(mismatch.body.code, '200');
-    const r = await t.post('register', {
-      account: NEW_PHONE,
-      password: 'abc12345',
-      vcode: c,
-      pwd_confirm: 'abc12345',
-    });
+    const r = await register('abc12345');
     assert.equal(r.body.code, '200', r.text);
     assert.equal(r.body.msg, '注册成功');
     const row = t.app.dev.db.prepare('SELECT password_hash FROM users WHERE mobile = ?').get(NEW_PHONE) as {
@@ -104,12 +91,7 @@ describe('registration and password reset', () => {
     assert.match(row.password_hash, /^scrypt\$/);
     assert.ok(!row.password_hash.includes('abc12345'));
     assert.equal((await login(NEW_PHONE, 'abc12345')).body.msg, '登录成功');
-    const twice = await t.post('register', {
-      account: NEW_PHONE,
-      password: 'abc12345',
-      vcode: c,
-      pwd_confirm: 'abc12345',
-    });
+    const twice = await register('abc12345');
     assert.notEqual(twice.body.code, '200');
   });
 
@@ -119,28 +101,15 @@ describe('registration and password reset', () => {
     assert.equal(checked.body.code, '200');
     const token = checked.body.ret_data.vcode as string;
     assert.notEqual(token, c);
-    const withCode = await t.post('changePassword', {
-      mobile: DEMO.mobile,
-      vcode: c,
-      password: 'newpass1',
-      pwd_confirm: 'newpass1',
-    });
+    const change = (vcode: string, password: string) =>
+      t.post('changePassword', { mobile: DEMO.mobile, vcode, password, pwd_confirm: password });
+    const withCode = await change(c, 'newpass1');
     assert.notEqual(withCode.body.code, '200');
-    const r = await t.post('changePassword', {
-      mobile: DEMO.mobile,
-      vcode: token,
-      password: 'newpass1',
-      pwd_confirm: 'newpass1',
-    });
+    const r = await change(token, 'newpass1');
     assert.equal(r.body.code, '200', r.text);
     assert.equal((await login(DEMO.mobile, 'newpass1')).body.msg, '登录成功');
     assert.notEqual((await login(DEMO.mobile, DEMO.password)).body.msg, '登录成功');
-    const reuse = await t.post('changePassword', {
-      mobile: DEMO.mobile,
-      vcode: token,
-      password: 'other123',
-      pwd_confirm: 'other123',
-    });
+    const reuse = await change(token, 'other123');
     assert.notEqual(reuse.body.code, '200');
   });
 });

@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, before, describe, test } from 'node:test';
-import { startApp } from './helpers';
-import type { TestApp } from './helpers';
+import { describe, test } from 'node:test';
+import { serveForFile } from './helpers';
 
-let t: TestApp;
-before(async () => {
-  t = await startApp();
-});
-beforeEach(() => t.app.dev.reset());
-after(() => t.app.close());
+const t = serveForFile({}, { resetEach: true });
 
 const lines = (userId: number, skuId: number) =>
   t.app.dev.db

@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { parseForm } from '../src/server';
-import { startApp } from './helpers';
-import type { TestApp } from './helpers';
+import { serveForFile } from './helpers';
 
-let t: TestApp;
-before(async () => {
-  t = await startApp();
-});
-after(() => t.app.close());
+const t = serveForFile();
 
 describe('envelope', () => {
   test('a success is a UTF-8 JSON envelope with code as text', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { after, before, beforeEach } from 'node:test';
 import { buildServer } from '../src/server';
 import type { ServerOptions } from '../src/server';
 
@@ -50,3 +51,48 @@ export async function startApp(opts: Partial<ServerOptions> = {}): Promise<TestA
     },
   };
 }
+
+/**
+ * One server for the whole test file: started before its first test, closed after its last.
+ * The handle reaches the server once it is up; with `resetEach` every test starts from the seed.
+ */
+export function serveForFile(opts: Partial<ServerOptions> = {}, { resetEach = false } = {}): TestApp {
+  let started: TestApp | undefined;
+  const current = () => {
+    if (!started) throw new Error('the test server is not up yet');
+    return started;
+  };
+  before(async () => {
+    started = await startApp(opts);
+  });
+  if (resetEach) beforeEach(() => current().app.dev.reset());
+  after(() => started?.app.close());
+  return {
+    get app() {
+      return current().app;
+    },
+    get printed() {
+      return current().printed;
+    },
+    post: (action, fields) => current().post(action, fields),
+  };
+}
+
+/** Every field the goods list sends, all blank: the list as the app asks for it unfiltered. */
+export const LIST_FIELDS = {
+  pt: '',
+  pages: '1',
+  size: '10',
+  cat_id: '',
+  search_keywords: '',
+  brand: '',
+  orderBy: '',
+  shop_id: '',
+  sf: '',
+  user_id: '',
+};
+export type ListFields = typeof LIST_FIELDS;
+
+/** Asks for the goods list with the given fields over the blank ones. */
+export const listProducts = (t: TestApp, f: Partial<ListFields> = {}) =>
+  t.post('getAllProductList', { ...LIST_FIELDS, ...f });

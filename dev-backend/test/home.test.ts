@@ -1,26 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { startApp } from './helpers';
-import type { TestApp } from './helpers';
+import { describe, test } from 'node:test';
+import { listProducts, serveForFile } from './helpers';
 
-let t: TestApp;
-before(async () => {
-  t = await startApp();
-});
-after(() => t.app.close());
-
-const LIST = {
-  pt: '',
-  pages: '1',
-  size: '10',
-  cat_id: '',
-  search_keywords: '',
-  brand: '',
-  orderBy: '',
-  shop_id: '',
-  sf: '',
-  user_id: '',
-};
+const t = serveForFile();
 
 describe('home and channel actions', () => {
   test('every action answers 200 with the reply paths the pages read', async () => {
@@ -79,7 +61,7 @@ describe('home and channel actions', () => {
   test('category tabs name real categories with goods', async () => {
     const tabs = (await t.post('categoryNav')).body.ret_data.categoryNav;
     assert.equal(tabs[0].name, '整机');
-    const page = await t.post('getAllProductList', { ...LIST, cat_id: tabs[0].cat_id });
+    const page = await listProducts(t, { cat_id: tabs[0].cat_id });
     assert.equal(page.body.ret_data.items.length, 10);
   });
 

@@ -1,32 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { startApp } from './helpers';
-import type { TestApp } from './helpers';
+import { describe, test } from 'node:test';
+import { listProducts, serveForFile, type ListFields } from './helpers';
 
-let t: TestApp;
-before(async () => {
-  t = await startApp();
-});
-after(() => t.app.close());
+const t = serveForFile();
 
-const FULL = {
-  pt: '',
-  pages: '1',
-  size: '10',
-  cat_id: '',
-  search_keywords: '',
-  brand: '',
-  orderBy: '',
-  shop_id: '',
-  sf: '',
-  user_id: '',
-};
-const list = (f: Partial<typeof FULL>) => t.post('getAllProductList', { ...FULL, ...f });
+const list = (f: Partial<ListFields>) => listProducts(t, f);
 const toCents = (price: string) => Math.round(Number(price.replace(/,/g, '')) * 100);
 
 type Card = Record<string, any>;
 
-async function allItems(f: Partial<typeof FULL>): Promise<Card[]> {
+async function allItems(f: Partial<ListFields>): Promise<Card[]> {
   const items: Card[] = [];
   for (let page = 1; page < 50; page++) {
     const r = await list({ ...f, pages: String(page), size: '50' });
@@ -86,7 +69,7 @@ describe('getAllProductList', () => {
   test('filters', async () => {
     const db = t.app.dev.db;
     const count = (sql: string, ...p: unknown[]) => (db.prepare(sql).get(...p) as { n: number }).n;
-    const cases: { name: string; f: Partial<typeof FULL>; check: (it: Card) => boolean; expected: number }[] =
+    const cases: { name: string; f: Partial<ListFields>; check: (it: Card) => boolean; expected: number }[] =
       [
         {
           name: 'level-1 category takes its whole subtree',

@@ -1,27 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startApp } from './helpers';
-import type { TestApp } from './helpers';
+import { beforeEach, describe, test } from 'node:test';
+import { listProducts, serveForFile, type ListFields } from './helpers';
 
-let t: TestApp;
-before(async () => {
-  t = await startApp();
-});
-after(() => t.app.close());
+const t = serveForFile();
 
-const LIST = {
-  pt: '',
-  pages: '1',
-  size: '10',
-  cat_id: '',
-  search_keywords: '',
-  brand: '',
-  orderBy: '',
-  shop_id: '',
-  sf: '',
-  user_id: '',
-};
-const list = (f: Partial<typeof LIST>) => t.post('getAllProductList', { ...LIST, ...f });
+const list = (f: Partial<ListFields>) => listProducts(t, f);
 const history = (user_id: string, page = '8') =>
   t.post('getSearchHistory', [
     ['user_id', user_id],

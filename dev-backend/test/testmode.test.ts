@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startApp } from './helpers';
-import type { TestApp } from './helpers';
+import { beforeEach, describe, test } from 'node:test';
+import { serveForFile, startApp, type TestApp } from './helpers';
 
-let t: TestApp;
-before(async () => {
-  t = await startApp();
-});
+const t = serveForFile();
 beforeEach(async () => {
   await t.app.inject({ method: 'POST', url: '/__test/reset' });
 });
-after(() => t.app.close());
 
 const control = (url: string, body: Record<string, unknown>) =>
   t.app.inject({ method: 'POST', url, payload: body });

@@ -5,7 +5,7 @@ import { Toast } from '@/core/Toast';
 import { SearchResultListPage } from '../SearchResultListPage';
 import { VornaMarketPage } from '../VornaMarketPage';
 import { ZhenjiPage } from '../ZhenjiPage';
-import { fakeBackend, goods, ok, renderPage } from './fake';
+import { fakeBackend, goods, ok, renderPage } from '@/testing/fakeBackend';
 
 jest.mock('@/core/navigation', () => ({
   NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn() },

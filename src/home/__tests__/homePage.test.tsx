@@ -6,7 +6,7 @@ import { XiaoShuDian } from '@/core/XiaoShuDian';
 import * as browser from '@/platform/browser';
 import { WeChat } from '@/platform/wechat';
 import { HOME_ACTIONS, IndexHomePage, UPDATE_FAILED_TEXT, resetStartTasksForTests } from '../IndexHomePage';
-import { fakeBackend, goods, ok, renderPage } from './fake';
+import { fakeBackend, goods, ok, renderPage } from '@/testing/fakeBackend';
 
 jest.mock('@/core/navigation', () => ({
   NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn() },

@@ -3,7 +3,7 @@ import { SpUtil, memoryStore } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { SearchGoodsResultPage } from '../SearchGoodsResultPage';
 import { SearchPeijianPage } from '../SearchPeijianPage';
-import { fakeBackend, goods, ok, page, renderPage } from './fakeBackend';
+import { fakeBackend, goods, ok, page, renderPage } from '@/testing/fakeBackend';
 
 jest.mock('@/core/navigation', () => ({ NavigatorUtils: { push: jest.fn(), goBack: jest.fn() } }));
 jest.mock('@/widgets/PVQSearchResultListWidget', () => jest.requireActual('./widgetMocks'));

@@ -4,7 +4,7 @@ import { SpUtil, memoryStore } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { CategoryPage } from '../CategoryPage';
 import { SearchGoodsPage } from '../SearchGoodsPage';
-import { fakeBackend, ok, renderPage } from './fakeBackend';
+import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
 
 jest.mock('@/core/navigation', () => ({ NavigatorUtils: { push: jest.fn(), goBack: jest.fn() } }));
 jest.mock('@/widgets/PVQSearchCardWidget', () => jest.requireActual('./widgetMocks'));

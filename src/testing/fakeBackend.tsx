@@ -1,3 +1,5 @@
+/* Shared by the component tests: a fake transport whose replies the test gives by hand, reply
+   builders shaped like the dev backend's, and a render with the app's outer layers. */
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +8,7 @@ import { HolderLayer, createHolders, type Holders } from '@/core/holders';
 
 export interface SentRequest {
   action: string;
+  /** the fields in the order they were sent */
   fields: [string, string][];
   /** the fields as a map, for reading single values */
   f: Record<string, string>;
@@ -27,21 +30,21 @@ export function fakeBackend() {
     const action = url.slice(url.lastIndexOf('/') + 1);
     const fields = pairs(opts.params);
     return new Promise<string>((resolve) => {
-      const req: SentRequest = {
+      sent.push({
         action,
         fields,
         f: Object.fromEntries(fields),
         reply: async (body) => resolve(JSON.stringify(body)),
         replyText: async (text) => resolve(text),
-      };
-      sent.push(req);
+      });
     });
   });
+  const of = (action: string) => sent.filter((r) => r.action === action);
   return {
     sent,
-    of: (action: string) => sent.filter((r) => r.action === action),
+    of,
     last: (action: string) => {
-      const l = sent.filter((r) => r.action === action);
+      const l = of(action);
       return l[l.length - 1];
     },
     restore: () => spy.mockRestore(),
@@ -50,18 +53,17 @@ export function fakeBackend() {
 
 export const ok = (ret_data: unknown, msg = '成功') => ({ code: '200', msg, ret_data });
 
-export function goods(from: number, n: number) {
-  return Array.from({ length: n }, (_, i) => ({
+/** `n` goods cards with ids and titles counting up from `from`. */
+export const goods = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({
     item_id: String(from + i),
     title: `商品${from + i}`,
     price: '100.00',
     min_price: '0.00',
   }));
-}
 
-export function page(items: unknown[], filter: unknown = { brand: [] }) {
-  return ok({ items, filter });
-}
+/** One page of the goods list as getAllProductList answers it. */
+export const page = (items: unknown[], filter: unknown = { brand: [] }) => ok({ items, filter });
 
 export function renderPage(ui: ReactElement, holders: Holders = createHolders()) {
   return {
