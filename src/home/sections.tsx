@@ -2,7 +2,7 @@
  * The sections of the home screen and the channel pages. None of them sends a request: each
  * draws the lists it is given and opens routes on taps.
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image as RNImage,
   Pressable,
@@ -218,42 +218,74 @@ export function TitleStrip({ title, subtitle }: { title: string; subtitle?: stri
   );
 }
 
-/** The group-buy goods side by side: picture, the two prices and how many were taken. */
-export function GroupBuyRow({ list, showError = true }: { list: Rec[]; showError?: boolean }) {
+/**
+ * A white strip of goods side by side: each opens its goods page and shows its picture over the
+ * lines `below` draws for it.
+ */
+function GoodsStrip({
+  list,
+  height,
+  testID,
+  tilePrefix,
+  showError,
+  below,
+}: {
+  list: Rec[];
+  height: number;
+  testID: string;
+  tilePrefix: string;
+  showError?: boolean;
+  below: (g: Rec) => ReactNode;
+}) {
   return (
-    <View
-      style={[styles.whiteBox, { width: ScreenAdaper.width(702), height: ScreenAdaper.height(260) }]}
-      testID="group-buy-row"
-    >
+    <View style={[styles.whiteBox, { width: ScreenAdaper.width(702), height }]} testID={testID}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowCenter}>
         {list.map((g, i) => (
           <Pressable
             key={i}
             style={styles.column}
             onPress={() => NavigatorUtils.push(goodsPath(g.item_id))}
-            testID={`group-${asText(g.item_id)}`}
+            testID={`${tilePrefix}-${asText(g.item_id)}`}
           >
             <NetPicture uri={g.item_default_image} style={styles.pic70} fit="cover" showError={showError} />
-            <View style={styles.rowEnd}>
-              <Text style={{ color: '#F44336', fontSize: ScreenAdaper.width(24) }}>
-                ￥{XiaoShuDian.getMoney(asText(g.activity_price))}
-              </Text>
-              <Text
-                style={{
-                  color: '#9E9E9E',
-                  fontSize: ScreenAdaper.width(22),
-                  textDecorationLine: 'line-through',
-                  marginLeft: 2,
-                }}
-              >
-                ￥{XiaoShuDian.getMoney(asText(g.price))}
-              </Text>
-            </View>
-            <Text style={{ color: '#9E9E9E', fontSize: ScreenAdaper.width(22) }}>已团{asText(g.nums)}件</Text>
+            {below(g)}
           </Pressable>
         ))}
       </ScrollView>
     </View>
+  );
+}
+
+/** The group-buy goods side by side: picture, the two prices and how many were taken. */
+export function GroupBuyRow({ list, showError = true }: { list: Rec[]; showError?: boolean }) {
+  return (
+    <GoodsStrip
+      list={list}
+      height={ScreenAdaper.height(260)}
+      testID="group-buy-row"
+      tilePrefix="group"
+      showError={showError}
+      below={(g) => (
+        <>
+          <View style={styles.rowEnd}>
+            <Text style={{ color: '#F44336', fontSize: ScreenAdaper.width(24) }}>
+              ￥{XiaoShuDian.getMoney(asText(g.activity_price))}
+            </Text>
+            <Text
+              style={{
+                color: '#9E9E9E',
+                fontSize: ScreenAdaper.width(22),
+                textDecorationLine: 'line-through',
+                marginLeft: 2,
+              }}
+            >
+              ￥{XiaoShuDian.getMoney(asText(g.price))}
+            </Text>
+          </View>
+          <Text style={{ color: '#9E9E9E', fontSize: ScreenAdaper.width(22) }}>已团{asText(g.nums)}件</Text>
+        </>
+      )}
+    />
   );
 }
 
@@ -279,24 +311,20 @@ export function FlashSaleTitle({ seconds, label }: { seconds: number; label: str
 /** Flash-sale goods side by side, each with its short price and the one purchase limit. */
 export function FlashSaleRow({ list, buyLimit }: { list: Rec[]; buyLimit: number }) {
   return (
-    <View style={[styles.whiteBox, { width: ScreenAdaper.width(702), height: 130 }]} testID="flash-row">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowCenter}>
-        {list.map((g, i) => (
-          <Pressable
-            key={i}
-            style={styles.column}
-            onPress={() => NavigatorUtils.push(goodsPath(g.item_id))}
-            testID={`flash-${asText(g.item_id)}`}
-          >
-            <NetPicture uri={g.item_default_image} style={styles.pic70} fit="cover" />
-            <Text style={{ color: '#F44336', fontSize: 11 }}>
-              ￥{XiaoShuDian.getMoney(asText(g.activity_price))}
-            </Text>
-            <Text style={{ color: '#9E9E9E', fontSize: 11 }}>仅限{buyLimit}件</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
+    <GoodsStrip
+      list={list}
+      height={130}
+      testID="flash-row"
+      tilePrefix="flash"
+      below={(g) => (
+        <>
+          <Text style={{ color: '#F44336', fontSize: 11 }}>
+            ￥{XiaoShuDian.getMoney(asText(g.activity_price))}
+          </Text>
+          <Text style={{ color: '#9E9E9E', fontSize: 11 }}>仅限{buyLimit}件</Text>
+        </>
+      )}
+    />
   );
 }
 
