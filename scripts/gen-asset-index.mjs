@@ -1,6 +1,6 @@
 // Writes src/core/assetIndex.ts: Metro needs a static require() per picture, so the
 // name → picture table is generated from the files in assets/images/.
-import { readdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const dir = join(import.meta.dirname, '..', 'assets', 'images');
@@ -17,3 +17,5 @@ ${lines.join('\n')}
 `;
 writeFileSync(join(import.meta.dirname, '..', 'src', 'core', 'assetIndex.ts'), out);
 console.log(`asset index: ${files.length} pictures`);
+// The web page paints this copy of the logo before the script has loaded.
+copyFileSync(join(dir, 'logo.png'), join(import.meta.dirname, '..', 'public', 'splash-logo.png'));
