@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
-  Modal,
   Platform,
   Pressable,
   Image as RNImage,
@@ -21,18 +20,14 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { appVersionName } from '@/platform/appInfo';
-import { launchUrl } from '@/platform/browser';
 import { DirectPage } from './DirectPage';
 import { PlainBar } from './PlainBar';
 import { callWithLoading, record, str, toastMsg, useAlive, useOnMount } from './request';
+import { webURL } from '@/core/openDownload';
+import { UpdateDialog } from '@/widgets/UpdateDialog';
 import { AboutVornaPage } from './TextPages';
 import { memberMap } from './UpdatePersonalPage';
 import { exchangeCodeForUnionId, useWeChatAuth } from './wechatAuth';
-
-/** Opens a download address in the browser, only when it is http(s); anything else is dropped quietly. */
-export async function webURL(address: string): Promise<void> {
-  if (!(await launchUrl(address))) console.log(`Could not launch ${address}`);
-}
 
 function Row({
   label,
@@ -246,35 +241,15 @@ export function SystemSetUpPage() {
           ) : null}
         </View>
       )}
-      {download !== null ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-          <View style={styles.barrier}>
-            <View style={styles.dialog} testID="update-dialog">
-              <Text style={styles.dialogTitle}>有新版本</Text>
-              <Text style={styles.dialogText}>确认要下载新版本吗？</Text>
-              <View style={styles.dialogButtons}>
-                <Pressable
-                  onPress={() => setDownload(null)}
-                  style={styles.dialogButton}
-                  testID="update-cancel"
-                >
-                  <Text style={styles.dialogButtonText}>取消</Text>
-                </Pressable>
-                <Pressable
-                  onPress={() => {
-                    void webURL(download);
-                    setDownload(null);
-                  }}
-                  style={styles.dialogButton}
-                  testID="update-confirm"
-                >
-                  <Text style={styles.dialogButtonText}>确认</Text>
-                </Pressable>
-              </View>
-            </View>
-          </View>
-        </Modal>
-      ) : null}
+      <UpdateDialog
+        visible={download !== null}
+        backCloses={false}
+        onCancel={() => setDownload(null)}
+        onConfirm={() => {
+          void webURL(download ?? '');
+          setDownload(null);
+        }}
+      />
       <DirectPage visible={about} onClose={() => setAbout(false)}>
         <AboutVornaPage onBack={() => setAbout(false)} />
       </DirectPage>
@@ -303,18 +278,4 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   name: { fontSize: 16, color: '#333333' },
   userName: { fontSize: 12, color: '#999999', marginTop: 4 },
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: {
-    width: 280,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  dialogTitle: { fontSize: 18, fontWeight: '500', color: '#333333' },
-  dialogText: { fontSize: 15, color: '#666666', marginTop: 16 },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  dialogButton: { paddingHorizontal: 16, paddingVertical: 10 },
-  dialogButtonText: { fontSize: 14, color: '#1357AB' },
 });

@@ -4,7 +4,6 @@ import {
   BackHandler,
   FlatList,
   Image,
-  Modal,
   Platform,
   Pressable,
   RefreshControl,
@@ -24,10 +23,11 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SearchInterFace } from '@/core/SearchInterFace';
 import { Settings } from '@/core/Settings';
 import { SpUtil } from '@/core/SpUtil';
+import { webURL } from '@/core/openDownload';
 import { Toast } from '@/core/Toast';
+import { UpdateDialog } from '@/widgets/UpdateDialog';
 import { useTabVisible } from '@/core/tabVisibility';
 import { appVersionName } from '@/platform/appInfo';
-import { launchUrl } from '@/platform/browser';
 import { requestStoragePermission } from '@/platform/permissions';
 import { WeChat } from '@/platform/wechat';
 import { HomeTopBar, TabStrip } from './bars';
@@ -75,7 +75,7 @@ export const HOME_ACTIONS = [
 ] as const;
 
 export const END_TEXT = '已经到底了';
-export const UPDATE_FAILED_TEXT = '无法打开下载地址';
+export { DOWNLOAD_FAILED_TEXT as UPDATE_FAILED_TEXT } from '@/core/openDownload';
 
 interface HomeState {
   hotWords: Rec[];
@@ -373,11 +373,6 @@ export function IndexHomePage() {
     }, 0);
   };
 
-  const webURL = async (url: string) => {
-    const opened = await launchUrl(url);
-    if (!opened) Toast.show(UPDATE_FAILED_TEXT);
-  };
-
   useEffect(() => {
     mounted.current = true;
     getData(true);
@@ -607,39 +602,15 @@ export function IndexHomePage() {
           </Pressable>
         </View>
       ) : null}
-      <Modal
-        transparent
+      <UpdateDialog
         visible={updateUrl !== null}
-        onRequestClose={() => setUpdateUrl(null)}
-        animationType="fade"
-      >
-        <View style={styles.dialogLayer}>
-          <View style={styles.dialog} testID="update-dialog">
-            <Text style={styles.dialogTitle}>有新版本</Text>
-            <Text style={styles.dialogText}>确认要下载新版本吗？</Text>
-            <View style={styles.dialogButtons}>
-              <Pressable
-                testID="update-cancel"
-                style={styles.dialogButton}
-                onPress={() => setUpdateUrl(null)}
-              >
-                <Text style={styles.dialogButtonText}>取消</Text>
-              </Pressable>
-              <Pressable
-                testID="update-confirm"
-                style={styles.dialogButton}
-                onPress={() => {
-                  const url = updateUrl ?? '';
-                  setUpdateUrl(null);
-                  void webURL(url);
-                }}
-              >
-                <Text style={styles.dialogButtonText}>确认</Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </Modal>
+        onCancel={() => setUpdateUrl(null)}
+        onConfirm={() => {
+          const url = updateUrl ?? '';
+          setUpdateUrl(null);
+          void webURL(url);
+        }}
+      />
     </View>
   );
 }
@@ -779,16 +750,4 @@ const styles = StyleSheet.create({
   promoPic: { width: '100%', height: '100%' },
   promoClose: { position: 'absolute', top: 8, right: 8 },
   promoCross: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
-  dialogLayer: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
-  dialogTitle: { fontSize: 17, fontWeight: '600', marginBottom: 12 },
-  dialogText: { fontSize: 14, color: '#333333' },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 16 },
-  dialogButton: { paddingHorizontal: 8, paddingVertical: 4 },
-  dialogButtonText: { fontSize: 15, color: SELECT_BLUE },
 });
