@@ -206,7 +206,8 @@ function productGrid(list: GoodsCardRecord[], columns: number, cellW: number, ge
   );
 }
 
-function GridCard({
+/** One goods tile of the grid; building the third tile from the end asks for the next page. */
+export function GridCard({
   item,
   index,
   length,
