@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { findChromium, startStack } from './lib.mjs';
+import { chromiumArgs, findChromium, startStack } from './lib.mjs';
 
 const RUNS = 5;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -60,19 +60,7 @@ try {
     `entry bundle: ${sizes.entry.raw} bytes, ${sizes.entry.gzip} gzip; ${sizes.chunks} page chunks; all JS ${sizes.all.gzip} gzip`,
   );
 
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(asRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const logo = [];
   const main = [];
   for (let i = 0; i < RUNS; i++) {

@@ -30,6 +30,23 @@ export function findChromium() {
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
+/**
+ * Flags for headless Chromium on these machines: without the background-networking ones it
+ * keeps dialling out through a closed network. As root it will not start with its sandbox.
+ */
+export function chromiumArgs() {
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(asRoot ? ['--no-sandbox'] : []),
+  ];
+}
+
 export function start(cmd, args, opts = {}) {
   const child = spawn(cmd, args, {
     stdio: ['ignore', 'pipe', 'pipe'],
