@@ -16,7 +16,7 @@ import { SpUtil } from '@/core/SpUtil';
 import { fontFamily } from '@/core/theme';
 import { ToastLayer } from '@/core/Toast';
 import { MainPage } from './MainPage';
-import { PageScreen } from './PageScreen';
+import { PageScreen, WidgetScreen } from './PageScreen';
 import { SplashPage } from './SplashPage';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -61,7 +61,10 @@ function MainScreen() {
   return <MainPage />;
 }
 function PageRoute({ route }: NativeStackScreenProps<StackParamList, 'Page'>) {
-  return <PageScreen path={route.params.path} />;
+  return <PageScreen path={route.params.path} rid={route.params.rid} />;
+}
+function WidgetRoute({ route }: NativeStackScreenProps<StackParamList, 'Widget'>) {
+  return <WidgetScreen name={route.params.name} props={route.params.props} rid={route.params.rid} />;
 }
 function WebRoute({ route }: NativeStackScreenProps<StackParamList, 'Web'>) {
   return (
@@ -130,6 +133,7 @@ export function MyApp() {
                   <Stack.Screen name="Main" component={MainScreen} />
                   <Stack.Screen name="Page" component={PageRoute} getId={({ params }) => params.rid} />
                   <Stack.Screen name="Web" component={WebRoute} getId={({ params }) => params.rid} />
+                  <Stack.Screen name="Widget" component={WidgetRoute} getId={({ params }) => params.rid} />
                 </Stack.Navigator>
               </NavigationContainer>
             ) : (

@@ -13,6 +13,8 @@ export type StackParamList = {
     hideAppBar?: boolean;
     backForbid?: boolean;
   };
+  /** A page that has no route path, built by name from the values its opener hands it. */
+  Widget: { rid: string; name: string; props?: Record<string, unknown> };
 };
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
@@ -20,6 +22,19 @@ export const navigationRef = createNavigationContainerRef<StackParamList>();
 type ResultCallback = (value: unknown) => void;
 
 const callbacks = new Map<string, ResultCallback>();
+/** What a page hands back when the user leaves it by the back key, browser back or a swipe. */
+const backValues = new Map<string, unknown>();
+let appNavigating = 0;
+
+/** Runs a navigation the app itself asked for (not the user's back key or browser back). */
+function byApp(run: () => void): void {
+  appNavigating += 1;
+  try {
+    run();
+  } finally {
+    appNavigating -= 1;
+  }
+}
 let ridSeq = 0;
 let mainSeq = 0;
 
@@ -60,7 +75,7 @@ export class NavigatorUtils {
     dismissKeyboard();
     const rid = topRid();
     if (rid) callbacks.delete(rid);
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    if (navigationRef.isReady() && navigationRef.canGoBack()) byApp(() => navigationRef.goBack());
   }
 
   /** Closes the top page and hands `value` to its opener. */
@@ -69,7 +84,7 @@ export class NavigatorUtils {
     const rid = topRid();
     const cb = rid ? callbacks.get(rid) : undefined;
     if (rid) callbacks.delete(rid);
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    if (navigationRef.isReady() && navigationRef.canGoBack()) byApp(() => navigationRef.goBack());
     // Run after the pop has settled, so a callback that closes its own page pops the right one.
     if (cb && value !== null && value !== undefined) setTimeout(() => cb(value), 0);
   }
@@ -85,7 +100,7 @@ export class NavigatorUtils {
       const rid = (r.params as { rid?: string } | undefined)?.rid;
       if (rid) callbacks.delete(rid);
     }
-    if (n > 0) navigationRef.dispatch(StackActions.pop(n));
+    if (n > 0) byApp(() => navigationRef.dispatch(StackActions.pop(n)));
   }
 
   /** Puts a new main page in place of the whole page stack. */
@@ -94,11 +109,13 @@ export class NavigatorUtils {
     callbacks.clear();
     if (!navigationRef.isReady()) return;
     mainSeq += 1;
-    navigationRef.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: 'Main', key: `Main-${mainSeq}`, params: { n: mainSeq } }],
-      }),
+    byApp(() =>
+      navigationRef.dispatch(
+        CommonActions.reset({
+          index: 0,
+          routes: [{ name: 'Main', key: `Main-${mainSeq}`, params: { n: mainSeq } }],
+        }),
+      ),
     );
   }
 
@@ -106,7 +123,47 @@ export class NavigatorUtils {
   static pushWeb(params: Omit<StackParamList['Web'], 'rid'>): void {
     dismissKeyboard();
     if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.push('Web', { ...params, rid: newRid() }));
+    byApp(() => navigationRef.dispatch(StackActions.push('Web', { ...params, rid: newRid() })));
+  }
+
+  /**
+   * Opens a page that has no route path (registered by its area under `name`) as a page of its
+   * own: pages it opens stack above it, and the back key or browser back closes it.
+   */
+  static pushWidget(name: string, props?: Record<string, unknown>): void {
+    NavigatorUtils.openWidget(name, props);
+  }
+
+  /** `pushWidget` with a result callback, like `pushResult`. */
+  static pushWidgetResult(
+    name: string,
+    props: Record<string, unknown> | undefined,
+    callback: ResultCallback,
+  ): void {
+    const rid = NavigatorUtils.openWidget(name, props);
+    if (rid) callbacks.set(rid, callback);
+  }
+
+  /**
+   * The value a page hands its opener when the user leaves it by the back key, browser back
+   * or a swipe (`undefined` hands nothing). Set through `useResultOnBack`.
+   */
+  static setBackValue(rid: string, value: unknown): void {
+    if (value === undefined) backValues.delete(rid);
+    else backValues.set(rid, value);
+  }
+
+  /** True while a navigation that the app asked for runs (not a back by the user). */
+  static get isAppNavigating(): boolean {
+    return appNavigating > 0;
+  }
+
+  private static openWidget(name: string, props?: Record<string, unknown>): string | undefined {
+    dismissKeyboard();
+    if (!navigationRef.isReady()) return undefined;
+    const rid = newRid();
+    byApp(() => navigationRef.dispatch(StackActions.push('Widget', { name, props, rid })));
+    return rid;
   }
 
   private static open(path: string): string | undefined {
@@ -117,7 +174,7 @@ export class NavigatorUtils {
     }
     try {
       const rid = newRid();
-      navigationRef.dispatch(StackActions.push('Page', { path, rid }));
+      byApp(() => navigationRef.dispatch(StackActions.push('Page', { path, rid })));
       return rid;
     } catch (e) {
       console.log('navigation failed', String(e));
@@ -125,7 +182,10 @@ export class NavigatorUtils {
     }
   }
 
-  /** Drops callbacks of pages that left the stack without a value (system back). */
+  /**
+   * Settles the callbacks of pages the user left by the back key, browser back or a swipe: a
+   * page that set a back value hands it over, the others hand nothing.
+   */
   static pruneCallbacks(): void {
     if (!navigationRef.isReady()) return;
     const alive = new Set<string>();
@@ -133,6 +193,15 @@ export class NavigatorUtils {
       const rid = (r.params as { rid?: string } | undefined)?.rid;
       if (rid) alive.add(rid);
     }
-    for (const rid of [...callbacks.keys()]) if (!alive.has(rid)) callbacks.delete(rid);
+    for (const rid of [...callbacks.keys()]) {
+      if (alive.has(rid)) continue;
+      const cb = callbacks.get(rid);
+      callbacks.delete(rid);
+      if (cb && backValues.has(rid)) {
+        const value = backValues.get(rid);
+        setTimeout(() => cb(value), 0);
+      }
+    }
+    for (const rid of [...backValues.keys()]) if (!alive.has(rid)) backValues.delete(rid);
   }
 }

@@ -2,7 +2,8 @@ import React from 'react';
 import type { PathRouter } from '@/core/PathRouter';
 import { Routers as RouteFields } from '@/core/routes';
 import { WidgetNotFound } from '@/app/WidgetNotFound';
-import { handlerFor } from './areas';
+import { allWidgets, handlerFor } from './areas';
+import { Application } from '@/core/Application';
 import { GoodsRouter, HomeRouter, LoginRouter, MyRouter } from './moduleRouters';
 import type { IRouterProvider } from './types';
 
@@ -17,5 +18,6 @@ export class Routers {
     Routers._listRouter = [];
     Routers._listRouter.push(new LoginRouter(), new HomeRouter(), new GoodsRouter(), new MyRouter());
     for (const r of Routers._listRouter) r.initRouter(router);
+    Application.widgets = allWidgets();
   }
 }

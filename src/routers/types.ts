@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { WidgetHandler } from '@/core/Application';
 import type { PathRouter, RouteHandler } from '@/core/PathRouter';
 
 /** A module router registers the routes of its area. */
@@ -12,8 +13,12 @@ export interface IRouterProvider {
  */
 export type AreaRoutes = Partial<Record<string, RouteHandler>>;
 
-/** What an area hands the app: its route handlers and, for the four tab areas, its tab page. */
+/**
+ * What an area hands the app: its route handlers, its pages without a route path (by page
+ * name, opened with `NavigatorUtils.pushWidget`) and, for the four tab areas, its tab page.
+ */
 export interface AreaModule {
   routes: AreaRoutes;
+  widgets?: Partial<Record<string, WidgetHandler>>;
   tabPage?: React.ComponentType;
 }
