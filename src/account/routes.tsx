@@ -1,39 +1,25 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/core/lazyPage';
 import { first } from '@/core/PathRouter';
 import { GoodsRouter, LoginRouter, MyRouter } from '@/core/routes';
 import type { AreaModule } from '@/routers/types';
 
-const LoginPage = lazy(() => import('./LoginPage').then((m) => ({ default: m.LoginPage })));
-const SMSLoginPage = lazy(() => import('./SMSLoginPage').then((m) => ({ default: m.SMSLoginPage })));
-const RegisterPage = lazy(() => import('./RegisterPage').then((m) => ({ default: m.RegisterPage })));
-const ResetPasswordPage = lazy(() =>
-  import('./ResetPasswordPage').then((m) => ({ default: m.ResetPasswordPage })),
-);
-const UpdatePasswordPage = lazy(() =>
-  import('./UpdatePasswordPage').then((m) => ({ default: m.UpdatePasswordPage })),
-);
-const WxLoginPage = lazy(() => import('./BindPhonePage').then((m) => ({ default: m.WxLoginPage })));
-const AppleLoginPage = lazy(() => import('./BindPhonePage').then((m) => ({ default: m.AppleLoginPage })));
-const PersonCenterPage = lazy(() =>
-  import('./PersonCenterPage').then((m) => ({ default: m.PersonCenterPage })),
-);
-const SystemSetUpPage = lazy(() => import('./SystemSetUpPage').then((m) => ({ default: m.SystemSetUpPage })));
-const UpdatePersonalPage = lazy(() =>
-  import('./UpdatePersonalPage').then((m) => ({ default: m.UpdatePersonalPage })),
-);
-const PersonalNickPage = lazy(() =>
-  import('./PersonalNickPage').then((m) => ({ default: m.PersonalNickPage })),
-);
-const SetUpPasswordPage = lazy(() =>
-  import('./SetUpPasswordPage').then((m) => ({ default: m.SetUpPasswordPage })),
-);
-const SetPasswordNextPage = lazy(() =>
-  import('./SetUpPasswordPage').then((m) => ({ default: m.SetPasswordNextPage })),
-);
-const FeedBackPage = lazy(() => import('./FeedBackPage').then((m) => ({ default: m.FeedBackPage })));
-const YinShiPage = lazy(() => import('./TextPages').then((m) => ({ default: m.YinShiPage })));
-const AgreementPage = lazy(() => import('./AgreementPage').then((m) => ({ default: m.AgreementPage })));
-const MyPage = lazy(() => import('./MyPage').then((m) => ({ default: m.MyPage })));
+const LoginPage = lazyPage(() => import('./LoginPage'), 'LoginPage');
+const SMSLoginPage = lazyPage(() => import('./SMSLoginPage'), 'SMSLoginPage');
+const RegisterPage = lazyPage(() => import('./RegisterPage'), 'RegisterPage');
+const ResetPasswordPage = lazyPage(() => import('./ResetPasswordPage'), 'ResetPasswordPage');
+const UpdatePasswordPage = lazyPage(() => import('./UpdatePasswordPage'), 'UpdatePasswordPage');
+const WxLoginPage = lazyPage(() => import('./BindPhonePage'), 'WxLoginPage');
+const AppleLoginPage = lazyPage(() => import('./BindPhonePage'), 'AppleLoginPage');
+const PersonCenterPage = lazyPage(() => import('./PersonCenterPage'), 'PersonCenterPage');
+const SystemSetUpPage = lazyPage(() => import('./SystemSetUpPage'), 'SystemSetUpPage');
+const UpdatePersonalPage = lazyPage(() => import('./UpdatePersonalPage'), 'UpdatePersonalPage');
+const PersonalNickPage = lazyPage(() => import('./PersonalNickPage'), 'PersonalNickPage');
+const SetUpPasswordPage = lazyPage(() => import('./SetUpPasswordPage'), 'SetUpPasswordPage');
+const SetPasswordNextPage = lazyPage(() => import('./SetUpPasswordPage'), 'SetPasswordNextPage');
+const FeedBackPage = lazyPage(() => import('./FeedBackPage'), 'FeedBackPage');
+const YinShiPage = lazyPage(() => import('./TextPages'), 'YinShiPage');
+const AgreementPage = lazyPage(() => import('./AgreementPage'), 'AgreementPage');
+const MyPage = lazyPage(() => import('./MyPage'), 'MyPage');
 
 /** Pages of this area, by route path; a route without a page here opens the not-found page. */
 export const accountArea: AreaModule = {

@@ -5,7 +5,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyPage } from '@/core/lazyPage';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,7 +21,7 @@ import { PageScreen, WidgetScreen } from './PageScreen';
 import { SplashPage } from './SplashPage';
 
 const Stack = createNativeStackNavigator<StackParamList>();
-const WebView = lazy(() => import('./WebViewPage').then((m) => ({ default: m.WebView })));
+const WebView = lazyPage(() => import('./WebViewPage'), 'WebView');
 
 /** The first page: the main page on iOS, the splash page elsewhere (web included). */
 export const firstPage: keyof StackParamList = Platform.OS === 'ios' ? 'Main' : 'Splash';

@@ -1,10 +1,10 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/core/lazyPage';
 import { HomeRouter, Routers } from '@/core/routes';
 import type { AreaModule } from '@/routers/types';
 import { IndexHomePage } from './IndexHomePage';
 
-const VornaMarketPage = lazy(() => import('./VornaMarketPage').then((m) => ({ default: m.VornaMarketPage })));
-const ZhenjiPage = lazy(() => import('./ZhenjiPage').then((m) => ({ default: m.ZhenjiPage })));
+const VornaMarketPage = lazyPage(() => import('./VornaMarketPage'), 'VornaMarketPage');
+const ZhenjiPage = lazyPage(() => import('./ZhenjiPage'), 'ZhenjiPage');
 
 /** Pages of this area, by route path; a route without a page here opens the not-found page. */
 export const homeArea: AreaModule = {

@@ -1,17 +1,13 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/core/lazyPage';
 import { first } from '@/core/PathRouter';
 import { GoodsRouter, HomeRouter } from '@/core/routes';
 import type { RouteParams } from '@/core/PathRouter';
 import type { AreaModule } from '@/routers/types';
 
-const CategoryPage = lazy(() => import('./CategoryPage').then((m) => ({ default: m.CategoryPage })));
-const SearchGoodsPage = lazy(() => import('./SearchGoodsPage').then((m) => ({ default: m.SearchGoodsPage })));
-const SearchGoodsResultPage = lazy(() =>
-  import('./SearchGoodsResultPage').then((m) => ({ default: m.SearchGoodsResultPage })),
-);
-const SearchPeijianPage = lazy(() =>
-  import('./SearchPeijianPage').then((m) => ({ default: m.SearchPeijianPage })),
-);
+const CategoryPage = lazyPage(() => import('./CategoryPage'), 'CategoryPage');
+const SearchGoodsPage = lazyPage(() => import('./SearchGoodsPage'), 'SearchGoodsPage');
+const SearchGoodsResultPage = lazyPage(() => import('./SearchGoodsResultPage'), 'SearchGoodsResultPage');
+const SearchPeijianPage = lazyPage(() => import('./SearchPeijianPage'), 'SearchPeijianPage');
 
 const resultParams = (p: RouteParams) => ({
   keyStr: first(p, 'keyStr'),
