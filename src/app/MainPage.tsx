@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCurrentIndexProvider } from '@/core/holders';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper, ScreenUtil } from '@/core/ScreenAdaper';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { tabPages } from './tabs';
 import { TabVisibleContext } from '@/core/tabVisibility';
 
@@ -32,14 +33,21 @@ export function MainPage() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [pages] = useState(tabPages);
-  // A new main page starts on the home screen; with no switch pending its bar marks the same tab.
-  const [shown, setShown] = useState(() => {
-    if (!holder.isRe && holder.currentIndex !== 0) holder.currentIndex = 0;
-    return 0;
-  });
+  // A new main page starts on the home screen. Its bar marks the tab it shows (not the shared
+  // index, which a newer main page above may have moved).
+  const [shown, setShown] = useState(0);
   const [visited, setVisited] = useState<Set<number>>(() => new Set([0]));
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+
+  // The shared index follows the main page on top: with no switch pending, the tab it shows.
+  useEffect(() => {
+    if (focused && !holder.isRe && holder.currentIndex !== shownRef.current) {
+      holder.changeIndex(shownRef.current);
+    }
+  }, [focused, holder]);
 
   ScreenAdaper.init({ width, height, top: insets.top, bottom: insets.bottom });
   new ScreenUtil().init({ width, height, top: insets.top, bottom: insets.bottom });
@@ -73,9 +81,11 @@ export function MainPage() {
           visited.has(i) ? (
             <View key={i} style={[styles.tab, i !== shown && styles.hidden]} testID={`tab-page-${i}`}>
               <TabVisibleContext.Provider value={i === shown && focused}>
-                <Suspense fallback={<ActivityIndicator style={styles.fill} color={SELECTED} />}>
-                  {Tab ? <Tab /> : <View style={styles.fill} />}
-                </Suspense>
+                <PageErrorBoundary onBack={i === 0 ? undefined : () => onTab(0)}>
+                  <Suspense fallback={<ActivityIndicator style={styles.fill} color={SELECTED} />}>
+                    {Tab ? <Tab /> : <View style={styles.fill} />}
+                  </Suspense>
+                </PageErrorBoundary>
               </TabVisibleContext.Provider>
             </View>
           ) : null,
@@ -83,7 +93,7 @@ export function MainPage() {
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main-tabbar">
         {ITEMS.map((it, i) => {
-          const on = holder.currentIndex === i;
+          const on = shown === i;
           return (
             <Pressable
               key={it.label}

@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { lazyPage } from '@/core/lazyPage';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -17,7 +17,7 @@ import { SpUtil } from '@/core/SpUtil';
 import { fontFamily } from '@/core/theme';
 import { ToastLayer } from '@/core/Toast';
 import { MainPage } from './MainPage';
-import { PageScreen, WidgetScreen } from './PageScreen';
+import { PageFrame, PageScreen, WidgetScreen } from './PageScreen';
 import { SplashPage } from './SplashPage';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -69,9 +69,9 @@ function WidgetRoute({ route }: NativeStackScreenProps<StackParamList, 'Widget'>
 }
 function WebRoute({ route }: NativeStackScreenProps<StackParamList, 'Web'>) {
   return (
-    <Suspense fallback={null}>
+    <PageFrame rid={route.params.rid}>
       <WebView {...route.params} />
-    </Suspense>
+    </PageFrame>
   );
 }
 

@@ -1,27 +1,45 @@
-import { Suspense, useMemo, type ReactNode } from 'react';
+import { Suspense, useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Application } from '@/core/Application';
 import { PageContext } from '@/core/backClose';
+import { NavigatorUtils } from '@/core/navigation';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { WidgetNotFound } from './WidgetNotFound';
 
-function Frame({ rid, children }: { rid?: string; children: ReactNode }) {
+/** A stack page: its route id for the hooks inside, an error boundary and the loading spinner. */
+export function PageFrame({ rid, children }: { rid?: string; children: ReactNode }) {
   const ctx = useMemo(() => ({ rid }), [rid]);
   return (
     <PageContext.Provider value={ctx}>
       <View style={styles.page} testID="route-page">
-        <Suspense fallback={<ActivityIndicator style={styles.page} color="#1357AB" />}>{children}</Suspense>
+        <PageErrorBoundary onBack={() => NavigatorUtils.goBack()}>
+          <Suspense fallback={<ActivityIndicator style={styles.page} color="#1357AB" />}>{children}</Suspense>
+        </PageErrorBoundary>
       </View>
     </PageContext.Provider>
   );
 }
 
+/** Builds the page inside the boundary, so a handler that throws is caught there too. */
+function Built({ make, a, b }: { make: () => ReactElement; a: unknown; b?: unknown }) {
+  // Built again only when what it is built from changes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => make(), [a, b]);
+}
+
 /** Builds, through the path router, the page of a pushed route path. */
 export function PageScreen({ path, rid }: { path: string; rid?: string }) {
-  const element = useMemo(() => {
-    const m = Application.router.match(path);
-    return m.handler(m.params);
-  }, [path]);
-  return <Frame rid={rid}>{element}</Frame>;
+  return (
+    <PageFrame rid={rid}>
+      <Built
+        a={path}
+        make={() => {
+          const m = Application.router.match(path);
+          return m.handler(m.params);
+        }}
+      />
+    </PageFrame>
+  );
 }
 
 /** Builds a page that has no route path by its name, from the values its opener handed it. */
@@ -34,11 +52,18 @@ export function WidgetScreen({
   props?: Record<string, unknown>;
   rid?: string;
 }) {
-  const element = useMemo(() => {
-    const h = Application.widgets.get(name);
-    return h ? h(props ?? {}) : <WidgetNotFound />;
-  }, [name, props]);
-  return <Frame rid={rid}>{element}</Frame>;
+  return (
+    <PageFrame rid={rid}>
+      <Built
+        a={name}
+        b={props}
+        make={() => {
+          const h = Application.widgets.get(name);
+          return h ? h(props ?? {}) : <WidgetNotFound />;
+        }}
+      />
+    </PageFrame>
+  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +9,10 @@ jest.mock('../tabs', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
   const tab = (name: string) => {
-    const Tab = () => <Text>{name}</Text>;
+    const Tab = () => {
+      if ((globalThis as { brokenTab?: string }).brokenTab === name) throw new Error('broken');
+      return <Text>{name}</Text>;
+    };
     Tab.displayName = name;
     return Tab;
   };
@@ -80,4 +83,65 @@ test('a tab tap switches and marks; visited tabs stay mounted', async () => {
   fireEvent.press(screen.getByTestId('main-tab-0'));
   expect(screen.getByTestId('tab-page-1', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('tab-page-3')).toBeNull();
+});
+
+test('a main page beneath a newer one keeps marking the tab it shows', async () => {
+  const holders = createHolders();
+  const ref = createNavigationContainerRef<Record<string, undefined>>();
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 667 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <HolderLayer holders={holders}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main" component={MainPage} />
+            <Stack.Screen name="Main2" component={MainPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </HolderLayer>
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(screen.getByTestId('main-tab-3'));
+  await act(async () => {
+    ref.navigate('Main2');
+    jest.advanceTimersByTime(250);
+  });
+  const tabs = (i: number) => screen.getAllByTestId(`main-tab-${i}`, { includeHiddenElements: true });
+  const on = (el: { props: { 'aria-selected'?: boolean; accessibilityState?: { selected?: boolean } } }) =>
+    el.props['aria-selected'] ?? el.props.accessibilityState?.selected;
+  // the newer page shows and marks home; the one beneath still marks its own tab
+  expect(on(tabs(0)[1])).toBe(true);
+  expect(on(tabs(3)[0])).toBe(true);
+  expect(on(tabs(0)[0])).toBe(false);
+  await act(async () => {
+    ref.goBack();
+    jest.advanceTimersByTime(250);
+  });
+  expect(on(tabs(3)[0])).toBe(true);
+  expect(holders.currentIndex.currentIndex).toBe(3);
+});
+
+test('a tab that fails shows the error view and leaves the other tabs usable', async () => {
+  (globalThis as { brokenTab?: string }).brokenTab = 'cart';
+  const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    renderMain(createHolders());
+    fireEvent.press(screen.getByTestId('main-tab-2'));
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    fireEvent.press(screen.getByText('返回'));
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(selected(0)).toBe(true);
+    // once the fault is gone, reloading builds the tab again
+    (globalThis as { brokenTab?: string }).brokenTab = undefined;
+    fireEvent.press(screen.getByTestId('main-tab-2'));
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(screen.getByText('cart')).toBeTruthy();
+  } finally {
+    (globalThis as { brokenTab?: string }).brokenTab = undefined;
+    log.mockRestore();
+  }
 });

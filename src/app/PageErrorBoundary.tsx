@@ -1,0 +1,100 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { retryFailedPages } from '@/core/lazyPage';
+
+interface Props {
+  children: ReactNode;
+  /** What "返回" does; without it the view offers only "重新加载". */
+  onBack?: () => void;
+}
+
+interface State {
+  failed: boolean;
+  attempt: number;
+}
+
+/**
+ * Keeps a page's failure inside that page: a render error, or a page whose code could not be
+ * loaded, shows a plain error view while the rest of the app goes on. "重新加载" builds the
+ * page again and loads again what could not be loaded.
+ */
+export class PageErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.log('page failed', String(error), info.componentStack ?? '');
+  }
+
+  private retry = () => {
+    retryFailedPages();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+
+  render() {
+    if (!this.state.failed) {
+      return (
+        <View key={this.state.attempt} style={styles.fill}>
+          {this.props.children}
+        </View>
+      );
+    }
+    const { onBack } = this.props;
+    return (
+      <View style={styles.page} testID="page-error">
+        <Text style={styles.title}>页面出错了</Text>
+        <Text style={styles.hint}>请返回，或重新加载这个页面</Text>
+        <View style={styles.row}>
+          {onBack ? (
+            <Pressable
+              style={[styles.button, styles.plain]}
+              onPress={onBack}
+              accessibilityRole="button"
+              testID="page-error-back"
+            >
+              <Text style={styles.plainText}>返回</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            style={[styles.button, styles.primary]}
+            onPress={this.retry}
+            accessibilityRole="button"
+            testID="page-error-retry"
+          >
+            <Text style={styles.primaryText}>重新加载</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 24,
+  },
+  title: { fontSize: 18, color: '#333333', fontWeight: '600' },
+  hint: { fontSize: 14, color: '#999999', marginTop: 8 },
+  row: { flexDirection: 'row', marginTop: 24 },
+  button: {
+    minWidth: 110,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 8,
+    paddingHorizontal: 16,
+  },
+  plain: { borderWidth: 1, borderColor: '#CCCCCC' },
+  plainText: { fontSize: 15, color: '#333333' },
+  primary: { backgroundColor: '#1357AB' },
+  primaryText: { fontSize: 15, color: '#FFFFFF' },
+});
