@@ -8,6 +8,11 @@ const config = getDefaultConfig(__dirname);
 // `react-native` import from our own code gets Text and TextInput with font scaling off.
 const srcDir = path.join(__dirname, 'src') + path.sep;
 const textScaleShim = path.join(__dirname, 'src', 'platform', 'fixedTextScale.js');
+// react-native-web draws nothing for RefreshControl: on web every use of it (ours and the
+// lists' own) gets our pull-to-refresh instead.
+const webRefreshControl = path.join(__dirname, 'src', 'platform', 'webRefreshControl.tsx');
+const rnwRefreshControl =
+  /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]RefreshControl[\\/]index\.js$/;
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -18,9 +23,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: textScaleShim };
   }
-  return upstream
+  const resolved = upstream
     ? upstream(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    rnwRefreshControl.test(resolved.filePath) &&
+    context.originModulePath !== webRefreshControl
+  ) {
+    return { type: 'sourceFile', filePath: webRefreshControl };
+  }
+  return resolved;
 };
 
 module.exports = config;

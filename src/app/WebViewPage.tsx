@@ -34,20 +34,31 @@ export function isToMain(url: string | undefined | null): boolean {
 export function WebView({ url: rawUrl, hideAppBar, backForbid = false }: WebViewProps) {
   const url = normaliseWebUrl(rawUrl);
   const exited = useRef(false);
+  // Set while a reload for an exit is under way, so one exit reloads once however often its
+  // load start is reported; cleared when another address starts loading.
+  const reloading = useRef(false);
   const [loaded, setLoaded] = useState(false);
   const [reloadKey, setReloadKey] = useState(0);
 
   const onLoadStart = useCallback(
     (address: string) => {
-      if (!isToMain(address) || exited.current) return;
+      if (!isToMain(address)) {
+        reloading.current = false;
+        return;
+      }
+      if (exited.current) return;
       if (backForbid) {
+        // Reloading the page's own address when it is itself an exit would start the same
+        // load again, for ever.
+        if (address === url || reloading.current) return;
+        reloading.current = true;
         setReloadKey((k) => k + 1);
         return;
       }
       exited.current = true;
       NavigatorUtils.goBack();
     },
-    [backForbid],
+    [backForbid, url],
   );
 
   return (
