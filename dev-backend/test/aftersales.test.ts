@@ -1,0 +1,304 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { serveForFile } from './helpers';
+
+const t = serveForFile({ publicUrl: 'http://127.0.0.1:8787' }, { resetEach: true });
+
+// Demo user 1: order 03 awaits shipment, 06 is completed; user 2 owns order 09.
+const WAIT_SEND = { tid: '24120110000003', oid: '2412011000000301' };
+const FINISHED = { tid: '24120110000006', oid: '2412011000000601' };
+const OTHERS = { tid: '24120110000009', oid: '2412011000000901' };
+const PIC = 'http://127.0.0.1:8787/images/uploads/20241201/abc123.png';
+
+const commit = (over: Record<string, string> = {}, drop: string[] = []) => {
+  const f: [string, string][] = [
+    ['user_id', '1'],
+    ['tid', FINISHED.tid],
+    ['oid', FINISHED.oid],
+    ['aftersales_type', 'REFUND_GOODS'],
+    ['shouhuo', '已收到货'],
+    ['reason', '商品质量问题'],
+    ['evidence_pic', `${PIC}, ${PIC.replace('abc123', 'def456')}`],
+    ['description', '油缸漏油'],
+  ];
+  return t.post(
+    'commitAftersalesApply',
+    f.filter(([k]) => !drop.includes(k)).map(([k, v]) => [k, over[k] ?? v] as [string, string]),
+  );
+};
+
+describe('aftersalesApply', () => {
+  test('answers the line, the reasons and the goods states for the user own line', async () => {
+    const r = await t.post('aftersalesApply', [
+      ['user_id', '1'],
+      ['tid', FINISHED.tid],
+      ['oid', FINISHED.oid],
+    ]);
+    assert.equal(r.body.code, '200');
+    const d = r.body.ret_data;
+    assert.match(d.orderInfo.pic_path, /^http:\/\/127\.0\.0\.1:8787\/images\//);
+    assert.equal(typeof d.orderInfo.title, 'string');
+    assert.match(d.orderInfo.payment, /^\d{1,3}(,\d{3})*\.\d{2}$/);
+    assert.ok(d.reason.length > 5);
+    assert.deepEqual(d.shouhuo, ['未收到货', '已收到货']);
+  });
+
+  for (const [name, fields, code] of [
+    [
+      'another user order',
+      [
+        ['user_id', '1'],
+        ['tid', OTHERS.tid],
+        ['oid', OTHERS.oid],
+      ],
+      '404',
+    ],
+    [
+      'a line of another order',
+      [
+        ['user_id', '1'],
+        ['tid', WAIT_SEND.tid],
+        ['oid', FINISHED.oid],
+      ],
+      '404',
+    ],
+    [
+      'a non-digit line id',
+      [
+        ['user_id', '1'],
+        ['tid', FINISHED.tid],
+        ['oid', '1 OR 1=1'],
+      ],
+      '400',
+    ],
+    [
+      'a non-integer user',
+      [
+        ['user_id', '1.5'],
+        ['tid', FINISHED.tid],
+        ['oid', FINISHED.oid],
+      ],
+      '401',
+    ],
+    [
+      'a missing user',
+      [
+        ['tid', FINISHED.tid],
+        ['oid', FINISHED.oid],
+      ],
+      '400',
+    ],
+    [
+      'an unpaid order',
+      [
+        ['user_id', '1'],
+        ['tid', '24120110000001'],
+        ['oid', '2412011000000101'],
+      ],
+      '400',
+    ],
+  ] as [string, [string, string][], string][]) {
+    test(`refuses ${name}`, async () => {
+      const r = await t.post('aftersalesApply', fields);
+      assert.equal(r.body.code, code);
+      assert.equal(typeof r.body.msg, 'string');
+    });
+  }
+});
+
+describe('commitAftersalesApply', () => {
+  test('files a return; the list and the progress show it and the line cannot get a second open case', async () => {
+    const r = await commit();
+    assert.deepEqual([r.body.code, r.body.msg], ['200', '申请成功']);
+    const list = await t.post('aftersalesList', [
+      ['user_id', '1'],
+      ['pages', '1'],
+      ['size', '8'],
+    ]);
+    const first = list.body.ret_data.list[0];
+    assert.equal(first.oid, FINISHED.oid);
+    assert.equal(first.aftersales_type_name, '退货退款');
+    assert.equal(first.sku.aftersales_status_name, '待商家处理');
+    assert.equal(typeof first.shop.shop_name, 'string');
+
+    const again = await commit({ aftersales_type: 'EXCHANGING_GOODS' }, ['shouhuo']);
+    assert.equal(again.body.code, '400');
+    assert.equal(again.body.msg, '该商品已有售后申请在处理中');
+    const form = await t.post('aftersalesApply', [
+      ['user_id', '1'],
+      ['tid', FINISHED.tid],
+      ['oid', FINISHED.oid],
+    ]);
+    assert.notEqual(form.body.code, '200');
+
+    const detail = await t.post('aftersalesDetail', [
+      ['user', '1'],
+      ['oid', FINISHED.oid],
+    ]);
+    assert.equal(detail.body.code, '200');
+    assert.equal(detail.body.ret_data.info.aftersales_type, 'REFUND_GOODS');
+    assert.deepEqual(detail.body.ret_data.info.evidence_pic, [PIC, PIC.replace('abc123', 'def456')]);
+  });
+
+  test('refund only before shipment takes "未收到货"; exchange needs no goods state', async () => {
+    const refund = await commit({
+      tid: WAIT_SEND.tid,
+      oid: WAIT_SEND.oid,
+      aftersales_type: 'ONLY_REFUND',
+      shouhuo: '未收到货',
+    });
+    assert.equal(refund.body.code, '200');
+    const exchange = await commit(
+      { tid: '24120110000007', oid: '2412011000000701', aftersales_type: 'EXCHANGING_GOODS' },
+      ['shouhuo'],
+    );
+    assert.equal(exchange.body.code, '200');
+  });
+
+  for (const [name, over, drop, msg] of [
+    ['the reason start text', { reason: '请选择退货原因' }, [], '请选择退货原因'],
+    ['the goods-state start text', { shouhuo: '请选择' }, [], '请选择货物状态'],
+    [
+      'an exchange without a reason',
+      { aftersales_type: 'EXCHANGING_GOODS', reason: '' },
+      ['shouhuo'],
+      '请选择换货原因',
+    ],
+    [
+      'refund only on a completed order',
+      { aftersales_type: 'ONLY_REFUND', shouhuo: '未收到货' },
+      [],
+      '该订单已发货，不能仅退款',
+    ],
+    [
+      'a return before completion',
+      { tid: WAIT_SEND.tid, oid: WAIT_SEND.oid },
+      [],
+      '订单完成后才能退货或换货',
+    ],
+    ['an unknown service', { aftersales_type: 'DROP TABLE' }, [], '售后类型不正确'],
+    ['a foreign picture address', { evidence_pic: 'javascript:alert(1)' }, [], '凭证图片不正确'],
+    ['five pictures', { evidence_pic: Array(5).fill(PIC).join(', ') }, [], '最多上传4张图片'],
+    ['another user line', { tid: OTHERS.tid, oid: OTHERS.oid }, [], '订单不存在'],
+  ] as [string, Record<string, string>, string[], string][]) {
+    test(`refuses ${name} and files nothing`, async () => {
+      const r = await commit(over, drop);
+      assert.notEqual(r.body.code, '200');
+      assert.equal(r.body.msg, msg);
+      const n = t.app.dev.db.prepare('SELECT COUNT(*) AS n FROM aftersales WHERE user_id = 1').get() as {
+        n: number;
+      };
+      assert.equal(n.n, 2);
+    });
+  }
+});
+
+describe('aftersalesList', () => {
+  test('pages the user own cases newest first; a page past the end is empty', async () => {
+    // Five more cases for the demo user beside the two seeded ones: 7 in all.
+    const db = t.app.dev.db;
+    const ins = db.prepare(
+      `INSERT INTO aftersales (user_id, tid, oid, aftersales_type, status, reason, refund_cents, created_at, is_open)
+       VALUES (1, ?, ?, 'REFUND_GOODS', 'SUCCESS', '其他原因', 100, ?, 0)`,
+    );
+    for (let i = 0; i < 5; i++) ins.run(FINISHED.tid, FINISHED.oid, 1_800_000_000 + i);
+    const page = (n: string) =>
+      t.post('aftersalesList', [
+        ['user_id', '1'],
+        ['pages', n],
+        ['size', '3'],
+      ]);
+    const p1 = await page('1');
+    assert.equal(p1.body.ret_data.pagers.count, 7);
+    assert.equal(p1.body.ret_data.list.length, 3);
+    assert.equal(p1.body.ret_data.list[0].sku.payment, '1.00');
+    const p3 = await page('3');
+    assert.equal(p3.body.ret_data.list.length, 1);
+    const p4 = await page('4');
+    assert.deepEqual(p4.body.ret_data.list, []);
+    const other = await t.post('aftersalesList', [
+      ['user_id', '2'],
+      ['pages', '1'],
+      ['size', '8'],
+    ]);
+    assert.deepEqual(
+      other.body.ret_data.list.map((c: { oid: string }) => c.oid),
+      [OTHERS.oid],
+    );
+  });
+
+  test('an exchange case lists the line amount; bad paging is refused', async () => {
+    const r = await t.post('aftersalesList', [
+      ['user_id', '1'],
+      ['pages', '1'],
+      ['size', '8'],
+    ]);
+    const exchange = r.body.ret_data.list.find(
+      (c: { aftersales_type: string }) => c.aftersales_type === 'EXCHANGING_GOODS',
+    );
+    assert.equal(exchange.aftersales_type_name, '换货');
+    for (const pages of ['0', '-1', '1;', 'x']) {
+      const bad = await t.post('aftersalesList', [
+        ['user_id', '1'],
+        ['pages', pages],
+        ['size', '8'],
+      ]);
+      assert.notEqual(bad.body.code, '200');
+    }
+  });
+});
+
+describe('aftersalesDetail', () => {
+  test('names the user as "user" and shows the receiver of the order', async () => {
+    const r = await t.post('aftersalesDetail', [
+      ['user', '1'],
+      ['oid', '2412011000000701'],
+    ]);
+    assert.equal(r.body.code, '200');
+    const info = r.body.ret_data.info;
+    assert.equal(info.aftersales_type, 'EXCHANGING_GOODS');
+    assert.equal(info.sku.oid, '2412011000000701');
+    assert.equal(info.sku.aftersales_status_name, '售后完成');
+    assert.equal(info.trade.receiver_name, '张三');
+    assert.equal(info.trade.receiver_district, '浦东新区');
+  });
+
+  test('refuses another user case, a user sent as "user_id" and a non-digit id', async () => {
+    assert.equal(
+      (
+        await t.post('aftersalesDetail', [
+          ['user', '1'],
+          ['oid', OTHERS.oid],
+        ])
+      ).body.code,
+      '404',
+    );
+    assert.equal(
+      (
+        await t.post('aftersalesDetail', [
+          ['user_id', '2'],
+          ['oid', OTHERS.oid],
+        ])
+      ).body.code,
+      '400',
+    );
+    assert.equal(
+      (
+        await t.post('aftersalesDetail', [
+          ['user', '2'],
+          ['oid', "1' OR '1"],
+        ])
+      ).body.code,
+      '400',
+    );
+    assert.equal(
+      (
+        await t.post('aftersalesDetail', [
+          ['user', '2'],
+          ['oid', OTHERS.oid],
+        ])
+      ).body.code,
+      '200',
+    );
+  });
+});
