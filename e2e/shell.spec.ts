@@ -1,0 +1,79 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, openMain, signInAsDemo, test, topPage } from './fixtures';
+
+/** A finger drag straight down from (x, y), as a phone's touch screen reports it. */
+async function pullDown(page: Page, x: number, y: number, distance = 260) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let dy = 10; dy <= distance; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('pull to refresh reloads a list on the web build', async ({ page, backend }) => {
+  // The home grid's tabs come from "categoryNav": broken once, the grid waits for a reload.
+  await backend.fault('nonjson', { action: 'categoryNav', count: 1 });
+  await openMain(page);
+  const home = page.getByTestId('tab-page-0');
+  await home.getByTestId('home-promo-close').click();
+  await expect(home.getByText('加载中...')).toBeAttached();
+  await pullDown(page, 187, 200);
+  await expect(home.getByText('加载中...')).not.toBeAttached();
+  await expect(home.getByTestId('home-tab-0').first()).toBeVisible();
+});
+
+test('browser back closes a page without a path and keeps its opener as it was', async ({ page }) => {
+  await openMain(page);
+  await page.goto('/login/register');
+  const reg = topPage(page);
+  await reg.locator('input').first().fill('13912345678');
+  await reg.getByTestId('register-agreement').click();
+  await expect(topPage(page).getByText('注册协议 免责声明').first()).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).locator('input').first()).toHaveValue('13912345678');
+  await page.goBack();
+  await expect(page.getByTestId('main-tabbar')).toBeVisible();
+});
+
+test('browser back hands the page result word back (settings → personal centre)', async ({
+  page,
+  backend,
+}) => {
+  await signInAsDemo(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('main-tab-3').click();
+  const centre = page.getByTestId('tab-page-3');
+  await expect(centre.getByText('演示用户')).toBeVisible();
+  await centre.getByTestId('pc-settings').click();
+  await expect(topPage(page).getByText('退出登录')).toBeVisible();
+  // Renamed behind the app's back: only a reload of the centre shows the new name.
+  const r = await backend.action('changeUserInfo', { user_id: '1', name: '新名字' });
+  expect(r.code).toBe('200');
+  await page.goBack();
+  await expect(centre.getByText('新名字')).toBeVisible();
+});
+
+test('a page whose code cannot be loaded shows the error view; back returns, reload recovers', async ({
+  page,
+}) => {
+  await openMain(page);
+  let failing = true;
+  await page.route(/\/_expo\/static\/js\/web\/SearchGoodsPage-[^/]+\.js$/, (route) =>
+    failing ? route.fulfill({ status: 500, body: 'down' }) : route.continue(),
+  );
+  await page.goto('/good/serarchpage');
+  await expect(topPage(page).getByText('页面出错了')).toBeVisible();
+  await topPage(page).getByTestId('page-error-back').click();
+  await expect(page.getByTestId('main-tabbar')).toBeVisible();
+  await expect(page.getByTestId('route-page')).toHaveCount(0);
+  await page.goto('/good/serarchpage');
+  await expect(topPage(page).getByText('页面出错了')).toBeVisible();
+  failing = false;
+  await topPage(page).getByTestId('page-error-retry').click();
+  await expect(topPage(page).getByText('页面出错了')).toBeHidden();
+  await expect(topPage(page).locator('input').first()).toBeVisible();
+});
