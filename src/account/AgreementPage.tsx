@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { JdButton } from '@/widgets/JdButton';
-import { DirectPage, DirectPageBar } from './DirectPage';
+import { MyAppBar } from '@/widgets/MyAppBar';
 
 const TABS = ['全部合同', '待确认', '已确认'];
 const ROWS = Array.from({ length: 10 }, (_, i) => i);
@@ -16,12 +16,15 @@ export function logShopNameTap(): void {
 }
 
 /** The contract page of a sample contract; its sign button does nothing yet. */
-export function AgreementContentPage({ onBack }: { onBack: () => void }) {
+export function AgreementContentPage() {
   return (
     <View style={styles.page} testID="agreement-content-page">
-      <DirectPageBar centerTitle="合同详情" onBack={onBack} />
-      <View style={{ height: 600 }} />
-      <JdButton color="#F7B51B" text="签字确认" height={80} enabled />
+      <MyAppBar centerTitle="合同详情" />
+      {/* The gap is taller than a small phone: the page scrolls so the button can be reached. */}
+      <ScrollView style={styles.fill} testID="agreement-content-scroll">
+        <View style={{ height: 600 }} />
+        <JdButton color="#F7B51B" text="签字确认" height={80} enabled />
+      </ScrollView>
     </View>
   );
 }
@@ -29,7 +32,6 @@ export function AgreementContentPage({ onBack }: { onBack: () => void }) {
 /** "我的合同": three tabs of the same sample contract rows. */
 export function AgreementPage() {
   const [tab, setTab] = useState(0);
-  const [content, setContent] = useState(false);
   const previous = useRef(0);
   const insets = useSafeAreaInsets();
   const w = ScreenAdaper.getScreenWidth();
@@ -88,7 +90,7 @@ export function AgreementPage() {
         <Pressable
           testID="to-confirm"
           onPress={() => {
-            setContent(true);
+            NavigatorUtils.pushWidget('AgreementContentPage');
             console.log('确认');
           }}
           style={[styles.confirm, { width: ScreenAdaper.width(160), height: ScreenAdaper.width(65) }]}
@@ -138,15 +140,13 @@ export function AgreementPage() {
       </View>
       <View style={{ height: 8 }} />
       <FlatList key={tab} data={ROWS} keyExtractor={(i) => String(i)} renderItem={row} style={styles.list} />
-      <DirectPage visible={content} onClose={() => setContent(false)}>
-        <AgreementContentPage onBack={() => setContent(false)} />
-      </DirectPage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
   bar: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', height: 48 },
   barBack: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, textAlign: 'center', fontSize: 17, color: '#000000' },

@@ -3,13 +3,10 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { PrefKeys, SpUtil } from '@/core/SpUtil';
-import { Colours } from '@/core/theme';
 import { Toast } from '@/core/Toast';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyButton } from '@/widgets/MyButton';
 import { MyTextField } from '@/widgets/MyTextField';
-import { DirectPage } from './DirectPage';
-import { RegisterAgressPage } from './TextPages';
 import { callWithLoading, useAlive, userIdOf } from './request';
 
 /**
@@ -18,7 +15,6 @@ import { callWithLoading, useAlive, userIdOf } from './request';
  */
 function BindPhonePage({ openid, secondLine }: { openid?: string; secondLine: string }) {
   const [phone, setPhone] = useState('');
-  const [agreement, setAgreement] = useState(false);
   const alive = useAlive();
 
   const wxlogin = async () => {
@@ -46,7 +42,7 @@ function BindPhonePage({ openid, secondLine }: { openid?: string; secondLine: st
 
   return (
     <View style={styles.page} testID="bind-phone-page">
-      <MyAppBar backgroundColor={Colours.primary} centerTitle="联合登录" />
+      <MyAppBar centerTitle="联合登录" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Image
           source={ImageUtils.byPath('assets/images/KX_log.png')}
@@ -65,7 +61,7 @@ function BindPhonePage({ openid, secondLine }: { openid?: string; secondLine: st
         />
         <View style={styles.rule} />
         <Text style={styles.small}>若您输入的手机号未注册，将为您直接注册，注册视为同意</Text>
-        <Pressable onPress={() => setAgreement(true)} testID="bind-agreement">
+        <Pressable onPress={() => NavigatorUtils.pushWidget('RegisterAgressPage')} testID="bind-agreement">
           <Text style={[styles.small, styles.blue]}>翎獭网注册协议、免责声明</Text>
         </Pressable>
         <View style={styles.gap} />
@@ -74,9 +70,6 @@ function BindPhonePage({ openid, secondLine }: { openid?: string; secondLine: st
           <Text style={styles.link}>账号密码登录</Text>
         </Pressable>
       </ScrollView>
-      <DirectPage visible={agreement} onClose={() => setAgreement(false)}>
-        <RegisterAgressPage onBack={() => setAgreement(false)} />
-      </DirectPage>
     </View>
   );
 }

@@ -189,8 +189,12 @@ export function PersonCenterPage() {
   const settingPress = () =>
     NavigatorUtils.pushResult(MyRouter.setUpSystem, (v) => {
       if (v === PageResultWord.logout) {
+        // Whatever was on its way (a refresh's pause, a summary) is dropped: the centre shows
+        // the signed-out look and no spinner.
         summaryGen.current += 1;
+        recGen.current += 1;
         signOutLook();
+        setReady(true);
       } else if (v === PageResultWord.update) void getData();
     });
 

@@ -5,8 +5,6 @@ import { PageResultWord } from '@/core/routes';
 import { Toast } from '@/core/Toast';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyButton } from '@/widgets/MyButton';
-import { DirectPage } from './DirectPage';
-import { RegisterAgressPage } from './TextPages';
 import { CodeField, PasswordField, PhoneField, formStyles, sendCode, useSmsForm } from './smsForm';
 
 /** Registration with a phone number, an SMS code and a password typed twice. It signs nobody in. */
@@ -14,7 +12,6 @@ export function RegisterPage() {
   const { phone, setPhone, code, setCode, password, setPassword, repeat, setRepeat, enabled, submit } =
     useSmsForm(true);
   const [ticked, setTicked] = useState(0);
-  const [agreement, setAgreement] = useState(false);
 
   const save = async () => {
     if (password !== repeat) {
@@ -71,14 +68,14 @@ export function RegisterPage() {
             </View>
           </Pressable>
           <Text style={styles.agreeText}>已阅读并同意</Text>
-          <Pressable onPress={() => setAgreement(true)} testID="register-agreement">
+          <Pressable
+            onPress={() => NavigatorUtils.pushWidget('RegisterAgressPage')}
+            testID="register-agreement"
+          >
             <Text style={[styles.agreeText, styles.blue]}>翎獭网注册协议、免责声明</Text>
           </Pressable>
         </View>
       </ScrollView>
-      <DirectPage visible={agreement} onClose={() => setAgreement(false)}>
-        <RegisterAgressPage onBack={() => setAgreement(false)} />
-      </DirectPage>
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Platform,
   Pressable,
   Image as RNImage,
@@ -19,13 +18,12 @@ import { GoodsRouter, LoginRouter, MyRouter, PageResultWord } from '@/core/route
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
+import { useResultOnBack } from '@/core/backClose';
 import { appVersionName } from '@/platform/appInfo';
-import { DirectPage } from './DirectPage';
 import { PlainBar } from './PlainBar';
-import { callWithLoading, record, str, toastMsg, useAlive, useOnMount } from './request';
+import { callWithLoading, record, str, toastMsg, useAlive, useOnMount, useOnReturn } from './request';
 import { webURL } from '@/core/openDownload';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
-import { AboutVornaPage } from './TextPages';
 import { memberMap } from './UpdatePersonalPage';
 import { exchangeCodeForUnionId, useWeChatAuth } from './wechatAuth';
 
@@ -56,12 +54,16 @@ export function SystemSetUpPage() {
   const [ready, setReady] = useState(false);
   const [signedIn, setSignedIn] = useState(false);
   const [download, setDownload] = useState<string | null>(null);
-  const [about, setAbout] = useState(false);
-  const storedUser = useRef(SpUtil.userId()).current;
+  // The user the rows were drawn for; a sign-in or sign-out on a page above changes it.
+  const shownUser = useRef(SpUtil.userId());
+  const gen = useRef(0);
   const cart = useCartProvider(false);
   const alive = useAlive();
 
   const getData = async () => {
+    const g = ++gen.current;
+    const storedUser = SpUtil.userId();
+    shownUser.current = storedUser;
     if (storedUser === '') {
       setReady(true);
       setSignedIn(false);
@@ -69,31 +71,30 @@ export function SystemSetUpPage() {
     }
     setSignedIn(true);
     const r = await Api.call('member_index', [['user_id', storedUser]]);
-    if (!alive.current) return;
+    if (!alive.current || g !== gen.current) return;
     if (r.ok) {
       const m = memberMap(record(r.data));
       setHeader({ name: m.name, userName: m.userName, headImage: m.headImage });
       setReady(true);
-    } else if (r.broken) {
-      // An unreadable reply must not leave the spinner up: show the rows, which still work.
-      Toast.show(r.msg);
+    } else {
+      // A failed load must not leave the spinner up nor a placeholder as the name: show the
+      // rows, which still work, with empty names.
+      if (r.msg) Toast.show(r.msg);
+      setHeader({ name: '', userName: '', headImage: '1' });
       setReady(true);
     }
   };
 
   useOnMount(() => void getData());
+  useOnReturn(() => {
+    if (SpUtil.userId() === shownUser.current) return;
+    setReady(false);
+    void getData();
+  });
 
   const leave = useCallback(() => NavigatorUtils.goBackWithParams(PageResultWord.update), []);
-
-  // The system back closes the page with the same word as the back icon.
-  useEffect(() => {
-    if (Platform.OS !== 'android') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      leave();
-      return true;
-    });
-    return () => sub.remove();
-  }, [leave]);
+  // The back key, browser back and a swipe hand the same word as the back icon.
+  useResultOnBack(PageResultWord.update);
 
   const bindWxData = async (unionid: string) => {
     const r = await callWithLoading('userBindWx', [
@@ -232,7 +233,11 @@ export function SystemSetUpPage() {
           {line}
           <Row label="检查更新" onPress={() => void updateversion()} testID="settings-update" />
           {line}
-          <Row label="关于手机翎獭网" onPress={() => setAbout(true)} testID="settings-about" />
+          <Row
+            label="关于手机翎獭网"
+            onPress={() => NavigatorUtils.pushWidget('AboutVornaPage')}
+            testID="settings-about"
+          />
           {signedIn ? (
             <>
               {gap}
@@ -250,9 +255,6 @@ export function SystemSetUpPage() {
           setDownload(null);
         }}
       />
-      <DirectPage visible={about} onClose={() => setAbout(false)}>
-        <AboutVornaPage onBack={() => setAbout(false)} />
-      </DirectPage>
     </View>
   );
 }

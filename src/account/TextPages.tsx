@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DirectPageBar } from './DirectPage';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import {
   aboutParagraphs,
@@ -29,11 +28,11 @@ function Flow({ items, testID }: { items: string[]; testID?: string }) {
   );
 }
 
-/** The registration agreement and disclaimer, opened directly by the registration and binding pages. */
-export function RegisterAgressPage({ onBack }: { onBack: () => void }) {
+/** The registration agreement and disclaimer, opened by name from the registration and binding pages. */
+export function RegisterAgressPage() {
   return (
     <View style={styles.page} testID="agreement-page">
-      <DirectPageBar centerTitle="注册协议 免责声明" onBack={onBack} />
+      <MyAppBar centerTitle="注册协议 免责声明" />
       <ScrollView contentContainerStyle={styles.body}>
         <Flow items={agreementParagraphs} />
       </ScrollView>
@@ -41,11 +40,11 @@ export function RegisterAgressPage({ onBack }: { onBack: () => void }) {
   );
 }
 
-/** The company profile, opened directly by the settings page. */
-export function AboutVornaPage({ onBack }: { onBack: () => void }) {
+/** The company profile, opened by name from the settings page. */
+export function AboutVornaPage() {
   return (
     <View style={styles.page} testID="about-page">
-      <DirectPageBar title="关于翎獭网" onBack={onBack} />
+      <MyAppBar title="关于翎獭网" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.aboutHeading}>翎獭网简介</Text>
         <View style={styles.gap} />

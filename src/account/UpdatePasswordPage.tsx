@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { MyRouter } from '@/core/routes';
-import { Colours } from '@/core/theme';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyButton } from '@/widgets/MyButton';
 import { MyTextField } from '@/widgets/MyTextField';
@@ -21,7 +20,7 @@ export function UpdatePasswordPage() {
 
   return (
     <View style={styles.page} testID="update-password-page">
-      <MyAppBar backgroundColor={Colours.primary} title="修改密码" />
+      <MyAppBar title="修改密码" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>重置登录密码</Text>
         <Text style={styles.account}>{`设置账号 ${SAMPLE_PHONE}`}</Text>

@@ -19,11 +19,14 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { Picker, type PickSource } from '@/platform/picker';
-import { uploadPicture } from '@/platform/upload';
+import { UPLOAD_FAILED_MSG, uploadPicture } from '@/platform/upload';
+import { useBackClose } from '@/core/backClose';
+import { shrinkPicture } from './shrinkPicture';
 import { callWithLoading, record, str, toastMsg, useAlive, useOnMount } from './request';
 import { PlainBar } from './PlainBar';
 
 const NO_AVATAR = '1';
+const EMPTY = { name: '', userName: '', headImage: NO_AVATAR, gender: '' };
 
 /** The member data as the personal data and settings pages show it. */
 export function memberMap(d: Record<string, unknown>): {
@@ -57,6 +60,7 @@ export function ActionSheet({
   onClose: () => void;
   testID?: string;
 }) {
+  useBackClose(visible, onClose);
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
@@ -98,9 +102,10 @@ export function UpdatePersonalPage() {
     const r = await Api.call('member_index', [['user_id', userId]]);
     if (!alive.current || g !== gen.current) return;
     if (!r.ok) {
-      // A refusal keeps the spinner (the back icon still works); an unreadable reply shows the rows.
+      // A failed load shows empty rows: no placeholder may reach the nickname page and be saved.
       if (r.msg) Toast.show(r.msg);
-      if (r.broken) setLoaded(true);
+      setData(EMPTY);
+      setLoaded(true);
       return;
     }
     setData(memberMap(record(r.data)));
@@ -124,8 +129,15 @@ export function UpdatePersonalPage() {
     // A cancelled picker uploads nothing and opens no indicator.
     if (!picture || !alive.current) return;
     const h = LoadingDialog.show();
-    const r = await uploadPicture(picture, userId);
-    h.close();
+    let r: Awaited<ReturnType<typeof uploadPicture>>;
+    try {
+      r = await uploadPicture(await shrinkPicture(picture, 300, 300), userId);
+    } catch {
+      // A picture the form cannot take fails like any other upload.
+      r = { ok: false, msg: UPLOAD_FAILED_MSG };
+    } finally {
+      h.close();
+    }
     if (!alive.current) return;
     if (!r.ok) {
       Toast.show(r.msg);

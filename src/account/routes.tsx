@@ -1,7 +1,9 @@
+import { View } from 'react-native';
 import { lazyPage } from '@/core/lazyPage';
 import { first } from '@/core/PathRouter';
 import { GoodsRouter, LoginRouter, MyRouter } from '@/core/routes';
 import type { AreaModule } from '@/routers/types';
+import { MyAppBar } from '@/widgets/MyAppBar';
 
 const LoginPage = lazyPage(() => import('./LoginPage'), 'LoginPage');
 const SMSLoginPage = lazyPage(() => import('./SMSLoginPage'), 'SMSLoginPage');
@@ -20,6 +22,9 @@ const FeedBackPage = lazyPage(() => import('./FeedBackPage'), 'FeedBackPage');
 const YinShiPage = lazyPage(() => import('./TextPages'), 'YinShiPage');
 const AgreementPage = lazyPage(() => import('./AgreementPage'), 'AgreementPage');
 const MyPage = lazyPage(() => import('./MyPage'), 'MyPage');
+const RegisterAgressPage = lazyPage(() => import('./TextPages'), 'RegisterAgressPage');
+const AboutVornaPage = lazyPage(() => import('./TextPages'), 'AboutVornaPage');
+const AgreementContentPage = lazyPage(() => import('./AgreementPage'), 'AgreementContentPage');
 
 /** Pages of this area, by route path; a route without a page here opens the not-found page. */
 export const accountArea: AreaModule = {
@@ -43,6 +48,18 @@ export const accountArea: AreaModule = {
     [MyRouter.setupUserInfo]: () => <UpdatePersonalPage />,
     [MyRouter.setupNickName]: (p) => <PersonalNickPage name={first(p, 'name')} />,
     [MyRouter.myTest]: () => <MyPage />,
+  },
+  widgets: {
+    RegisterAgressPage: () => <RegisterAgressPage />,
+    AboutVornaPage: () => <AboutVornaPage />,
+    AgreementContentPage: () => <AgreementContentPage />,
+    // Opened from the developer index above the tabs: it gets a back arrow of its own.
+    PersonCenterPage: () => (
+      <View style={{ flex: 1 }}>
+        <MyAppBar centerTitle="个人中心测试" />
+        <PersonCenterPage />
+      </View>
+    ),
   },
   tabPage: PersonCenterPage,
 };

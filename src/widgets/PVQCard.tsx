@@ -108,7 +108,9 @@ function Cell({ model: m, textStyle }: { model: UnderPicturesOnTextButtonModel; 
         <Pressable
           testID={`pvqcard-cell-${m.imageName}`}
           onPress={() => m.onTap?.()}
-          style={{ width: m.imageWidth, height: m.imageHeight, overflow: 'hidden' }}
+          // The badge reaches past the picture's corner; cutting it at the box would leave its
+          // count unreadable, so the whole disc shows.
+          style={{ width: m.imageWidth, height: m.imageHeight }}
         >
           {picture}
           {m.isOrder ? (

@@ -20,25 +20,28 @@ const RATIO = 0.68;
 /**
  * Two-column grid of recommended goods laid out inside the page's own scroll view. It does not scroll
  * itself (a nested virtualised list would fight the page's scroll); recommendation lists are short.
+ * A tile is at least the grid's proportion high and grows with its chips, so its price is always
+ * whole; both tiles of a row take the taller one's height.
  */
 export function TuijianWidget({ goodsList }: TuijianWidgetProps) {
   const { width } = useWindowDimensions();
   const cellW = Math.max(0, (width - 2 * SIDE - 2 * PAD - GAP) / 2);
   const cellH = cellW / RATIO;
+  const rows: GoodsCardRecord[][] = [];
+  for (let i = 0; i < goodsList.length; i += 2) rows.push(goodsList.slice(i, i + 2));
   return (
     <View style={styles.ground} testID="tuijian-grid">
       <View style={styles.grid}>
-        {goodsList.map((item, i) => (
-          <View
-            key={`${asText(item?.item_id)}-${i}`}
-            style={{
-              width: cellW,
-              height: cellH,
-              marginLeft: i % 2 === 1 ? GAP : 0,
-              marginTop: i >= 2 ? GAP : 0,
-            }}
-          >
-            <TuijianTile item={item ?? {}} />
+        {rows.map((row, r) => (
+          <View key={r} style={[styles.gridRow, r > 0 && { marginTop: GAP }]}>
+            {row.map((item, c) => (
+              <View
+                key={`${asText(item?.item_id)}-${c}`}
+                style={{ width: cellW, minHeight: cellH, marginLeft: c === 1 ? GAP : 0 }}
+              >
+                <TuijianTile item={item ?? {}} picture={Math.max(0, cellW - 10)} />
+              </View>
+            ))}
           </View>
         ))}
       </View>
@@ -46,7 +49,7 @@ export function TuijianWidget({ goodsList }: TuijianWidgetProps) {
   );
 }
 
-function TuijianTile({ item }: { item: GoodsCardRecord }) {
+function TuijianTile({ item, picture: side }: { item: GoodsCardRecord; picture: number }) {
   const h = item.huodong && typeof item.huodong === 'object' ? item.huodong : undefined;
   const coupon = h?.coupon_item && typeof h.coupon_item === 'object' ? h.coupon_item : undefined;
   const picture =
@@ -60,7 +63,7 @@ function TuijianTile({ item }: { item: GoodsCardRecord }) {
       style={styles.tile}
     >
       <View>
-        <View style={styles.pic}>
+        <View style={[styles.pic, { width: side, height: side }]} testID="tuijian-pic">
           {picture ? (
             <Image
               source={{ uri: picture }}
@@ -108,18 +111,16 @@ function TuijianTile({ item }: { item: GoodsCardRecord }) {
 
 const styles = StyleSheet.create({
   ground: { backgroundColor: '#F2F2F2', paddingHorizontal: SIDE },
-  grid: { padding: PAD, flexDirection: 'row', flexWrap: 'wrap' },
+  grid: { padding: PAD },
+  gridRow: { flexDirection: 'row', alignItems: 'stretch' },
   tile: {
     flex: 1,
     backgroundColor: '#FFFFFF',
     borderRadius: 6,
     paddingBottom: 5,
     justifyContent: 'space-between',
-    overflow: 'hidden',
   },
   pic: {
-    width: 145,
-    height: 145,
     margin: 5,
     borderRadius: 6,
     overflow: 'hidden',
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   title: { fontSize: 13, color: '#333333', marginHorizontal: 8 },
   couponLine: { flexDirection: 'row', marginLeft: 10 },
-  chips: { flexDirection: 'row', alignItems: 'center' },
+  chips: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   row: { flexDirection: 'row', alignItems: 'center' },
   price: { fontSize: 14, color: '#F44336' },
 });

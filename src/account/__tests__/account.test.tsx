@@ -16,6 +16,11 @@ import { SMSLoginPage } from '../SMSLoginPage';
 import { SystemSetUpPage } from '../SystemSetUpPage';
 import { UpdatePasswordPage } from '../UpdatePasswordPage';
 import { UpdatePersonalPage } from '../UpdatePersonalPage';
+import { MyPage, ENTRIES } from '../MyPage';
+import { AgreementContentPage } from '../AgreementPage';
+import { Application } from '@/core/Application';
+import { PageContext } from '@/core/backClose';
+import { NavigationContext } from '@react-navigation/native';
 
 jest.mock('@/core/navigation', () => ({
   NavigatorUtils: {
@@ -25,6 +30,8 @@ jest.mock('@/core/navigation', () => ({
     goBackWithParams: jest.fn(),
     popCount: jest.fn(),
     pushWeb: jest.fn(),
+    pushWidget: jest.fn(),
+    setBackValue: jest.fn(),
   },
 }));
 
@@ -188,7 +195,7 @@ describe('SMS form pages', () => {
     fireEvent.changeText(screen.getByTestId('new-password'), 'newpass');
     fireEvent.press(screen.getByTestId('confirm'));
     expect(NavigatorUtils.push).toHaveBeenCalledWith('setup/password');
-    expect(toast()).not.toBe('修改成功！');
+    expect(toast()).toBeNull();
     expect(sent).toHaveLength(0);
   });
 });
@@ -280,5 +287,174 @@ describe('personal data and settings', () => {
     fireEvent.press(screen.getByTestId('settings-update'));
     fireEvent.press(await screen.findByTestId('update-confirm'));
     await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull());
+  });
+});
+
+/** A stand-in for the page's navigator that lets a test say when the page is covered and uncovered. */
+function fakeNavigation() {
+  const listeners: Record<string, (() => void)[]> = {};
+  const nav = {
+    addListener: (type: string, cb: () => void) => {
+      (listeners[type] ??= []).push(cb);
+      return () => {
+        listeners[type] = listeners[type].filter((x) => x !== cb);
+      };
+    },
+    isFocused: () => true,
+    canGoBack: () => true,
+  };
+  const emit = (type: string) => act(() => (listeners[type] ?? []).forEach((cb) => cb()));
+  return { nav: nav as never, emit };
+}
+
+describe('pages opened by name', () => {
+  test('the agreement opens as a page of its own; the registration form stays as typed', () => {
+    renderWith(<RegisterPage />);
+    fireEvent.changeText(screen.getByTestId('phone'), '13811112222');
+    fireEvent.press(screen.getByTestId('register-agreement'));
+    expect(NavigatorUtils.pushWidget).toHaveBeenCalledWith('RegisterAgressPage');
+    expect(screen.queryByTestId('agreement-page')).toBeNull();
+    expect(screen.getByTestId('phone').props.value).toBe('13811112222');
+  });
+
+  test('settings open the about page by name and hand "update" on any back', () => {
+    render(
+      <PageContext.Provider value={{ rid: 'r7' }}>
+        <HolderLayer holders={createHolders()}>
+          <SystemSetUpPage />
+        </HolderLayer>
+      </PageContext.Provider>,
+    );
+    expect(NavigatorUtils.setBackValue).toHaveBeenCalledWith('r7', 'update');
+    fireEvent.press(screen.getByTestId('settings-about'));
+    expect(NavigatorUtils.pushWidget).toHaveBeenCalledWith('AboutVornaPage');
+  });
+
+  test('the contract page scrolls to its sign button', () => {
+    renderWith(<AgreementContentPage />);
+    expect(screen.getByTestId('agreement-content-scroll')).toContainElement(screen.getByText('签字确认'));
+  });
+});
+
+describe('developer page index', () => {
+  afterEach(() => Application.widgets.clear());
+
+  const rowOf = (label: string) =>
+    screen.getByTestId(`dev-entry-${ENTRIES.findIndex((e) => e.m_name === label)}`);
+
+  test('a page without a path is disabled until its area registers it, then opens by name with its values', () => {
+    const first = renderWith(<MyPage />);
+    fireEvent.press(rowOf('服务网点'));
+    expect(rowOf('服务网点').props.accessibilityState.disabled).toBe(true);
+    expect(NavigatorUtils.pushWidget).not.toHaveBeenCalled();
+    first.unmount();
+
+    Application.widgets.set('ServiceNetPage2', () => <></>);
+    renderWith(<MyPage />);
+    expect(rowOf('服务网点').props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(rowOf('服务网点'));
+    expect(NavigatorUtils.pushWidget).toHaveBeenCalledWith(
+      'ServiceNetPage2',
+      expect.objectContaining({ text: '华为' }),
+    );
+  });
+
+  test('a page unregistered after the render is still not opened at the tap', () => {
+    Application.widgets.set('GetBusinessPage', () => <></>);
+    renderWith(<MyPage />);
+    Application.widgets.clear();
+    fireEvent.press(rowOf('招商入驻'));
+    expect(NavigatorUtils.pushWidget).not.toHaveBeenCalled();
+  });
+
+  test('entries without a page do nothing', () => {
+    renderWith(<MyPage />);
+    fireEvent.press(rowOf('test页'));
+    expect(NavigatorUtils.push).not.toHaveBeenCalled();
+    expect(NavigatorUtils.pushWidget).not.toHaveBeenCalled();
+  });
+});
+
+describe('loads that fail or arrive late', () => {
+  test('signing out while a refresh is loading leaves the centre signed out, not at its spinner', async () => {
+    SpUtil.putString('user_id', '1');
+    const held: ((text: string) => void)[] = [];
+    const summary = envelope('200', '成功', { userInfo: { name: '演示用户' } });
+    NetUtils.fetchImpl = async (url) => {
+      const action = url.split('/').pop()!;
+      sent.push({ action, fields: [] });
+      if (action === 'getUsers' && sent.filter((x) => x.action === 'getUsers').length > 1)
+        return new Promise<Response>((resolve) => held.push((t) => resolve(new Response(t))));
+      return new Response(action === 'getUsers' ? summary : envelope('200', '成功', { recommend: [] }));
+    };
+    renderWith(<PersonCenterPage />);
+    await screen.findByText('演示用户');
+    const refresh = screen.getByTestId('pc-list').props.refreshControl.props.onRefresh;
+    act(() => refresh());
+    // The settings page is opened during the pause; it signs the user out while the summary loads.
+    fireEvent.press(screen.getByTestId('pc-settings'));
+    await waitFor(() => expect(held).toHaveLength(1));
+    const back = (NavigatorUtils.pushResult as jest.Mock).mock.calls.at(-1)[1];
+    SpUtil.remove('user_id');
+    act(() => back('logout'));
+    await act(async () => held[0](summary));
+    expect(screen.getByText('点击登录')).toBeTruthy();
+    expect(screen.queryByTestId('person-center-loading')).toBeNull();
+  });
+
+  test('an unreadable member reply shows empty rows and the nickname page gets no placeholder', async () => {
+    SpUtil.putString('user_id', '1');
+    replies.member_index = '<html>500</html>';
+    renderWith(<UpdatePersonalPage />);
+    await waitFor(() => expect(toast()).toBe('网络异常，请稍后重试'));
+    expect(screen.getByTestId('personal-nickname')).toHaveTextContent('');
+    fireEvent.press(screen.getByTestId('row-nickname'));
+    expect(NavigatorUtils.pushResult).toHaveBeenCalledWith('setup/nickName?name=', expect.any(Function));
+  });
+
+  test('settings show empty names, not a placeholder, when the member reply fails', async () => {
+    SpUtil.putString('user_id', '1');
+    replies.member_index = envelope('400', '用户不存在');
+    renderWith(<SystemSetUpPage />);
+    await waitFor(() => expect(toast()).toBe('用户不存在'));
+    expect(screen.getByTestId('settings-name')).toHaveTextContent('');
+    expect(screen.queryByTestId('settings-loading')).toBeNull();
+  });
+
+  test('settings reread the user when a page above closes: signed in there, signed in here', async () => {
+    replies.member_index = envelope('200', '成功', { name: '演示用户', mobile: '1', username: 'u' });
+    const { nav, emit } = fakeNavigation();
+    renderWith(
+      <NavigationContext.Provider value={nav}>
+        <SystemSetUpPage />
+      </NavigationContext.Provider>,
+    );
+    expect(screen.getByTestId('settings-name')).toHaveTextContent('登录/注册');
+    emit('blur');
+    SpUtil.putString('user_id', '1');
+    emit('focus');
+    await waitFor(() => expect(screen.getByTestId('settings-name')).toHaveTextContent('演示用户'));
+    expect(screen.getByTestId('settings-logout')).toBeTruthy();
+  });
+
+  test('a picture the upload form cannot take closes the indicator and tells the failure', async () => {
+    SpUtil.putString('user_id', '1');
+    replies.member_index = envelope('200', '成功', { name: 'n', mobile: '1', username: 'u' });
+    const broken = {
+      size: 4,
+      slice: () => {
+        throw new Error('unreadable file');
+      },
+    } as unknown as Blob;
+    const pick = jest
+      .spyOn(Picker.service, 'pick')
+      .mockResolvedValue({ uri: 'file:///a.png', fileName: 'a.png', file: broken });
+    renderWith(<UpdatePersonalPage />);
+    fireEvent.press(await screen.findByTestId('row-avatar'));
+    fireEvent.press(screen.getByText('本地上传'));
+    await waitFor(() => expect(toast()).toBe('服务器错误'));
+    expect(LoadingDialog.isShowing).toBe(false);
+    expect(calls('changeUserInfo')).toHaveLength(0);
+    pick.mockRestore();
   });
 });
