@@ -77,3 +77,13 @@ test('a page whose code cannot be loaded shows the error view; back returns, rel
   await expect(topPage(page).getByText('页面出错了')).toBeHidden();
   await expect(topPage(page).locator('input').first()).toBeVisible();
 });
+
+test('a focused text field draws no browser focus ring', async ({ page }) => {
+  await openMain(page);
+  await page.goto('/login');
+  const field = topPage(page).locator('input').first();
+  await field.click();
+  await expect(field).toBeFocused();
+  const outline = await field.evaluate((el) => getComputedStyle(el).outlineStyle);
+  expect(outline).toBe('none');
+});
