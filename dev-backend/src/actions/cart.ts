@@ -1,0 +1,609 @@
+import crypto from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { money } from '../util';
+import type { ActionContext, ActionModule, Reply } from '../types';
+import { openPayment } from './payment';
+
+/*
+ * The cart, the checkout and order creation.
+ *
+ * A cart line belongs to one user; every action reads and changes only the sender's lines and
+ * answers another user's line as missing. Every amount is the server's own, computed in integer
+ * cents from the SKU prices: what the app sends is a choice of lines, never a price.
+ */
+
+const DAY = 86400;
+/** Self-pickup dates offered: this many days, from tomorrow. */
+const PICKUP_DAYS = 5;
+/** A line below this amount (cents) pays freight; above it ships free. */
+const FREE_FREIGHT_CENTS = 100000;
+const FREIGHT_CENTS = 1500;
+const MARK_MAX = 200;
+
+/** A strictly decimal positive id: no sign, blanks, fraction or leading zero. */
+function strictId(text: string): number | null {
+  return /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null;
+}
+
+const isReply = (v: unknown): v is Reply =>
+  typeof v === 'object' && v !== null && 'kind' in (v as Record<string, unknown>);
+
+/** The sender's user id, or a refusal. */
+function userOf(ctx: ActionContext): number | Reply {
+  const raw = ctx.field('user_id');
+  if (raw === '') return ctx.fail('请先登录', '400');
+  const id = strictId(raw);
+  if (id === null) return ctx.fail('用户参数错误', '400');
+  return ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id) ? id : ctx.fail('用户不存在', '404');
+}
+
+interface LineRow {
+  cart_id: number;
+  user_id: number;
+  item_id: number;
+  sku_id: number;
+  shop_id: number;
+  quantity: number;
+  is_checked: number;
+  mode: string;
+  title: string;
+  image: string;
+  spec_info: string | null;
+  price_cents: number;
+  store: number;
+  onsale: number;
+  shop_name: string;
+}
+
+const LINE_SQL = `SELECT c.cart_id, c.user_id, c.item_id, c.sku_id, c.shop_id, c.quantity, c.is_checked, c.mode,
+  g.title, g.image, s.spec_info, s.price_cents, s.store, g.onsale, sh.shop_name
+  FROM cart c JOIN goods g ON g.item_id = c.item_id JOIN skus s ON s.sku_id = c.sku_id
+  JOIN shops sh ON sh.shop_id = c.shop_id`;
+
+interface Promo {
+  tag: string;
+  promotion_name: string;
+}
+
+function promotionsOf(db: Database, itemId: number): Promo[] {
+  return db
+    .prepare('SELECT tag, promotion_name FROM promotions WHERE item_id = ? ORDER BY promotion_id')
+    .all(itemId) as Promo[];
+}
+
+/** Amounts of one line in cents: goods, the promotion's discount and freight. */
+export function lineAmounts(
+  priceCents: number,
+  quantity: number,
+  promos: Promo[],
+): { total: number; discount: number; freight: number } {
+  const total = priceCents * quantity;
+  let discount = 0;
+  for (const p of promos) {
+    // "满10,000减500": 500 yuan off from 10,000 yuan; "限时9.5折": 5 % off, cut to the cent
+    if (p.tag === '满减' && total >= 1_000_000) discount += 50_000;
+    if (p.tag === '折扣') discount += Math.floor(total / 20);
+  }
+  discount = Math.min(discount, total);
+  const freeShipping = promos.some((p) => p.tag === '包邮') || total >= FREE_FREIGHT_CENTS;
+  return { total, discount, freight: freeShipping ? 0 : FREIGHT_CENTS };
+}
+
+/** Members keyed by id in the order given (ids as keys keep ascending order in JSON). */
+function keyed<T>(rows: T[], key: (r: T) => number, value: (r: T) => unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const r of rows) out[String(key(r))] = value(r);
+  return out;
+}
+
+function groupByShop(lines: LineRow[]): Map<number, LineRow[]> {
+  const shops = new Map<number, LineRow[]>();
+  for (const l of [...lines].sort((a, b) => a.shop_id - b.shop_id || a.cart_id - b.cart_id)) {
+    const list = shops.get(l.shop_id) ?? [];
+    list.push(l);
+    shops.set(l.shop_id, list);
+  }
+  return shops;
+}
+
+function cartIndex(ctx: ActionContext): Reply {
+  const user = userOf(ctx);
+  if (isReply(user)) return user;
+  const lines = ctx.db
+    .prepare(`${LINE_SQL} WHERE c.user_id = ? AND c.mode = 'cart' ORDER BY c.shop_id, c.cart_id`)
+    .all(user) as LineRow[];
+  let number = 0;
+  let totalCents = 0;
+  let discountCents = 0;
+  const aCart: Record<string, unknown> = {};
+  for (const [shopId, list] of groupByShop(lines)) {
+    aCart[String(shopId)] = {
+      shop_id: shopId,
+      shop_name: list[0].shop_name,
+      object: keyed(
+        list,
+        (l) => l.cart_id,
+        (l) => {
+          const promos = promotionsOf(ctx.db, l.item_id);
+          const a = lineAmounts(l.price_cents, l.quantity, promos);
+          if (l.is_checked) {
+            number += l.quantity;
+            totalCents += a.total;
+            discountCents += a.discount;
+          }
+          return {
+            cart_id: l.cart_id,
+            item_id: l.item_id,
+            sku_id: l.sku_id,
+            quantity: l.quantity,
+            is_checked: l.is_checked,
+            title: l.title,
+            image_default_id: ctx.imageUrl(l.image),
+            canshu: l.spec_info,
+            price: {
+              price: money(l.price_cents),
+              total_price: money(a.total),
+              discount_price: money(a.discount),
+            },
+            promotions: promos.length
+              ? keyed(
+                  promos,
+                  (_p) => promos.indexOf(_p),
+                  (p) => p,
+                )
+              : null,
+          };
+        },
+      ),
+    };
+  }
+  return ctx.ok(
+    {
+      aCart: lines.length ? aCart : null,
+      totalCart: {
+        number,
+        totalAfterDiscount: money(totalCents - discountCents),
+        totalDiscount: money(discountCents),
+      },
+    },
+    '成功',
+  );
+}
+
+/** The sender's cart line (shown in the cart), or a refusal. */
+function ownCartLine(ctx: ActionContext, user: number, raw: string): LineRow | Reply {
+  const id = strictId(raw.trim());
+  if (id === null) return ctx.fail('购物车参数错误', '400');
+  const line = ctx.db
+    .prepare(`${LINE_SQL} WHERE c.cart_id = ? AND c.user_id = ? AND c.mode = 'cart'`)
+    .get(id, user) as LineRow | undefined;
+  return line ?? ctx.fail('购物车商品不存在', '404');
+}
+
+function updateCart(ctx: ActionContext): Reply {
+  const user = userOf(ctx);
+  if (isReply(user)) return user;
+  const line = ownCartLine(ctx, user, ctx.requireField('cart_id'));
+  if (isReply(line)) return line;
+  const num = strictId(ctx.requireField('cart_num').trim());
+  if (num === null || num > 9999) return ctx.fail('购买数量错误', '400');
+  if (num > line.store) return ctx.fail('库存不足', '400');
+  ctx.db.prepare('UPDATE cart SET quantity = ? WHERE cart_id = ?').run(num, line.cart_id);
+  return ctx.ok(true, '修改成功');
+}
+
+function cartRemove(ctx: ActionContext): Reply {
+  const user = userOf(ctx);
+  if (isReply(user)) return user;
+  const raw = ctx.field('cart_id').trim();
+  if (raw === '') return ctx.fail('请选择要删除的商品', '400');
+  const ids: number[] = [];
+  for (const part of raw.split(',')) {
+    const line = ownCartLine(ctx, user, part);
+    if (isReply(line)) return line;
+    if (!ids.includes(line.cart_id)) ids.push(line.cart_id);
+  }
+  const del = ctx.db.prepare('DELETE FROM cart WHERE cart_id = ? AND user_id = ?');
+  ctx.db.transaction(() => ids.forEach((id) => del.run(id, user)))();
+  return ctx.ok(true, '删除成功');
+}
+
+// ---------------------------------------------------------------------------
+// Checkout
+// ---------------------------------------------------------------------------
+
+/** Cart lines of the checkout, read strictly from the checkout fields. */
+function checkoutLines(ctx: ActionContext, user: number): LineRow[] | Reply {
+  const shopKeys = new Set<number>();
+  const cartIds: number[] = [];
+  const nums = new Map<number, number>();
+  for (const [key, value] of Object.entries(ctx.fields)) {
+    if (key === 'user_id') continue;
+    let m = /^cart_shop\[(\d+)\]$/.exec(key);
+    if (m) {
+      const id = strictId(m[1]);
+      if (id === null || value !== m[1]) return ctx.fail('店铺参数错误', '400');
+      shopKeys.add(id);
+      continue;
+    }
+    m = /^cart_id\[(\d+)\]$/.exec(key);
+    if (m) {
+      const id = strictId(m[1]);
+      if (id === null || value !== '1') return ctx.fail('购物车参数错误', '400');
+      cartIds.push(id);
+      continue;
+    }
+    m = /^cart_num\[(\d+)\]$/.exec(key);
+    if (m) {
+      const id = strictId(m[1]);
+      const n = strictId(value);
+      if (id === null || n === null) return ctx.fail('购买数量错误', '400');
+      nums.set(id, n);
+      continue;
+    }
+    return ctx.fail('结算参数错误', '400');
+  }
+  if (cartIds.length === 0) return ctx.fail('请选择商品', '400');
+  const lines: LineRow[] = [];
+  for (const id of cartIds) {
+    const line = ctx.db.prepare(`${LINE_SQL} WHERE c.cart_id = ? AND c.user_id = ?`).get(id, user) as
+      LineRow | undefined;
+    if (!line) return ctx.fail('购物车商品不存在', '404');
+    if (!line.onsale) return ctx.fail(`商品已下架：${line.title}`, '400');
+    if (nums.has(id) && nums.get(id) !== line.quantity)
+      return ctx.fail('购物车已变化，请刷新后重新结算', '400');
+    if (line.quantity > line.store) return ctx.fail(`库存不足：${line.title}`, '400');
+    if (!shopKeys.has(line.shop_id)) return ctx.fail('店铺参数错误', '400');
+    lines.push(line);
+  }
+  for (const s of shopKeys) if (!lines.some((l) => l.shop_id === s)) return ctx.fail('店铺参数错误', '400');
+  return lines;
+}
+
+/** What the order form sends back, so an order is made of exactly what the checkout showed. */
+function cartDigest(user: number, lines: LineRow[]): string {
+  const parts = [...lines]
+    .sort((a, b) => a.cart_id - b.cart_id)
+    .map((l) => `${l.cart_id}:${l.sku_id}:${l.quantity}:${l.price_cents}`);
+  return crypto
+    .createHash('md5')
+    .update(`${user}|${parts.join(',')}`)
+    .digest('hex');
+}
+
+interface AddrRow {
+  addr_id: number;
+  name: string;
+  mobile: string;
+  province: string;
+  city: string;
+  district: string | null;
+  area_code: string | null;
+  addr: string;
+  is_default: number;
+}
+
+function labelOf(db: Database, addrId: number): string | null {
+  const has = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'address_labels'")
+    .get();
+  if (!has) return null;
+  const row = db.prepare('SELECT label FROM address_labels WHERE addr_id = ?').get(addrId) as
+    { label: string | null } | undefined;
+  return row?.label ?? null;
+}
+
+/** An address as the app reads it ("area": names, ":", ids, each half joined by "/"). */
+function addressRecord(db: Database, a: AddrRow) {
+  const names = [a.province, a.city, a.district].filter((n): n is string => !!n);
+  const ids = (a.area_code ?? '').split(',').filter((x) => x !== '');
+  return {
+    addr_id: String(a.addr_id),
+    name: a.name,
+    mobile: a.mobile,
+    area: `${names.join('/')}:${ids.join('/')}`,
+    addr: a.addr,
+    def_addr: a.is_default ? 1 : 0,
+    label: labelOf(db, a.addr_id),
+  };
+}
+
+const PAY_TYPES = [{ name: '线上支付' }, { name: '线下支付' }];
+
+function cartCheckout(ctx: ActionContext): Reply {
+  const user = userOf(ctx);
+  if (isReply(user)) return user;
+  const lines = checkoutLines(ctx, user);
+  if (isReply(lines)) return lines;
+
+  let goods = 0;
+  let discount = 0;
+  let freight = 0;
+  const resultCartData: Record<string, unknown> = {};
+  for (const [shopId, list] of groupByShop(lines)) {
+    let shopDiscount = 0;
+    const object = keyed(
+      list,
+      (l) => l.cart_id,
+      (l) => {
+        const a = lineAmounts(l.price_cents, l.quantity, promotionsOf(ctx.db, l.item_id));
+        goods += a.total;
+        discount += a.discount;
+        freight += a.freight;
+        shopDiscount += a.discount;
+        return {
+          cart_id: l.cart_id,
+          item_id: l.item_id,
+          sku_id: l.sku_id,
+          title: l.title,
+          image_default_id: ctx.imageUrl(l.image),
+          canshu: l.spec_info,
+          price: { price: money(l.price_cents), total_price: money(a.total) },
+          quantity: l.quantity,
+          yunfei: money(a.freight).replace(/,/g, ''),
+        };
+      },
+    );
+    resultCartData[String(shopId)] = {
+      shop_id: shopId,
+      shop_name: list[0].shop_name,
+      cartCount: { total_discount: money(shopDiscount) },
+      object,
+    };
+  }
+  const def = ctx.db
+    .prepare('SELECT * FROM addresses WHERE user_id = ? AND is_default = 1 ORDER BY addr_id LIMIT 1')
+    .get(user) as AddrRow | undefined;
+  return ctx.ok(
+    {
+      cartInfo: {
+        totalCart: {
+          totalPrice: money(goods),
+          totalDiscount: money(discount),
+          // what the order will cost: goods less discounts plus freight
+          totalAfterDiscount: money(goods - discount + freight),
+        },
+        resultCartData,
+      },
+      def_addr: def ? addressRecord(ctx.db, def) : null,
+      md5_cart_info: cartDigest(user, lines),
+      payType: PAY_TYPES,
+    },
+    '成功',
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Self-pickup
+// ---------------------------------------------------------------------------
+
+/** "YYYY-MM-DD" of a moment in China time. */
+function chinaDate(seconds: number): string {
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10);
+}
+
+/** The pickup dates offered now: the next days, from tomorrow. */
+function pickupDates(now: number): string[] {
+  return Array.from({ length: PICKUP_DAYS }, (_, i) => chinaDate(now + (i + 1) * DAY));
+}
+
+interface PointRow {
+  id: number;
+  shop_id: number;
+  name: string;
+  addr: string;
+}
+
+function shopziti(ctx: ActionContext): Reply {
+  const shopId = strictId(ctx.requireField('shop_id').trim());
+  if (shopId === null) return ctx.fail('店铺参数错误', '400');
+  if (!ctx.db.prepare('SELECT 1 FROM shops WHERE shop_id = ?').get(shopId))
+    return ctx.fail('店铺不存在', '404');
+  const points = ctx.db
+    .prepare('SELECT id, shop_id, name, addr FROM pickup_points WHERE shop_id = ? ORDER BY sort, id')
+    .all(shopId) as PointRow[];
+  return ctx.ok(
+    {
+      date: points.length ? pickupDates(ctx.now()) : [],
+      ziti: points.map((p) => ({ id: String(p.id), name: p.name, addr: p.addr })),
+    },
+    '成功',
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Order creation
+// ---------------------------------------------------------------------------
+
+/** The next free order number of the hour: "yyMMddHH" and a six-digit count, like the seed's. */
+function nextTid(db: Database, now: number): string {
+  const d = new Date((now + 8 * 3600) * 1000).toISOString();
+  const prefix = `${d.slice(2, 4)}${d.slice(5, 7)}${d.slice(8, 10)}${d.slice(11, 13)}`;
+  const last = db
+    .prepare('SELECT tid FROM orders WHERE tid LIKE ? AND length(tid) = 14 ORDER BY tid DESC LIMIT 1')
+    .get(`${prefix}%`) as { tid: string } | undefined;
+  const n = last ? Number(last.tid.slice(8)) + 1 : 1;
+  return `${prefix}${String(n).padStart(6, '0')}`;
+}
+
+function tradeCreate(ctx: ActionContext): Reply {
+  const user = userOf(ctx);
+  if (isReply(user)) return user;
+  const f = ctx.fields;
+
+  const addrId = strictId(ctx.field('addr_id').trim());
+  if (addrId === null) return ctx.fail('您没有选择收货地址', '400');
+  const addr = ctx.db
+    .prepare('SELECT * FROM addresses WHERE addr_id = ? AND user_id = ?')
+    .get(addrId, user) as AddrRow | undefined;
+  if (!addr) return ctx.fail('收货地址不存在', '404');
+
+  const cartIds: number[] = [];
+  for (const [key, value] of Object.entries(f)) {
+    const m = /^cart_id\[(.*)\]$/.exec(key);
+    if (!m) continue;
+    const id = strictId(m[1]);
+    if (id === null || value !== '1') return ctx.fail('购物车参数错误', '400');
+    cartIds.push(id);
+  }
+  if (cartIds.length === 0) return ctx.fail('请选择商品', '400');
+  const lines: LineRow[] = [];
+  for (const id of cartIds) {
+    const line = ctx.db.prepare(`${LINE_SQL} WHERE c.cart_id = ? AND c.user_id = ?`).get(id, user) as
+      LineRow | undefined;
+    // also what a second submission of the same checkout meets: its lines are ordered and gone
+    if (!line) return ctx.fail('购物车商品不存在或已下单', '404');
+    if (!line.onsale) return ctx.fail(`商品已下架：${line.title}`, '400');
+    if (line.quantity > line.store) return ctx.fail(`库存不足：${line.title}`, '400');
+    lines.push(line);
+  }
+  if (ctx.field('md5_cart_info') !== cartDigest(user, lines))
+    return ctx.fail('购物车已变化，请返回重新结算', '400');
+
+  const payType = ctx.field('payment_type');
+  if (payType !== 'online' && payType !== 'offline') return ctx.fail('请选择支付方式', '400');
+
+  const shops = groupByShop(lines);
+  const plans: {
+    shopId: number;
+    list: LineRow[];
+    shipping: 'express' | 'ziti';
+    point?: number;
+    date?: string;
+    mark: string;
+  }[] = [];
+  const offered = new Set([chinaDate(ctx.now()), ...pickupDates(ctx.now())]);
+  for (const [shopId, list] of shops) {
+    const shipping = f[`shipping[${shopId}][shipping_type]`] ?? 'express';
+    if (shipping !== 'express' && shipping !== 'ziti') return ctx.fail('配送方式错误', '400');
+    const mark = (f[`mark[${shopId}]`] ?? '').trim();
+    if (mark.length > MARK_MAX) return ctx.fail(`订单备注不能超过${MARK_MAX}个字`, '400');
+    if (shipping === 'ziti') {
+      const point = strictId((f[`ziti[${shopId}][ziti_addr]`] ?? '').trim());
+      const known =
+        point !== null &&
+        ctx.db.prepare('SELECT 1 FROM pickup_points WHERE id = ? AND shop_id = ?').get(point, shopId);
+      if (!known) return ctx.fail('请选择自提地址或选择在线发货', '400');
+      const date = (f[`ziti[${shopId}][ziti_time]`] ?? '').trim();
+      if (!offered.has(date)) return ctx.fail('请选择自提时间或选择在线发货', '400');
+      plans.push({ shopId, list, shipping, point: point as number, date, mark });
+    } else {
+      plans.push({ shopId, list, shipping, mark });
+    }
+  }
+
+  const now = ctx.now();
+  const insOrder = ctx.db.prepare(
+    `INSERT INTO orders (tid, user_id, shop_id, status, payment_cents, total_fee_cents, post_fee_cents, discount_fee_cents,
+       itemnum, pay_type, shipping_type, created_time, invoice_type, receiver_name, receiver_mobile, receiver_state,
+       receiver_city, receiver_district, receiver_address, buyer_message)
+     VALUES (?, ?, ?, 'WAIT_BUYER_PAY', ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insLine = ctx.db.prepare(
+    `INSERT INTO order_lines (oid, tid, item_id, sku_id, title, pic_path, canshu, price_cents, num, payment_cents)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insPickup = ctx.db.prepare('INSERT INTO order_pickups (tid, point_id, pickup_date) VALUES (?, ?, ?)');
+  const delLine = ctx.db.prepare('DELETE FROM cart WHERE cart_id = ? AND user_id = ?');
+
+  const made = ctx.db.transaction(() => {
+    const tids: string[] = [];
+    for (const p of plans) {
+      const tid = nextTid(ctx.db, now);
+      let total = 0;
+      let discount = 0;
+      let freight = 0;
+      let num = 0;
+      const priced = p.list.map((l) => {
+        const a = lineAmounts(l.price_cents, l.quantity, promotionsOf(ctx.db, l.item_id));
+        total += a.total;
+        discount += a.discount;
+        freight += a.freight;
+        num += l.quantity;
+        return { l, a };
+      });
+      insOrder.run(
+        tid,
+        user,
+        p.shopId,
+        total - discount + freight,
+        total,
+        freight,
+        discount,
+        num,
+        payType,
+        p.shipping,
+        now,
+        addr.name,
+        addr.mobile,
+        addr.province,
+        addr.city,
+        addr.district,
+        addr.addr,
+        p.mark || null,
+      );
+      priced.forEach(({ l, a }, i) => {
+        insLine.run(
+          `${tid}${String(i + 1).padStart(2, '0')}`,
+          tid,
+          l.item_id,
+          l.sku_id,
+          l.title,
+          l.image,
+          l.spec_info,
+          l.price_cents,
+          l.quantity,
+          a.total - a.discount,
+        );
+        delLine.run(l.cart_id, user);
+      });
+      if (p.shipping === 'ziti') insPickup.run(tid, p.point, p.date);
+      tids.push(tid);
+    }
+    const payment = openPayment(ctx.db, user, tids, now);
+    return { tids, paymentId: payment.payment_id };
+  })();
+  return ctx.ok({ tid: made.tids, payment_id: made.paymentId }, '订单提交成功');
+}
+
+// ---------------------------------------------------------------------------
+
+const POINTS: [number, string, string][] = [
+  [1, '翎獭自营上海仓', '上海市浦东新区川沙路5558号'],
+  [1, '翎獭自营苏州仓', '江苏省苏州市工业园区星湖街88号,2号库'],
+  [2, '岚钧重工华东服务中心', '江苏省昆山市开发区前进东路1200号'],
+  [2, '岚钧重工上海交付点', '上海市嘉定区安亭镇墨玉南路1018号'],
+  [3, '磐石机械杭州门店', '浙江省杭州市萧山区通惠南路300号'],
+  [4, '华东二手设备城展场', '江苏省南京市江宁区将军大道500号'],
+  [5, '鼎力租赁无锡场站', '江苏省无锡市新吴区长江路15号'],
+  [7, '天工配件上海门店', '上海市宝山区沪太路2999号'],
+  [7, '天工配件合肥门店', '安徽省合肥市包河区花园大道88号'],
+];
+
+export const module: ActionModule = {
+  name: 'cart',
+  schema(db) {
+    db.exec(`
+CREATE TABLE IF NOT EXISTS pickup_points (
+  id INTEGER PRIMARY KEY,
+  shop_id INTEGER NOT NULL REFERENCES shops(shop_id),
+  name TEXT NOT NULL,
+  addr TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS order_pickups (
+  tid TEXT PRIMARY KEY REFERENCES orders(tid),
+  point_id INTEGER NOT NULL REFERENCES pickup_points(id),
+  pickup_date TEXT NOT NULL
+);`);
+  },
+  seed(db) {
+    const ins = db.prepare(
+      'INSERT INTO pickup_points (id, shop_id, name, addr, sort) VALUES (?, ?, ?, ?, ?)',
+    );
+    POINTS.forEach(([shop, name, addr], i) => ins.run(i + 1, shop, name, addr, i));
+    // the demo user's cart starts with nothing ticked: the user picks what to settle
+    db.prepare("UPDATE cart SET is_checked = 0 WHERE user_id = 1 AND mode = 'cart'").run();
+  },
+  actions: { cartIndex, updateCart, cart_remove: cartRemove, cartCheckout, shopziti, tradeCreate },
+};
