@@ -1,7 +1,33 @@
+import { lazyPage } from '@/core/lazyPage';
+import { first, type RouteParams } from '@/core/PathRouter';
+import { MyRouter } from '@/core/routes';
 import type { AreaModule } from '@/routers/types';
+
+const PostSalePage = lazyPage(() => import('./PostSalePage'), 'PostSalePage');
+const ReturnGoodsPage = lazyPage(() => import('./ApplyForm'), 'ReturnGoodsPage');
+const SaleReturnPage = lazyPage(() => import('./ApplyForm'), 'SaleReturnPage');
+const ChangeGoodsPage = lazyPage(() => import('./ApplyForm'), 'ChangeGoodsPage');
+const OrderSaleAfterPage = lazyPage(() => import('./OrderSaleAfterPage'), 'OrderSaleAfterPage');
+const RefundSchedulePage = lazyPage(() => import('./RefundSchedulePage'), 'RefundSchedulePage');
+
+/** The five values every application form is built with. */
+const formValues = (p: RouteParams) => ({
+  image: first(p, 'image'),
+  title: first(p, 'title'),
+  guige: first(p, 'guige'),
+  tid: first(p, 'tid'),
+  oid: first(p, 'oid'),
+});
 
 /** Pages of this area, by route path, and its pages without a path, by name. */
 export const afterSalesArea: AreaModule = {
-  routes: {},
+  routes: {
+    [MyRouter.applySale]: (p) => <PostSalePage {...formValues(p)} isWaitSend={first(p, 'isWaitSend')} />,
+    [MyRouter.refund]: (p) => <ReturnGoodsPage {...formValues(p)} />,
+    [MyRouter.tuikuan]: (p) => <SaleReturnPage {...formValues(p)} />,
+    [MyRouter.exChange]: (p) => <ChangeGoodsPage {...formValues(p)} />,
+    [MyRouter.orderSaleAfter]: () => <OrderSaleAfterPage />,
+    [MyRouter.saleAfterDetail]: (p) => <RefundSchedulePage oid={first(p, 'oid')} />,
+  },
   widgets: {},
 };
