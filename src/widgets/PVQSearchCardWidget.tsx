@@ -3,7 +3,16 @@
  * read-only field), "search-card-clear" (the clear button).
  */
 import { useState, type ReactNode, type Ref } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { ImageUtils } from '@/core/ImageUtils';
 
 export interface PVQSearchCardWidgetProps {
@@ -54,13 +63,22 @@ export function PVQSearchCardWidget({
     onChanged?.(t);
   };
 
+  // A tap on an editable field: phones report it as a press; the browser's text box knows
+  // no press, only a click, which react-native-web hands through.
+  const tapProps: Partial<TextInputProps> =
+    readOnly || !onTap
+      ? {}
+      : Platform.OS === 'web'
+        ? ({ onClick: () => onTap() } as Partial<TextInputProps>)
+        : { onPress: () => onTap() };
+
   const input = (
     <TextInput
       ref={focusNode}
       testID={testID}
       value={text}
       onChangeText={change}
-      onPress={readOnly ? undefined : onTap}
+      {...tapProps}
       onSubmitEditing={(e) => {
         onComplete?.();
         onSubmitted?.(e.nativeEvent.text);

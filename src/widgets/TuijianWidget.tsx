@@ -1,4 +1,4 @@
-/* testIDs: "tuijian-grid"; each tile "goods-tile-<item_id>"; chips "chip-coupon", "chip-coupon-take", "chip-send", "chip-kill", "chip-group". */
+/* testIDs: "tuijian-grid"; cells "tuijian-cell-<item_id>", pictures "tuijian-pic"; each tile "goods-tile-<item_id>"; chips "chip-coupon", "chip-coupon-take", "chip-send", "chip-kill", "chip-group". */
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
@@ -37,6 +37,7 @@ export function TuijianWidget({ goodsList }: TuijianWidgetProps) {
             {row.map((item, c) => (
               <View
                 key={`${asText(item?.item_id)}-${c}`}
+                testID={`tuijian-cell-${asText(item?.item_id)}`}
                 style={{ width: cellW, minHeight: cellH, marginLeft: c === 1 ? GAP : 0 }}
               >
                 <TuijianTile item={item ?? {}} picture={Math.max(0, cellW - 10)} />

@@ -27,12 +27,19 @@ describe('preferences', () => {
     expect(SpUtil.isSignedIn()).toBe(false);
   });
 
-  test('a failed opening keeps nothing, so the next request tries again', async () => {
-    SpUtil.resetForTests(memoryStore({}, { fail: true }));
-    await expect(SpUtil.getInstance()).rejects.toThrow();
+  test('a failed opening keeps nothing, so the next request tries the same store again', async () => {
+    const inner = memoryStore({ user_id: '2' });
+    let failures = 1;
+    const flaky = {
+      ...inner,
+      loadAll: () => (failures-- > 0 ? Promise.reject(new Error('store busy')) : inner.loadAll()),
+    };
+    SpUtil.resetForTests(flaky);
+    await expect(SpUtil.getInstance()).rejects.toThrow('store busy');
     expect(SpUtil.isOpen).toBe(false);
-    SpUtil.resetForTests(memoryStore({ user_id: '2' }));
+    expect(SpUtil.userId()).toBe('');
     await SpUtil.getInstance();
+    expect(SpUtil.isOpen).toBe(true);
     expect(SpUtil.userId()).toBe('2');
   });
 });

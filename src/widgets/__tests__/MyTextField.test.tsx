@@ -70,14 +70,12 @@ describe('MyTextField', () => {
     expect(screen.queryByTestId('textfield-pwd-eye')).toBeNull();
   });
 
-  it('never releases or rewrites the owner’s text when it goes away', () => {
+  it('hands the owner only what was typed, nothing when it goes away', () => {
     const onChange = jest.fn();
-    const { unmount } = render(<MyTextField testID="f" value="13800000000" onChangeText={onChange} />);
+    const { unmount } = render(<MyTextField testID="f" value="1380000000" onChangeText={onChange} />);
+    fireEvent.changeText(screen.getByTestId('f'), '13800000000');
     unmount();
-    expect(onChange).not.toHaveBeenCalled();
-    // The owner can hand the same value to a new field.
-    render(<MyTextField testID="g" value="13800000000" onChangeText={onChange} />);
-    expect(screen.getByTestId('g').props.value).toBe('13800000000');
+    expect(onChange.mock.calls).toEqual([['13800000000']]);
   });
 });
 
@@ -125,15 +123,18 @@ describe('MyTextField code button', () => {
   });
 
   it('stops its ticks when removed mid-count', async () => {
+    const started = jest.spyOn(global, 'setInterval');
     const { unmount } = render(<MyTextField testID="f" getVCode={async () => true} />);
     await act(async () => {
       fireEvent.press(label());
     });
+    const ticks = started.mock.results.map((r) => r.value);
+    expect(ticks).toHaveLength(1);
     const cleared = jest.spyOn(global, 'clearInterval');
     unmount();
-    expect(cleared).toHaveBeenCalled();
+    expect(cleared).toHaveBeenCalledWith(ticks[0]);
     cleared.mockRestore();
-    expect(() => act(() => jest.advanceTimersByTime(30000))).not.toThrow();
+    started.mockRestore();
   });
 
   it('shows no code button without getVCode', () => {

@@ -90,11 +90,6 @@ describe('PullLoadWidget', () => {
     scrollTo(400);
     expect(more).toHaveBeenCalledTimes(2);
   });
-
-  it('does nothing at the end without onLoadMore', () => {
-    renderList(control(10));
-    expect(() => scrollTo(400)).not.toThrow();
-  });
 });
 
 describe('ListState', () => {

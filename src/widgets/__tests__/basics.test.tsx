@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { KXButton } from '../KXButton';
@@ -35,8 +35,10 @@ describe('KXButton', () => {
     fireEvent.press(screen.getByText('取消订单'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('b')).toHaveStyle({ padding: 6, borderRadius: 18 });
+    // Without an action the old one is not kept: a tap reaches nothing.
     rerender(<KXButton {...kx} shape testID="b" />);
-    expect(() => fireEvent.press(screen.getByText('取消订单'))).not.toThrow();
+    fireEvent.press(screen.getByText('取消订单'));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('KXButton2 shows both lines and runs its action', () => {
@@ -140,6 +142,26 @@ describe('PVQSearchCardWidget', () => {
     expect(onTap).toHaveBeenCalled();
     expect(screen.getByTestId('search-card-input').props.editable).toBe(false);
     expect(screen.queryByTestId('search-card-clear')).toBeNull();
+  });
+
+  it.each([
+    ['ios', 'press'],
+    ['android', 'press'],
+    // The browser's text box has no press: only a click reaches it.
+    ['web', 'click'],
+  ] as const)('editable on %s: a tap on the field runs onTap', (os, event) => {
+    const real = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      const onTap = jest.fn();
+      render(<PVQSearchCardWidget onTap={onTap} />);
+      const input = screen.getByTestId('search-card-input');
+      fireEvent(input, event);
+      expect(onTap).toHaveBeenCalledTimes(1);
+      if (os === 'web') expect(input.props.onPress).toBeUndefined();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: real, configurable: true });
+    }
   });
 
   it('clear empties the text and tells the owner', () => {

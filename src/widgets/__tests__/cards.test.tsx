@@ -1,4 +1,3 @@
-import { Text } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ImageUtils } from '@/core/ImageUtils';
 import { CouponWidget } from '../CouponWidget';
@@ -49,9 +48,11 @@ describe('CouponWidget', () => {
     expect([onUse.mock.calls.length, onReceive.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('a button without its action ignores the tap', () => {
-    render(<CouponWidget {...base} isReceived={false} status={2} />);
-    expect(() => fireEvent.press(screen.getByTestId('coupon-receive'))).not.toThrow();
+  it('a button without its own action does not run the other one', () => {
+    const onUse = jest.fn();
+    render(<CouponWidget {...base} isReceived={false} status={2} onUse={onUse} />);
+    fireEvent.press(screen.getByTestId('coupon-receive'));
+    expect(onUse).not.toHaveBeenCalled();
   });
 });
 
@@ -149,8 +150,11 @@ describe('PVQCard', () => {
     expect(screen.getByTestId('pvqcard-num-jf')).toHaveTextContent('12');
     fireEvent.press(screen.getByTestId('pvqcard-cell-dfk'));
     expect(m[0].onTap).toHaveBeenCalledTimes(1);
-    // a cell without an action ignores the tap
-    expect(() => fireEvent.press(screen.getByTestId('pvqcard-cell-dfh'))).not.toThrow();
+    // a cell without an action runs nobody else's
+    fireEvent.press(screen.getByTestId('pvqcard-cell-dfh'));
+    expect(m[0].onTap).toHaveBeenCalledTimes(1);
+    // the badge reaches past the picture's corner and is not cut at its box
+    expect(screen.getByTestId('pvqcard-cell-dfk')).not.toHaveStyle({ overflow: 'hidden' });
   });
 
   it('header and link can be left out', () => {
@@ -188,6 +192,5 @@ describe('PVQCard', () => {
       />,
     );
     expect(screen.getByText('待付款')).toHaveStyle({ fontSize: 11 });
-    expect(Text).toBeDefined();
   });
 });

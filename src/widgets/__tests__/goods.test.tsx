@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { PVQSearchResultGridViewWidget } from '../PVQSearchResultGridViewWidget';
@@ -195,6 +196,26 @@ describe('TuijianWidget', () => {
     expect(push).toHaveBeenCalledWith('goods/details?itemId=42');
     // a coupon flag without its coupon still draws
     expect(screen.getByText('满-')).toBeTruthy();
+  });
+
+  it('a tile grows with its chips instead of cutting its price; the picture fills the cell width', () => {
+    render(
+      <TuijianWidget
+        goodsList={[
+          { item_id: '1', price: '14,400.00', min_price: '0.00', huodong: { gift_flag: 1, miaosha_flag: 1 } },
+          { item_id: '2', price: '9.00', min_price: '0.00' },
+          { item_id: '3', price: '9.00', min_price: '0.00' },
+        ]}
+      />,
+    );
+    const cell = screen.getByTestId('tuijian-cell-1');
+    // Two cells of (width − 13 − 6 − 5) / 2, pictures 5 in from each side.
+    const w = (Dimensions.get('window').width - 24) / 2;
+    expect(cell).toHaveStyle({ width: w, minHeight: w / 0.68 });
+    expect(cell).not.toHaveStyle({ height: w / 0.68 });
+    expect(screen.getAllByTestId('tuijian-pic')[0]).toHaveStyle({ width: w - 10, height: w - 10 });
+    expect(within(screen.getByTestId('goods-tile-1')).getByText('￥14,400.00')).toBeTruthy();
+    expect(screen.getByTestId('goods-tile-3')).toBeTruthy();
   });
 
   it('an empty list draws no tiles', () => {
