@@ -112,6 +112,31 @@ describe('registration and password reset', () => {
     const reuse = await change(token, 'other123');
     assert.notEqual(reuse.body.code, '200');
   });
+
+  test('a change refused after the check can be tried again with the same code; after the change the code is spent', async () => {
+    const c = await code(DEMO.mobile, 'forget_password');
+    const check = () => t.post('forgetVcode', { mobile: DEMO.mobile, vcode: c });
+    const first = await check();
+    assert.equal(first.body.code, '200');
+    const refused = await t.post('changePassword', {
+      mobile: DEMO.mobile,
+      vcode: first.body.ret_data.vcode,
+      password: 'newpass2',
+      pwd_confirm: 'newpass3',
+    });
+    assert.notEqual(refused.body.code, '200');
+    const again = await check();
+    assert.equal(again.body.code, '200', again.text);
+    const token = again.body.ret_data.vcode as string;
+    const r = await t.post('changePassword', {
+      mobile: DEMO.mobile,
+      vcode: token,
+      password: 'newpass2',
+      pwd_confirm: 'newpass2',
+    });
+    assert.equal(r.body.code, '200', r.text);
+    assert.notEqual((await check()).body.code, '200');
+  });
 });
 
 describe('personal summary and data', () => {
@@ -266,5 +291,12 @@ describe('update check, feedback and the lottery page', () => {
     assert.match(p.contentType, /text\/html/);
     assert.match(p.body, /幸运大转盘/);
     assert.ok(!p.body.includes('<b>1</b>'));
+  });
+
+  test('the lottery page is served at the backend address the app opens after a registration', async () => {
+    const res = await t.app.inject({ method: 'GET', url: '/index.php/wap/turntable-index.html?user_id=9' });
+    assert.equal(res.statusCode, 200);
+    assert.match(res.body, /幸运大转盘/);
+    assert.match(res.body, /用户 9/);
   });
 });

@@ -237,7 +237,13 @@ function forgetVcode(ctx: ActionContext): Reply {
   if (!PHONE.test(mobile)) return ctx.fail('请输入正确的手机号');
   if (!userByMobile(ctx.db, mobile)) return ctx.fail('该手机号未注册');
   if (!ctx.sms.check(mobile, 'forget_password', code)) return ctx.fail('验证码错误或已过期');
-  ctx.sms.consume(mobile, 'forget_password');
+  // The code and its token stay good until the password is changed or they expire: a change
+  // refused on the phone (two different passwords) can be tried again without a new code.
+  const held = ctx.db
+    .prepare('SELECT token, created_at FROM account_reset_tokens WHERE mobile = ?')
+    .get(mobile) as { token: string; created_at: number } | undefined;
+  if (held && ctx.now() - held.created_at <= RESET_TOKEN_TTL)
+    return ctx.ok({ vcode: held.token }, '验证成功');
   const token = crypto.randomBytes(16).toString('hex');
   ctx.db
     .prepare('INSERT OR REPLACE INTO account_reset_tokens (mobile, token, created_at) VALUES (?, ?, ?)')
@@ -262,6 +268,7 @@ function changePassword(ctx: ActionContext): Reply {
   if (bad) return bad;
   ctx.db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(hashPassword(password), mobile);
   ctx.db.prepare('DELETE FROM account_reset_tokens WHERE mobile = ?').run(mobile);
+  ctx.sms.consume(mobile, 'forget_password');
   return ctx.ok(true, '修改成功');
 }
 
@@ -438,6 +445,8 @@ export function wechatAccessToken(query: Record<string, string>): {
 
 export const httpRoutes: HttpRoute[] = [
   { method: 'GET', url: '/lottery', handler: lotteryPage },
+  // The backend's own address of the page, which the app opens by default.
+  { method: 'GET', url: '/index.php/wap/turntable-index.html', handler: lotteryPage },
   { method: 'GET', url: '/sns/oauth2/access_token', handler: wechatAccessToken },
 ];
 
