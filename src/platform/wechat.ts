@@ -1,3 +1,5 @@
+import { exposeSimulator } from './simulators';
+
 /*
  * The WeChat SDK as the app uses it. The native SDK needs the WeChat phone app, which is
  * out of reach here, so web and tests run against a simulator whose answers can be scripted.
@@ -64,6 +66,11 @@ export class WeChatSimulator implements WeChatSdk {
   readonly sent: { kind: string; payload: unknown }[] = [];
   script: Script = { installed: true, authCode: 'sim-code', authErrCode: 0, payErrCode: 0, shareErrCode: 0 };
   private listeners = new Set<(r: WxResponse) => void>();
+  /**
+   * What the provider does on a simulated successful payment before it answers (the backend's
+   * payment notification); set by the app's payment pages.
+   */
+  onPaid: ((req: WxPayRequest) => Promise<void>) | null = null;
 
   async register(appId: string, universalLink: string): Promise<boolean> {
     this.registerCount += 1;
@@ -84,7 +91,20 @@ export class WeChatSimulator implements WeChatSdk {
   }
   async pay(req: WxPayRequest): Promise<boolean> {
     this.sent.push({ kind: 'pay', payload: req });
-    setTimeout(() => this.emit({ type: 'pay', errCode: this.script.payErrCode }), 0);
+    const errCode = this.script.payErrCode;
+    const onPaid = this.onPaid;
+    setTimeout(() => {
+      void (async () => {
+        if (errCode === 0 && onPaid) {
+          try {
+            await onPaid(req);
+          } catch {
+            /* the notification is the provider's business */
+          }
+        }
+        this.emit({ type: 'pay', errCode });
+      })();
+    }, 0);
     return true;
   }
   async shareWebPage(req: WxShareWebPage): Promise<boolean> {
@@ -104,6 +124,7 @@ export class WeChatSimulator implements WeChatSdk {
 
 /** The SDK the app talks to. A native binding would be installed here on phone builds. */
 export const WeChat: { sdk: WeChatSdk } = { sdk: new WeChatSimulator() };
+exposeSimulator('wechat', WeChat.sdk);
 
 /** A random state for one authorisation request; only the response that carries it is accepted. */
 export function newAuthState(): string {
