@@ -87,3 +87,29 @@ test('a focused text field draws no browser focus ring', async ({ page }) => {
   const outline = await field.evaluate((el) => getComputedStyle(el).outlineStyle);
   expect(outline).toBe('none');
 });
+
+test('each quick swipe of the first-run guide moves one picture', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('guide')).toBeVisible({ timeout: 10_000 });
+  const cdp = await page.context().newCDPSession(page);
+  const flick = async () => {
+    const y = 333;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y, id: 1 }] });
+    for (let i = 1; i <= 4; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 320 - i * 20, y, id: 1 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  // Two flicks in a row, the second while the first still slides.
+  await flick();
+  await page.waitForTimeout(100);
+  await flick();
+  const third = page.getByTestId('guide-3');
+  await expect.poll(async () => Math.round((await third.boundingBox())?.x ?? -1)).toBe(0);
+  await cdp.detach();
+  await third.click();
+  await expect(page.getByTestId('main-tabbar')).toBeVisible();
+});

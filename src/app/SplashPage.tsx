@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { PrefKeys, SpUtil } from '@/core/SpUtil';
@@ -58,13 +59,48 @@ export function SplashPage() {
   }, []);
 
   if (status > 1) {
-    return (
-      <View style={styles.page} testID="guide">
+    return <Guide width={width} height={height} />;
+  }
+
+  return <SplashLogo width={width} height={height} />;
+}
+
+/**
+ * The first-run guide. Every swipe moves exactly one picture: the page to show is counted
+ * here, not read back from the moving carousel, so a swipe that follows the last one quickly
+ * (while it still slides) is not lost.
+ */
+function Guide({ width, height }: { width: number; height: number }) {
+  const carousel = useRef<CarouselRef>(null);
+  const target = useRef(0);
+  const step = useCallback((dir: 1 | -1) => {
+    const next = Math.max(0, Math.min(GUIDE.length - 1, target.current + dir));
+    if (next === target.current) return;
+    target.current = next;
+    carousel.current?.scrollTo({ index: next, animated: true });
+  }, []);
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-12, 12])
+        .failOffsetY([-24, 24])
+        .onEnd((e) => {
+          if (Math.abs(e.translationX) < 24 && Math.abs(e.velocityX) < 300) return;
+          step(e.translationX < 0 ? 1 : -1);
+        }),
+    [step],
+  );
+  return (
+    <GestureDetector gesture={swipe}>
+      <View style={styles.page} testID="guide" collapsable={false}>
         <Carousel
+          ref={carousel}
           key="swiper"
           testID="swiper"
           data={GUIDE}
           loop={false}
+          scrollEnabled={false}
           style={{ width, height }}
           renderItem={({ item, index }) => (
             <Pressable
@@ -80,9 +116,11 @@ export function SplashPage() {
           )}
         />
       </View>
-    );
-  }
+    </GestureDetector>
+  );
+}
 
+function SplashLogo({ width, height }: { width: number; height: number }) {
   return (
     <View style={styles.page} testID="splash">
       <View style={[styles.logoBox, { width: width * 0.33, height: height * 0.3, left: width * 0.33 }]}>
