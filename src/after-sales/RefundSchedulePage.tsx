@@ -21,7 +21,6 @@ export function RefundSchedulePage({ oid = '' }: { oid?: string }) {
 
   useEffect(() => {
     let alive = true;
-    console.log('---oid----', oid);
     void aftersalesDetail(userId, oid).then((r) => {
       if (!alive) return;
       setLoaded(true);
