@@ -31,7 +31,7 @@ describe('cartAddrlist and getAddressInfo', () => {
       addr_id: '1',
       name: '张三',
       mobile: '13800138000',
-      area: '上海市/上海市/浦东新区:310000/310100/310115',
+      area: '上海市/上海市/浦东新区',
       addr: '张江高科技园区博云路2号',
       def_addr: 1,
       label: '家',
@@ -53,6 +53,7 @@ describe('cartAddrlist and getAddressInfo', () => {
     ]);
     assert.equal(own.body.code, '200');
     assert.equal(own.body.ret_data.name, '李四');
+    assert.equal(own.body.ret_data.area, '广东省/深圳市/南山区:440000/440300/440305');
     for (const [addr, user] of [
       ['4', '1'],
       ['1 OR 1=1', '1'],
@@ -77,7 +78,7 @@ describe('addUserAddress', () => {
     const rows = (await list()).ret_data.list;
     assert.equal(rows.length, 4);
     const added = rows[0];
-    assert.equal(added.area, '北京市/北京市/朝阳区:110000/110100/110105');
+    assert.equal(added.area, '北京市/北京市/朝阳区');
     assert.equal(added.label, '仓库,工地');
     assert.equal(added.def_addr, 1);
     assert.equal(rows.filter((x: { def_addr: number }) => x.def_addr === 1).length, 1);

@@ -46,12 +46,13 @@ function areaText(r: AddrRow): string {
   return `${names.join('/')}:${ids.join('/')}`;
 }
 
-export function addressRecord(r: AddrRow) {
+/** One address as the app reads it; the list carries the region names only, one address both halves. */
+export function addressRecord(r: AddrRow, withIds = true) {
   return {
     addr_id: String(r.addr_id),
     name: r.name,
     mobile: r.mobile,
-    area: areaText(r),
+    area: withIds ? areaText(r) : areaText(r).split(':')[0],
     addr: r.addr,
     def_addr: r.is_default ? 1 : 0,
     label: r.label,
@@ -111,7 +112,7 @@ function cartAddrlist(ctx: ActionContext): Reply {
   const rows = ctx.db
     .prepare(`${ADDR_SQL} WHERE a.user_id = ? ORDER BY a.is_default DESC, a.addr_id`)
     .all(user) as AddrRow[];
-  return ctx.ok({ list: rows.map(addressRecord) }, '成功');
+  return ctx.ok({ list: rows.map((r) => addressRecord(r, false)) }, '成功');
 }
 
 function getAddressInfo(ctx: ActionContext): Reply {

@@ -9,6 +9,7 @@ import { GoodsRouter, MyRouter, PageResultWord } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import {
   addressLabels,
+  areaNamesPart,
   getAddressStr,
   isDefaultAddress,
   readAddressList,
@@ -77,7 +78,7 @@ function AddressRow({ item, onEdit }: { item: AddressRecord; onEdit: () => void 
           ellipsizeMode="tail"
           testID={`address-text-${item.addr_id}`}
         >
-          {getAddressStr(item.area)}
+          {getAddressStr(areaNamesPart(item.area))}
           {item.addr}
         </Text>
       </View>

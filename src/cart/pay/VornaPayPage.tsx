@@ -35,9 +35,11 @@ installSimulatedNotifications();
 const BLUE = '#1157AB';
 const MUTED = 'rgba(92,92,92,0.8)';
 
+const readClock = () => XiaoShuDian.now();
+
 /** The live countdown row to the payment deadline; it reads the clock, so it stays right. */
 function PayCountdown({ seconds }: { seconds: number }) {
-  const left = useCountdown(seconds, XiaoShuDian.now, 1000);
+  const left = useCountdown(seconds, readClock, 1000);
   const t = countdownTexts(left);
   return (
     <View
