@@ -4,6 +4,7 @@ import {
   BackHandler,
   FlatList,
   Image,
+  Modal,
   Platform,
   Pressable,
   RefreshControl,
@@ -25,6 +26,7 @@ import { Settings } from '@/core/Settings';
 import { SpUtil } from '@/core/SpUtil';
 import { webURL } from '@/core/openDownload';
 import { Toast } from '@/core/Toast';
+import { useBackClose } from '@/core/backClose';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
 import { useTabVisible } from '@/core/tabVisibility';
 import { appVersionName } from '@/platform/appInfo';
@@ -224,14 +226,29 @@ export function IndexHomePage() {
     if (catId.current !== null) pager.current?.next();
   };
 
+  /**
+   * The user reached the end of the grid: after a page that could not be read the same page is
+   * asked for again; after the end of the list it says so and asks for nothing.
+   */
+  const onGridEnd = () => {
+    if (catId.current === null || !s.showGoodsGrid) return;
+    if (pager.current?.ended) Toast.show(END_TEXT);
+    else pager.current?.next();
+  };
+
   const getData = (isTan: boolean) => {
     const p = pass.current;
     const live = () => mounted.current && p === pass.current;
+    let told = false;
     const on = (action: string, handle: (text: string) => void, params?: [string, string][]) =>
       void post(action, params).then((text) => {
         if (!live()) return;
-        // An unreadable reply hides its section; say so once rather than staying silent.
-        if (parseReply(text) === null) Toast.show(BROKEN_REPLY_MSG);
+        // An unreadable reply hides its section; say so once per loading pass (offline, all
+        // ten start requests fail together) rather than staying silent or toasting ten times.
+        if (parseReply(text) === null && !told) {
+          told = true;
+          Toast.show(BROKEN_REPLY_MSG);
+        }
         handle(text);
       });
 
@@ -246,11 +263,9 @@ export function IndexHomePage() {
     });
     on('categoryNav', (text) => {
       const r = parseReply(text);
-      if (!isOk(r)) {
-        patch({ showCategoryTabs: false });
-        return;
-      }
-      const list = asList(asMap(r.ret_data).categoryNav);
+      const list = isOk(r) ? asList(asMap(r.ret_data).categoryNav) : [];
+      // A failed or unreadable reply has nothing to list either: the empty state, which a
+      // pull to refresh leaves again.
       if (list.length === 0) {
         // nothing to list: no tabs and no goods request
         startList(null);
@@ -394,14 +409,16 @@ export function IndexHomePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The pop-up lies over the whole main page (tab bar included) while the home screen is
+  // shown; a page opened from it or another tab hides it, the back key closes it.
+  const promoShown = promo && visible && focused;
+  useBackClose(promoShown, () => setPromo(false));
+
   // The back key leaves the app only when pressed twice within a second, while the home screen is shown.
   useEffect(() => {
     if (Platform.OS !== 'android' || !visible || !focused) return;
+    if (promo) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (promo) {
-        setPromo(false);
-        return true;
-      }
       const now = Date.now();
       if (lastBackPress.current !== null && now - lastBackPress.current <= 1000) return false;
       lastBackPress.current = now;
@@ -574,11 +591,13 @@ export function IndexHomePage() {
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={40} />
         }
+        onEndReached={onGridEnd}
+        onEndReachedThreshold={0.2}
         initialNumToRender={4}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
       />
-      {promo ? (
+      <Modal transparent visible={promoShown} animationType="fade" onRequestClose={() => setPromo(false)}>
         <View style={styles.overlay} testID="home-promo">
           <Pressable
             testID="home-promo-picture"
@@ -601,7 +620,7 @@ export function IndexHomePage() {
             </Pressable>
           </Pressable>
         </View>
-      ) : null}
+      </Modal>
       <UpdateDialog
         visible={updateUrl !== null}
         onCancel={() => setUpdateUrl(null)}
@@ -741,7 +760,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   overlay: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -196,3 +196,54 @@ test('update check: confirm opens the address; one that cannot be opened says so
   expect(screen.queryByText('有新版本')).toBeNull();
   launch.mockRestore();
 });
+
+test('offline: ten unreadable start replies give one network toast', async () => {
+  const show = jest.spyOn(Toast, 'show');
+  renderPage(<IndexHomePage />);
+  for (const action of HOME_ACTIONS)
+    await act(async () => backend.last(action).replyText('<html>502</html>'));
+  expect(show.mock.calls.filter(([t]) => t === '网络异常，请稍后重试')).toHaveLength(1);
+  show.mockRestore();
+});
+
+test('an unreadable category list shows the empty state, and a refresh leaves it', async () => {
+  renderPage(<IndexHomePage />);
+  await act(async () => backend.last('categoryNav').replyText('not json'));
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+  expect(screen.queryByText('加载中...')).toBeNull();
+  await act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+  await answer('categoryNav', ok({ categoryNav: [{ cat_id: 1, name: '整机' }] }));
+  expect(screen.getByTestId('home-category-tabs')).toBeTruthy();
+  expect(backend.last('getAllProductList').f).toMatchObject({ cat_id: '1', pages: '1' });
+});
+
+test('reaching the end again retries a page that could not be read; after the end it only says so', async () => {
+  renderPage(<IndexHomePage />);
+  await answer('categoryNav', ok({ categoryNav: [{ cat_id: 1, name: '整机' }] }));
+  await answer('getAllProductList', ok({ items: goods(1, 10) }));
+  const end = () => act(async () => screen.getByTestId('home-list').props.onEndReached());
+  const pages = () => backend.of('getAllProductList').map((r) => r.f.pages);
+  if (pages().length < 2) await end();
+  expect(pages()).toEqual(['1', '2']);
+  await act(async () => backend.last('getAllProductList').replyText('<html>500</html>'));
+  expect(Toast.current).toBe('网络异常，请稍后重试');
+  await end();
+  expect(pages()).toEqual(['1', '2', '2']);
+  await answer('getAllProductList', ok({ items: [] }));
+  expect(Toast.current).toBe('已经到底了');
+  Toast.current = null;
+  await end();
+  expect(Toast.current).toBe('已经到底了');
+  expect(pages()).toEqual(['1', '2', '2']);
+});
+
+test('the pop-up lies over the whole main page and the back key closes it', async () => {
+  renderPage(<IndexHomePage />);
+  await answer('getBannerIm', ok([{ description: '1' }]));
+  await flush();
+  const { Modal } = jest.requireActual('react-native');
+  const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible)!;
+  expect(modal.findAllByProps({ testID: 'home-promo' }).length).toBeGreaterThan(0);
+  act(() => modal.props.onRequestClose());
+  expect(screen.queryByTestId('home-promo')).toBeNull();
+});
