@@ -21,7 +21,7 @@ import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { JdButton } from '@/widgets/JdButton';
-import { aftersalesApply, commitAftersalesApply, readApplyForm, type ServiceKind } from './api';
+import { aftersalesApply, commitAftersalesApply, readApplyForm, specLine, type ServiceKind } from './api';
 import { EvidenceRows, useEvidencePictures } from './EvidencePictures';
 import { AMBER, GREY_BG, useDesign } from './layout';
 import { ChoiceSheet, PictureSourceSheet } from './sheets';
@@ -166,7 +166,7 @@ export function ApplyForm({ kind, guige = '', tid = '', oid = '' }: FormProps & 
               {summary.title}
             </Text>
             <Text style={[styles.spec, { fontSize: Math.max(11, d.w(22)) }]} testID="form-spec">
-              规格：{guige}
+              {specLine(guige)}
             </Text>
           </View>
         </View>

@@ -5,7 +5,7 @@ import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { MyRouter, PageResultWord } from '@/core/routes';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { pictureAddress } from './api';
+import { pictureAddress, specLine } from './api';
 import { GREY_BG, LINE, useDesign } from './layout';
 
 export interface PostSalePageProps {
@@ -80,7 +80,7 @@ export function PostSalePage({
             {title}
           </Text>
           <Text style={[styles.spec, { fontSize: Math.max(11, d.w(22)) }]} testID="post-sale-spec">
-            规格：{guige || '无规格'}
+            {specLine(guige || '无规格')}
           </Text>
         </View>
       </View>

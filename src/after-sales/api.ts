@@ -38,6 +38,11 @@ export function formatNum(v: unknown): string | null {
   return XiaoShuDian.formatNum(Number(s));
 }
 
+/** The spec line: the line's own spec text often starts with its name "规格：" already; it is shown once. */
+export function specLine(guige: string): string {
+  return `规格：${guige.replace(/^\s*规格\s*[：:]\s*/, '')}`;
+}
+
 // ---- "aftersalesApply": the form's data -------------------------------------------------
 
 export interface ApplyFormData {

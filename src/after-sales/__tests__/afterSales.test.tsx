@@ -92,6 +92,11 @@ describe('service choice', () => {
     expect(screen.getByTestId('post-sale-title')).toHaveTextContent('<b>x</b>');
     expect(screen.getByTestId('post-sale-spec')).toHaveTextContent('规格：无规格');
   });
+
+  test('a spec text that starts with its own name is not labelled twice', () => {
+    renderPage(<PostSalePage guige="规格：标准款 适用型号：JD379" isWaitSend="1" />);
+    expect(screen.getByTestId('post-sale-spec')).toHaveTextContent(/^规格：标准款 适用型号：JD379$/);
+  });
 });
 
 const FORM_DATA = ok({

@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+import pngjs from 'pngjs';
+import { test, expect, signInAsDemo, topPage, type Backend } from './fixtures';
+
+// Seeded orders of the demo user: 03 awaits shipment, 06 and 07 are completed.
+const WAIT_SEND = { tid: '24120110000003', oid: '2412011000000301' };
+const FINISHED = { tid: '24120110000006', oid: '2412011000000601' };
+const FINISHED_2 = { tid: '24120110000007', oid: '2412011000000701' };
+
+function png(shade: number): Buffer {
+  const img = new pngjs.PNG({ width: 8, height: 8 });
+  img.data.fill(shade);
+  return pngjs.PNG.sync.write(img);
+}
+
+/** The line as an order page writes it into the service choice's address. */
+async function serviceChoice(
+  page: Page,
+  backend: Backend,
+  line: { tid: string; oid: string },
+  isWaitSend: string,
+) {
+  const form = await backend.action('aftersalesApply', { user_id: '1', ...line });
+  const info = (form.ret_data as { orderInfo: { pic_path: string; title: string; canshu: string } })
+    .orderInfo;
+  const q = new URLSearchParams({
+    image: info.pic_path,
+    title: info.title,
+    guige: info.canshu || '无规格',
+    tid: line.tid,
+    oid: line.oid,
+    isWaitSend,
+  });
+  await signInAsDemo(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await page.goto(`/apply/sale?${q.toString()}`);
+  await expect(topPage(page).getByTestId('post-sale-page')).toBeVisible({ timeout: 15_000 });
+  await expect(topPage(page).getByTestId('post-sale-title')).toHaveText(info.title);
+  return info;
+}
+
+async function chooseReason(page: Page, i: number) {
+  const top = topPage(page);
+  await top.getByTestId('row-reason').click();
+  await top.getByTestId(`reason-sheet-entry-${i}`).click();
+  await top.getByTestId('reason-sheet-confirm').click();
+  await expect(top.getByTestId('reason-sheet')).toHaveCount(0);
+}
+
+async function addPicture(page: Page, shade: number, n: number) {
+  const top = topPage(page);
+  await top.getByTestId('evidence-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await top.getByTestId('picture-gallery').click();
+  await (await chooser).setFiles({ name: `p${shade}.png`, mimeType: 'image/png', buffer: png(shade) });
+  await expect(top.getByTestId(/^evidence-picture-/)).toHaveCount(n, { timeout: 15_000 });
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+}
+
+test('refund before shipment with a reason, a description and two pictures; the list and the progress show it', async ({
+  page,
+  backend,
+}) => {
+  await serviceChoice(page, backend, WAIT_SEND, '2');
+  const choice = topPage(page);
+  await expect(choice.getByTestId('service-refund')).toBeVisible();
+  await expect(choice.getByTestId('service-return')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/after-sales-choice.png' });
+  await choice.getByTestId('service-refund').click();
+
+  const form = topPage(page);
+  await expect(form.getByTestId('apply-form')).toBeVisible();
+  await expect(form.getByTestId('form-price')).not.toHaveText('￥...', { timeout: 15_000 });
+  // Sending with the reason untouched is refused.
+  await form.getByTestId('submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('请选择退货原因');
+
+  // Browser back closes the open sheet first, not the form.
+  await form.getByTestId('row-reason').click();
+  await expect(form.getByTestId('reason-sheet')).toBeVisible();
+  await page.goBack();
+  await expect(form.getByTestId('reason-sheet')).toHaveCount(0);
+  await expect(form.getByTestId('apply-form')).toBeVisible();
+
+  await chooseReason(page, 1);
+  await form.getByTestId('description').fill('工地停工，不需要了');
+  await addPicture(page, 90, 1);
+  await addPicture(page, 200, 2);
+  await page.screenshot({ path: 'test-results/after-sales-form.png' });
+  await form.getByTestId('submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('申请成功');
+  // The form and the service choice both close.
+  await expect(page.getByTestId('main-tabbar')).toBeVisible();
+  await expect(page.getByTestId('post-sale-page')).toHaveCount(0);
+
+  await page.getByTestId('main-tab-3').click();
+  await page.getByTestId('tab-page-3').getByText('退款/售后').click();
+  const list = topPage(page);
+  await expect(list.getByTestId('case-0-type')).toHaveText('仅退款', { timeout: 15_000 });
+  await expect(list.getByTestId('case-0-status')).toHaveText('待商家处理');
+  await page.screenshot({ path: 'test-results/after-sales-list.png' });
+  await list.getByTestId('case-0-detail').click();
+
+  const progress = topPage(page);
+  await expect(progress.getByTestId('progress-oid')).toHaveText(WAIT_SEND.oid, { timeout: 15_000 });
+  await expect(progress.getByTestId('progress-status')).toHaveText('待商家处理');
+  await expect(progress.getByTestId('progress-receiver')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/after-sales-progress.png' });
+
+  const filed = await backend.action('aftersalesDetail', { user: '1', oid: WAIT_SEND.oid });
+  const info = (filed.ret_data as { info: { evidence_pic: string[]; description: string; shouhuo: string } })
+    .info;
+  expect(info.evidence_pic).toHaveLength(2);
+  expect(info.description).toBe('工地停工，不需要了');
+  expect(info.shouhuo).toBe('未收到货');
+});
+
+test('return and exchange from completed orders; a second open case on a line is refused', async ({
+  page,
+  backend,
+}) => {
+  await serviceChoice(page, backend, FINISHED, '1');
+  await topPage(page).getByTestId('service-return').click();
+  const form = topPage(page);
+  await expect(form.getByTestId('row-goods-state')).toBeVisible();
+  await chooseReason(page, 0);
+  await form.getByTestId('submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('请选择货物状态');
+  await form.getByTestId('row-goods-state').click();
+  await form.getByTestId('goods-state-sheet-entry-1').click();
+  await form.getByTestId('goods-state-sheet-close').click();
+  await expect(form.getByTestId('goods-state-text')).toHaveText('已收到货');
+  await form.getByTestId('submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('申请成功');
+  await expect(page.getByTestId('post-sale-page')).toHaveCount(0);
+
+  // An exchange on the other completed order.
+  await serviceChoice(page, backend, FINISHED_2, '1');
+  await topPage(page).getByTestId('service-exchange').click();
+  const exchange = topPage(page);
+  await expect(exchange.getByText('换货原因：')).toBeVisible();
+  await expect(exchange.getByTestId('form-price')).toHaveCount(0);
+  await chooseReason(page, 6);
+  await exchange.getByTestId('submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('申请成功');
+
+  // The returned line cannot get a second case while the first is open.
+  const again = await backend.action('commitAftersalesApply', {
+    user_id: '1',
+    ...FINISHED,
+    aftersales_type: 'EXCHANGING_GOODS',
+    reason: '其他原因',
+    evidence_pic: '',
+    description: '',
+  });
+  expect(again.code).not.toBe('200');
+
+  await page.goto(`/sale/after/detail?oid=${FINISHED_2.oid}`);
+  const progress = topPage(page);
+  await expect(progress.getByTestId('progress-receiver')).toBeVisible({ timeout: 15_000 });
+  await expect(progress.getByTestId('progress-waybill')).toBeVisible();
+  await expect(progress.getByTestId('progress-status')).toHaveText('待商家处理');
+});
+
+test('a broken case list shows its failure view and loads again', async ({ page, backend }) => {
+  await signInAsDemo(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await backend.fault('nonjson', { action: 'aftersalesList', count: 1 });
+  await page.goto('/order/sale/after');
+  const list = topPage(page);
+  await expect(list.getByTestId('cases-failed')).toBeVisible({ timeout: 15_000 });
+  await list.getByTestId('cases-retry').click();
+  await expect(list.getByTestId('case-0')).toBeVisible({ timeout: 15_000 });
+});
