@@ -6,6 +6,7 @@ import type { AreaModule } from '@/routers/types';
 const RateListPage = lazyPage(() => import('./RateListPage'), 'RateListPage');
 const InquiryPage = lazyPage(() => import('./InquiryPage'), 'InquiryPage');
 const GetBusinessPage = lazyPage(() => import('./GetBusinessPage'), 'GetBusinessPage');
+const TitleBarGradient = lazyPage(() => import('./variant/TitleBarGradient'), 'TitleBarGradient');
 
 /** Pages of this area, by route path, and its pages without a path, by name. */
 export const goodsMoreArea: AreaModule = {
@@ -16,5 +17,6 @@ export const goodsMoreArea: AreaModule = {
   },
   widgets: {
     GetBusinessPage: () => <GetBusinessPage />,
+    TitleBarGradient: () => <TitleBarGradient />,
   },
 };
