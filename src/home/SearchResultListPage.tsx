@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -9,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { isOk, parseReply, replyMsg } from '@/core/ApiReply';
+import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
 import { NetUtils } from '@/core/NetUtils';
 import { SearchInterFace } from '@/core/SearchInterFace';
 import { Settings } from '@/core/Settings';
@@ -51,6 +52,8 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
   const [goodsList, setGoodsList] = useState<GoodsCardRecord[]>([]);
   const [isLoaded, setLoaded] = useState(false);
   const [hasData, setHasData] = useState(false);
+  // The first page had no readable reply: not an empty category, so offer to ask again.
+  const [unreadable, setUnreadable] = useState(false);
   const latest = useRef(props);
   latest.current = props;
   const mounted = useRef(true);
@@ -78,9 +81,13 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
           return;
         }
         if (o.kind === 'failed') Toast.show(replyMsg(o.reply));
+        else if (o.kind === 'broken') Toast.show(BROKEN_REPLY_MSG);
         else if (o.kind === 'end' && o.page > 1 && pager.current?.endIsNews) Toast.show(LIST_END_TEXT);
         // once a first page is shown, a failing later page never replaces it with the empty text
-        if (o.page === 1) setHasData(false);
+        if (o.page === 1) {
+          setHasData(false);
+          setUnreadable(o.kind === 'broken');
+        }
       },
     );
   }
@@ -89,12 +96,29 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
     if (!storeMode.current) pager.current?.next();
   };
 
+  /**
+   * The user reached the end of the list: a page that could not be read is asked for again;
+   * after the end the list says so and asks for nothing.
+   */
+  const onEnd = () => {
+    if (storeMode.current || !pager.current) return;
+    if (pager.current.ended) Toast.show(LIST_END_TEXT);
+    else pager.current.next();
+  };
+
+  const retry = () => {
+    setUnreadable(false);
+    setLoaded(false);
+    getSearchList();
+  };
+
   const storeRequest = (action: 'activity' | 'xinpin', shopId: string) => {
     void NetUtils.post(Settings.actionUrl(action), { params: [['shop_id', shopId]] }).then((text) => {
       if (!mounted.current) return;
       const reply = parseReply(text);
       setLoaded(true);
       if (!reply) {
+        Toast.show(BROKEN_REPLY_MSG);
         setHasData(false);
         return;
       }
@@ -125,8 +149,15 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
     };
   }, []);
 
-  const common = { goodsList, isLoaded, hasData, getNextPage: getSearchList };
-  const form = isList ? (
+  const common = { goodsList, isLoaded, hasData, getNextPage: getSearchList, onEnd };
+  const form = unreadable ? (
+    <View style={styles.center} testID="embedded-retry">
+      <Text style={styles.retryText}>{BROKEN_REPLY_MSG}</Text>
+      <Pressable onPress={retry} style={styles.retryButton} testID="embedded-retry-button">
+        <Text style={styles.retryLabel}>重新加载</Text>
+      </Pressable>
+    </View>
+  ) : isList ? (
     <PVQSearchResultListWidget {...common} />
   ) : isNervSorlle ? (
     <KxHomeGrid {...common} />
@@ -155,11 +186,13 @@ export function KxHomeGrid({
   hasData,
   goodsList,
   getNextPage,
+  onEnd,
 }: {
   isLoaded: boolean;
   hasData: boolean;
   goodsList: GoodsCardRecord[];
   getNextPage: () => void;
+  onEnd?: () => void;
 }) {
   const { width } = useWindowDimensions();
   if (!isLoaded)
@@ -182,6 +215,8 @@ export function KxHomeGrid({
       keyExtractor={(g, i) => `${String(g.item_id)}-${i}`}
       columnWrapperStyle={{ gap: 8 }}
       contentContainerStyle={{ paddingHorizontal: 8, paddingTop: 10, gap: 8 }}
+      onEndReached={onEnd}
+      onEndReachedThreshold={0.2}
       renderItem={({ item, index }) => (
         <HomeGoodsTile
           item={item}
@@ -199,6 +234,16 @@ KxHomeGrid.maoToList = maoToList;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retryText: { color: '#666666' },
+  retryButton: {
+    marginTop: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colours.primary,
+  },
+  retryLabel: { color: Colours.primary },
   framed: { flex: 1 },
   panel: {
     flex: 1,

@@ -27,6 +27,11 @@ export interface GoodsResultProps {
   goodsList: GoodsCardRecord[];
   /** Asks the page for the next page; may be called again while one is loading (the page guards that). */
   getNextPage?: () => void;
+  /**
+   * The user scrolled to the end of the list (again): a page that failed can be asked for anew,
+   * an ended list can say so. The building trigger of `getNextPage` fires only for new cards.
+   */
+  onEnd?: () => void;
 }
 
 /** Calls `getNextPage` when the entry three from the end is built (again each time it is built anew). */
@@ -167,17 +172,27 @@ export function PVQSearchResultGridViewWidget({
   hasData,
   goodsList,
   getNextPage,
+  onEnd,
 }: GoodsResultProps) {
   const { width, height } = useWindowDimensions();
   if (!isLoaded) return <LoadingView />;
   if (!hasData) return <EmptyText text="暂无搜索数据" />;
   const columns = width > height ? 3 : 2;
   const cellW = Math.max(0, (width - 2 * GAP - GAP * (columns - 1)) / columns);
-  return productGrid(goodsList, columns, cellW, getNextPage);
+  // On its side a card of the upright proportion is taller than the window: it is cut to keep
+  // its title and price in view, the picture giving way.
+  const cellH = Math.min(cellW / 0.62, height * 0.7);
+  return productGrid(goodsList, columns, cellW, cellH, getNextPage, onEnd);
 }
 
-function productGrid(list: GoodsCardRecord[], columns: number, cellW: number, getNextPage?: () => void) {
-  const cellH = cellW / 0.62;
+function productGrid(
+  list: GoodsCardRecord[],
+  columns: number,
+  cellW: number,
+  cellH: number,
+  getNextPage?: () => void,
+  onEnd?: () => void,
+) {
   return (
     <FlatList
       key={`cols-${columns}`}
@@ -198,6 +213,8 @@ function productGrid(list: GoodsCardRecord[], columns: number, cellW: number, ge
           getNextPage={getNextPage}
         />
       )}
+      onEndReached={onEnd}
+      onEndReachedThreshold={0.2}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}

@@ -2,9 +2,8 @@
  * testIDs: "goods-loading" (spinner), "goods-empty" ("暂无搜索结果"), "goods-list" (the list),
  * "goods-tile-<item_id>" (each row).
  */
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { asText, openGoods, showsPrice, type GoodsCardRecord } from './GoodsCardRecord';
 import {
   ChipRow,
@@ -19,11 +18,28 @@ import {
 
 export { maoToList } from './GoodsCardRecord';
 
+/**
+ * Row height and thumbnail side, measured on the screen as it stands upright: on its side the
+ * same sizes keep, so a thumbnail never outgrows its row.
+ */
+export function listRowSizes(width: number, height: number): { rowH: number; side: number } {
+  const short = Math.min(width, height);
+  const long = Math.max(width, height);
+  return { rowH: (280 * long) / 1334, side: (232 * short) / 750 };
+}
+
 /** Goods results as rows with the store line; virtualised like the grid. */
-export function PVQSearchResultListWidget({ isLoaded, hasData, goodsList, getNextPage }: GoodsResultProps) {
+export function PVQSearchResultListWidget({
+  isLoaded,
+  hasData,
+  goodsList,
+  getNextPage,
+  onEnd,
+}: GoodsResultProps) {
+  const { width, height } = useWindowDimensions();
   if (!isLoaded) return <LoadingView />;
   if (!hasData) return <EmptyText text="暂无搜索结果" />;
-  const rowH = ScreenAdaper.height(280);
+  const { rowH, side } = listRowSizes(width, height);
   return (
     <FlatList
       testID="goods-list"
@@ -37,10 +53,13 @@ export function PVQSearchResultListWidget({ isLoaded, hasData, goodsList, getNex
           index={index}
           length={goodsList.length}
           height={rowH}
+          side={side}
           getNextPage={getNextPage}
         />
       )}
       getItemLayout={(_, index) => ({ length: rowH, offset: rowH * index, index })}
+      onEndReached={onEnd}
+      onEndReachedThreshold={0.2}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}
@@ -54,17 +73,18 @@ function ListRow({
   index,
   length,
   height,
+  side,
   getNextPage,
 }: {
   item: GoodsCardRecord;
   index: number;
   length: number;
   height: number;
+  side: number;
   getNextPage?: () => void;
 }) {
   useNextPageTrigger(index, length, getNextPage);
   const picture = pictureOf(item);
-  const side = ScreenAdaper.width(232);
   const shopName = item.shopData && typeof item.shopData === 'object' ? asText(item.shopData.shop_name) : '';
   return (
     <Pressable

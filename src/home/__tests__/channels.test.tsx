@@ -147,4 +147,36 @@ describe('embedded goods list', () => {
     expect(screen.getByText('暂无搜索数据')).toBeTruthy();
     expect(backend.of('getAllProductList')).toHaveLength(1);
   });
+
+  test('an unreadable first page is no empty category: it toasts and offers a reload', async () => {
+    renderPage(<SearchResultListPage keyword="" catId="7" isRecommended />);
+    await act(async () =>
+      backend.last('getAllProductList').replyText('<html>500 Internal Server Error</html>'),
+    );
+    expect(Toast.current).toBe('网络异常，请稍后重试');
+    expect(screen.queryByText('暂无搜索数据')).toBeNull();
+    fireEvent.press(screen.getByTestId('embedded-retry-button'));
+    expect(backend.last('getAllProductList').f).toMatchObject({ cat_id: '7', pages: '1' });
+    await answer('getAllProductList', ok({ items: [] }));
+    expect(screen.getByText('暂无搜索数据')).toBeTruthy();
+  });
+
+  test('the end of the list retries an unreadable page, then only says the list has ended', async () => {
+    renderPage(<SearchResultListPage keyword="" catId="7" isRecommended />);
+    await answer('getAllProductList', ok({ items: goods(1, 10) }));
+    const end = () => act(async () => screen.getByTestId('goods-grid').props.onEndReached());
+    const pages = () => backend.of('getAllProductList').map((r) => r.f.pages);
+    if (pages().length < 2) await end();
+    expect(pages()).toEqual(['1', '2']);
+    await act(async () => backend.last('getAllProductList').replyText('not json'));
+    expect(screen.getByTestId('goods-tile-1')).toBeTruthy();
+    await end();
+    expect(pages()).toEqual(['1', '2', '2']);
+    await answer('getAllProductList', ok({ items: [] }));
+    expect(Toast.current).toBe('已经到底了');
+    Toast.current = null;
+    await end();
+    expect(Toast.current).toBe('已经到底了');
+    expect(pages()).toEqual(['1', '2', '2']);
+  });
 });

@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { PVQSearchResultGridViewWidget } from '../PVQSearchResultGridViewWidget';
-import { PVQSearchResultListWidget } from '../PVQSearchResultListWidget';
+import { PVQSearchResultListWidget, listRowSizes } from '../PVQSearchResultListWidget';
 import { TuijianWidget } from '../TuijianWidget';
 import { maoToList, type GoodsCardRecord } from '../GoodsCardRecord';
 
@@ -221,5 +221,17 @@ describe('TuijianWidget', () => {
   it('an empty list draws no tiles', () => {
     render(<TuijianWidget goodsList={[]} />);
     expect(screen.queryAllByTestId(/^goods-tile-/)).toHaveLength(0);
+  });
+});
+
+describe('result rows upright and on their side', () => {
+  it.each([
+    [375, 667],
+    [667, 375],
+    [1334, 750],
+  ])('%i × %i: the thumbnail fits its row and keeps its upright size', (w, h) => {
+    const { rowH, side } = listRowSizes(w, h);
+    expect(side).toBeLessThan(rowH);
+    expect({ rowH, side }).toEqual(listRowSizes(Math.min(w, h), Math.max(w, h)));
   });
 });
