@@ -126,10 +126,14 @@ describe('cashier', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  test('back arrow hands "over" in every state', async () => {
+  test('back arrow hands "over" in every state; system back does so once the page is filled', async () => {
+    const onBack = jest.requireMock('@/core/backClose').useResultOnBack as jest.Mock;
     renderPage(<VornaPayPage tid="T1" paymentId="1" />);
+    expect(onBack).toHaveBeenLastCalledWith(undefined);
     fireEvent.press(screen.getByTestId('bar-back'));
     expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('over');
+    await act(() => be.last('tradePayment').reply(entry()));
+    expect(onBack).toHaveBeenLastCalledWith('over');
   });
 
   test('paying without a pay type says so and closes the indicator', async () => {
@@ -195,19 +199,17 @@ describe('cashier', () => {
       fireEvent.press(screen.getByTestId('cashier-pay'));
       await waitFor(() => expect(be.of('appPayment')).toHaveLength(i + 1));
       await act(() =>
-        be
-          .last('appPayment')
-          .replyText(
-            JSON.stringify({
-              appid: 'a',
-              partnerid: 'p',
-              prepayid: 'x',
-              package: 'Sign=WXPay',
-              noncestr: 'n',
-              timestamp: '1',
-              sign: 's',
-            }),
-          ),
+        be.last('appPayment').replyText(
+          JSON.stringify({
+            appid: 'a',
+            partnerid: 'p',
+            prepayid: 'x',
+            package: 'Sign=WXPay',
+            noncestr: 'n',
+            timestamp: '1',
+            sign: 's',
+          }),
+        ),
       );
       await waitFor(() => expect(toast()).toBe('已取消支付'));
     }

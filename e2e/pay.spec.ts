@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signInAsDemo, topPage } from './fixtures';
+
+// A seeded order of the demo user that waits for payment.
+const UNPAID = '24120110000001';
+
+async function openAt(page: Page, path: string) {
+  await signInAsDemo(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await page.goto(path);
+}
+
+test.beforeEach(async ({ backend }) => {
+  await backend.reset();
+});
+
+test('address book: add with the region picker, edit and make default, delete', async ({ page, backend }) => {
+  await openAt(page, '/setup/Address');
+  const top = topPage(page);
+  await expect(top.getByTestId('address-row-1')).toBeVisible({ timeout: 15_000 });
+  await expect(top.getByTestId('address-default-1')).toBeVisible();
+
+  await top.getByTestId('bar-action').click();
+  const form = topPage(page);
+  await expect(form.getByTestId('addaddress-page')).toBeVisible();
+  await form.getByTestId('addr-name').fill('王五');
+  await form.getByTestId('addr-mobile').fill('13811112222');
+  await form.getByTestId('addr-street').fill('建国路88号');
+  await form.getByTestId('addr-region').click();
+  await page.getByTestId('region-province-440000').click();
+  await page.getByTestId('region-city-440300').click();
+  await page.getByTestId('region-area-440305').click();
+  await page.getByTestId('region-confirm').click();
+  await expect(form.getByTestId('addr-region-text')).toHaveText('广东省/深圳市/南山区');
+  await form.getByTestId('addr-tag-add').click();
+  await page.getByTestId('tag-input').fill('仓库');
+  await page.getByTestId('tag-done').click();
+  await expect(form.getByTestId('addr-tag-0')).toHaveText('仓库');
+  await page.screenshot({ path: 'test-results/pay-address-form.png' });
+  await form.getByTestId('addr-save').click();
+  await page.getByTestId('dialog-right').click();
+
+  const list = topPage(page);
+  await expect(list.getByText('王五')).toBeVisible();
+  const added = (
+    (await backend.action('cartAddrlist', { user_id: '1' })).ret_data as {
+      list: { addr_id: string; name: string; area: string; label: string }[];
+    }
+  ).list.find((a) => a.name === '王五')!;
+  expect(added).toMatchObject({ area: '广东省/深圳市/南山区', label: '仓库' });
+  await expect(list.getByTestId(`address-text-${added.addr_id}`)).toHaveText('广东省深圳市南山区建国路88号');
+  await page.screenshot({ path: 'test-results/pay-address-list.png' });
+
+  await list.getByTestId(`address-edit-${added.addr_id}`).click();
+  const edit = topPage(page);
+  await expect(edit.getByTestId('addr-region-text')).toHaveText('广东省/深圳市/南山区');
+  await edit.getByTestId('addr-name').fill('王五六');
+  await edit.getByTestId('addr-default').click();
+  await edit.getByTestId('addr-save').click();
+  await page.getByTestId('dialog-right').click();
+  await expect(topPage(page).getByTestId(`address-default-${added.addr_id}`)).toBeVisible();
+  await expect(topPage(page).getByTestId('address-default-1')).toHaveCount(0);
+  await expect(topPage(page).getByText('王五六')).toBeVisible();
+
+  await topPage(page).getByTestId(`address-edit-${added.addr_id}`).click();
+  await topPage(page).getByTestId('bar-action').click();
+  await page.getByTestId('dialog-right').click();
+  await expect(topPage(page).getByTestId(`address-row-${added.addr_id}`)).toHaveCount(0);
+  await expect(topPage(page).getByTestId('address-row-1')).toBeVisible();
+});
+
+test('cashier of an unpaid order: amount, countdown, WeChat Pay, result page; the order is paid', async ({
+  page,
+  backend,
+}) => {
+  await openAt(page, `/pay/ment?tid=${UNPAID}&paymentId=123456789`);
+  const cashier = topPage(page);
+  await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
+  const info = (await backend.action('tradePayment', { user_id: '1', tid: UNPAID, payment_id: '123456789' }))
+    .ret_data as { payment: Record<string, { money: string }> };
+  const money = info.payment[UNPAID].money;
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText(`￥${money.replace(/,/g, '')}`);
+  await expect(cashier.getByTestId('cashier-minutes')).toHaveText(/^(29|30)$/);
+  const first = await cashier.getByTestId('cashier-seconds').textContent();
+  await expect(cashier.getByTestId('cashier-seconds')).not.toHaveText(first ?? '', { timeout: 5_000 });
+  await page.screenshot({ path: 'test-results/pay-cashier.png' });
+
+  await cashier.getByTestId('paytype-0').click();
+  await cashier.getByTestId('cashier-pay').click();
+  const result = topPage(page);
+  await expect(result.getByText('支付成功')).toBeVisible();
+  await expect(result.getByTestId('payresult-type')).toHaveText('微信支付');
+  await expect(result.getByTestId('payresult-amount')).toHaveText(`￥${money.replace(/,/g, '')}`);
+  await page.screenshot({ path: 'test-results/pay-result.png' });
+  const after = await backend.action('tradePayment', { user_id: '1', tid: UNPAID, payment_id: '123456789' });
+  expect(after.msg).toBe('订单已支付');
+
+  await result.getByTestId('bar-action').click();
+  await expect(page.getByTestId('payresult-page')).toHaveCount(0);
+  await expect(page.getByTestId('cashier-page')).toHaveCount(0);
+});
+
+test('Alipay cancelled: the cashier stays, browser back closes it, the order still waits', async ({
+  page,
+  backend,
+}) => {
+  await openAt(page, `/pay/ment?tid=${UNPAID}&paymentId=123456789`);
+  const cashier = topPage(page);
+  await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => {
+    const w = window as unknown as { __simulators: { alipay: { script: { resultStatus: string } } } };
+    w.__simulators.alipay.script.resultStatus = '6001';
+  });
+  await cashier.getByTestId('paytype-1').click();
+  await cashier.getByTestId('cashier-pay').click();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('payresult-page')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('cashier-page')).toHaveCount(0);
+  await expect(page.getByTestId('main-tabbar')).toBeVisible();
+  const still = await backend.action('tradePayment', { user_id: '1', tid: UNPAID, payment_id: '123456789' });
+  expect(still.code).toBe('200');
+});
