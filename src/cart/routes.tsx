@@ -1,6 +1,24 @@
+import { lazyPage } from '@/core/lazyPage';
+import { first } from '@/core/PathRouter';
+import { MyRouter } from '@/core/routes';
 import type { AreaModule } from '@/routers/types';
+
+const CartPage2 = lazyPage(() => import('./CartPage2'), 'CartPage2');
+const ConfirmOrderPage = lazyPage(() => import('./checkout/ConfirmOrderPage'), 'ConfirmOrderPage');
+const OrderAddressListPage = lazyPage(
+  () => import('./checkout/OrderAddressListPage'),
+  'OrderAddressListPage',
+);
+const PickAddressPage = lazyPage(() => import('./checkout/PickAddressPage'), 'PickAddressPage');
 
 /** Pages of this area, by route path; a route without a page here opens the not-found page. */
 export const cartArea: AreaModule = {
-  routes: {},
+  routes: {
+    [MyRouter.createDetail]: (p) => (
+      <ConfirmOrderPage cartId={first(p, 'cartId')} shopId={first(p, 'shopId')} par={first(p, 'par')} />
+    ),
+    [MyRouter.orderAddress]: () => <OrderAddressListPage />,
+    [MyRouter.pickAddress]: (p) => <PickAddressPage shopId={first(p, 'shopId')} />,
+  },
+  tabPage: CartPage2,
 };

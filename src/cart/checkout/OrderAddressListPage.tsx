@@ -1,0 +1,190 @@
+/*
+ * testIDs: "addr-loading", "addr-list", "addr-empty", "addr-new", "addr-radio-<addrId>" (with
+ * "-on" while chosen).
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Api } from '@/core/ApiReply';
+import { useResultOnBack } from '@/core/backClose';
+import { ImageUtils } from '@/core/ImageUtils';
+import { NavigatorUtils } from '@/core/navigation';
+import { toPlain } from '@/core/orderedJson';
+import { MyRouter } from '@/core/routes';
+import { KXButton } from '@/widgets/KXButton';
+import { addressLabels, getAddressStr, readAddressList, type AddressRecord } from '../AddressRecord';
+import { CartApi, member } from '../api';
+import { useDesignUnit } from '../designUnit';
+import { TitleBar } from './TitleBar';
+
+/** The checkout's address chooser: hands back the id of the address whose radio button is on. */
+export function OrderAddressListPage() {
+  const u = useDesignUnit();
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [addressList, setAddressList] = useState<AddressRecord[]>([]);
+  const [chosenAddrId, setChosenAddrId] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+  const gen = useRef(0);
+
+  // Browser back, the back key and a swipe hand the choice back as the back picture does.
+  useResultOnBack(chosenAddrId);
+
+  const getData = useCallback(async () => {
+    gen.current += 1;
+    const mine = gen.current;
+    const { result, data } = await CartApi.cartAddrlist();
+    if (!mounted.current || mine !== gen.current) return;
+    setIsLoaded(true);
+    if (!result.ok) {
+      Api.toastFailure(result);
+      setAddressList([]);
+      return;
+    }
+    const list = member(data, 'list');
+    setAddressList(readAddressList(list === undefined ? [] : toPlain(list)));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [getData]);
+
+  const newAddress = () =>
+    NavigatorUtils.pushResult(MyRouter.addAddress, (word) => {
+      if (word !== 'over') return;
+      setIsLoaded(false);
+      setAddressList([]);
+      void getData();
+    });
+
+  let body;
+  if (!isLoaded) {
+    body = <ActivityIndicator testID="addr-loading" style={styles.fill} color="#1157AB" size="large" />;
+  } else if (addressList.length > 0) {
+    body = (
+      <FlatList
+        testID="addr-list"
+        style={styles.list}
+        contentContainerStyle={{ paddingTop: 8 }}
+        data={addressList}
+        keyExtractor={(a) => a.addr_id}
+        ItemSeparatorComponent={() => <View style={styles.divider} />}
+        renderItem={({ item }) => (
+          <AddressRow
+            item={item}
+            u={u}
+            on={chosenAddrId === item.addr_id}
+            onChoose={() => setChosenAddrId(item.addr_id)}
+          />
+        )}
+      />
+    );
+  } else {
+    const pic = ImageUtils.byPath('assets/images/location_.png');
+    body = (
+      <View testID="addr-empty" style={styles.empty}>
+        {pic ? <Image source={pic} style={{ width: u(224), height: u(224) }} resizeMode="contain" /> : null}
+        <Text style={styles.emptyText}>您还没有设置收货地址</Text>
+        <View style={{ height: u(48) }} />
+        <KXButton
+          width={160}
+          height={64}
+          borderColor="#333333"
+          fillColor="#FFFFFF"
+          textColor="#333333"
+          fontSize={12}
+          text="新建地址"
+          onTap={newAddress}
+          testID="addr-new"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="收货地址" onBack={() => NavigatorUtils.goBackWithParams(chosenAddrId)} />
+      {body}
+    </View>
+  );
+}
+
+function AddressRow({
+  item,
+  u,
+  on,
+  onChoose,
+}: {
+  item: AddressRecord;
+  u: (n: number) => number;
+  on: boolean;
+  onChoose: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.line}>
+        <Text style={styles.name}>{item.name}</Text>
+        <Text style={[styles.name, { marginLeft: u(60) }]}>{item.mobile}</Text>
+      </View>
+      <View style={[styles.line, styles.second]}>
+        {item.def_addr === 1 ? (
+          <View style={[styles.chip, { backgroundColor: '#F44336' }]}>
+            <Text style={styles.chipText}>默认</Text>
+          </View>
+        ) : (
+          <View style={{ width: u(3) }} />
+        )}
+        {addressLabels(item).map((tag, i) => (
+          <View key={`${tag}-${i}`} style={[styles.chip, { backgroundColor: '#1157AB' }]}>
+            <Text style={styles.chipText}>{tag}</Text>
+          </View>
+        ))}
+        <Text style={[styles.addr, { marginLeft: u(24) }]}>
+          {getAddressStr(item.area.split(':')[0])}
+          {item.addr}
+        </Text>
+        <Pressable
+          testID={`addr-radio-${item.addr_id}${on ? '-on' : ''}`}
+          role="radio"
+          aria-checked={on}
+          onPress={onChoose}
+          style={[styles.radioBox, { width: Math.max(u(44), 28), height: Math.max(u(44), 28) }]}
+        >
+          <View style={[styles.radio, on && styles.radioOn]}>
+            {on ? <View style={styles.radioDot} /> : null}
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  fill: { flex: 1 },
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  row: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#FFFFFF' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  second: { marginTop: 6 },
+  name: { fontSize: 15, fontWeight: '500', color: '#333333' },
+  chip: { borderRadius: 3, paddingHorizontal: 3, height: 17, justifyContent: 'center', marginRight: 3 },
+  chipText: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+  addr: { flex: 1, fontSize: 12, color: '#333333' },
+  radioBox: { alignItems: 'center', justifyContent: 'center' },
+  radio: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: '#999999',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: '#F7B51B' },
+  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#F7B51B' },
+  empty: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', paddingTop: 80 },
+  emptyText: { fontSize: 12, color: 'rgba(92,92,92,0.8)', marginTop: 8 },
+});
