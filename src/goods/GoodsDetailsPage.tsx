@@ -1,0 +1,574 @@
+/* testIDs: "goods-loading", "goods-empty" ("暂无数据"), "goods-scroll". Sections: see ./details. */
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Api, readReply } from '@/core/ApiReply';
+import { useCurrentIndexProvider } from '@/core/holders';
+import { LoadingDialog } from '@/core/LoadingDialog';
+import { NavigatorUtils } from '@/core/navigation';
+import { checkoutPath, parForOneLine } from '@/core/par';
+import { routeWithQuery } from '@/core/PathRouter';
+import { GoodsRouter, LoginRouter, MyRouter, PageResultWord } from '@/core/routes';
+import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { SearchInterFace } from '@/core/SearchInterFace';
+import { Settings } from '@/core/Settings';
+import { PrefKeys, SpUtil } from '@/core/SpUtil';
+import { Toast } from '@/core/Toast';
+import { isDefaultAddress, readAddressList, type AddressRecord } from '@/cart/AddressRecord';
+import { launchUrl } from '@/platform/browser';
+import { WeChat } from '@/platform/wechat';
+import { asText } from '@/widgets/GoodsCardRecord';
+import { TuijianWidget } from '@/widgets/TuijianWidget';
+import { batcancelItemsCollect, cartAddrlist, itemsCollect, itemsDetail } from './api';
+import { DescImages, GoodsCarousel, TitleBar } from './details/Chrome';
+import {
+  DetailSildingPriceTop,
+  DetailsGroupTopWidget,
+  DetailsPriceTopStander,
+  DetailsTitleTopWidget,
+  DingjinTop,
+  StanderPriceWidget,
+} from './details/PriceHeaders';
+import { RateDetails } from './details/RateDetails';
+import {
+  DetailsBottomNavWidget,
+  DetailsCoupon,
+  DetailsFillGroup,
+  DetailsSend,
+  DetailsStore,
+  StoreTuijian,
+} from './details/Sections';
+import { CouponSheet, GuigeSheet, MoreMenu, SendSheet, ShareSheet, addressLine } from './details/Sheets';
+import { bottomType, readGoodsDetail, rec, type GoodsDetail } from './goodsDetail';
+
+const NO_SPEC = '请选择规格';
+const GROUP_SOON = '拼团功能即将开放，敬请期待';
+type Sheet = 'guige' | 'coupon' | 'send' | 'share' | null;
+
+function useAlive() {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+function openLogin() {
+  NavigatorUtils.push(LoginRouter.loginPage);
+}
+
+function openStore(shopId: unknown) {
+  SpUtil.putString(PrefKeys.shopId, asText(shopId));
+  NavigatorUtils.push(GoodsRouter.storeIndex);
+}
+
+/** One goods item in its selling mode, with its specification, coupons, delivery, ratings and store. */
+export function GoodsDetailsPage({ itemId }: { itemId: string }) {
+  const insets = useSafeAreaInsets();
+  const alive = useAlive();
+  const currentIndex = useCurrentIndexProvider(false);
+
+  const [loadDone, setLoadDone] = useState(false);
+  const [g, setG] = useState<GoodsDetail | null>(null);
+  const [collected, setCollected] = useState(false);
+  const collectIds = useRef<number[]>([]);
+
+  const [guigeIndex, setGuigeIndex] = useState<number | null>(null);
+  const [guigeTitle, setGuigeTitle] = useState(NO_SPEC);
+  const [guigeBn, setGuigeBn] = useState(NO_SPEC);
+  const [guigePrice, setGuigePrice] = useState('');
+  const [guigeImage, setGuigeImage] = useState('');
+  const [skuId, setSkuId] = useState('-1');
+  const [quantity, setQuantity] = useState('1');
+
+  const [addressList, setAddressList] = useState<AddressRecord[]>([]);
+  const [hasAddress, setHasAddress] = useState(false);
+  const [addressText, setAddressText] = useState('选择收货地址');
+  const [addressIndex, setAddressIndex] = useState<number | null>(null);
+  /** The address the user picked, kept across reloads of the list. */
+  const chosenAddrId = useRef<string | null>(null);
+
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [moreOpen, setMoreOpen] = useState(false);
+
+  const scrollRef = useRef<ScrollView>(null);
+  const [barOpaque, setBarOpaque] = useState(false);
+  const [tab, setTab] = useState(0);
+  /** Tops of the ratings, the description and the recommendations in the scrolling column. */
+  const marks = useRef({ rate: 0, detail: 0, recommend: 0 });
+  const barHeight = Math.max(44, ScreenAdaper.width(95));
+
+  const getAddressData = async (sing: boolean) => {
+    const h = sing ? LoadingDialog.show() : null;
+    const r = await cartAddrlist(SpUtil.userId());
+    h?.close();
+    if (!alive.current) return;
+    if (!r.ok) {
+      Api.toastFailure(r);
+      return;
+    }
+    const list = readAddressList(rec(r.data).list);
+    setAddressList(list);
+    setHasAddress(true);
+    const kept =
+      chosenAddrId.current === null ? -1 : list.findIndex((a) => a.addr_id === chosenAddrId.current);
+    if (kept >= 0) {
+      setAddressIndex(kept);
+      setAddressText(addressLine(list[kept], true));
+    } else {
+      if (chosenAddrId.current !== null) {
+        // the picked address is gone: fall back to the default one
+        chosenAddrId.current = null;
+        setAddressIndex(null);
+      }
+      const d = list.find(isDefaultAddress);
+      if (d) setAddressText(addressLine(d, false));
+    }
+    if (sing) setSheet('send');
+  };
+
+  const getData = async () => {
+    const userId = SpUtil.userId();
+    const r = await itemsDetail(itemId, userId);
+    if (!alive.current) return;
+    setLoadDone(true);
+    if (!r.ok) {
+      Api.toastFailure(r);
+      return;
+    }
+    const d = readGoodsDetail(r.data, userId);
+    setG(d);
+    setCollected(d.goodsInfo.is_collect_item);
+    setGuigePrice(d.guigePrice);
+    setGuigeImage(d.guigeImage);
+    if (userId !== '') void getAddressData(false);
+  };
+
+  useEffect(() => {
+    void getData();
+    // loaded once, when the page is created
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /* ---- collect ---- */
+  const collectItem = async (userId: string) => {
+    const h = LoadingDialog.show();
+    const r = await itemsCollect(userId, asText(g?.goodsInfo.item_id ?? itemId));
+    h.close();
+    if (!alive.current) return;
+    if (r.ok) setCollected(true);
+    else Toast.show(r.msg ?? '收藏失败');
+  };
+  const notCollect = async (userId: string) => {
+    const h = LoadingDialog.show();
+    const r = await batcancelItemsCollect(userId, collectIds.current);
+    h.close();
+    if (!alive.current) return;
+    if (r.ok) {
+      setCollected(false);
+      collectIds.current = [];
+    } else Toast.show(r.msg ?? '取消收藏失败');
+  };
+  const onCollectTap = () => {
+    const userId = SpUtil.userId();
+    if (userId === '') return openLogin();
+    if (collected) {
+      const id = Number.parseInt(itemId, 10);
+      if (!collectIds.current.includes(id)) collectIds.current.push(id);
+      void notCollect(userId);
+    } else void collectItem(userId);
+  };
+
+  /* ---- specification, add to cart, buy now ---- */
+  const chosen = guigeTitle !== NO_SPEC;
+  const chooseSku = (i: number) => {
+    const s = g?.skuList[i];
+    if (!s) return;
+    setGuigeIndex(i);
+    setGuigeBn(s.bn);
+    setGuigePrice(g.isDeposit ? g.goodsInfo.dingFee : s.price);
+    setGuigeTitle(s.title);
+    setGuigeImage(s.image_default_id);
+    setSkuId(s.sku_id);
+  };
+  const minus = () => {
+    const n = Number.parseInt(quantity, 10) || 1;
+    if (n > 1) setQuantity(String(n - 1));
+    else Toast.show('不能在减小了');
+  };
+  const plus = () => setQuantity(String((Number.parseInt(quantity, 10) || 0) + 1));
+
+  const addCart = async () => {
+    const h = LoadingDialog.show();
+    let text: string;
+    try {
+      text = await SearchInterFace.addCart({ user_id: SpUtil.userId(), quantity, sku_id: skuId });
+    } finally {
+      h.close();
+    }
+    if (!alive.current) return;
+    const r = readReply(text);
+    // success and failure alike end with the server's word
+    Toast.show(r.msg ?? (r.ok ? '加入购物车成功' : '加入购物车失败'));
+  };
+
+  const lijiBuy = async () => {
+    const userId = SpUtil.userId();
+    if (userId === '') return openLogin();
+    const shopId = asText(g?.shopInfo.shop_id);
+    const h = LoadingDialog.show();
+    let text: string;
+    try {
+      text = await SearchInterFace.reBuy([
+        ['user_id', userId],
+        ['mode', 'fastbuy'],
+        ['item[quantity]', quantity],
+        ['item[sku_id]', skuId],
+      ]);
+    } finally {
+      h.close();
+    }
+    if (!alive.current) return;
+    const r = readReply(text);
+    const cartId = r.ok ? asText(r.data) : '';
+    if (!r.ok || cartId === '') {
+      Toast.show(r.ok ? '系统出错！' : (r.msg ?? '系统出错！'));
+      return;
+    }
+    NavigatorUtils.pushResult(
+      checkoutPath(shopId, cartId, parForOneLine(shopId, cartId, quantity)),
+      () => {},
+    );
+  };
+
+  /** The sheet's buttons: sign-in first, then a chosen specification. */
+  const sheetAction = (run: () => void) => () => {
+    if (!SpUtil.isSignedIn()) return openLogin();
+    if (!chosen) return Toast.show('请选择规格数量');
+    run();
+  };
+  const onAddCart = () => {
+    if (!SpUtil.isSignedIn()) return openLogin();
+    if (chosen) return void addCart();
+    Toast.show('请选择规格数量');
+    setSheet('guige');
+  };
+  const onBuyNow = () => {
+    if (!SpUtil.isSignedIn()) return openLogin();
+    if (chosen) return void lijiBuy();
+    setSheet('guige');
+  };
+  const onInquiry = () => {
+    if (!SpUtil.isSignedIn()) return openLogin();
+    NavigatorUtils.pushResult(routeWithQuery(GoodsRouter.getEnquiryMess, { itemId }), () => {});
+  };
+
+  /* ---- delivery ---- */
+  const onSpecTap = () => {
+    if (g?.isInterval) Toast.show('当前商品不能选择规格');
+    else setSheet('guige');
+  };
+  const onAddressTap = () => {
+    if (!SpUtil.isSignedIn()) return NavigatorUtils.pushResult(LoginRouter.loginPage, () => {});
+    if (hasAddress) setSheet('send');
+    else if (addressList.length === 0) void getAddressData(true);
+  };
+  const pickAddress = (i: number) => {
+    const a = addressList[i];
+    if (!a) return;
+    chosenAddrId.current = a.addr_id;
+    setAddressIndex(i);
+    setAddressText(addressLine(a, true));
+    setSheet(null);
+  };
+  const otherAddress = () =>
+    NavigatorUtils.pushResult(GoodsRouter.addressList, (word) => {
+      if (word !== PageResultWord.over || !alive.current) return;
+      setSheet(null);
+      setAddressList([]);
+      setHasAddress(false);
+      void getAddressData(true);
+    });
+
+  /* ---- share, more, chat, cart ---- */
+  const onShare = async (i: number) => {
+    if (!(await WeChat.sdk.isInstalled())) return Toast.show('未安装微信');
+    const picture = g?.goodsInfo.share_image;
+    if (picture === undefined || picture === '' || picture === '0') return Toast.show('该商品无默认图片');
+    const title = g?.goodsInfo.title ?? '';
+    const url = g?.goodsInfo.h5Url ?? '';
+    const sent = await WeChat.sdk.shareWebPage({
+      url,
+      title,
+      description: title !== '' ? title : url,
+      thumbnail: picture,
+      scene: i === 0 ? 'session' : 'timeline',
+    });
+    console.log('share to WeChat:', sent);
+  };
+  const onMore = (v: 'message' | 'index') => {
+    setMoreOpen(false);
+    if (v === 'message') {
+      if (SpUtil.isSignedIn()) NavigatorUtils.push(MyRouter.message);
+      else openLogin();
+    } else NavigatorUtils.replaceAllWithMain();
+  };
+  const getKefu = async () => {
+    const url = Settings.customerServiceChatUrl;
+    if (!(await launchUrl(url))) console.log(`Could not launch ${url}`);
+  };
+  const onCart = () => {
+    currentIndex.changeIsRe(true);
+    currentIndex.changeIndex(2);
+    NavigatorUtils.replaceAllWithMain();
+  };
+  const onEnterStore = () => {
+    const s = g?.shopInfo;
+    if (
+      s &&
+      s.shop_name !== undefined &&
+      s.shop_name !== null &&
+      s.shop_logo !== undefined &&
+      s.shop_logo !== null
+    )
+      openStore(s.shop_id);
+    else Toast.show('无效的店铺');
+  };
+
+  /* ---- scrolling: the bar's look and the current tab ---- */
+  const targets = () => [
+    0,
+    marks.current.rate - barHeight,
+    marks.current.detail - barHeight,
+    marks.current.recommend - barHeight,
+  ];
+  const onScroll = (y: number) => {
+    if (y > 0 && y < 120 && barOpaque) setBarOpaque(false);
+    else if (y > 120 && !barOpaque) setBarOpaque(true);
+    const t = targets();
+    const now = y >= t[3] ? 3 : y >= t[2] ? 2 : y >= t[1] ? 1 : 0;
+    if (now !== tab) setTab(now);
+  };
+  const onTab = (i: number) => {
+    setTab(i);
+    scrollRef.current?.scrollTo({ y: Math.max(0, targets()[i] + 1), animated: true });
+  };
+
+  if (!loadDone) {
+    return (
+      <View style={[styles.centre, { paddingTop: insets.top }]} testID="goods-loading">
+        <ActivityIndicator size={50} color="#000000" />
+      </View>
+    );
+  }
+  if (g === null) {
+    return (
+      <View style={[styles.centre, { paddingTop: insets.top }]}>
+        <Text testID="goods-empty">暂无数据</Text>
+      </View>
+    );
+  }
+
+  const gi = g.goodsInfo;
+  const type = bottomType(g);
+  const gap = <View style={{ height: ScreenAdaper.height(18) }} />;
+  const whiteGap = <View style={{ height: ScreenAdaper.height(18), backgroundColor: '#FFFFFF' }} />;
+  const heading = (text: string) => (
+    <View style={[styles.heading, { height: ScreenAdaper.height(93) }]}>
+      <Text style={{ fontWeight: '600', fontSize: 15 }}>{text}</Text>
+    </View>
+  );
+  const bottomBarHeight = Math.max(ScreenAdaper.height(97), 48);
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View style={{ flex: 1 }}>
+        <ScrollView
+          ref={scrollRef}
+          testID="goods-scroll"
+          style={styles.scroll}
+          scrollEventThrottle={16}
+          onScroll={(e) => onScroll(e.nativeEvent.contentOffset.y)}
+        >
+          <GoodsCarousel images={g.carouselImages} />
+          {whiteGap}
+          {g.isGroup ? (
+            <DetailsGroupTopWidget
+              groupPriceText={g.group.groupPrice}
+              oldPriceText={g.group.oldPrice}
+              teamSizeText={g.group.peopleNum}
+            />
+          ) : null}
+          {g.isSecondKill ? (
+            <DetailsTitleTopWidget
+              killPriceText={g.secondKill.secondPrice}
+              oldPriceText={g.secondKill.oldPrice}
+              secondsLeft={g.secondKill.overTime}
+              startsIn={g.secondKill.startsIn}
+            />
+          ) : null}
+          <StanderPriceWidget
+            selfRun={gi.is_selfshop === 1}
+            titleText={gi.title}
+            subTitleText={gi.sub_title}
+          />
+          {g.isStandard ? (
+            <DetailsPriceTopStander priceText={gi.price} collected={collected} onCollectTap={onCollectTap} />
+          ) : null}
+          {g.isInterval ? (
+            <DetailSildingPriceTop
+              minPriceText={gi.leftPrice}
+              maxPriceText={gi.rightPrice}
+              collected={collected}
+              onCollectTap={onCollectTap}
+            />
+          ) : null}
+          {g.isDeposit ? (
+            <DingjinTop
+              depositText={gi.dingFee}
+              buyerCountText={gi.peopleNum}
+              collected={collected}
+              onCollectTap={onCollectTap}
+            />
+          ) : null}
+          {gap}
+          <DetailsCoupon
+            couponList={g.couponList}
+            hasCoupon={g.hasCoupon}
+            hasPromotion={g.hasPromotion}
+            promotionList={g.promotionList}
+            onTap={() => setSheet('coupon')}
+          />
+          {gap}
+          {g.isGroup ? (
+            <>
+              <DetailsFillGroup
+                groupList={g.groupList}
+                seconds={3800}
+                onJoin={() => Toast.show(GROUP_SOON)}
+              />
+              {gap}
+            </>
+          ) : null}
+          <DetailsSend
+            specText={guigeTitle}
+            addressText={addressText}
+            freightText={gi.sendFee}
+            onSpecTap={onSpecTap}
+            onAddressTap={onAddressTap}
+          />
+          {gap}
+          <View onLayout={(e) => (marks.current.rate = e.nativeEvent.layout.y)}>
+            <RateDetails itemId={itemId} />
+          </View>
+          {gap}
+          <DetailsStore
+            logoUrl={g.shopInfo.shop_logo}
+            storeName={g.shopInfo.shop_name}
+            selfRunFlag={g.shopInfo.is_self}
+            starCount={g.shopInfo.star}
+            onEnterStore={onEnterStore}
+            followerCount={g.shopInfo.collectShopCount}
+          />
+          {gap}
+          <StoreTuijian
+            recommendGoods={g.recommendList}
+            shopIdText={asText(g.shopInfo.shop_id)}
+            onAll={() => openStore(g.shopInfo.shop_id)}
+          />
+          {gap}
+          <View onLayout={(e) => (marks.current.detail = e.nativeEvent.layout.y)}>
+            {heading('详情')}
+            <DescImages images={g.detailImages} onSized={() => {}} />
+          </View>
+          {gap}
+          <View onLayout={(e) => (marks.current.recommend = e.nativeEvent.layout.y)}>
+            {heading('看了又看')}
+            <TuijianWidget goodsList={g.lookedList} />
+          </View>
+          <View style={[styles.centre, { height: ScreenAdaper.height(100) }]}>
+            <Text style={{ fontSize: 13, color: '#333333' }}>没有更多了...</Text>
+          </View>
+          <View style={{ height: bottomBarHeight + ScreenAdaper.height(80) }} />
+        </ScrollView>
+        <TitleBar
+          opaque={barOpaque}
+          current={tab}
+          onBack={() => NavigatorUtils.goBack()}
+          onTab={onTab}
+          onShare={() => setSheet('share')}
+          onMore={() => setMoreOpen(true)}
+        />
+        <DetailsBottomNavWidget
+          type={type}
+          oldPriceText={g.group.oldPrice}
+          groupPriceText={g.group.groupPrice}
+          onShop={() => openStore(g.shopInfo.shop_id)}
+          onKefu={() => void getKefu()}
+          onCart={onCart}
+          onAddCart={onAddCart}
+          onBuyNow={onBuyNow}
+          onInquiry={onInquiry}
+          onSingleBuy={onBuyNow}
+          onStartGroup={() => Toast.show(GROUP_SOON)}
+        />
+        <GuigeSheet
+          open={sheet === 'guige'}
+          onClose={() => setSheet(null)}
+          skuList={g.skuList}
+          guigeIndex={guigeIndex}
+          guigePrice={guigePrice}
+          guigeBn={guigeBn}
+          guigeImage={guigeImage}
+          quantity={quantity}
+          isDeposit={g.isDeposit}
+          onChoose={chooseSku}
+          onMinus={minus}
+          onPlus={plus}
+          onAddCart={sheetAction(() => void addCart())}
+          onBuyNow={sheetAction(() => void lijiBuy())}
+        />
+        <CouponSheet
+          open={sheet === 'coupon'}
+          onClose={() => setSheet(null)}
+          couponList={g.couponList}
+          promotionList={g.promotionList}
+        />
+        <SendSheet
+          open={sheet === 'send'}
+          onClose={() => setSheet(null)}
+          addressList={addressList}
+          addressIndex={addressIndex}
+          onPick={pickAddress}
+          onOther={otherAddress}
+        />
+        <ShareSheet
+          open={sheet === 'share'}
+          onClose={() => setSheet(null)}
+          onShare={(i) => void onShare(i)}
+        />
+        <MoreMenu open={moreOpen} onClose={() => setMoreOpen(false)} onChoose={onMore} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1, backgroundColor: '#F2F2F2' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  heading: { alignItems: 'center', justifyContent: 'center' },
+});

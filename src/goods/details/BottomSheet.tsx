@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useBackClose } from '@/core/backClose';
+
+/**
+ * A sheet drawn over the page from its bottom, on a dimmed ground: a tap on the ground, the
+ * back key and browser back close it.
+ */
+export function BottomSheet({
+  open,
+  onClose,
+  height,
+  children,
+  testID,
+}: {
+  open: boolean;
+  onClose: () => void;
+  /** Logical pixels; the sheet's content decides when absent. */
+  height?: number;
+  children: ReactNode;
+  testID?: string;
+}) {
+  useBackClose(open, onClose);
+  const { height: screenH } = useWindowDimensions();
+  if (!open) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID ? `${testID}-layer` : undefined}>
+      <Pressable
+        style={styles.ground}
+        onPress={onClose}
+        aria-label="关闭"
+        testID={testID ? `${testID}-ground` : undefined}
+      />
+      <View
+        testID={testID}
+        style={[styles.sheet, height !== undefined ? { height: Math.min(height, screenH) } : null]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    overflow: 'hidden',
+  },
+});
