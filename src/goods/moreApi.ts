@@ -1,4 +1,7 @@
-import { Api, type ActionResult } from '@/core/ApiReply';
+import { Api, readReply, type ActionResult } from '@/core/ApiReply';
+import { NetUtils } from '@/core/NetUtils';
+import { orderedMembers } from '@/core/orderedJson';
+import { Settings } from '@/core/Settings';
 
 /** Backend calls of the ratings page, the inquiry form, the merchant form and the second goods page. */
 
@@ -98,20 +101,31 @@ export function merchantApply(f: MerchantFields): Promise<ActionResult> {
   ]);
 }
 
+/** The members of the reply's objects whose order is their display order (specifications, promotions). */
+export interface DetailOrder {
+  sku: unknown[] | null;
+  promotions: unknown[] | null;
+}
+
 /** The goods details of the second goods page; the user is named so the collect mark is theirs. */
-export function itemsDetail(
+export async function itemsDetail(
   itemId: string,
   province: string,
   city: string,
   userId: string,
-): Promise<ActionResult> {
+): Promise<{ result: ActionResult; order: DetailOrder }> {
   const fields: [string, string][] = [
     ['item_id', itemId],
     ['province', province],
     ['city', city],
   ];
   if (userId) fields.push(['user_id', userId]);
-  return Api.call('itemsDetail', fields);
+  const text = await NetUtils.post(Settings.actionUrl('itemsDetail'), { params: fields });
+  const values = (path: string[]) => orderedMembers(text, path)?.map(([, v]) => v) ?? null;
+  return {
+    result: readReply(text),
+    order: { sku: values(['ret_data', 'item', 'sku']), promotions: values(['ret_data', 'promotionDetail']) },
+  };
 }
 
 export function cartAddrlist(userId: string): Promise<ActionResult> {

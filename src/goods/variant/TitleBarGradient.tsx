@@ -94,9 +94,9 @@ export function TitleBarGradient() {
     alive.current = true;
     titleBarController.current!.value.scrollOffset = 0;
     void (async () => {
-      const r = await itemsDetail(SAMPLE_ITEM_ID, SAMPLE_PROVINCE, SAMPLE_CITY, st.userId);
+      const { result: r, order } = await itemsDetail(SAMPLE_ITEM_ID, SAMPLE_PROVINCE, SAMPLE_CITY, st.userId);
       if (!alive.current) return;
-      const next = r.ok ? readVariantDetail(r.data, st.userId) : null;
+      const next = r.ok ? readVariantDetail(r.data, st.userId, order) : null;
       if (!next) {
         if (r.ok) Toast.show('商品信息有误');
         else Api.toastFailure(r);

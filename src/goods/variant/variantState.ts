@@ -118,7 +118,11 @@ const strings = (v: unknown): string[] =>
  * What a detail reply changes in the page's state; null when the reply has no goods or store
  * to show (the page then shows its empty state).
  */
-export function readVariantDetail(data: unknown, userId: string): Partial<VariantState> | null {
+export function readVariantDetail(
+  data: unknown,
+  userId: string,
+  order: { sku: unknown[] | null; promotions: unknown[] | null } = { sku: null, promotions: null },
+): Partial<VariantState> | null {
   const d = obj(data);
   const item = obj(d?.item);
   const shop = obj(d?.shop);
@@ -181,10 +185,13 @@ export function readVariantDetail(data: unknown, userId: string): Partial<Varian
   out.carouselImages = strings(item.list_image);
   out.recommendList = Array.isArray(d.recommend) ? (d.recommend.filter(obj) as RecommendEntry[]) : [];
   const sku = obj(item.sku);
-  out.skuList = sku ? (Object.values(sku).filter(obj) as SkuEntry[]) : [];
+  // in the reply's own order (numeric keys would otherwise be sorted)
+  out.skuList = sku ? ((order.sku ?? Object.values(sku)).filter(obj) as SkuEntry[]) : [];
 
   const promo = obj(d.promotionDetail);
-  out.promotionList = promo ? (Object.values(promo).filter(obj) as PromotionEntry[]) : [];
+  out.promotionList = promo
+    ? ((order.promotions ?? Object.values(promo)).filter(obj) as PromotionEntry[])
+    : [];
   out.hasPromotion = out.promotionList.length > 0;
   const coupons = d.couponItemList;
   out.hasCoupon = Array.isArray(coupons);
