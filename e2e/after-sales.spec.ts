@@ -95,8 +95,11 @@ test('refund before shipment with a reason, a description and two pictures; the 
   await expect(page.getByTestId('post-sale-page')).toHaveCount(0);
 
   await page.getByTestId('main-tab-3').click();
-  await page.getByTestId('tab-page-3').getByText('退款/售后').click();
+  const centre = page.getByTestId('tab-page-3');
+  await expect(centre.getByTestId('pc-name')).toHaveText('演示用户', { timeout: 15_000 });
+  await centre.getByTestId('pvqcard-cell-service').click();
   const list = topPage(page);
+  await expect(list.getByTestId('order-sale-after-page')).toBeVisible();
   await expect(list.getByTestId('case-0-type')).toHaveText('仅退款', { timeout: 15_000 });
   await expect(list.getByTestId('case-0-status')).toHaveText('待商家处理');
   await page.screenshot({ path: 'test-results/after-sales-list.png' });

@@ -165,7 +165,7 @@ export function ApplyForm({ kind, guige = '', tid = '', oid = '' }: FormProps & 
             <Text style={styles.title} numberOfLines={2} testID="form-title">
               {summary.title}
             </Text>
-            <Text style={[styles.spec, { fontSize: Math.max(11, d.w(22)) }]} testID="form-spec">
+            <Text style={[styles.spec, { fontSize: Math.min(13, Math.max(11, d.w(22))) }]} testID="form-spec">
               {specLine(guige)}
             </Text>
           </View>

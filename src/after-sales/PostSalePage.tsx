@@ -79,7 +79,10 @@ export function PostSalePage({
           <Text style={styles.title} numberOfLines={2} testID="post-sale-title">
             {title}
           </Text>
-          <Text style={[styles.spec, { fontSize: Math.max(11, d.w(22)) }]} testID="post-sale-spec">
+          <Text
+            style={[styles.spec, { fontSize: Math.min(13, Math.max(11, d.w(22))) }]}
+            testID="post-sale-spec"
+          >
             {specLine(guige || '无规格')}
           </Text>
         </View>
