@@ -36,6 +36,9 @@ const BLUE = '#1157AB';
 const MUTED = 'rgba(92,92,92,0.8)';
 
 const readClock = () => XiaoShuDian.now();
+/** Rows stay tappable and the check mark round in landscape, where design heights shrink. */
+const rowHeight = () => Math.max(44, ScreenAdaper.height(112));
+const markSize = () => Math.min(22, Math.max(18, ScreenAdaper.width(36)));
 
 /** The live countdown row to the payment deadline; it reads the clock, so it stays right. */
 function PayCountdown({ seconds }: { seconds: number }) {
@@ -282,7 +285,7 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
           </View>
           <View style={styles.divider} />
           <View style={styles.divider} />
-          <View style={[styles.row, { minHeight: ScreenAdaper.height(112) }]}>
+          <View style={[styles.row, { minHeight: rowHeight() }]}>
             <Text style={styles.rowText}>其他付款方式</Text>
             <View style={styles.flex} />
             <Text style={[styles.rowText, { color: MUTED }]}>在线支付</Text>
@@ -297,7 +300,7 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
                 role="radio"
                 aria-checked={selectedPayType === i}
                 onPress={() => choose(i)}
-                style={[styles.row, { minHeight: ScreenAdaper.height(112) }]}
+                style={[styles.row, { minHeight: rowHeight() }]}
               >
                 <Image source={ImageUtils.byPath(`assets/images/${t.image}`)} style={styles.payIcon} />
                 <Text style={styles.rowText}>{t.name}</Text>
@@ -305,6 +308,7 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
                 <View
                   style={[
                     styles.mark,
+                    { width: markSize(), height: markSize(), borderRadius: markSize() / 2 },
                     selectedPayType === i
                       ? { backgroundColor: BLUE, borderColor: BLUE }
                       : { backgroundColor: '#FFFFFF', borderColor: MUTED },
@@ -316,7 +320,9 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
             </View>
           ))}
         </ScrollView>
-        <View style={styles.payBar}>
+        <View
+          style={[styles.payBar, { paddingBottom: Math.min(100, ScreenAdaper.getScreenHeight() * 0.15) }]}
+        >
           <KXButton
             testID="cashier-pay"
             width={654}
@@ -370,15 +376,10 @@ const styles = StyleSheet.create({
   band: { height: 10, backgroundColor: '#F2F2F2' },
   payIcon: { width: 24, height: 24, borderRadius: 12, marginRight: 10 },
   mark: {
-    width: ScreenAdaper.width(36),
-    height: ScreenAdaper.width(36),
-    minWidth: 18,
-    minHeight: 18,
-    borderRadius: 18,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
   check: { color: '#FFFFFF', fontSize: 11, lineHeight: 13 },
-  payBar: { alignItems: 'center', paddingTop: 12, paddingBottom: 100 },
+  payBar: { alignItems: 'center', paddingTop: 12 },
 });
