@@ -196,7 +196,7 @@ describe('second goods page', () => {
     fireEvent.press(screen.getByTestId('variant-spec-row'));
     // the specifications keep the reply's order ("31" before "12")
     fireEvent.press(screen.getByTestId('variant-sku-0'));
-    expect(screen.getByTestId('variant-sheet-price')).toHaveTextContent('￥1280.50');
+    expect(screen.getByTestId('variant-sheet-price')).toHaveTextContent('￥1,280.50');
     expect(screen.getByTestId('variant-sheet-bn')).toHaveTextContent('编号：LT-031');
     expect(screen.getByTestId('variant-spec-text')).toHaveTextContent('型号：A');
     fireEvent.press(screen.getByTestId('variant-minus'));
