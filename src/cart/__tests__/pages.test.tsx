@@ -1,0 +1,362 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { LoadingDialog } from '@/core/LoadingDialog';
+import { NavigatorUtils } from '@/core/navigation';
+import { parseQuery } from '@/core/PathRouter';
+import { memoryStore, SpUtil } from '@/core/SpUtil';
+import { Toast } from '@/core/Toast';
+import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
+import { CartPage2 } from '../CartPage2';
+import { ConfirmOrderPage } from '../checkout/ConfirmOrderPage';
+import { OrderAddressListPage } from '../checkout/OrderAddressListPage';
+import { PickAddressPage } from '../checkout/PickAddressPage';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+}));
+jest.mock('@/core/navigation', () => ({
+  NavigatorUtils: {
+    push: jest.fn(),
+    pushResult: jest.fn(),
+    goBack: jest.fn(),
+    goBackWithParams: jest.fn(),
+    setBackValue: jest.fn(),
+    isAppNavigating: false,
+  },
+}));
+
+const nav = NavigatorUtils as jest.Mocked<typeof NavigatorUtils>;
+let backend: ReturnType<typeof fakeBackend>;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  LoadingDialog.closeAll();
+  Toast.dismiss();
+  SpUtil.resetForTests(memoryStore({ user_id: '1' }));
+  await SpUtil.getInstance();
+  backend = fakeBackend();
+});
+afterEach(() => backend.restore());
+
+const line = (cart_id: number, total: string, quantity = 1) => ({
+  cart_id,
+  quantity,
+  is_checked: 0,
+  title: `商品${cart_id}`,
+  image_default_id: 'http://img/x.png',
+  canshu: null,
+  price: { price: total, total_price: total, discount_price: '0.00' },
+  promotions: null,
+});
+const cartReply = ok({
+  aCart: {
+    a: { shop_id: 12, shop_name: '甲店', object: { x: line(345, '1.15'), y: line(346, '2.30', 2) } },
+  },
+});
+
+/** The result callback of the last pushResult. */
+const lastCallback = () => nav.pushResult.mock.calls[nav.pushResult.mock.calls.length - 1][1];
+
+describe('CartPage2', () => {
+  async function loaded() {
+    const view = renderPage(<CartPage2 />);
+    await act(() => backend.last('cartIndex').reply(cartReply));
+    await screen.findByTestId('cart-list');
+    return view;
+  }
+
+  test('ticks show the exact total and settle into the checkout with the ticked lines', async () => {
+    await loaded();
+    fireEvent.press(screen.getByTestId('cart-line-345'));
+    fireEvent.press(screen.getByTestId('cart-line-346'));
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('3.45');
+    fireEvent.press(screen.getByTestId('cart-settle'));
+    const [path] = nav.pushResult.mock.calls[0];
+    const q = parseQuery(path.split('?')[1]);
+    expect(q.cartId).toEqual(['345, 346']);
+    expect(JSON.parse(q.par[0])['cart_num[346]']).toBe('2');
+  });
+
+  test('settling with nothing ticked says so and opens nothing', async () => {
+    await loaded();
+    fireEvent.press(screen.getByTestId('cart-settle'));
+    expect(Toast.current).toBe('请选择商品');
+    expect(nav.pushResult).not.toHaveBeenCalled();
+  });
+
+  test('deleting with nothing ticked sends nothing and says so; with ticks it asks, removes and reloads', async () => {
+    await loaded();
+    fireEvent.press(screen.getByTestId('cart-edit'));
+    fireEvent.press(screen.getByTestId('cart-delete'));
+    expect(Toast.current).toBe('请选择要删除的商品');
+    expect(screen.queryByTestId('cart-confirm-ok')).toBeNull();
+    fireEvent.press(screen.getByTestId('cart-line-346'));
+    fireEvent.press(screen.getByTestId('cart-delete'));
+    expect(screen.getByText('确定要删除这1种商品吗？')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-confirm-ok'));
+    expect(backend.last('cart_remove').f).toEqual({ user_id: '1', cart_id: '346' });
+    expect(LoadingDialog.isShowing).toBe(true);
+    await act(() => backend.last('cart_remove').reply(ok(true, '删除成功')));
+    await act(() => backend.last('cartIndex').reply(ok({ aCart: null })));
+    expect(LoadingDialog.isShowing).toBe(false);
+    expect(screen.getByTestId('cart-empty')).toBeTruthy();
+    expect(screen.getByText('编辑')).toBeTruthy();
+  });
+
+  test('a quantity of 1 is not lowered; plus sends the new quantity and reloads untouched', async () => {
+    await loaded();
+    fireEvent.press(screen.getByTestId('cart-minus-345'));
+    expect(Toast.current).toBe('不能在减小了');
+    expect(backend.of('updateCart')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('cart-plus-346'));
+    expect(backend.last('updateCart').fields).toEqual([
+      ['user_id', '1'],
+      ['cart_id', '346'],
+      ['cart_num', '3'],
+    ]);
+    await act(() => backend.last('updateCart').replyText('错误：offline'));
+    expect(LoadingDialog.isShowing).toBe(false);
+    expect(Toast.current).toBe('网络异常，请稍后重试');
+    expect(screen.getByTestId('cart-qty-346')).toHaveTextContent('2');
+  });
+
+  test.each([
+    ['succ', 2],
+    ['over', 2],
+    ['order', 1],
+  ])('the checkout word %p reloads %p times in all', async (word, loads) => {
+    await loaded();
+    fireEvent.press(screen.getByTestId('cart-line-345'));
+    fireEvent.press(screen.getByTestId('cart-settle'));
+    act(() => lastCallback()(word));
+    expect(backend.of('cartIndex')).toHaveLength(loads);
+  });
+
+  test('a broken load closes the spinner and shows the network toast', async () => {
+    renderPage(<CartPage2 />);
+    await act(() => backend.last('cartIndex').replyText('<html>502</html>'));
+    expect(screen.queryByTestId('cart-loading')).toBeNull();
+    expect(Toast.current).toBe('网络异常，请稍后重试');
+  });
+});
+
+const checkoutReply = (extra: Record<string, unknown> = {}) =>
+  ok({
+    cartInfo: {
+      totalCart: { totalPrice: '1,251.12', totalDiscount: '0.00', totalAfterDiscount: '1,251.12' },
+      resultCartData: {
+        '12': {
+          shop_id: 12,
+          shop_name: '甲店',
+          cartCount: { total_discount: '0.00' },
+          object: {
+            '2': {
+              cart_id: 2,
+              title: '喷油器',
+              image_default_id: '',
+              price: { price: '625.56' },
+              quantity: 2,
+              yunfei: '0.00',
+            },
+          },
+        },
+      },
+    },
+    def_addr: {
+      addr_id: '1',
+      name: '张三',
+      mobile: '13800138000',
+      area: '上海市/上海市/浦东新区:1/2/3',
+      addr: '博云路2号',
+      def_addr: 1,
+      label: null,
+    },
+    md5_cart_info: 'abc',
+    payType: [{ name: '线上支付' }, { name: '线下支付' }],
+    ...extra,
+  });
+
+const PAR = JSON.stringify({ 'cart_shop[12]': '12', 'cart_id[2]': '1', 'cart_num[2]': '2', user_id: '1' });
+
+describe('ConfirmOrderPage', () => {
+  async function loaded(extra?: Record<string, unknown>) {
+    renderPage(<ConfirmOrderPage par={PAR} cartId="2" shopId="12" />);
+    expect(backend.last('cartCheckout').fields).toEqual([
+      ['cart_shop[12]', '12'],
+      ['cart_id[2]', '1'],
+      ['cart_num[2]', '2'],
+      ['user_id', '1'],
+    ]);
+    await act(() => backend.last('cartCheckout').reply(checkoutReply(extra)));
+    await screen.findByTestId('confirm-submit');
+  }
+
+  test('submits once: after the order exists no word of the cashier lets it be made again', async () => {
+    await loaded();
+    expect(screen.getByText('上海市上海市浦东新区')).toBeTruthy();
+    expect(screen.getByTestId('confirm-pay-amount')).toHaveTextContent('￥1251.12');
+    fireEvent.press(screen.getByTestId('confirm-submit'));
+    const form = backend.last('tradeCreate').f;
+    expect(form).toMatchObject({
+      addr_id: '1',
+      md5_cart_info: 'abc',
+      payment_type: 'online',
+      'mark[12]': '',
+    });
+    await act(() =>
+      backend.last('tradeCreate').reply(ok({ tid: ['24120110000011'], payment_id: '99' }, '订单提交成功')),
+    );
+    expect(nav.pushResult.mock.calls[0][0]).toBe('pay/ment?tid=24120110000011&paymentId=99');
+    act(() => lastCallback()('nothing'));
+    expect(nav.goBackWithParams).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('confirm-submit'));
+    expect(backend.of('tradeCreate')).toHaveLength(1);
+    act(() => lastCallback()('over'));
+    expect(nav.goBackWithParams).toHaveBeenCalledWith('over');
+  });
+
+  test('a failed order creation closes the indicator and can be sent again with the new remark', async () => {
+    await loaded();
+    fireEvent.press(screen.getByTestId('confirm-submit'));
+    await act(() => backend.last('tradeCreate').reply({ code: '400', msg: '库存不足', ret_data: false }));
+    expect(LoadingDialog.isShowing).toBe(false);
+    expect(Toast.current).toBe('库存不足');
+    fireEvent.changeText(screen.getByTestId('confirm-remark-12'), '周末送');
+    fireEvent.press(screen.getByTestId('confirm-submit'));
+    expect(backend.of('tradeCreate')).toHaveLength(2);
+    expect(backend.last('tradeCreate').f['mark[12]']).toBe('周末送');
+  });
+
+  test('a half-made self-pickup is refused with the sheet’s toast', async () => {
+    await loaded();
+    fireEvent.press(screen.getByTestId('confirm-send-12'));
+    fireEvent.press(screen.getByTestId('send-self'));
+    fireEvent.press(screen.getByTestId('send-point'));
+    act(() => lastCallback()({ id: '2', addr: '星湖街88号,2号库' }));
+    expect(screen.getByText('星湖街88号,2号库')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('send-ok'));
+    expect(Toast.current).toBe('请选择自提时间或选择在线发货');
+    fireEvent.press(screen.getByTestId('send-close'));
+    // before online shipping was ever confirmed the close icon drops the pickup …
+    expect(screen.getByText('快递')).toBeTruthy();
+    // … afterwards a half-made pickup stays, and submitting refuses it
+    fireEvent.press(screen.getByTestId('confirm-send-12'));
+    fireEvent.press(screen.getByTestId('send-online'));
+    fireEvent.press(screen.getByTestId('send-ok'));
+    fireEvent.press(screen.getByTestId('confirm-send-12'));
+    fireEvent.press(screen.getByTestId('send-self'));
+    fireEvent.press(screen.getByTestId('send-close'));
+    fireEvent.press(screen.getByTestId('confirm-submit'));
+    expect(Toast.current).toBe('请选择自提地址或选择在线发货');
+    expect(backend.of('tradeCreate')).toHaveLength(0);
+  });
+
+  test('a pickup date comes from shopziti and goes into the form', async () => {
+    await loaded();
+    fireEvent.press(screen.getByTestId('confirm-send-12'));
+    fireEvent.press(screen.getByTestId('send-self'));
+    fireEvent.press(screen.getByTestId('send-point'));
+    act(() => lastCallback()({ id: '2', addr: '星湖街88号,2号库' }));
+    fireEvent.press(screen.getByTestId('send-time'));
+    expect(backend.last('shopziti').f).toEqual({ shop_id: '12' });
+    await act(() => backend.last('shopziti').reply(ok({ date: ['2024-12-02', '2024-12-03'], ziti: [] })));
+    fireEvent.press(screen.getByTestId('time-1'));
+    fireEvent.press(screen.getByTestId('send-ok'));
+    expect(screen.queryByTestId('send-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('confirm-submit'));
+    expect(backend.last('tradeCreate').f).toMatchObject({
+      'shipping[12][shipping_type]': 'ziti',
+      'ziti[12][ziti_addr]': '2',
+      'ziti[12][ziti_time]': '2024-12-03',
+    });
+  });
+
+  test('a failed address change keeps the old address, closes the indicator and shows the message', async () => {
+    await loaded();
+    fireEvent.press(screen.getByTestId('confirm-address'));
+    act(() => lastCallback()('3'));
+    expect(backend.last('getAddressInfo').f).toEqual({ addr_id: '3', user_id: '1' });
+    await act(() =>
+      backend.last('getAddressInfo').reply({ code: '404', msg: '地址不存在', ret_data: false }),
+    );
+    expect(LoadingDialog.isShowing).toBe(false);
+    expect(Toast.current).toBe('地址不存在');
+    expect(screen.getByText('博云路2号')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-submit'));
+    expect(backend.last('tradeCreate').f.addr_id).toBe('1');
+  });
+
+  test('without an address the row offers a choice and nothing is sent', async () => {
+    await loaded({ def_addr: null });
+    expect(screen.getByText('选择其他地址')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-submit'));
+    expect(Toast.current).toBe('您没有选择收货地址');
+    expect(backend.of('tradeCreate')).toHaveLength(0);
+  });
+
+  test('a refused checkout shows its message and 暂无数据', async () => {
+    renderPage(<ConfirmOrderPage par={PAR} />);
+    expect(screen.getByTestId('confirm-loading')).toBeTruthy();
+    await act(() => backend.last('cartCheckout').reply({ code: '404', msg: '购物车商品不存在', ret_data: false }));
+    expect(screen.getByTestId('confirm-empty')).toBeTruthy();
+    expect(Toast.current).toBe('购物车商品不存在');
+  });
+});
+
+describe('choosers', () => {
+  test('the address chooser hands back the last radio tapped, and nothing when none was', async () => {
+    renderPage(<OrderAddressListPage />);
+    await act(() =>
+      backend.last('cartAddrlist').reply(
+        ok({
+          list: [
+            {
+              addr_id: '1',
+              name: '张三',
+              mobile: '1',
+              area: 'a/b:1/2',
+              addr: 'x',
+              def_addr: 1,
+              label: '家,公司',
+            },
+            {
+              addr_id: '2',
+              name: '李四',
+              mobile: '2',
+              area: 'c/d:3/4',
+              addr: 'y',
+              def_addr: '1',
+              label: null,
+            },
+          ],
+        }),
+      ),
+    );
+    expect(screen.getAllByText('默认')).toHaveLength(1);
+    expect(screen.getByText('公司')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    expect(nav.goBackWithParams).toHaveBeenLastCalledWith(undefined);
+    fireEvent.press(screen.getByTestId('addr-radio-1'));
+    fireEvent.press(screen.getByTestId('addr-radio-2'));
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    expect(nav.goBackWithParams).toHaveBeenLastCalledWith('2');
+  });
+
+  test('the pickup chooser hands back the point’s id and address apart', async () => {
+    renderPage(<PickAddressPage shopId="1" />);
+    expect(backend.last('shopziti').f).toEqual({ shop_id: '1' });
+    await act(() =>
+      backend
+        .last('shopziti')
+        .reply(ok({ date: [], ziti: [{ id: '2', name: '苏州仓', addr: '星湖街88号,2号库' }] })),
+    );
+    fireEvent.press(screen.getByTestId('pick-2'));
+    expect(nav.goBackWithParams).toHaveBeenCalledWith({ id: '2', addr: '星湖街88号,2号库' });
+  });
+
+  test('a store without points says so', async () => {
+    renderPage(<PickAddressPage shopId="6" />);
+    await act(() => backend.last('shopziti').reply(ok({ date: [], ziti: [] })));
+    await waitFor(() => expect(screen.getByTestId('pick-empty')).toBeTruthy());
+  });
+});
