@@ -297,7 +297,9 @@ describe('ConfirmOrderPage', () => {
   test('a refused checkout shows its message and 暂无数据', async () => {
     renderPage(<ConfirmOrderPage par={PAR} />);
     expect(screen.getByTestId('confirm-loading')).toBeTruthy();
-    await act(() => backend.last('cartCheckout').reply({ code: '404', msg: '购物车商品不存在', ret_data: false }));
+    await act(() =>
+      backend.last('cartCheckout').reply({ code: '404', msg: '购物车商品不存在', ret_data: false }),
+    );
     expect(screen.getByTestId('confirm-empty')).toBeTruthy();
     expect(Toast.current).toBe('购物车商品不存在');
   });
