@@ -8,15 +8,15 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
-import { Api } from '@/core/ApiReply';
+import { Api, BROKEN_REPLY_MSG } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { GoodsRouter } from '@/core/routes';
-import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { Toast } from '@/core/Toast';
 import { CateTopBar } from './CateTopBar';
 import { SELECT_BLUE } from './ResultControls';
@@ -49,7 +49,7 @@ function getThirdCate(entry: Level2): Level3[] {
   return Array.isArray(entry.lv3) ? (entry.lv3 as Level3[]) : [];
 }
 
-function gridViewItem(item: Level3, width: number, key: number) {
+function gridViewItem(item: Level3, picture: number, key: number) {
   const open = () =>
     NavigatorUtils.push(
       routeWithQuery(GoodsRouter.itemList, {
@@ -63,12 +63,12 @@ function gridViewItem(item: Level3, width: number, key: number) {
   return (
     <Pressable
       key={key}
-      style={[styles.tile, { width, height: width * 1.5 }]}
+      style={styles.tile}
       onPress={open}
       testID={`cate3-${asText(item.cat_id)}`}
       android_ripple={{ color: '#EEEEEE' }}
     >
-      <View style={{ width: ScreenAdaper.height(144), height: ScreenAdaper.width(144), maxWidth: width }}>
+      <View style={{ width: picture, height: picture }} testID="cate3-picture">
         {logo ? <Image source={{ uri: logo }} style={styles.fill} contentFit="cover" /> : null}
       </View>
       <Text style={styles.tileText} numberOfLines={2}>
@@ -94,9 +94,10 @@ export function CategoryPage() {
     void Api.call('categoryIndex').then((r) => {
       // a reply to a request that a later refresh replaced is dropped
       if (!alive.current || g !== generation.current) return;
-      const data =
-        r.ok && r.data && typeof r.data === 'object' ? (r.data as { data?: unknown }).data : undefined;
-      if (!r.ok) Toast.show(r.msg);
+      // The tree is read whatever the reply's code says; only a reply without one is told.
+      const ret = r.reply?.ret_data;
+      const data = ret && typeof ret === 'object' ? (ret as { data?: unknown }).data : undefined;
+      if (!Array.isArray(data)) Toast.show(r.ok ? BROKEN_REPLY_MSG : (r.msg ?? BROKEN_REPLY_MSG));
       if (Array.isArray(data) && data.length > 0) {
         setCategoryList(data as Level1[]);
         setSelectIndex(0);
@@ -143,17 +144,39 @@ export function CategoryPage() {
 
   const onPaneLayout = (e: LayoutChangeEvent) => setPaneWidth(e.nativeEvent.layout.width);
   // the pane's padding (10 each side) and the card's (8 each side) leave three columns and two gaps
-  const cell = paneWidth > 0 ? (paneWidth - 20 - 16 - 2 * GAP) / 3 : 0;
+  const cell = paneWidth > 0 ? Math.max(0, (paneWidth - 20 - 16 - 2 * GAP) / 3) : 0;
+  // The picture is the square of 144 design units of the phone held upright (on its side too,
+  // where width and height units differ), never wider than its cell.
+  const { width: winW, height: winH } = useWindowDimensions();
+  const picture = Math.min((144 * Math.min(winW, winH)) / 750, cell);
 
   const getChip = (section: Level2) => {
     const third = getThirdCate(section);
+    const rows: Level3[][] = [];
+    for (let i = 0; i < third.length; i += 3) rows.push(third.slice(i, i + 3));
     return (
       <View style={styles.chip}>
         {third.length === 0 ? (
           <Text style={styles.noThird}>暂无三级分类</Text>
-        ) : (
-          <View style={styles.grid}>{cell > 0 ? third.map((t, i) => gridViewItem(t, cell, i)) : null}</View>
-        )}
+        ) : cell > 0 ? (
+          // Rows of three flexible cells: rounding or a scroll bar can never push a third tile
+          // onto a row of its own.
+          <View style={styles.grid}>
+            {rows.map((row, r) => (
+              <View key={r} style={styles.gridRow} testID="cate3-row">
+                {[0, 1, 2].map((c) =>
+                  row[c] ? (
+                    <View key={c} style={styles.cell}>
+                      {gridViewItem(row[c], picture, r * 3 + c)}
+                    </View>
+                  ) : (
+                    <View key={c} style={styles.cell} />
+                  ),
+                )}
+              </View>
+            ))}
+          </View>
+        ) : null}
       </View>
     );
   };
@@ -241,8 +264,10 @@ const styles = StyleSheet.create({
   rowTextOn: { color: SELECT_BLUE, fontWeight: '600' },
   sectionTitle: { fontSize: 15, color: '#333333', textAlign: 'left', paddingVertical: 10 },
   chip: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 8, marginBottom: 6 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: GAP },
-  tile: { alignItems: 'center', justifyContent: 'flex-start', overflow: 'hidden' },
+  grid: { rowGap: GAP },
+  gridRow: { flexDirection: 'row', columnGap: GAP },
+  cell: { flex: 1, aspectRatio: 2 / 3 },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', overflow: 'hidden' },
   tileText: { fontSize: 11, color: '#333333', marginTop: 6, textAlign: 'center' },
   noThird: { fontSize: 13, color: '#999999', textAlign: 'center', paddingVertical: 10 },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
+import { useBackClose } from '@/core/backClose';
 import { KXButton } from '@/widgets/KXButton';
 import type { BrandRecord, CateRecord } from './useGoodsQuery';
 import { asText } from './useGoodsQuery';
@@ -121,6 +122,8 @@ export function useDropDown() {
     setOpen(false);
     run(0);
   }, [run]);
+  // The back key and browser back fold the drop-down before they leave the page.
+  useBackClose(open, close);
 
   return { open, used, height, toggle, close };
 }
@@ -267,6 +270,8 @@ export function FilterDrawer({
 }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // The back key and browser back close the drawer before they leave the page.
+  useBackClose(visible, onClose);
   const panelWidth = width * 0.75;
   const slide = useRef(new Animated.Value(visible ? 0 : 1)).current;
   const [mounted, setMounted] = useState(visible);

@@ -47,8 +47,12 @@ export function useFilterDrawer(query: GoodsQuery) {
     state,
     setState,
     filterMap,
-    // 重置 only clears the chips: the list and its query stay until 确定
-    reset: () => setState({ ...state, selfRunOn: false, brandIndex: -1, cateIndex: -1 }),
+    // 重置 clears the chips and leaves filter mode: the goods shown stay, and what is asked for
+    // next (a later page, a restart by 综合 or 价格) is the page's own plain query
+    reset: () => {
+      setState({ ...state, selfRunOn: false, brandIndex: -1, cateIndex: -1 });
+      query.clearFilter();
+    },
   };
 }
 

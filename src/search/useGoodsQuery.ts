@@ -47,6 +47,11 @@ export interface GoodsQuery {
   restart(opts: { order?: string; filter?: FilterMap | null }): void;
   /** The goods views' next-page function. */
   nextPage(): void;
+  /**
+   * Leaves filter mode without asking for anything: the goods shown stay, and the next page,
+   * like every later restart, is the page's own plain query again.
+   */
+  clearFilter(): void;
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -165,6 +170,14 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
     [request],
   );
 
+  const clearFilter = useCallback(() => {
+    const s = q.current;
+    s.filter = null;
+    s.atEnd = false;
+    setFilterMode(false);
+    setAtEnd(false);
+  }, []);
+
   useEffect(() => {
     const s = q.current;
     s.alive = true;
@@ -186,6 +199,7 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
     currentOrder,
     restart,
     nextPage: request,
+    clearFilter,
   };
 }
 

@@ -277,10 +277,11 @@ describe('goods results: filter drawer', () => {
     expect(lastList().f).toMatchObject({ cat_id: '111', brand: '', sf: '' });
   });
 
-  test('重置 clears the chips only: nothing is asked, the goods stay, later pages keep the query’s filter until 确定', async () => {
-    await openedWithChips();
+  test('重置 clears the chips and the filter: nothing is asked, the goods stay, later requests are the page’s own query', async () => {
+    await openedWithChips({ cat_id: '11' });
     fireEvent.press(screen.getByText('岚钧重工'));
     fireEvent.press(screen.getByTestId('filter-confirm'));
+    expect(lastList().f).toMatchObject({ pages: '1', brand: '1', cat_id: '' });
     await answer(page(goods(1, 10)));
     fireEvent.press(screen.getByTestId('sort-filter'));
     expect(screen.getByTestId('filter-brand-0').props['aria-selected']).toBe(true);
@@ -289,12 +290,14 @@ describe('goods results: filter drawer', () => {
     expect(screen.getByTestId('filter-drawer')).toBeTruthy();
     const before = lists().length;
     expect(screen.getByText('商品1')).toBeTruthy();
+    // the drawer is closed without 确定
+    fireEvent.press(screen.getByTestId('filter-scrim'));
+    expect(lists()).toHaveLength(before);
     fireEvent.press(screen.getByTestId('next-page'));
-    expect(lists()).toHaveLength(before + 1);
-    expect(lastList().f).toMatchObject({ pages: '2', brand: '1' });
+    expect(lastList().f).toMatchObject({ pages: '2', brand: '', sf: '', cat_id: '11' });
     await answer(page(goods(11, 10)));
-    fireEvent.press(screen.getByTestId('filter-confirm'));
-    expect(lastList().f).toMatchObject({ pages: '1', brand: '', sf: '', cat_id: '' });
+    fireEvent.press(screen.getByTestId('sort-price'));
+    expect(lastList().f).toMatchObject({ pages: '1', brand: '', cat_id: '11', orderBy: 'price+desc' });
   });
 
   test('the fold arrow hides and shows the brand chips; before any reply only the headers show', async () => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as RN from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { SpUtil, memoryStore } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
@@ -162,6 +163,10 @@ describe('category tab', () => {
     layoutPane();
     expect(screen.getByTestId('cate1-0').props.accessibilityState?.selected).toBe(true);
     expect(screen.getByText('暂无三级分类')).toBeTruthy();
+    // five tiles: a row of three and a row of two, never two a row
+    const rows = screen.getAllByTestId('cate3-row');
+    expect(rows).toHaveLength(2);
+    expect(within(rows[0]).getAllByTestId(/^cate3-\d+$/)).toHaveLength(3);
     fireEvent.press(screen.getByTestId('cate3-111'));
     expect(push).toHaveBeenLastCalledWith(
       'item/list?catname=%E5%B0%8F%E5%9E%8B%20%26%20%E5%BE%AE%E5%9E%8B&cat_id=111&keyStr=&pt=',
@@ -198,6 +203,34 @@ describe('category tab', () => {
     expect(backend.of('categoryIndex')).toHaveLength(2);
     await act(() => backend.last('categoryIndex').reply(TREE));
     expect(screen.getByText('整机')).toBeTruthy();
+  });
+
+  test('a tree is used whatever the code says, without a toast', async () => {
+    renderPage(<CategoryPage />);
+    const tree = TREE as { ret_data: unknown };
+    await act(() =>
+      backend.last('categoryIndex').reply({ code: '0', msg: '旧接口', ret_data: tree.ret_data }),
+    );
+    expect(screen.getByText('整机')).toBeTruthy();
+    expect(Toast.current).toBeNull();
+  });
+
+  test.each([
+    [375, 667],
+    [667, 375],
+  ])('%i × %i: a level-3 picture is square and fits its cell', async (w, h) => {
+    const dims = jest
+      .spyOn(RN, 'useWindowDimensions')
+      .mockReturnValue({ width: w, height: h, scale: 2, fontScale: 1 });
+    renderPage(<CategoryPage />);
+    await act(() => backend.last('categoryIndex').reply(TREE));
+    layoutPane();
+    const pic = screen.getAllByTestId('cate3-picture')[0];
+    const { width, height } = RN.StyleSheet.flatten(pic.props.style) as { width: number; height: number };
+    expect(width).toBe(height);
+    expect(width).toBeLessThanOrEqual((268 - 36 - 20) / 3);
+    expect(width).toBeGreaterThan(40);
+    dims.mockRestore();
   });
 
   test('pull-to-refresh empties the tree, reloads it and returns to the first entry', async () => {
