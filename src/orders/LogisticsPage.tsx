@@ -69,7 +69,7 @@ export function LogisticsPage({ tid }: { tid: string }) {
       setLoaded(true);
       const reply = parseReply(text);
       if (!reply) return Toast.show(BROKEN_REPLY_MSG);
-      if (!isOk(reply)) return Toast.show(replyMsg(reply));
+      if (!isOk(reply)) return Toast.show(replyMsg(reply) ?? BROKEN_REPLY_MSG);
       setTracking(readTracking(reply.ret_data));
     });
     return () => {

@@ -42,7 +42,7 @@ export function OrderEvaluatePage({ tid }: { tid: string }) {
       const reply = parseReply(text);
       if (!isOk(reply)) {
         setOk(false);
-        return Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
+        return Toast.show((reply && replyMsg(reply)) || BROKEN_REPLY_MSG);
       }
       const trade = (reply.ret_data as { trade?: { orders?: unknown } } | null)?.trade;
       const got = Array.isArray(trade?.orders)
@@ -98,7 +98,7 @@ export function OrderEvaluatePage({ tid }: { tid: string }) {
       sending.current = false;
       const reply = parseReply(text);
       if (!reply) return Toast.show(BROKEN_REPLY_MSG);
-      Toast.show(replyMsg(reply));
+      Toast.show(replyMsg(reply) ?? (isOk(reply) ? '评价成功' : BROKEN_REPLY_MSG));
       if (isOk(reply) && alive.current) NavigatorUtils.goBackWithParams('overRate');
     });
   };

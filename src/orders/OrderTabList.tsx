@@ -202,7 +202,7 @@ export function OrderTabList({ s }: { s: OrderTab }) {
           return text;
         }
         if (!isOk(reply)) {
-          Toast.show(replyMsg(reply));
+          Toast.show(replyMsg(reply) ?? BROKEN_REPLY_MSG);
           // a refused later page keeps the orders shown and may be asked for again
           return page > 1 ? '' : text;
         }
@@ -262,7 +262,7 @@ export function OrderTabList({ s }: { s: OrderTab }) {
           ['tid', tid],
         ]).then((r) => {
           dialog.close();
-          if (!r.ok) return Api.toastFailure(r);
+          if (!r.ok) return Toast.show(r.msg ?? BROKEN_REPLY_MSG);
           Toast.show('收货成功');
           if (alive.current) reload();
         });
@@ -272,7 +272,7 @@ export function OrderTabList({ s }: { s: OrderTab }) {
         void SearchInterFace.delorder(SpUtil.userId(), tid).then((text) => {
           dialog.close();
           const reply = parseReply(text);
-          if (!isOk(reply)) return Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
+          if (!isOk(reply)) return Toast.show((reply && replyMsg(reply)) || BROKEN_REPLY_MSG);
           Toast.show('删除成功');
           if (alive.current) reload();
           loginProvider.changeStatu(true);

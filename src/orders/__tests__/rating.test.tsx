@@ -109,13 +109,11 @@ describe('rating form', () => {
       ['tid', '9'],
     ]);
     await act(() =>
-      backend
-        .last('tradeDetail')
-        .reply(
-          ok({
-            trade: { orders: [{ oid: '901', title: '挖掘机', pic_path: 'http://x/a.png', canshu: null }] },
-          }),
-        ),
+      backend.last('tradeDetail').reply(
+        ok({
+          trade: { orders: [{ oid: '901', title: '挖掘机', pic_path: 'http://x/a.png', canshu: null }] },
+        }),
+      ),
     );
     expect(screen.getByText('无规格')).toBeTruthy();
 
