@@ -1,25 +1,26 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { Settings } from '@/core/Settings';
 import { StoreHeadWidget } from '@/widgets/StoreHeadWidget';
 import { SortTab } from './ResultControls';
 import { GoodsView, ResultPageFrame, useResultPage, type ResultPageProps } from './ResultPageFrame';
 
 type PeijianTab = 'first' | '销量' | '价格' | '店铺';
 
-/** The sample store's logo: the dev backend serves the self-run store's picture there. */
-const sampleStoreLogoUrl = () => `${Settings.serverBaseUrl}/images/shop/s1.png`;
-
-/** A placeholder store row of the 店铺 tab. */
+/** A placeholder store row of the 店铺 tab: the self-run store, its logo bundled with the app. */
 export function SearchListStore() {
-  const pic = { width: ScreenAdaper.width(200), height: ScreenAdaper.height(200) };
+  const { width, height } = useWindowDimensions();
+  // Sizes of the phone held upright, on its side as well, so the pictures keep inside the row.
+  const short = Math.min(width, height);
+  const long = Math.max(width, height);
+  const side = (200 * short) / 750;
+  const pic = { width: side, height: side };
   return (
-    <View style={[styles.storeRow, { height: ScreenAdaper.height(380) }]} testID="store-row">
+    <View style={[styles.storeRow, { minHeight: (380 * long) / 1334 }]} testID="store-row">
       <StoreHeadWidget
         type={2}
-        logoUrl={sampleStoreLogoUrl()}
+        logoAsset={ImageUtils.byPath('assets/images/KX.png')}
         storeName="官方自营店"
         selfRun={1}
         starCount={0}

@@ -2,7 +2,7 @@
  * testIDs: "store-logo", "store-follow" ("关注"), "store-followed" ("已关注"), "store-enter" ("进店" / "进店逛逛"),
  * "store-star-fill" / "store-star-empty" (each star of the bar).
  */
-import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image as RNImage, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Image } from 'expo-image';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
@@ -12,6 +12,8 @@ export interface StoreHeadWidgetProps {
   /** Colour of the name and the follower text. */
   textColor?: string;
   logoUrl?: string | null;
+  /** A logo bundled with the app, drawn when there is no `logoUrl`. */
+  logoAsset?: ImageSourcePropType;
   storeName?: string;
   /** 1 = run by the marketplace itself (badge). */
   selfRun?: number;
@@ -34,6 +36,7 @@ const BLUE = '#1157AB';
 export function StoreHeadWidget({
   textColor = '#333333',
   logoUrl,
+  logoAsset,
   storeName = '',
   selfRun = 0,
   starCount = 0,
@@ -107,6 +110,8 @@ export function StoreHeadWidget({
               contentFit="fill"
               cachePolicy="memory-disk"
             />
+          ) : logoAsset ? (
+            <RNImage source={logoAsset} style={styles.fill} resizeMode="cover" testID="store-logo-asset" />
           ) : (
             <Text style={{ fontSize: 9 }}>暂无logo</Text>
           )}

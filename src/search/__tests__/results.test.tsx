@@ -334,6 +334,10 @@ describe('spare-parts results', () => {
     await answer(page(goods(1, 10)));
     fireEvent.press(screen.getByTestId('sort-store'));
     expect(screen.getAllByTestId('store-row')).toHaveLength(5);
+    // the store logo comes with the app, not from an address only the dev backend serves
+    expect(screen.getAllByTestId('store-head').map((h) => h.props['data-logo'])).toEqual(
+      Array(5).fill('bundled'),
+    );
     // the first tab opens the drop-down whichever tab was selected
     fireEvent.press(screen.getByTestId('sort-composite'));
     fireEvent.press(screen.getByTestId('sort-condition-2'));

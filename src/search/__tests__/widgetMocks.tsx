@@ -57,6 +57,18 @@ export function KXButton({ text, onTap }: { text: string; onTap?: () => void }) 
   );
 }
 
-export function StoreHeadWidget({ storeName }: { storeName?: string }) {
-  return <Text>{storeName}</Text>;
+export function StoreHeadWidget({
+  storeName,
+  logoUrl,
+  logoAsset,
+}: {
+  storeName?: string;
+  logoUrl?: string | null;
+  logoAsset?: unknown;
+}) {
+  return (
+    <Text testID="store-head" data-logo={logoUrl ? 'network' : logoAsset ? 'bundled' : 'none'}>
+      {storeName}
+    </Text>
+  );
 }
