@@ -329,7 +329,7 @@ export function TitleBarGradient() {
         </View>
       </View>
       {sheet ? (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={styles.sheetLayer}>
           <Pressable style={styles.backdrop} onPress={() => setSheet(null)} testID="variant-sheet-backdrop" />
           <View style={[styles.sheet, { height: sheetHeight }]}>
             {sheet === 'coupon' ? (
@@ -647,6 +647,8 @@ const styles = StyleSheet.create({
   barIcon: { alignItems: 'center', paddingHorizontal: 4 },
   barLabel: { fontSize: 11, color: '#333333', marginTop: 2 },
   bottomButtons: { flexDirection: 'row' },
+  // above the title bar
+  sheetLayer: { ...StyleSheet.absoluteFill, zIndex: 3 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   sheetHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 12 },
