@@ -1,7 +1,28 @@
+import { lazyPage } from '@/core/lazyPage';
+import { first } from '@/core/PathRouter';
+import { MyRouter } from '@/core/routes';
 import type { AreaModule } from '@/routers/types';
+
+const DetailsWaitPay = lazyPage(() => import('./DetailsWaitPay'), 'DetailsWaitPay');
+const DetailsChanelOrder = lazyPage(() => import('./DetailsChanelOrder'), 'DetailsChanelOrder');
+const DetailsWaitSend = lazyPage(() => import('./DetailsWaitSend'), 'DetailsWaitSend');
+const DetailsWaitGainGood = lazyPage(() => import('./DetailsWaitGainGood'), 'DetailsWaitGainGood');
+const OrderOver = lazyPage(() => import('./OrderOver'), 'OrderOver');
+const DetailsWaitReturn = lazyPage(() => import('./DetailsWaitReturn'), 'DetailsWaitReturn');
+const OrderDetailsPage = lazyPage(() => import('./OrderDetailsPage'), 'OrderDetailsPage');
 
 /** Pages of this area, by route path, and its pages without a path, by name. */
 export const orderDetailsArea: AreaModule = {
-  routes: {},
-  widgets: {},
+  routes: {
+    [MyRouter.orderDetilsWaitPay]: (p) => <DetailsWaitPay tid={first(p, 'tid')} />,
+    [MyRouter.orderDetilsChanel]: (p) => <DetailsChanelOrder tid={first(p, 'tid')} />,
+    [MyRouter.orderDetilsSend]: (p) => <DetailsWaitSend tid={first(p, 'tid')} />,
+    [MyRouter.gainGood]: (p) => <DetailsWaitGainGood tid={first(p, 'tid')} />,
+    [MyRouter.orderDetilsOver]: (p) => <OrderOver tid={first(p, 'tid')} />,
+    // a sample page: whatever the query holds, it shows the same order
+    [MyRouter.orderDetilsReturn]: () => <DetailsWaitReturn />,
+  },
+  widgets: {
+    OrderDetailsPage: () => <OrderDetailsPage />,
+  },
 };

@@ -1,0 +1,134 @@
+/* testIDs: "delete-order", per line "line-add-cart-<index>", "line-buy-again-<index>"; the frame's and the blocks' own. */
+import { Pressable, Text, View } from 'react-native';
+import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
+import { useLoginProvider } from '@/core/holders';
+import { LoadingDialog } from '@/core/LoadingDialog';
+import { NavigatorUtils } from '@/core/navigation';
+import { SearchInterFace } from '@/core/SearchInterFace';
+import { SpUtil } from '@/core/SpUtil';
+import { Toast } from '@/core/Toast';
+import { Money } from '@/core/XiaoShuDian';
+import {
+  AmountRow,
+  Card,
+  DARK,
+  Gap,
+  GoodsBlock,
+  InfoRow,
+  InvoiceBlock,
+  LineButtons,
+  OrderQuxiaoDi,
+  OutlineButton,
+  SmallButton,
+  TuijianHeading,
+} from './blocks';
+import { DetailFrame } from './DetailFrame';
+import { useDesign } from './design';
+import { OrderQuxiaoTop } from './headers';
+import { addLineToCart, buyLineAgain, copyOrderId, openKefu } from './orderActions';
+import { PLACEHOLDER_ORDER } from './records';
+import { useOrderDetail } from './useOrderDetail';
+
+/** A closed or cancelled order: its cancellation state and reason; buy its lines again or delete it. */
+export function DetailsChanelOrder({ tid }: { tid: string }) {
+  const d = useDesign();
+  const s = useOrderDetail(tid, 'closed');
+  const login = useLoginProvider(false);
+
+  const delTrade = async () => {
+    const dialog = LoadingDialog.show();
+    try {
+      const text = await SearchInterFace.delorder(SpUtil.userId(), tid);
+      dialog.close();
+      const reply = parseReply(text);
+      if (isOk(reply)) {
+        Toast.show('删除成功');
+        login.changeStatu(true);
+        NavigatorUtils.goBackWithParams('delOrder');
+      } else Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
+    } finally {
+      dialog.close();
+    }
+  };
+
+  const view = s.view;
+  const order = view?.orderData ?? PLACEHOLDER_ORDER;
+  const phase = !s.isLoaded ? 'loading' : s.hasData ? 'content' : 'empty';
+  const shopId = view?.storeData.shop_id ?? '';
+
+  return (
+    <DetailFrame
+      phase={phase}
+      headerHeight={200}
+      header={<OrderQuxiaoTop iconName="cancel_o" status={order.status} reason={order.because} />}
+      bottomBar={
+        <Pressable
+          testID="delete-order"
+          role="button"
+          onPress={() => void delTrade()}
+          style={{ paddingHorizontal: d.w(24), paddingVertical: 10 }}
+        >
+          <Text style={{ fontSize: 13, fontWeight: '500', color: DARK }}>删除订单</Text>
+        </Pressable>
+      }
+    >
+      {view ? (
+        <>
+          <OrderQuxiaoDi receiver={view.receiverData} />
+          <Gap />
+          <GoodsBlock
+            shopName={view.storeData.shop_name}
+            lines={view.goodsLines}
+            logoSize={d.w(28)}
+            largePicture
+            bottomGap={d.h(24)}
+            onKefu={openKefu}
+            lineActions={(line, i) => (
+              <LineButtons>
+                <OutlineButton
+                  testID={`line-add-cart-${i}`}
+                  text="加购物车"
+                  onTap={() => void addLineToCart(line)}
+                />
+                <OutlineButton
+                  testID={`line-buy-again-${i}`}
+                  text="再次购买"
+                  onTap={() => void buyLineAgain(line, shopId)}
+                />
+              </LineButtons>
+            )}
+          />
+          <Gap />
+          <InvoiceBlock invoice={view.invoiceData} showDetails={view.hasInvoice} buttonWidth={140} />
+          <Gap />
+          <Card>
+            <InfoRow
+              label="订单编号"
+              value={order.orderId}
+              valueTestID="order-id"
+              after={
+                <SmallButton
+                  testID="copy-order-id"
+                  text="复制"
+                  width={72}
+                  onTap={() => copyOrderId(order.orderId)}
+                />
+              }
+            />
+            <InfoRow label="下单时间" value={order.time} />
+            <InfoRow label="支付方式" value={order.payType} />
+            <InfoRow label="配送方式" value={order.sentType} />
+            <InfoRow label="商品总额" value={`￥${Money.fromCents(order.totalCents)}`} end />
+            <InfoRow label="运费" value={`￥${order.sentFee}`} end />
+            {order.discountFee !== '0.00' ? (
+              <InfoRow label="优惠" value={`-￥${order.discountFee}`} end />
+            ) : null}
+            <AmountRow label="应付款:" text={view.payableText} />
+            <View style={{ height: d.h(18) }} />
+          </Card>
+          <TuijianHeading />
+        </>
+      ) : null}
+    </DetailFrame>
+  );
+}

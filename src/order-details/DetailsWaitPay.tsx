@@ -1,0 +1,208 @@
+/* testIDs: "cancel-order", "go-pay"; the frame's, the blocks' and the reason sheet's own. */
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, View } from 'react-native';
+import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
+import { useLoginProvider } from '@/core/holders';
+import { LoadingDialog } from '@/core/LoadingDialog';
+import { NavigatorUtils } from '@/core/navigation';
+import { routeWithQuery } from '@/core/PathRouter';
+import { MyRouter } from '@/core/routes';
+import { SearchInterFace } from '@/core/SearchInterFace';
+import { SpUtil } from '@/core/SpUtil';
+import { Toast } from '@/core/Toast';
+import { XiaoShuDian } from '@/core/XiaoShuDian';
+import { DetailsApi, ORDER_PAGE_PAYMENT_ID } from './api';
+import {
+  BlueButton,
+  Card,
+  Gap,
+  GoodsBlock,
+  InfoRow,
+  InvoiceBlock,
+  OrderQuxiaoDi,
+  OutlineButton,
+  SmallButton,
+} from './blocks';
+import { DetailFrame } from './DetailFrame';
+import { useDesign } from './design';
+import { OrderDaiFuTop } from './headers';
+import { copyOrderId, openKefu } from './orderActions';
+import { PLACEHOLDER_ORDER, readDeadline, readReasons, type CancelReason } from './records';
+import { NO_CHOICE, OTHER_REASON_CODE, ReasonSheet, type ReasonChoice } from './ReasonSheet';
+import { useMinuteCountdown } from './useMinuteCountdown';
+import { useOrderDetail } from './useOrderDetail';
+
+/** Minutes shown before the deadline is known. */
+const MINUTES_UNKNOWN = '--';
+
+/** An order not paid yet: the amount due, a minute countdown to its deadline, cancel and pay. */
+export function DetailsWaitPay({ tid }: { tid: string }) {
+  const d = useDesign();
+  const s = useOrderDetail(tid, 'pay');
+  const login = useLoginProvider(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // the deadline: amount due and whole minutes left when the reply came
+  const [payableText, setPayableText] = useState('0.00');
+  const [minutesLeft, setMinutesLeft] = useState<number | null>(null);
+  const minutesShown = useMinuteCountdown(minutesLeft);
+  useEffect(() => {
+    let live = true;
+    void DetailsApi.tradePayment(SpUtil.userId(), tid).then((text) => {
+      if (!live) return;
+      const reply = parseReply(text);
+      if (!isOk(reply)) return Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
+      const deadline = readDeadline(reply.ret_data, tid);
+      if (!deadline) return Toast.show(BROKEN_REPLY_MSG);
+      setPayableText(deadline.money);
+      setMinutesLeft(XiaoShuDian.getwatPayTime(deadline.overtime));
+    });
+    return () => {
+      live = false;
+    };
+  }, [tid]);
+
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [cancelReasons, setCancelReasons] = useState<CancelReason[]>([]);
+  const [choice, setChoice] = useState<ReasonChoice>(NO_CHOICE);
+
+  const getReasonList = async () => {
+    Keyboard.dismiss();
+    setCancelReasons([]);
+    const dialog = LoadingDialog.show();
+    try {
+      const text = await SearchInterFace.getChanelOrderReason();
+      dialog.close();
+      if (!alive.current) return;
+      const reply = parseReply(text);
+      const reasons = isOk(reply) ? readReasons(text) : null;
+      if (!reasons) return Toast.show(reply && !isOk(reply) ? replyMsg(reply) : BROKEN_REPLY_MSG);
+      setCancelReasons(reasons);
+      setSheetOpen(true);
+    } finally {
+      dialog.close();
+    }
+  };
+
+  const chanelOrder = async () => {
+    if (choice.cancelReasonCode === OTHER_REASON_CODE && choice.otherReason.trim() === '') {
+      Toast.show('没有填写原因');
+      return;
+    }
+    const dialog = LoadingDialog.show();
+    try {
+      const text = await DetailsApi.doCancelTrade(
+        SpUtil.userId(),
+        tid,
+        choice.cancelReasonCode,
+        choice.otherReason,
+      );
+      dialog.close();
+      const reply = parseReply(text);
+      if (isOk(reply)) {
+        Toast.show('已取消');
+        login.changeStatu(true);
+        if (alive.current) NavigatorUtils.goBackWithParams('chanel');
+        return;
+      }
+      // the order is still unpaid: the page stays, so the buyer can try again or pay
+      Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
+    } finally {
+      dialog.close();
+    }
+  };
+
+  const pay = () => {
+    NavigatorUtils.pushResult(
+      routeWithQuery(MyRouter.payment, { tid, paymentId: ORDER_PAGE_PAYMENT_ID }),
+      (word) => {
+        if (word === 'succ' || word === 'order') NavigatorUtils.goBackWithParams(word);
+        else if (word === 'over') NavigatorUtils.goBack();
+      },
+    );
+  };
+
+  const view = s.view;
+  const order = view?.orderData ?? PLACEHOLDER_ORDER;
+  const phase = !s.isLoaded ? 'loading' : s.hasData ? 'content' : 'empty';
+  const minutesText = minutesShown === null ? MINUTES_UNKNOWN : String(Math.max(0, minutesShown));
+
+  return (
+    <DetailFrame
+      phase={phase}
+      barAlways
+      header={
+        <OrderDaiFuTop iconName="pay_o" title={order.status} amount={payableText} minutes={minutesText} />
+      }
+      bottomBar={
+        <>
+          <View style={{ flex: 1 }} />
+          <OutlineButton testID="cancel-order" text="取消订单" onTap={() => void getReasonList()} />
+          <View style={{ width: d.w(18) }} />
+          <BlueButton testID="go-pay" text="去支付" onTap={pay} />
+          <View style={{ width: d.w(24) }} />
+        </>
+      }
+      overlay={
+        <ReasonSheet
+          open={sheetOpen}
+          reasons={cancelReasons}
+          choice={choice}
+          onChoice={setChoice}
+          onClose={() => setSheetOpen(false)}
+          onConfirm={() => {
+            Keyboard.dismiss();
+            setSheetOpen(false);
+            void chanelOrder();
+          }}
+        />
+      }
+    >
+      {view ? (
+        <>
+          <OrderQuxiaoDi receiver={view.receiverData} />
+          <Gap />
+          <GoodsBlock
+            shopName={view.storeData.shop_name}
+            lines={view.goodsLines}
+            logoSize={d.w(28)}
+            onKefu={openKefu}
+          />
+          <Gap />
+          <InvoiceBlock
+            invoice={view.invoiceData}
+            showDetails={view.invoiceData.type !== '不开发票'}
+            buttonWidth={160}
+          />
+          <Gap />
+          <Card>
+            <InfoRow
+              label="订单编号"
+              value={order.orderId}
+              valueTestID="order-id"
+              after={
+                <SmallButton
+                  testID="copy-order-id"
+                  text="复制"
+                  width={72}
+                  onTap={() => copyOrderId(order.orderId)}
+                />
+              }
+            />
+            <InfoRow label="下单时间" value={order.time} />
+            <InfoRow label="支付方式" value={order.payType} />
+            <InfoRow label="配送方式" value={order.sentType} />
+          </Card>
+          {/* room for the bottom bar, so the last row is not hidden under it */}
+          <View style={{ height: d.h(97) + d.h(18) }} />
+        </>
+      ) : null}
+    </DetailFrame>
+  );
+}

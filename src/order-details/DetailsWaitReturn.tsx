@@ -1,0 +1,80 @@
+/* testIDs: "sample-add-cart", "sample-buy-again"; the frame's and the blocks' own. */
+import { View } from 'react-native';
+import {
+  BlueButton,
+  Card,
+  Gap,
+  GoodsBlock,
+  InfoRow,
+  InvoiceBlock,
+  LineButtons,
+  OutlineButton,
+  RedAmount,
+  SmallButton,
+  TuijianHeading,
+} from './blocks';
+import { DetailFrame } from './DetailFrame';
+import { useDesign } from './design';
+import { OrderTuikuanTop } from './headers';
+import { OrderTuikuanMessage, REFUND_SAMPLE as S, SAMPLE_LINE } from './refundState';
+
+const noop = () => {};
+
+/** The refund state of an order, shown with a fixed sample order. */
+export function DetailsWaitReturn() {
+  const d = useDesign();
+  return (
+    <DetailFrame
+      phase="content"
+      header={<OrderTuikuanTop iconName={S.iconName} title={S.title} type={S.type} />}
+      bottomBar={
+        <>
+          <View style={{ flex: 1 }} />
+          <BlueButton testID="sample-buy-again" text="再次购买" />
+          <View style={{ width: d.w(24) }} />
+        </>
+      }
+    >
+      <OrderTuikuanMessage
+        expectedTime={S.expectedTime}
+        receiverName={S.receiverName}
+        receiverMobile={S.receiverMobile}
+        address={S.address}
+        progress={S.progress}
+      />
+      <Gap />
+      <GoodsBlock
+        shopName={S.shopName}
+        lines={[SAMPLE_LINE]}
+        logoSize={d.w(28)}
+        largePicture
+        onKefu={noop}
+        lineActions={() => (
+          <LineButtons>
+            <OutlineButton testID="sample-add-cart" text="加购物车" />
+          </LineButtons>
+        )}
+      />
+      <Gap />
+      <InvoiceBlock
+        invoice={{ type: '不开发票', taitou: '', content: '' }}
+        showDetails={false}
+        buttonWidth={140}
+      />
+      <Gap />
+      <Card>
+        <InfoRow label="订单编号" value="123654987456321" after={<SmallButton text="复制" width={72} />} />
+        <InfoRow label="下单时间" value="2020-12-12 12:45:36" />
+        <InfoRow label="支付方式" value="微信支付" />
+        <InfoRow label="支付时间" value="2019-12-12 12:12:12" />
+        <InfoRow label="配送方式" value="顺丰快递" />
+        <InfoRow label="商品总额" value="￥115.00" end />
+        <InfoRow label="运费" value="￥0.00" end />
+        <InfoRow label="实付款:" value={<RedAmount text="115.00" />} end />
+        <View style={{ height: d.h(18) }} />
+      </Card>
+      <TuijianHeading />
+      <View style={{ height: d.h(97) }} />
+    </DetailFrame>
+  );
+}

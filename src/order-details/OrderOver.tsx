@@ -1,0 +1,81 @@
+/* testIDs: "see-logi", "go-rate", per line "line-after-sale-<index>"; the frame's and the blocks' own. */
+import { Text, View } from 'react-native';
+import { NavigatorUtils } from '@/core/navigation';
+import { routeWithQuery } from '@/core/PathRouter';
+import { MyRouter } from '@/core/routes';
+import { TuijianWidget } from '@/widgets/TuijianWidget';
+import { GREY, LineButtons, OutlineButton, TuijianHeading } from './blocks';
+import { DetailFrame } from './DetailFrame';
+import { useDesign } from './design';
+import { OrderOverTop } from './headers';
+import { applyAfterSale, openOrderLogistics } from './orderActions';
+import { PaidOrderBlocks } from './PaidOrderBlocks';
+import { PLACEHOLDER_ORDER } from './records';
+import { logiLineOf, useOrderDetail } from './useOrderDetail';
+
+/** A received order: rate it, ask for a return or exchange of a line, and goods to buy next. */
+export function OrderOver({ tid }: { tid: string }) {
+  const d = useDesign();
+  const s = useOrderDetail(tid, 'over');
+  const view = s.view;
+  const order = view?.orderData ?? PLACEHOLDER_ORDER;
+  const phase = !s.isLoaded ? 'loading' : s.hasData ? 'content' : 'empty';
+
+  const rate = () => {
+    NavigatorUtils.pushResult(routeWithQuery(MyRouter.orderRate, { tid }), (value) => {
+      console.log('value----', value);
+      if (value === 'overRate') NavigatorUtils.goBackWithParams('overRate');
+    });
+  };
+
+  return (
+    <DetailFrame
+      phase={phase}
+      barAlways
+      header={<OrderOverTop iconName="confirm_o" title="完成" />}
+      bottomBar={
+        <>
+          <View style={{ flex: 1 }} />
+          <OutlineButton testID="see-logi" text="查看物流" onTap={() => openOrderLogistics(tid)} />
+          {!order.is_rate ? (
+            <>
+              <View style={{ width: d.w(18) }} />
+              <OutlineButton testID="go-rate" text="去评价" onTap={rate} />
+            </>
+          ) : null}
+          <View style={{ width: d.w(24) }} />
+        </>
+      }
+    >
+      {view ? (
+        <>
+          <PaidOrderBlocks
+            tid={tid}
+            view={view}
+            logiLine={logiLineOf(s)}
+            logoSize={d.w(28)}
+            invoiceButtonWidth={140}
+            foldable
+            lineActions={(line, i) => (
+              <LineButtons>
+                <OutlineButton
+                  testID={`line-after-sale-${i}`}
+                  text="申请售后"
+                  onTap={() =>
+                    applyAfterSale(line, order.tid, '1', () => NavigatorUtils.goBackWithParams('tuisucc'))
+                  }
+                />
+              </LineButtons>
+            )}
+          />
+          <TuijianHeading />
+          <TuijianWidget goodsList={s.recommendList} />
+          <Text style={{ textAlign: 'center', color: GREY, fontSize: 13, paddingVertical: 12 }}>
+            没有更多了..
+          </Text>
+          <View style={{ height: d.h(97) }} />
+        </>
+      ) : null}
+    </DetailFrame>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
+import { SpUtil } from '@/core/SpUtil';
+import { Toast } from '@/core/Toast';
+import { DetailsApi } from './api';
+import { readLogiLine, readOrderView, readRecommend, type DetailKind, type OrderView } from './records';
+
+export interface OrderDetailState {
+  isLoaded: boolean;
+  hasData: boolean;
+  view: OrderView | null;
+  /** the newest tracking line; null until the tracking reply has given one */
+  trackLine: string | null;
+  recommendList: Record<string, unknown>[];
+}
+
+/** Shows a failed reply: its message, or the network text when it could not be read at all. */
+export function toastFailure(text: string): void {
+  const reply = parseReply(text);
+  Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
+}
+
+/**
+ * Loads one order for its detail page: the order itself, the tracking line on the pages of a paid
+ * order, and the recommendations of the completed page once the order is there. Replies that
+ * come after the page has gone are dropped.
+ */
+export function useOrderDetail(tid: string, kind: DetailKind): OrderDetailState {
+  const [state, setState] = useState<OrderDetailState>({
+    isLoaded: false,
+    hasData: false,
+    view: null,
+    trackLine: null,
+    recommendList: [],
+  });
+
+  useEffect(() => {
+    let alive = true;
+    const userId = SpUtil.userId();
+    const patch = (p: Partial<OrderDetailState>) => {
+      if (alive) setState((s) => ({ ...s, ...p }));
+    };
+
+    void DetailsApi.tradeDetail(userId, tid).then((text) => {
+      if (!alive) return;
+      const reply = parseReply(text);
+      const view = isOk(reply) ? readOrderView(reply.ret_data, kind) : null;
+      if (!view) {
+        // a success without an order in it is as good as no answer
+        Toast.show(reply && !isOk(reply) ? replyMsg(reply) : BROKEN_REPLY_MSG);
+        patch({ isLoaded: true, hasData: false });
+        return;
+      }
+      patch({ isLoaded: true, hasData: true, view });
+      if (kind === 'over')
+        void DetailsApi.guessLike().then((t) => {
+          if (!alive) return;
+          const list = readRecommend(parseReply(t)?.ret_data);
+          if (list.length) setState((s) => (s.recommendList.length ? s : { ...s, recommendList: list }));
+        });
+    });
+
+    if (kind === 'send' || kind === 'receipt' || kind === 'over')
+      void DetailsApi.logistics(userId, tid).then((text) => {
+        if (!alive) return;
+        const reply = parseReply(text);
+        const line = isOk(reply) ? readLogiLine(reply.ret_data) : null;
+        if (line === null) return toastFailure(text);
+        patch({ trackLine: line });
+      });
+
+    return () => {
+      alive = false;
+    };
+  }, [tid, kind]);
+
+  return state;
+}
+
+/**
+ * The logistics line of a page: the newest tracking station once the tracking reply has given
+ * it; before that (or when it failed) the carrier the completed order names, else "...".
+ */
+export function logiLineOf(s: OrderDetailState): string {
+  if (s.trackLine !== null) return s.trackLine;
+  return s.view?.orderData.logi ?? '...';
+}
