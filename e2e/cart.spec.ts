@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signInAsDemo, topPage } from './fixtures';
+
+/** The cart tab of the main page. */
+const cartTab = (page: Page) => page.getByTestId('tab-page-2');
+
+async function openCart(page: Page) {
+  await signInAsDemo(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('main-tab-2').click();
+  await expect(cartTab(page).getByTestId('cart-list')).toBeVisible({ timeout: 15_000 });
+}
+
+test.beforeEach(async ({ backend }) => {
+  await backend.reset();
+});
+
+test('cart by store, exact total, checkout with a self-pickup store, WeChat Pay, back to an emptier cart', async ({
+  page,
+  backend,
+}) => {
+  await openCart(page);
+  const cart = cartTab(page);
+  for (const shop of [1, 2, 7]) await expect(cart.getByTestId(`cart-shop-${shop}`)).toBeVisible();
+  await expect(cart.getByTestId('cart-settle')).toHaveText('结算(0)');
+  await page.screenshot({ path: 'test-results/cart-list.png' });
+
+  await cart.getByTestId('cart-line-2').click();
+  await cart.getByTestId('cart-line-3').click();
+  // 625.56 × 2 + 490,200.00
+  await expect(cart.getByTestId('cart-total')).toHaveText('491451.12');
+  await expect(cart.getByTestId('cart-discount')).toHaveText('500.00');
+  await cart.getByTestId('cart-settle').click();
+
+  await expect(page).toHaveURL(/\/create\/details\?/);
+  const checkout = topPage(page);
+  await expect(checkout.getByText('张江高科技园区博云路2号')).toBeVisible({ timeout: 15_000 });
+  await expect(checkout.getByTestId('confirm-pay-amount')).toHaveText('￥490951.12');
+
+  // store 2 by self-pickup: a point and a date
+  await checkout.getByTestId('confirm-send-2').click();
+  await checkout.getByTestId('send-self').click();
+  await checkout.getByTestId('send-ok').click();
+  await expect(page.getByText('请选择自提地址或选择在线发货')).toBeVisible();
+  await checkout.getByTestId('send-point').click();
+  await topPage(page).getByTestId('pick-3').click();
+  await expect(checkout.getByText('江苏省昆山市开发区前进东路1200号')).toBeVisible();
+  await checkout.getByTestId('send-time').click();
+  await checkout.getByTestId('time-1').click();
+  await page.screenshot({ path: 'test-results/cart-checkout-pickup.png' });
+  await checkout.getByTestId('send-ok').click();
+  await expect(checkout.getByTestId('send-sheet')).toHaveCount(0);
+  await checkout.getByTestId('confirm-remark-1').fill('请工作日送货');
+  await page.screenshot({ path: 'test-results/cart-checkout.png' });
+  await checkout.getByTestId('confirm-submit').click();
+
+  await expect(page).toHaveURL(/\/pay\/ment\?tid=\d+&paymentId=\d+/, { timeout: 15_000 });
+  const url = new URL(page.url());
+  const tid = url.searchParams.get('tid') as string;
+  const cashier = topPage(page);
+  await expect(cashier.getByTestId('cashier-amount')).toHaveText('￥490951.12', { timeout: 15_000 });
+  await cashier.getByTestId('paytype-0').click();
+  await cashier.getByTestId('cashier-pay').click();
+  await expect(topPage(page).getByText('支付成功')).toBeVisible({ timeout: 15_000 });
+  await topPage(page).getByTestId('bar-action').click();
+
+  // the result word travels back to the cart, which reloads without the ordered lines
+  await expect(page.getByTestId('route-page')).toHaveCount(0);
+  await expect(cart.getByTestId('cart-shop-7')).toBeVisible({ timeout: 15_000 });
+  await expect(cart.getByTestId('cart-shop-1')).toHaveCount(0);
+  await expect(cart.getByTestId('cart-shop-2')).toHaveCount(0);
+  const paid = await backend.action('tradePayment', {
+    user_id: '1',
+    tid,
+    payment_id: url.searchParams.get('paymentId')!,
+  });
+  expect(paid.msg).toBe('订单已支付');
+});
+
+test('Alipay cancelled: leaving the cashier hands "over" and the cart reloads; the order waits unpaid', async ({
+  page,
+  backend,
+}) => {
+  await openCart(page);
+  const cart = cartTab(page);
+  await cart.getByTestId('cart-shop-7').click();
+  await cart.getByTestId('cart-settle').click();
+  await topPage(page).getByTestId('confirm-submit').click();
+  await expect(page).toHaveURL(/\/pay\/ment\?/, { timeout: 15_000 });
+  const url = new URL(page.url());
+  const cashier = topPage(page);
+  await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => {
+    const w = window as unknown as { __simulators: { alipay: { script: { resultStatus: string } } } };
+    w.__simulators.alipay.script.resultStatus = '6001';
+  });
+  await cashier.getByTestId('paytype-1').click();
+  await cashier.getByTestId('cashier-pay').click();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('route-page')).toHaveCount(0);
+  await expect(cart.getByTestId('cart-shop-7')).toHaveCount(0, { timeout: 15_000 });
+  await expect(cart.getByTestId('cart-shop-1')).toBeVisible();
+  const waiting = await backend.action('tradePayment', {
+    user_id: '1',
+    tid: url.searchParams.get('tid')!,
+    payment_id: url.searchParams.get('paymentId')!,
+  });
+  expect(waiting.code).toBe('200');
+});
+
+test('edit mode: delete asks first, removes the ticked line and leaves edit mode', async ({
+  page,
+  backend,
+}) => {
+  await openCart(page);
+  const cart = cartTab(page);
+  await cart.getByTestId('cart-edit').click();
+  await expect(cart.getByTestId('cart-delete')).toBeVisible();
+  await expect(cart.getByTestId('cart-settle')).toHaveCount(0);
+  await cart.getByTestId('cart-delete').click();
+  await expect(page.getByText('请选择要删除的商品')).toBeVisible();
+  await cart.getByTestId('cart-line-1').click();
+  await page.screenshot({ path: 'test-results/cart-edit.png' });
+  await cart.getByTestId('cart-delete').click();
+  await expect(cart.getByText('确定要删除这1种商品吗？')).toBeVisible();
+  await cart.getByTestId('cart-confirm-ok').click();
+  await expect(cart.getByTestId('cart-shop-7')).toHaveCount(0, { timeout: 15_000 });
+  await expect(cart.getByTestId('cart-edit')).toHaveText('编辑');
+  const left = (await backend.action('cartIndex', { user_id: '1' })).ret_data as {
+    aCart: Record<string, unknown>;
+  };
+  expect(Object.keys(left.aCart)).toEqual(['1', '2']);
+});
