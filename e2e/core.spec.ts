@@ -1,4 +1,4 @@
-import { test, expect, openMain } from './fixtures';
+import { dismissPromo, test, expect, openMain } from './fixtures';
 
 async function swipeLeft(page: import('@playwright/test').Page) {
   const vw = page.viewportSize()!;
@@ -40,6 +40,7 @@ test('first run: logo, guide, main page; a second start skips the guide', async 
 
 test('each tab shows its page and is marked', async ({ page }) => {
   await openMain(page);
+  await dismissPromo(page);
   for (const i of [1, 2, 3, 0]) {
     await page.getByTestId(`main-tab-${i}`).click();
     await expect(page.getByTestId(`main-tab-${i}`)).toHaveAttribute('aria-selected', 'true');

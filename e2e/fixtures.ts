@@ -48,6 +48,17 @@ export function topPage(page: Page) {
   return page.getByTestId('route-page').last();
 }
 
+/**
+ * Closes the home promotion pop-up, which a signed-out user gets once per run over the whole
+ * main page (tab bar included).
+ */
+export async function dismissPromo(page: Page): Promise<void> {
+  const close = page.getByTestId('home-promo-close');
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(page.getByTestId('home-promo')).toHaveCount(0);
+}
+
 /** Opens the app at the main page (past the splash page). */
 export async function openMain(page: Page): Promise<void> {
   await skipGuide(page);

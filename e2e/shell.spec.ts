@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, openMain, signInAsDemo, test, topPage } from './fixtures';
+import { dismissPromo, expect, openMain, signInAsDemo, test, topPage } from './fixtures';
 
 /** A finger drag straight down from (x, y), as a phone's touch screen reports it. */
 async function pullDown(page: Page, x: number, y: number, distance = 260) {
@@ -18,7 +18,7 @@ test('pull to refresh reloads a list on the web build', async ({ page, backend }
   await backend.fault('nonjson', { action: 'categoryNav', count: 1 });
   await openMain(page);
   const home = page.getByTestId('tab-page-0');
-  await home.getByTestId('home-promo-close').click();
+  await dismissPromo(page);
   await expect(home.getByText('加载中...')).toBeAttached();
   await pullDown(page, 187, 200);
   await expect(home.getByText('加载中...')).not.toBeAttached();
@@ -93,6 +93,7 @@ test('each quick swipe of the first-run guide moves one picture', async ({ page 
   await expect(page.getByTestId('guide')).toBeVisible({ timeout: 10_000 });
   const cdp = await page.context().newCDPSession(page);
   const flick = async () => {
+    await page.waitForTimeout(0);
     const y = 333;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y, id: 1 }] });
     for (let i = 1; i <= 4; i++) {
@@ -110,6 +111,35 @@ test('each quick swipe of the first-run guide moves one picture', async ({ page 
   const third = page.getByTestId('guide-3');
   await expect.poll(async () => Math.round((await third.boundingBox())?.x ?? -1)).toBe(0);
   await cdp.detach();
+  // One more swipe past the last picture stays on it.
+  await flick();
+  await page.waitForTimeout(400);
+  expect(Math.round((await third.boundingBox())?.x ?? -1)).toBe(0);
   await third.click();
   await expect(page.getByTestId('main-tabbar')).toBeVisible();
+});
+
+test('browser back closes the home promotion pop-up first, then stays on the app', async ({ page }) => {
+  await openMain(page);
+  await expect(page.getByTestId('home-promo')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-promo')).toHaveCount(0);
+  await expect(page.getByTestId('main-tabbar')).toBeVisible();
+  await page.getByTestId('main-tab-1').click();
+  await expect(page.getByTestId('main-tab-1')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('browser back closes the results filter drawer before the results page', async ({ page }) => {
+  await openMain(page);
+  await dismissPromo(page);
+  await page.goto('/item/list?keyStr=%E6%8C%96%E6%8E%98%E6%9C%BA');
+  const results = topPage(page);
+  await results.getByText('筛选').first().click();
+  const drawer = results.getByTestId('filter-drawer');
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+  await expect(results.getByText('筛选').first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('route-page')).toHaveCount(0);
 });

@@ -1,7 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import {
+  Animated,
+  Easing,
+  Image,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { PrefKeys, SpUtil } from '@/core/SpUtil';
@@ -66,57 +74,76 @@ export function SplashPage() {
 }
 
 /**
- * The first-run guide. Every swipe moves exactly one picture: the page to show is counted
- * here, not read back from the moving carousel, so a swipe that follows the last one quickly
- * (while it still slides) is not lost.
+ * The first-run guide: three pictures side by side that follow the finger. Every swipe moves
+ * exactly one picture: the page to show is counted here, so a swipe that follows the last one
+ * while it still slides moves on from where that one was going, instead of being lost.
  */
 function Guide({ width, height }: { width: number; height: number }) {
-  const carousel = useRef<CarouselRef>(null);
-  const target = useRef(0);
-  const step = useCallback((dir: 1 | -1) => {
-    const next = Math.max(0, Math.min(GUIDE.length - 1, target.current + dir));
-    if (next === target.current) return;
-    target.current = next;
-    carousel.current?.scrollTo({ index: next, animated: true });
-  }, []);
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-12, 12])
-        .failOffsetY([-24, 24])
-        .onEnd((e) => {
-          if (Math.abs(e.translationX) < 24 && Math.abs(e.velocityX) < 300) return;
-          step(e.translationX < 0 ? 1 : -1);
-        }),
-    [step],
+  const page = useRef(0);
+  const offset = useRef(new Animated.Value(0)).current;
+  const widthRef = useRef(width);
+  widthRef.current = width;
+
+  const settle = useCallback(
+    (to: number) => {
+      page.current = to;
+      Animated.timing(offset, {
+        toValue: -to * widthRef.current,
+        duration: 260,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    },
+    [offset],
   );
+
+  // A new width (rotation) keeps the same picture in view.
+  useEffect(() => {
+    offset.setValue(-page.current * width);
+  }, [width, offset]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => offset.stopAnimation(),
+        onPanResponderMove: (_e, g) => {
+          const last = GUIDE.length - 1;
+          const base = -page.current * widthRef.current;
+          const x = Math.max(-last * widthRef.current - 40, Math.min(40, base + g.dx));
+          offset.setValue(x);
+        },
+        onPanResponderRelease: (_e, g) => {
+          const swiped = Math.abs(g.dx) > 24 || Math.abs(g.vx) > 0.3;
+          const dir = !swiped ? 0 : g.dx < 0 ? 1 : -1;
+          settle(Math.max(0, Math.min(GUIDE.length - 1, page.current + dir)));
+        },
+        onPanResponderTerminate: () => settle(page.current),
+      }),
+    [offset, settle],
+  );
+
   return (
-    <GestureDetector gesture={swipe}>
-      <View style={styles.page} testID="guide" collapsable={false}>
-        <Carousel
-          ref={carousel}
-          key="swiper"
-          testID="swiper"
-          data={GUIDE}
-          loop={false}
-          scrollEnabled={false}
-          style={{ width, height }}
-          renderItem={({ item, index }) => (
-            <Pressable
-              key={item}
-              testID={`guide-${item}`}
-              style={styles.fill}
-              onPress={() => {
-                if (index === GUIDE.length - 1) NavigatorUtils.replaceAllWithMain();
-              }}
-            >
-              <Image source={ImageUtils.getAssetImage(item)} style={styles.cover} resizeMode="cover" />
-            </Pressable>
-          )}
-        />
-      </View>
-    </GestureDetector>
+    <View style={styles.page} testID="guide" {...responder.panHandlers}>
+      <Animated.View
+        testID="swiper"
+        style={[styles.strip, { width: width * GUIDE.length, height, transform: [{ translateX: offset }] }]}
+      >
+        {GUIDE.map((item, index) => (
+          <Pressable
+            key={item}
+            testID={`guide-${item}`}
+            style={{ width, height }}
+            onPress={() => {
+              if (index === GUIDE.length - 1) NavigatorUtils.replaceAllWithMain();
+            }}
+          >
+            <Image source={ImageUtils.getAssetImage(item)} style={styles.cover} resizeMode="cover" />
+          </Pressable>
+        ))}
+      </Animated.View>
+    </View>
   );
 }
 
@@ -136,7 +163,8 @@ function SplashLogo({ width, height }: { width: number; height: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: '#FAFAFA', overflow: 'hidden' },
+  strip: { flexDirection: 'row' },
   fill: { flex: 1 },
   cover: { width: '100%', height: '100%' },
   logoBox: { position: 'absolute', bottom: 0, alignItems: 'center', justifyContent: 'center' },
