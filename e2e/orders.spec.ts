@@ -117,9 +117,11 @@ test('confirm receipt, then rate with three stars, a text and a picture: the ord
     .getAttribute('data-testid'))!.replace('rate-stars-', '');
   // the right edge of the third star of five (15 wide, 12 apart)
   await form.getByTestId(`rate-stars-${oid}`).click({ position: { x: 68, y: 14 } });
+  await expect(form.getByTestId(`rate-stars-${oid}`)).toHaveAttribute('aria-valuenow', '3');
   await form.getByTestId(`rate-text-${oid}`).fill('设备状态很好，送货及时');
   await form.getByTestId('rate-delivery').click({ position: { x: 120, y: 14 } });
   await form.getByTestId('rate-attitude').click({ position: { x: 95, y: 14 } });
+  await expect(form.getByTestId('rate-attitude')).toHaveAttribute('aria-valuenow', '3.9');
 
   await form.getByTestId(`rate-add-${oid}`).click();
   await expect(form.getByTestId('rate-sheet')).toBeVisible();
@@ -143,6 +145,8 @@ test('confirm receipt, then rate with three stars, a text and a picture: the ord
   ).toBeVisible({ timeout: 15_000 });
   await expect(topPage(page).getByTestId(`order-card-${shipped.tid}`)).toHaveCount(0);
   expect((await listed(backend, '4')).some((o) => o.tid === shipped.tid)).toBe(false);
+  const detail = await backend.action('tradeDetail', { user_id: '1', tid: shipped.tid });
+  expect((detail.ret_data as { trade: { zh_status: string } }).trade.zh_status).toBe('交易成功');
 });
 
 test('delete a closed order from 全部; tracking shows the seeded track', async ({ page, backend }) => {

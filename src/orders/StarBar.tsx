@@ -12,6 +12,7 @@ const GAP = 12;
  * star before it as full.
  */
 export function starValue(x: number, size = SIZE, gap = GAP): number {
+  if (!Number.isFinite(x)) return 0;
   const pitch = size + gap;
   const i = Math.floor(Math.max(0, x) / pitch);
   if (i >= 5) return 5;
@@ -24,7 +25,9 @@ export function starValue(x: number, size = SIZE, gap = GAP): number {
 export function StarBar({ onChanged, testID }: { onChanged: (value: string) => void; testID?: string }) {
   const [value, setValue] = useState(0);
   const touch = (e: GestureResponderEvent) => {
-    const v = starValue(e.nativeEvent.locationX);
+    // phones report the touch in locationX; the web build hands the browser's click, with offsetX
+    const ne = e.nativeEvent as { locationX?: number; offsetX?: number };
+    const v = starValue(typeof ne.locationX === 'number' ? ne.locationX : (ne.offsetX ?? NaN));
     setValue(v);
     onChanged(v.toFixed(1));
   };

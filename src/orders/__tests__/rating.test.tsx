@@ -46,6 +46,7 @@ describe('rating rules', () => {
     [27 * 2 + 15, 3],
     [27 * 4 + 15, 5],
     [500, 5],
+    [NaN, 0],
   ])('a touch at x=%p gives %p stars', (x, v) => expect(starValue(x)).toBe(v));
 
   test('a line that is not good needs a text (blanks count); fixed scores and anonymity are sent', () => {
@@ -133,7 +134,8 @@ describe('rating form', () => {
 
     // three stars: the right edge of the third star
     star('rate-stars-901', 27 * 2 + 15);
-    star('rate-delivery', 27 * 4 + 15);
+    // the web build's click carries offsetX instead of locationX
+    fireEvent.press(screen.getByTestId('rate-delivery'), { nativeEvent: { offsetX: 27 * 4 + 15 } });
     star('rate-attitude', 27 * 3 + 1);
     fireEvent.changeText(screen.getByTestId('rate-text-901'), '很好用');
     fireEvent.press(screen.getByText('发布'));
