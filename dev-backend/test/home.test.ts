@@ -77,4 +77,38 @@ describe('home and channel actions', () => {
       assert.equal(typeof bad.body.msg, 'string');
     }
   });
+
+  // What the home screen's fixed links ask for: the 原厂配件 page, the icons' keywords and the
+  // daily pick's keyword. Each must find goods of its own kind.
+  const LINKS: [string, Record<string, string>, RegExp][] = [
+    ['原厂配件', { pt: '0' }, /滤芯/],
+    ['仓储设备', { search_keywords: '叉车' }, /叉车/],
+    ['属具', { search_keywords: '粉碎' }, /粉碎/],
+    ['安全防护', { search_keywords: '安全帽' }, /安全帽/],
+    ['油品', { search_keywords: '润滑油' }, /润滑油/],
+    ['养护超市', { search_keywords: '垃圾车' }, /垃圾车/],
+    ['定制礼品', { search_keywords: '模型' }, /模型/],
+    ['每日必逛', { search_keywords: '岚钧活动专区' }, /岚钧活动专区/],
+    ['banner', { search_keywords: '液压 油缸' }, /液压.*油缸|油缸.*液压/],
+  ];
+  for (const [name, fields, kind] of LINKS) {
+    test(`the home link ${name} finds goods of its kind`, async () => {
+      const r = await listProducts(t, fields);
+      assert.equal(r.body.code, '200', r.text);
+      const titles = (r.body.ret_data.items as { title: string }[]).map((g) => g.title);
+      assert.ok(titles.length > 0, `${name}: no goods`);
+      for (const title of titles) assert.match(title, kind);
+    });
+  }
+
+  test('linked goods are sold like the others: a level-3 category and their specifications', async () => {
+    const db = t.app.dev.db;
+    const odd = db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM goods g WHERE NOT EXISTS (SELECT 1 FROM skus k WHERE k.item_id = g.item_id)
+           OR g.cat_id NOT IN (SELECT cat_id FROM categories WHERE level = 3)`,
+      )
+      .get() as { n: number };
+    assert.equal(odd.n, 0);
+  });
 });

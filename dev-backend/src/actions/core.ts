@@ -43,6 +43,8 @@ const PT_FILTERS: Record<string, string> = {
   self: 'g.is_self = 1',
   activity: 'g.activity = 1',
   gift: 'g.gift IS NOT NULL',
+  // the home screen's 原厂配件 link opens its 滤芯 page with pt "0"
+  '0': "instr(g.title, '滤芯') > 0",
 };
 
 function positiveInt(text: string): number | null {

@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import type { ActionContext, ActionModule, Reply, SeedContext } from '../types';
 import { GOODS_ROW_SQL, goodsCards, type GoodsRow } from '../catalogue';
 import { ensureImage } from '../images';
@@ -160,10 +161,93 @@ function storeList(ctx: ActionContext, where: string): Reply {
   return ctx.ok({ showitems: { list: goodsCards(ctx.db, rows, ctx.imageUrl) } }, '成功');
 }
 
+/**
+ * Goods that the home screen's fixed links search for (by keyword, by the 原厂配件 page or by the
+ * daily pick's keyword), so each link opens goods of its own kind: [title, level-3 category, shop,
+ * brand, price in yuan, picture shape, unit].
+ */
+const LINKED_GOODS: [string, number, number, number, number, 'machine' | 'circle' | 'blocks', string][] = [
+  ['天工配件 柴油滤芯 TG-LX120 原厂正品', 212, 7, 11, 85, 'circle', '件'],
+  ['天工配件 机油滤芯 TG-JY80 原厂正品', 212, 7, 11, 68.5, 'circle', '件'],
+  ['磐石机械 空气滤芯 PS-KQ300 原厂正品', 213, 3, 2, 129, 'circle', '件'],
+  ['天工配件 液压油滤芯 TG-YY66 原厂正品', 221, 7, 11, 156, 'circle', '件'],
+  ['岚钧重工 LJ30 电动叉车 3吨', 121, 2, 1, 68000, 'machine', '台'],
+  ['磐石机械 PS50 内燃叉车 5吨', 121, 3, 2, 96000, 'machine', '台'],
+  ['天工配件 液压粉碎钳 TG-FS200 原厂正品', 242, 7, 11, 12800, 'blocks', '件'],
+  ['金鼎重机 粉碎斗 JD-FS06 原厂正品', 241, 7, 5, 8600, 'blocks', '件'],
+  ['天工配件 工程安全帽 ABS国标款', 243, 7, 11, 39, 'circle', '顶'],
+  ['瑞风机电 透气安全帽 带护目镜', 243, 7, 12, 58, 'circle', '顶'],
+  ['天工配件 工程机械润滑油 18L 原厂正品', 213, 7, 11, 420, 'blocks', '桶'],
+  ['瑞风机电 抗磨液压润滑油 46号 原厂正品', 221, 7, 12, 560, 'blocks', '桶'],
+  ['岚钧重工 LJ5180 压缩式垃圾车 8吨', 613, 2, 1, 238000, 'machine', '台'],
+  ['磐石机械 PS3160 勾臂垃圾车 5吨', 613, 3, 2, 186000, 'machine', '台'],
+  ['岚钧重工 1:50 挖掘机合金模型 定制礼品', 112, 2, 1, 268, 'machine', '件'],
+  ['岚钧重工 1:35 装载机合金模型 定制礼品', 121, 2, 1, 198, 'machine', '件'],
+  ['岚钧重工 LJ80 中型挖掘机 岚钧活动专区特惠 8吨', 112, 2, 1, 168000, 'machine', '台'],
+  ['岚钧重工 LJ220 中型挖掘机 岚钧活动专区特惠 22吨', 112, 2, 1, 628000, 'machine', '台'],
+  ['岚钧重工 LJ50 轮式装载机 岚钧活动专区特惠 5吨', 121, 2, 1, 258000, 'machine', '台'],
+];
+/** Ids of the linked goods and their SKUs, clear of the catalogue's own. */
+const LINKED_FIRST_ID = 901;
+const LINKED_FIRST_SKU = 90001;
+
+function seedLinkedGoods(db: Database, s: SeedContext): void {
+  const insGoods = db.prepare(
+    `INSERT OR IGNORE INTO goods (item_id, title, sub_title, cat_id, brand_id, shop_id, price_cents, mkt_price_cents,
+       inquiry, image, images, is_new, is_self, sale_mode, activity, gift, has_coupon, sold_quantity, store, unit,
+       description, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, 0, ?, 'standard', 0, NULL, 0, ?, ?, ?, ?, ?)`,
+  );
+  const insSku = db.prepare(
+    'INSERT OR IGNORE INTO skus (sku_id, item_id, spec_info, spec_json, price_cents, store) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const catName = db.prepare('SELECT cat_name FROM categories WHERE cat_id = ?');
+  const selfShop = db.prepare("SELECT shop_type = 'self' AS self FROM shops WHERE shop_id = ?");
+  LINKED_GOODS.forEach(([title, cat, shop, brand, yuan, shape, unit], i) => {
+    const id = LINKED_FIRST_ID + i;
+    const cents = Math.round(yuan * 100);
+    const colour = shape === 'machine' ? '#F5A623' : '#5C7A99';
+    const image = s.ensureImage(`goods/g${id}`, { w: 400, h: 400, color: colour, shape });
+    const image2 = s.ensureImage(`goods/g${id}-2`, { w: 400, h: 400, color: colour, shape: 'blocks' });
+    const c = (catName.get(cat) as { cat_name: string } | undefined)?.cat_name ?? '';
+    const self = (selfShop.get(shop) as { self: number } | undefined)?.self ?? 0;
+    insGoods.run(
+      id,
+      title,
+      c,
+      cat,
+      brand,
+      shop,
+      cents,
+      Math.round(cents * 1.15),
+      image,
+      JSON.stringify([image, image2]),
+      self,
+      20 + i * 7,
+      60,
+      unit,
+      `<p>${title}</p><p><img src="${image2}"/></p>`,
+      s.seedTime - (i + 1) * 3600,
+    );
+    ['标准款', '加强款'].forEach((spec, k) => {
+      const specs = [{ name: '规格', value: spec }];
+      insSku.run(
+        LINKED_FIRST_SKU + i * 2 + k,
+        id,
+        `规格：${spec}`,
+        JSON.stringify(specs),
+        Math.round((cents * (100 + k * 8)) / 100),
+        30,
+      );
+    });
+  });
+}
+
 export const module: ActionModule = {
   name: 'home',
-  seed(_db, s) {
+  seed(db, s) {
     assets = makeAssets(s);
+    seedLinkedGoods(db, s);
   },
   actions: {
     getBannerIm(ctx) {
