@@ -582,11 +582,13 @@ function PayTypeSheet({
   onClose: () => void;
 }) {
   useBackClose(open, onClose);
+  const { height } = useWindowDimensions();
   if (!open) return null;
   return (
     <View style={styles.layer}>
       <Pressable style={styles.fill} onPress={onClose} aria-label="关闭" />
-      <View testID="paytype-sheet" style={styles.paySheet}>
+      {/* in landscape the sheet leaves a strip of the page to tap away */}
+      <View testID="paytype-sheet" style={[styles.paySheet, { height: Math.min(450, height * 0.8) }]}>
         <View style={styles.payHead}>
           <Text style={styles.payTitle}>支付方式</Text>
           <Pressable
@@ -677,7 +679,7 @@ const styles = StyleSheet.create({
   pay20: { fontSize: 20, color: RED },
   pay28: { fontSize: 28, color: RED },
   layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  paySheet: { height: 450, backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  paySheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   payHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16 },
   payTitle: { fontSize: 18, color: '#333333' },
   closeBtn: { padding: 14 },
