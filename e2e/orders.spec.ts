@@ -115,8 +115,8 @@ test('confirm receipt, then rate with three stars, a text and a picture: the ord
     .getByTestId(/^rate-stars-/)
     .first()
     .getAttribute('data-testid'))!.replace('rate-stars-', '');
-  // the right edge of the third star of five (15 wide, 12 apart)
-  await form.getByTestId(`rate-stars-${oid}`).click({ position: { x: 68, y: 14 } });
+  // just past the third star of five (15 wide, 12 apart): three whole stars
+  await form.getByTestId(`rate-stars-${oid}`).click({ position: { x: 72, y: 14 } });
   await expect(form.getByTestId(`rate-stars-${oid}`)).toHaveAttribute('aria-valuenow', '3');
   await form.getByTestId(`rate-text-${oid}`).fill('设备状态很好，送货及时');
   await form.getByTestId('rate-delivery').click({ position: { x: 120, y: 14 } });
