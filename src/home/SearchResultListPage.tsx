@@ -38,6 +38,8 @@ export interface SearchResultListPageProps {
   isStoreActive?: boolean;
   isStoreNew?: boolean;
   onNotification?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** False while the page around the list scrolls instead (a collapsing header). */
+  scrollEnabled?: boolean;
   isShowFilterWidget?: boolean;
   onTapfilter?: () => void;
   type?: number;
@@ -48,7 +50,13 @@ export interface SearchResultListPageProps {
  * new goods in one request. It keeps its goods for as long as it lives.
  */
 export function SearchResultListPage(props: SearchResultListPageProps) {
-  const { isList = false, isNervSorlle = false, isRecommended = false, onNotification } = props;
+  const {
+    isList = false,
+    isNervSorlle = false,
+    isRecommended = false,
+    onNotification,
+    scrollEnabled,
+  } = props;
   const [goodsList, setGoodsList] = useState<GoodsCardRecord[]>([]);
   const [isLoaded, setLoaded] = useState(false);
   const [hasData, setHasData] = useState(false);
@@ -149,7 +157,15 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
     };
   }, []);
 
-  const common = { goodsList, isLoaded, hasData, getNextPage: getSearchList, onEnd };
+  const common = {
+    goodsList,
+    isLoaded,
+    hasData,
+    getNextPage: getSearchList,
+    onEnd,
+    scrollEnabled,
+    onScroll: onNotification,
+  };
   const form = unreadable ? (
     <View style={styles.center} testID="embedded-retry">
       <Text style={styles.retryText}>{BROKEN_REPLY_MSG}</Text>
@@ -170,9 +186,6 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
         {form}
       </View>
     );
-  // the framed form: the shared grids scroll themselves and report nothing, so onNotification
-  // has no scroll events to relay here
-  void onNotification;
   return (
     <View style={styles.framed} testID="embedded-list">
       <View style={styles.panel}>{form}</View>
@@ -187,12 +200,16 @@ export function KxHomeGrid({
   goodsList,
   getNextPage,
   onEnd,
+  scrollEnabled,
+  onScroll,
 }: {
   isLoaded: boolean;
   hasData: boolean;
   goodsList: GoodsCardRecord[];
   getNextPage: () => void;
   onEnd?: () => void;
+  scrollEnabled?: boolean;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
   const { width } = useWindowDimensions();
   if (!isLoaded)
@@ -217,6 +234,9 @@ export function KxHomeGrid({
       contentContainerStyle={{ paddingHorizontal: 8, paddingTop: 10, gap: 8 }}
       onEndReached={onEnd}
       onEndReachedThreshold={0.2}
+      scrollEnabled={scrollEnabled}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 16 : undefined}
       renderItem={({ item, index }) => (
         <HomeGoodsTile
           item={item}

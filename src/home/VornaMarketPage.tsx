@@ -208,9 +208,11 @@ export function VornaMarketPage() {
         tabs={s.categoryTabs}
         selected={s.selected}
         onSelect={(i) => patch({ selected: i })}
-        renderTab={(i) => (
+        renderTab={(i, scroll) => (
           <SearchResultListPage
             keyword=""
+            scrollEnabled={scroll.scrollEnabled}
+            onNotification={scroll.onScroll}
             catId={asText(s.categoryTabs[i]?.cat_id)}
             isList={false}
             isRecommended

@@ -270,9 +270,11 @@ export function ZhenjiPage() {
         selected={s.selected}
         onSelect={(i) => patch({ selected: i })}
         onScroll={onScroll}
-        renderTab={(i) => (
+        renderTab={(i, scroll) => (
           <SearchResultListPage
             keyword=""
+            scrollEnabled={scroll.scrollEnabled}
+            onNotification={scroll.onScroll}
             pt="1"
             catId={asText(s.categoryTabs[i]?.cta_id)}
             isList={false}

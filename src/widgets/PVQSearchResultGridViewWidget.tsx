@@ -13,6 +13,8 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { Image } from 'expo-image';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
@@ -32,6 +34,10 @@ export interface GoodsResultProps {
    * an ended list can say so. The building trigger of `getNextPage` fires only for new cards.
    */
   onEnd?: () => void;
+  /** False while the page around the list scrolls instead (a collapsing header). */
+  scrollEnabled?: boolean;
+  /** The list's own scroll events, for the page around it. */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 /** Calls `getNextPage` when the entry three from the end is built (again each time it is built anew). */
@@ -173,6 +179,8 @@ export function PVQSearchResultGridViewWidget({
   goodsList,
   getNextPage,
   onEnd,
+  scrollEnabled,
+  onScroll,
 }: GoodsResultProps) {
   const { width, height } = useWindowDimensions();
   if (!isLoaded) return <LoadingView />;
@@ -182,7 +190,7 @@ export function PVQSearchResultGridViewWidget({
   // On its side a card of the upright proportion is taller than the window: it is cut to keep
   // its title and price in view, the picture giving way.
   const cellH = Math.min(cellW / 0.62, height * 0.7);
-  return productGrid(goodsList, columns, cellW, cellH, getNextPage, onEnd);
+  return productGrid(goodsList, columns, cellW, cellH, getNextPage, onEnd, scrollEnabled, onScroll);
 }
 
 function productGrid(
@@ -192,6 +200,8 @@ function productGrid(
   cellH: number,
   getNextPage?: () => void,
   onEnd?: () => void,
+  scrollEnabled?: boolean,
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void,
 ) {
   return (
     <FlatList
@@ -215,6 +225,9 @@ function productGrid(
       )}
       onEndReached={onEnd}
       onEndReachedThreshold={0.2}
+      scrollEnabled={scrollEnabled}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 16 : undefined}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}

@@ -35,6 +35,8 @@ export function PVQSearchResultListWidget({
   goodsList,
   getNextPage,
   onEnd,
+  scrollEnabled,
+  onScroll,
 }: GoodsResultProps) {
   const { width, height } = useWindowDimensions();
   if (!isLoaded) return <LoadingView />;
@@ -60,6 +62,9 @@ export function PVQSearchResultListWidget({
       getItemLayout={(_, index) => ({ length: rowH, offset: rowH * index, index })}
       onEndReached={onEnd}
       onEndReachedThreshold={0.2}
+      scrollEnabled={scrollEnabled}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 16 : undefined}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { SpUtil, memoryStore } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
@@ -55,6 +56,33 @@ describe('marketplace page', () => {
     fireEvent.press(screen.getByTestId('market-tab-2'));
     expect(backend.last('getAllProductList').f).toMatchObject({ cat_id: '22', pages: '1' });
     expect(screen.getByTestId('market-tab-2')).toBeSelected();
+  });
+
+  test('one scroll: the goods stay still until the header has collapsed; a swipe changes the tab', async () => {
+    renderPage(<VornaMarketPage />);
+    await answer(
+      'mall_categoryNav',
+      ok({
+        categoryNav: [
+          { cat_id: 21, name: '发动机配件' },
+          { cat_id: 22, name: '液压配件' },
+        ],
+      }),
+    );
+    await answer('getAllProductList', ok({ items: goods(1, 10) }));
+    const grid = () => within(screen.getByTestId('market-page-0')).getByTestId('goods-grid');
+    expect(grid().props.scrollEnabled).toBe(false);
+    const page = screen.getByTestId('market');
+    fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y: 100 } } });
+    expect(grid().props.scrollEnabled).toBe(false);
+    fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y: 100000 } } });
+    expect(grid().props.scrollEnabled).toBe(true);
+    const width = Dimensions.get('window').width;
+    fireEvent(screen.getByTestId('market-pages'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: width, y: 0 } },
+    });
+    expect(screen.getByTestId('market-tab-1')).toBeSelected();
+    expect(backend.last('getAllProductList').f).toMatchObject({ cat_id: '21', pages: '1' });
   });
 
   test('an unreadable category reply still leaves one tab with its list', async () => {
