@@ -1,0 +1,194 @@
+/* testIDs: list "collect-goods-list", row "fav-row-<item_id>" with its mark "fav-check-<item_id>", picture "fav-pic-<item_id>", name "fav-name-<item_id>", "看相似" "fav-sim-<item_id>"; spinner "collect-goods-loading". */
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Api, readReply } from '@/core/ApiReply';
+import { useCollectProvider, useLoginProvider } from '@/core/holders';
+import { LoadingDialog } from '@/core/LoadingDialog';
+import { NavigatorUtils } from '@/core/navigation';
+import { routeWithQuery } from '@/core/PathRouter';
+import { GoodsRouter } from '@/core/routes';
+import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { SpUtil } from '@/core/SpUtil';
+import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
+import { KXButton } from '@/widgets/KXButton';
+import { asText, countOf, getString, idOf, listOf, PersonalApi } from './api';
+import {
+  EditBar,
+  editBarHeight,
+  ListFooter,
+  listStyles,
+  NotData,
+  PriceText,
+  useGoShopping,
+} from './listParts';
+import { useCountedList } from './useCountedList';
+
+export type FavRow = Record<string, unknown>;
+
+export const goodsPath = (id: unknown) => routeWithQuery(GoodsRouter.goodsDetails, { itemId: asText(id) });
+export const simPath = (id: unknown) => routeWithQuery(GoodsRouter.simGood, { itemId: asText(id) });
+
+/** Picture side and row height: the picture never outgrows its row, upright or on its side. */
+export function rowMetrics(): { pic: number; row: number } {
+  const pic = Math.min(ScreenAdaper.width(232), 130);
+  return { pic, row: pic + 24 };
+}
+
+/**
+ * The favourite goods of the user, eight a page. In edit mode rows carry tick marks; the ticks
+ * are this tab's own (the stores tab keeps its own) and leave only when a removal succeeded.
+ */
+export function CollectGoods({ browse }: { browse: boolean }) {
+  const userId = useMemo(() => SpUtil.userId(), []);
+  const collect = useCollectProvider(false);
+  const login = useLoginProvider(false);
+  const goShopping = useGoShopping();
+  const [ticked, setTicked] = useState<number[]>([]);
+
+  const list = useCountedList<FavRow>(
+    {
+      fetchPage: (page) => {
+        console.log(`加载Goods数据page:${page} ----size:8`);
+        return PersonalApi.myCollectItem(userId, page);
+      },
+      read: (reply) => ({ rows: listOf(reply.ret_data, 'fav_info'), count: countOf(reply.ret_data) }),
+    },
+    [userId],
+  );
+  const { items: rows, reload } = list;
+
+  const setTicks = useCallback(
+    (ids: number[]) => {
+      setTicked(ids);
+      collect.clear();
+      for (const id of ids) collect.add(id);
+    },
+    [collect],
+  );
+
+  const tick = (id: number, v: boolean) => {
+    if (Number.isNaN(id)) return;
+    setTicks(v ? [...ticked.filter((x) => x !== id), id] : ticked.filter((x) => x !== id));
+  };
+  const rowIds = rows.map((r) => idOf(r.item_id)).filter((id) => !Number.isNaN(id));
+  const allTicked = rowIds.length > 0 && rowIds.every((id) => ticked.includes(id));
+  const selectAll = (v: boolean) => {
+    console.log('value----', v);
+    setTicks(v ? rowIds : []);
+  };
+
+  const remove = () => {
+    const sent = ticked;
+    const cover = LoadingDialog.show();
+    void PersonalApi.batcancelItemsCollect(userId, getString(sent)).then((text) => {
+      cover.close();
+      const r = readReply(text);
+      if (!r.ok) return Api.toastFailure(r);
+      setTicks(ticked.filter((id) => !sent.includes(id)));
+      reload();
+      login.changeStatu(true);
+    });
+  };
+
+  if (list.loading)
+    return (
+      <View style={listStyles.center}>
+        <ActivityIndicator testID="collect-goods-loading" size="large" color="#1157AB" />
+      </View>
+    );
+  if (rows.length === 0) return <NotData name="收藏商品" buttonText="去购物" onPress={goShopping} />;
+
+  const { pic, row } = rowMetrics();
+  return (
+    <View style={listStyles.page}>
+      <FlatList
+        testID="collect-goods-list"
+        data={rows}
+        extraData={`${browse}-${ticked.join(',')}`}
+        keyExtractor={(r, i) => `${asText(r.item_id)}-${i}`}
+        ListHeaderComponent={<View style={{ height: ScreenAdaper.height(20) }} />}
+        ItemSeparatorComponent={() => <View style={listStyles.divider} />}
+        renderItem={({ item }) => {
+          const id = idOf(item.item_id);
+          const key = asText(item.item_id);
+          return (
+            <View testID={`fav-row-${key}`} style={[styles.row, { minHeight: row }]}>
+              {browse ? (
+                <View style={styles.markGap} />
+              ) : (
+                <View style={styles.mark}>
+                  <CheckBoxWidget
+                    testID={`fav-check-${key}`}
+                    size={20}
+                    value={ticked.includes(id)}
+                    onChanged={(v) => tick(id, v)}
+                  />
+                </View>
+              )}
+              <Pressable
+                testID={`fav-pic-${key}`}
+                onPress={() => NavigatorUtils.push(goodsPath(item.item_id))}
+              >
+                <Image
+                  source={item.image_default_id ? { uri: asText(item.image_default_id) } : undefined}
+                  style={{ width: pic, height: pic, backgroundColor: '#F5F5F5' }}
+                  contentFit="cover"
+                />
+              </Pressable>
+              <View style={[styles.info, { minHeight: pic }]}>
+                <Pressable onPress={() => NavigatorUtils.push(goodsPath(item.item_id))}>
+                  <Text testID={`fav-name-${key}`} numberOfLines={2} style={styles.name}>
+                    {asText(item.goods_name)}
+                  </Text>
+                </Pressable>
+                <Text style={listStyles.grey}>134收藏</Text>
+                <View style={styles.priceLine}>
+                  <PriceText price={item.goods_price} />
+                  <KXButton
+                    testID={`fav-sim-${key}`}
+                    width={130}
+                    height={60}
+                    borderColor="#333333"
+                    fillColor="#FFFFFF"
+                    textColor="#333333"
+                    fontSize={12}
+                    text="看相似"
+                    onTap={() => NavigatorUtils.push(simPath(item.item_id))}
+                  />
+                </View>
+              </View>
+            </View>
+          );
+        }}
+        ListFooterComponent={
+          <View>
+            <ListFooter state={list.footer} onRetry={list.loadMore} />
+            {browse ? null : <View style={{ height: editBarHeight() + 10 }} />}
+          </View>
+        }
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.2}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+      />
+      {browse ? null : (
+        <EditBar allTicked={allTicked} onSelectAll={selectAll} buttonText="取消收藏" onButton={remove} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 12,
+    paddingRight: 12,
+  },
+  markGap: { width: 12 },
+  mark: { width: 44, alignItems: 'center' },
+  info: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  name: { fontSize: 14, color: '#333333', lineHeight: 20 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+});

@@ -1,0 +1,148 @@
+/* testIDs: back "message-back", clear icon "message-clear", dialog "clear-dialog" with "clear-cancel" / "clear-ok", entries "entry-inquiry" / "entry-system". */
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBackClose } from '@/core/backClose';
+import { NavigatorUtils } from '@/core/navigation';
+import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { LoadAssetImage } from '@/widgets/LoadAssetImage';
+
+/** The message centre's title bar: back, "消息" and the clear icon that asks first. */
+function messageBar(top: number, onClear: () => void) {
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <StatusBar style="dark" />
+      <View style={styles.barRow}>
+        <Pressable
+          testID="message-back"
+          role="button"
+          aria-label="返回"
+          onPress={() => NavigatorUtils.goBack()}
+          style={styles.back}
+        >
+          <LoadAssetImage image="back" width={24} height={24} />
+        </Pressable>
+        <View style={styles.titleBox}>
+          <Text role="heading" style={styles.title}>
+            消息
+          </Text>
+          <Pressable
+            testID="message-clear"
+            role="button"
+            aria-label="清空消息"
+            onPress={() => {
+              console.log('清空消息');
+              onClear();
+            }}
+            style={styles.clear}
+          >
+            <LoadAssetImage image="empty" width={20} height={20} />
+          </Pressable>
+        </View>
+        <View style={styles.back} />
+      </View>
+    </View>
+  );
+}
+
+/** "是否清空消息？" with "取消" and "清空"; a tap outside does not close it. */
+function ClearDialog({ onClose }: { onClose: (word: 'chanel' | 'ok') => void }) {
+  useBackClose(true, () => onClose('chanel'));
+  return (
+    <View testID="clear-dialog" style={styles.barrier}>
+      <View style={styles.dialog}>
+        <Text style={styles.dialogText}>是否清空消息？</Text>
+        <View style={styles.dialogActions}>
+          <Pressable
+            testID="clear-cancel"
+            role="button"
+            onPress={() => onClose('chanel')}
+            style={[styles.pill, styles.pillOutline]}
+          >
+            <Text style={styles.pillOutlineText}>取消</Text>
+          </Pressable>
+          <Pressable
+            testID="clear-ok"
+            role="button"
+            onPress={() => onClose('ok')}
+            style={[styles.pill, styles.pillFill]}
+          >
+            <Text style={styles.pillFillText}>清空</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The message centre: the user's inquiries and the system messages. */
+export function MessagePage() {
+  const insets = useSafeAreaInsets();
+  const [asking, setAsking] = useState(false);
+  const side = Math.min(ScreenAdaper.width(64), 48);
+  const entry = (testID: string, image: string, label: string, widget: string) => (
+    <View style={styles.entry}>
+      <Pressable
+        testID={testID}
+        role="button"
+        aria-label={label}
+        onPress={() => {
+          console.log(label);
+          NavigatorUtils.pushWidget(widget);
+        }}
+      >
+        <LoadAssetImage image={image} width={side} height={side} />
+      </Pressable>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+  return (
+    <View style={styles.page}>
+      {messageBar(insets.top, () => setAsking(true))}
+      <View style={styles.band}>
+        {entry('entry-inquiry', 'Enquiry', '我的询盘', 'MyXunPanPage')}
+        <View style={styles.vDivider} />
+        {entry('entry-system', 'message_b', '系统消息', 'SystemMessagePage')}
+      </View>
+      {/* no clearing action exists on the backend: either answer leaves the messages as they are */}
+      {asking ? <ClearDialog onClose={() => setAsking(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  bar: { backgroundColor: '#FFFFFF' },
+  barRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, padding: 12 },
+  titleBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, color: '#333333' },
+  clear: { padding: 6, marginLeft: 2 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+    marginTop: 10,
+    paddingVertical: 16,
+  },
+  entry: { flex: 1, alignItems: 'center', gap: 8 },
+  label: { fontSize: 14, color: '#333333' },
+  vDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: '#DDDDDD' },
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 800,
+  },
+  dialog: { width: 280, maxWidth: '85%', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, gap: 20 },
+  dialogText: { fontSize: 16, color: '#333333', textAlign: 'center' },
+  dialogActions: { flexDirection: 'row', justifyContent: 'space-around' },
+  pill: { minWidth: 90, paddingVertical: 8, paddingHorizontal: 18, borderRadius: 20, alignItems: 'center' },
+  pillOutline: { borderWidth: 1, borderColor: '#FFB300' },
+  pillOutlineText: { color: '#FFB300', fontSize: 14 },
+  pillFill: { backgroundColor: '#FFB300' },
+  pillFillText: { color: '#FFFFFF', fontSize: 14 },
+});

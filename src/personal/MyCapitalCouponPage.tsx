@@ -1,0 +1,180 @@
+/* testIDs: tabs "coupon-tab-<index>" (aria-selected), tab lists "coupon-list-<index>", spinner "coupon-loading-<index>", empty "coupon-empty-<index>". */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Api, readReply } from '@/core/ApiReply';
+import { NavigatorUtils } from '@/core/navigation';
+import { GoodsRouter } from '@/core/routes';
+import { PrefKeys, SpUtil } from '@/core/SpUtil';
+import { CouponUsed } from '@/widgets/CouponUsed';
+import { CouponWidget } from '@/widgets/CouponWidget';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { asText, listOf, PersonalApi } from './api';
+import { validityText } from './format';
+import { listStyles } from './listParts';
+
+/** The three tabs: the "is_valid" each sends and the stamp of its cards. */
+const TABS = [
+  { name: '可用', isValid: '1', used: false, status: 1 },
+  { name: '使用记录', isValid: '0', used: true, status: 2 },
+  { name: '已失效', isValid: '2', used: true, status: 1 },
+] as const;
+
+type Coupons = Record<string, unknown>[] | 'loading' | 'broken';
+
+/** A usable coupon leads to the store it belongs to. */
+function openStore(shopId: unknown) {
+  const id = asText(shopId);
+  if (id === '') return;
+  SpUtil.putString(PrefKeys.shopId, id);
+  NavigatorUtils.push(GoodsRouter.storeIndex);
+}
+
+/** "优惠券": the user's coupons that can be used, that were used and that have expired. */
+export function MyCapitalCouponPage() {
+  const userId = useMemo(() => SpUtil.userId(), []);
+  const [index, setIndex] = useState(0);
+  const [lists, setLists] = useState<Coupons[]>(['loading', 'loading', 'loading']);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+
+  // every tab asks once, so each label can tell its own number
+  useEffect(() => {
+    let live = true;
+    TABS.forEach((tab, i) => {
+      void PersonalApi.getMyCouponList(userId, tab.isValid).then((text) => {
+        if (!live) return;
+        const r = readReply(text);
+        if (!r.ok) Api.toastFailure(r);
+        const got: Coupons = r.ok ? listOf(r.data, 'list') : r.broken ? 'broken' : [];
+        setLists((l) => l.map((x, j) => (j === i ? got : x)));
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [userId]);
+
+  const retry = (i: number) => {
+    setLists((l) => l.map((x, j) => (j === i ? 'loading' : x)));
+    void PersonalApi.getMyCouponList(userId, TABS[i].isValid).then((text) => {
+      const r = readReply(text);
+      if (!r.ok) Api.toastFailure(r);
+      setLists((l) =>
+        l.map((x, j) => (j === i ? (r.ok ? listOf(r.data, 'list') : r.broken ? 'broken' : []) : x)),
+      );
+    });
+  };
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dx) < 60) return;
+          const next = indexRef.current + (g.dx < 0 ? 1 : -1);
+          if (next >= 0 && next < TABS.length) setIndex(next);
+        },
+      }),
+    [],
+  );
+
+  const tabBody = (i: number) => {
+    const l = lists[i];
+    const tab = TABS[i];
+    if (l === 'loading')
+      return (
+        <View style={listStyles.center}>
+          <ActivityIndicator testID={`coupon-loading-${i}`} size="large" color="#1157AB" />
+        </View>
+      );
+    if (l === 'broken')
+      return (
+        <Pressable role="button" style={listStyles.center} onPress={() => retry(i)}>
+          <Text style={listStyles.centerText}>加载失败，点击重试</Text>
+        </Pressable>
+      );
+    return (
+      <FlatList
+        testID={`coupon-list-${i}`}
+        data={l}
+        keyExtractor={(c, k) => `${asText(c.coupon_id)}-${k}`}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          <Text testID={`coupon-empty-${i}`} style={styles.empty}>
+            暂无优惠券
+          </Text>
+        }
+        renderItem={({ item }) => {
+          const common = {
+            cardWidth: 702,
+            cardHeight: 208,
+            amount: asText(item.deduct_money),
+            minimumSpend: asText(item.limit_money),
+            type: '店铺',
+            description: asText(item.coupon_desc) || `仅可购买${asText(item.shop_name)}的部分商品`,
+            validity: validityText(item.canuse_start_time, item.canuse_end_time),
+          };
+          return tab.used ? (
+            <CouponUsed {...common} status={tab.status} />
+          ) : (
+            <CouponWidget
+              {...common}
+              isReceived={false}
+              status={tab.status}
+              onUse={() => openStore(item.shop_id)}
+            />
+          );
+        }}
+        ListFooterComponent={<Text style={styles.footer}>没有更多了</Text>}
+      />
+    );
+  };
+
+  return (
+    <View style={listStyles.page}>
+      <MyAppBar centerTitle="优惠券" backgroundColor="#FFFFFF" />
+      <View style={styles.tabBar} role="tablist">
+        {TABS.map((t, i) => {
+          const l = lists[i];
+          const n = Array.isArray(l) ? l.length : 0;
+          return (
+            <Pressable
+              key={t.name}
+              testID={`coupon-tab-${i}`}
+              role="tab"
+              aria-selected={i === index}
+              onPress={() => setIndex(i)}
+              style={styles.tab}
+            >
+              <Text numberOfLines={1} style={[styles.tabText, i === index && styles.tabOn]}>
+                {t.name}({n})
+              </Text>
+              <View style={[styles.indicator, i === index && styles.indicatorOn]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.flex} {...swipe.panHandlers}>
+        {TABS.map((t, i) => (
+          <View key={t.name} style={[styles.flex, i !== index && styles.hidden]}>
+            {tabBody(i)}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  hidden: { display: 'none' },
+  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', height: 44 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  tabText: { fontSize: 14, color: '#000000', marginBottom: 8 },
+  tabOn: { color: '#1157AB' },
+  indicator: { height: 2, width: 60 },
+  indicatorOn: { backgroundColor: '#1157AB' },
+  content: { padding: 10, gap: 10, alignItems: 'center' },
+  empty: { color: '#999999', fontSize: 14, textAlign: 'center', paddingVertical: 40 },
+  footer: { textAlign: 'center', color: '#999999', fontSize: 13, padding: 15 },
+});

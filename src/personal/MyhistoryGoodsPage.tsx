@@ -1,0 +1,214 @@
+/* testIDs: list "history-list", day heading "history-day-<index>", row "history-row-<item_id>" with mark "history-check-<item_id>", picture "history-pic-<item_id>", "看相似" "history-sim-<item_id>"; "history-loading", "history-empty". */
+import { useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Image } from 'expo-image';
+import { Api, readReply } from '@/core/ApiReply';
+import { LoadingDialog } from '@/core/LoadingDialog';
+import { NavigatorUtils } from '@/core/navigation';
+import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { SpUtil } from '@/core/SpUtil';
+import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
+import { KXButton } from '@/widgets/KXButton';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { asText, countOf, getString, idOf, listOf, PersonalApi } from './api';
+import { goodsPath, simPath } from './CollectGoods';
+import { EditBar, editBarHeight, ListFooter, listStyles, PriceText } from './listParts';
+import { useCountedList } from './useCountedList';
+
+type Day = Record<string, unknown>;
+type Entry = Record<string, unknown>;
+
+/**
+ * "浏览记录": the goods the user has looked at, in the day groups the server gives, eight
+ * groups a page. In edit mode the user ticks goods (a tick is the user's own: an entry counts
+ * as ticked only once ticked here) and deletes them.
+ */
+export function MyhistoryGoodsPage() {
+  const userId = useMemo(() => SpUtil.userId(), []);
+  const [edit, setEdit] = useState(false);
+  const [selected, setSelected] = useState<number[]>([]);
+
+  const list = useCountedList<Day>(
+    {
+      fetchPage: (page) => PersonalApi.myHistoryList(userId, page),
+      read: (reply) => ({ rows: listOf(reply.ret_data, 'items'), count: countOf(reply.ret_data) }),
+      laterRefusalText: '没有更多了',
+    },
+    [userId],
+  );
+  const { items: days, reload } = list;
+
+  const sections = days
+    .map((d) => ({ title: asText(d.zhname), data: listOf(d, 'item') }))
+    .filter((s) => s.data.length > 0);
+  const allIds = sections
+    .flatMap((s) => s.data.map((e) => idOf(e.item_id)))
+    .filter((id) => !Number.isNaN(id));
+  const allTicked = allIds.length > 0 && allIds.every((id) => selected.includes(id));
+
+  const tick = (id: number, v: boolean) => {
+    if (Number.isNaN(id)) return;
+    setSelected((s) => (v ? [...s.filter((x) => x !== id), id] : s.filter((x) => x !== id)));
+  };
+
+  const del = () => {
+    const sent = selected;
+    const fields = { user_id: userId, history_ids: getString(sent) };
+    console.log('请求参数-----', fields);
+    const cover = LoadingDialog.show();
+    void PersonalApi.delHistory(userId, fields.history_ids).then((text) => {
+      cover.close();
+      const r = readReply(text);
+      if (!r.ok) return Api.toastFailure(r);
+      setSelected((s) => s.filter((id) => !sent.includes(id)));
+      reload();
+    });
+  };
+
+  const body = () => {
+    if (list.loading)
+      return (
+        <View style={listStyles.center}>
+          <ActivityIndicator testID="history-loading" size="large" color="#1157AB" />
+        </View>
+      );
+    if (sections.length === 0)
+      return (
+        <View style={listStyles.center}>
+          <Text testID="history-empty" style={listStyles.centerText}>
+            暂无浏览历史！
+          </Text>
+        </View>
+      );
+    const pic = Math.min(110, ScreenAdaper.width(200));
+    return (
+      <SectionList
+        testID="history-list"
+        sections={sections}
+        extraData={`${edit}-${selected.join(',')}`}
+        keyExtractor={(e, i) => `${asText(e.item_id)}-${i}`}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={<View style={{ height: ScreenAdaper.height(20) }} />}
+        renderSectionHeader={({ section }) => (
+          <Text testID={`history-day-${sections.indexOf(section)}`} style={styles.day}>
+            {section.title}
+          </Text>
+        )}
+        ItemSeparatorComponent={() => <View style={listStyles.divider} />}
+        renderItem={({ item }: { item: Entry }) => {
+          const id = idOf(item.item_id);
+          const key = asText(item.item_id);
+          const open = () => NavigatorUtils.push(goodsPath(item.item_id));
+          return (
+            <View testID={`history-row-${key}`} style={styles.row}>
+              {edit ? (
+                <View style={styles.mark}>
+                  <CheckBoxWidget
+                    testID={`history-check-${key}`}
+                    size={20}
+                    value={selected.includes(id)}
+                    onChanged={(v) => tick(id, v)}
+                  />
+                </View>
+              ) : (
+                <View style={styles.markGap} />
+              )}
+              <Pressable testID={`history-pic-${key}`} onPress={open}>
+                <Image
+                  source={item.image_default_id ? { uri: asText(item.image_default_id) } : undefined}
+                  style={{ width: pic, height: pic, backgroundColor: '#F5F5F5' }}
+                  contentFit="cover"
+                />
+              </Pressable>
+              <View style={[styles.info, { minHeight: pic }]}>
+                <Pressable onPress={open}>
+                  <Text numberOfLines={2} style={styles.title}>
+                    {asText(item.title)}
+                  </Text>
+                </Pressable>
+                <View style={styles.priceLine}>
+                  <PriceText price={item.price} />
+                  <KXButton
+                    testID={`history-sim-${key}`}
+                    width={150}
+                    height={65}
+                    borderColor="#333333"
+                    fillColor="#FFFFFF"
+                    textColor="#333333"
+                    fontSize={12}
+                    text="看相似"
+                    onTap={() => NavigatorUtils.push(simPath(item.item_id))}
+                  />
+                </View>
+              </View>
+            </View>
+          );
+        }}
+        ListFooterComponent={
+          <View style={styles.footerCard}>
+            <ListFooter state={list.footer} onRetry={list.loadMore} />
+            <View style={{ height: edit ? editBarHeight() + 10 : ScreenAdaper.height(100) }} />
+          </View>
+        }
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.2}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+      />
+    );
+  };
+
+  return (
+    <View style={listStyles.page}>
+      <MyAppBar
+        centerTitle="浏览记录"
+        backgroundColor="#FFFFFF"
+        actionName={edit ? '完成' : '编辑'}
+        onPressed={() => setEdit((e) => !e)}
+      />
+      <View style={styles.flex}>
+        {body()}
+        {edit && !list.loading && sections.length > 0 ? (
+          <EditBar
+            allTicked={allTicked}
+            onSelectAll={(v) => setSelected(v ? allIds : [])}
+            buttonText="确认删除"
+            onButton={del}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  day: {
+    fontSize: 14,
+    color: '#333333',
+    fontWeight: 'bold',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 10,
+    paddingRight: 12,
+  },
+  markGap: { width: 12 },
+  mark: { width: 44, alignItems: 'center' },
+  info: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  title: { fontSize: 14, color: '#333333', lineHeight: 20 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  footerCard: { backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,135 @@
+/* testIDs: "sysmsg-loading", "sysmsg-empty", "sysmsg-retry", list "sysmsg-list", row "sysmsg-row-<index>" with date "sysmsg-date-<index>" and title "sysmsg-title-<index>". */
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Api, readReply } from '@/core/ApiReply';
+import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { SpUtil } from '@/core/SpUtil';
+import { KXButton } from '@/widgets/KXButton';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { asText, listOf, PersonalApi } from './api';
+import { messageTime } from './format';
+import { listStyles } from './listParts';
+
+const TITLES: Record<string, string> = {
+  '0': '好物分享',
+  '1': '商品降价',
+  '2': '付款成功',
+  '3': '卖家发货',
+  '4': '满减活动',
+  '5': '满折活动',
+  '6': '限时秒杀',
+  '7': '火爆拼团',
+};
+
+/** The title of a message by its type code, compared as text. */
+export function getTitleByCode(code: unknown): string {
+  return TITLES[asText(code)] ?? '其他消息';
+}
+
+type State = { phase: 'loading' } | { phase: 'shown'; rows: Record<string, unknown>[] } | { phase: 'broken' };
+
+/** "系统消息": the notices the backend keeps for the user, each under its date. */
+export function SystemMessagePage() {
+  const userId = useMemo(() => SpUtil.userId(), []);
+  const [state, setState] = useState<State>({ phase: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    setState({ phase: 'loading' });
+    void PersonalApi.getUserMessageList(userId).then((text) => {
+      if (!live) return;
+      const r = readReply(text);
+      if (r.ok) return setState({ phase: 'shown', rows: listOf(r.data, 'list') });
+      Api.toastFailure(r);
+      setState(r.broken ? { phase: 'broken' } : { phase: 'shown', rows: [] });
+    });
+    return () => {
+      live = false;
+    };
+  }, [userId, attempt]);
+
+  const pic = Math.min(ScreenAdaper.width(144), 72);
+  const body = () => {
+    if (state.phase === 'loading')
+      return (
+        <View style={listStyles.center}>
+          <ActivityIndicator testID="sysmsg-loading" size="large" color="#1157AB" />
+        </View>
+      );
+    if (state.phase === 'broken')
+      return (
+        <Pressable
+          testID="sysmsg-retry"
+          role="button"
+          style={listStyles.center}
+          onPress={() => setAttempt((a) => a + 1)}
+        >
+          <Text style={listStyles.centerText}>加载失败，点击重试</Text>
+        </Pressable>
+      );
+    if (state.rows.length === 0)
+      return (
+        <View style={listStyles.center}>
+          <Text testID="sysmsg-empty" style={listStyles.centerText}>
+            暂无系统消息
+          </Text>
+        </View>
+      );
+    return (
+      <FlatList
+        testID="sysmsg-list"
+        data={state.rows}
+        keyExtractor={(_r, i) => String(i)}
+        contentContainerStyle={styles.content}
+        renderItem={({ item, index }) => (
+          <View testID={`sysmsg-row-${index}`} style={styles.item}>
+            <View testID={`sysmsg-date-${index}`}>
+              <KXButton
+                width={300}
+                height={48}
+                borderColor="#CCCCCC"
+                fillColor="#CCCCCC"
+                textColor="#FFFFFF"
+                fontSize={12}
+                text={messageTime(item.create_time)}
+              />
+            </View>
+            <View style={styles.card}>
+              <Text testID={`sysmsg-title-${index}`} style={styles.title}>
+                {getTitleByCode(item.message_type)}
+              </Text>
+              <View style={styles.line}>
+                <Image
+                  source={item.image_id ? { uri: asText(item.image_id) } : undefined}
+                  style={{ width: pic, height: pic, backgroundColor: '#F5F5F5' }}
+                  contentFit="cover"
+                />
+                <Text numberOfLines={3} style={styles.message}>
+                  {asText(item.message)}
+                </Text>
+              </View>
+            </View>
+          </View>
+        )}
+      />
+    );
+  };
+
+  return (
+    <View style={listStyles.page}>
+      <MyAppBar centerTitle="系统消息" backgroundColor="#FFFFFF" />
+      {body()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 10, gap: 14 },
+  item: { alignItems: 'center', gap: 8 },
+  card: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 6, padding: 12, gap: 8 },
+  title: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
+  line: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  message: { flex: 1, fontSize: 13, color: '#666666', lineHeight: 19 },
+});

@@ -1,0 +1,160 @@
+/* testIDs: empty view "not-data" with its button "not-data-button"; footer "list-footer" (tap "list-footer-retry"); edit bar "edit-bar", its mark "select-all", its button "edit-bar-button". */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCurrentIndexProvider } from '@/core/holders';
+import { NavigatorUtils } from '@/core/navigation';
+import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
+import { JdButton } from '@/widgets/JdButton';
+import { KXButton } from '@/widgets/KXButton';
+import { LoadAssetImage } from '@/widgets/LoadAssetImage';
+import { priceParts } from './format';
+import type { FooterState } from './useCountedList';
+
+/** The empty view of a list: a picture, "您还没有" + what is missing, and one button. */
+export function NotData({
+  name,
+  buttonText,
+  onPress,
+}: {
+  name: string;
+  buttonText: string;
+  onPress: () => void;
+}) {
+  return (
+    <View testID="not-data" style={styles.notData}>
+      <LoadAssetImage image="guanzhu" width={120} height={120} fit="contain" />
+      <Text style={styles.notDataText}>您还没有{name}</Text>
+      <KXButton
+        testID="not-data-button"
+        width={160}
+        height={64}
+        borderColor="#999999"
+        fillColor="#FFFFFF"
+        textColor="#666666"
+        fontSize={12}
+        text={buttonText}
+        onTap={onPress}
+      />
+    </View>
+  );
+}
+
+/** "去购物": the main page shows its home tab once this page has closed. */
+export function useGoShopping(): () => void {
+  const index = useCurrentIndexProvider(false);
+  return () => {
+    index.changeIndex(0);
+    index.changeIsRe(true);
+    NavigatorUtils.goBack();
+  };
+}
+
+const FOOTER_TEXT: Record<FooterState, string> = {
+  more: '上拉加载更多',
+  loading: '正在加载中...',
+  end: '没有更多数据',
+  retry: '加载失败，点击重试',
+};
+
+/** The last row of a paged list: what the list does at its end. */
+export function ListFooter({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
+  const blue = state === 'loading' || state === 'retry';
+  const text = (
+    <Text testID="list-footer" style={[styles.footerText, blue && styles.footerBlue]}>
+      {FOOTER_TEXT[state]}
+    </Text>
+  );
+  if (state === 'retry')
+    return (
+      <Pressable testID="list-footer-retry" role="button" onPress={onRetry} style={styles.footer}>
+        {text}
+      </Pressable>
+    );
+  return <View style={styles.footer}>{text}</View>;
+}
+
+/** "￥" with the integer part larger and the decimals, in red. */
+export function PriceText({ price }: { price: unknown }) {
+  const { zheng, yu } = priceParts(price);
+  return (
+    <Text style={styles.price} numberOfLines={1}>
+      <Text style={styles.priceSmall}>￥</Text>
+      <Text style={styles.priceBig}>{zheng}</Text>
+      <Text style={styles.priceSmall}>.{yu}</Text>
+    </Text>
+  );
+}
+
+/** Height of the edit bar, so that lists can leave room for it. */
+export function editBarHeight(): number {
+  return Math.max(52, ScreenAdaper.height(100));
+}
+
+/** The bar pinned under a list in edit mode: "全选" at the left, the action at the right. */
+export function EditBar({
+  allTicked,
+  onSelectAll,
+  buttonText,
+  onButton,
+}: {
+  allTicked: boolean;
+  onSelectAll: (v: boolean) => void;
+  buttonText: string;
+  onButton: () => void;
+}) {
+  return (
+    <View testID="edit-bar" style={[styles.editBar, { height: editBarHeight() }]}>
+      <CheckBoxWidget
+        testID="select-all"
+        size={20}
+        value={allTicked}
+        onChanged={onSelectAll}
+        label={<Text style={styles.selectAll}>全选</Text>}
+      />
+      <View style={styles.editButton}>
+        <JdButton testID="edit-bar-button" color="#1157AB" text={buttonText} height={80} onTap={onButton} />
+      </View>
+    </View>
+  );
+}
+
+export const listStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
+  centerText: { color: '#999999', fontSize: 14 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  grey: { color: '#999999', fontSize: 12 },
+});
+
+const styles = StyleSheet.create({
+  notData: {
+    flex: 1,
+    minHeight: 360,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F2F2F2',
+    gap: 12,
+  },
+  notDataText: { color: '#666666', fontSize: 14 },
+  footer: { padding: 15, alignItems: 'center' },
+  footerText: { color: '#999999', fontSize: 14 },
+  footerBlue: { color: '#4483F6' },
+  price: { color: '#FF2B23', flexShrink: 1 },
+  priceSmall: { fontSize: 12, color: '#FF2B23' },
+  priceBig: { fontSize: 17, color: '#FF2B23' },
+  editBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 15,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  selectAll: { fontSize: 14, color: '#333333' },
+  editButton: { width: 130 },
+});
