@@ -66,7 +66,7 @@ export interface GuigeProps {
 /** The specification sheet: picture, price and number of the choice, the specifications, the quantity. */
 export function GuigeSheet(p: GuigeProps) {
   const { height } = useWindowDimensions();
-  const pic = ScreenAdaper.width(208);
+  const pic = Math.min(ScreenAdaper.width(208), 120);
   return (
     <BottomSheet open={p.open} onClose={p.onClose} height={height / 1.3} testID="guige-sheet">
       <View style={{ flex: 1 }}>
