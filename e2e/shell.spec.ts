@@ -19,9 +19,9 @@ test('pull to refresh reloads a list on the web build', async ({ page, backend }
   await openMain(page);
   const home = page.getByTestId('tab-page-0');
   await dismissPromo(page);
-  await expect(home.getByText('加载中...')).toBeAttached();
+  await expect(home.getByTestId('home-goods-status')).toBeAttached();
+  await expect(home.getByTestId('home-tab-0')).toHaveCount(0);
   await pullDown(page, 187, 200);
-  await expect(home.getByText('加载中...')).not.toBeAttached();
   await expect(home.getByTestId('home-tab-0').first()).toBeVisible();
 });
 
@@ -110,11 +110,11 @@ test('each quick swipe of the first-run guide moves one picture', async ({ page 
   await flick();
   const third = page.getByTestId('guide-3');
   await expect.poll(async () => Math.round((await third.boundingBox())?.x ?? -1)).toBe(0);
-  await cdp.detach();
   // One more swipe past the last picture stays on it.
   await flick();
   await page.waitForTimeout(400);
   expect(Math.round((await third.boundingBox())?.x ?? -1)).toBe(0);
+  await cdp.detach();
   await third.click();
   await expect(page.getByTestId('main-tabbar')).toBeVisible();
 });
@@ -140,6 +140,24 @@ test('browser back closes the results filter drawer before the results page', as
   await page.goBack();
   await expect(drawer).toHaveCount(0);
   await expect(results.getByText('筛选').first()).toBeVisible();
+});
+
+test('browser back closes the filter drawer of a results page the app opened, then the page', async ({
+  page,
+}) => {
+  await openMain(page);
+  await dismissPromo(page);
+  await page.getByTestId('main-tab-1').click();
+  const category = page.getByTestId('tab-page-1');
+  await category.getByText('小型挖掘机').first().click();
+  const results = topPage(page);
+  await expect(results.getByText('筛选').first()).toBeVisible();
+  await results.getByText('筛选').first().click();
+  await expect(results.getByTestId('filter-drawer')).toBeVisible();
+  await page.goBack();
+  await expect(results.getByTestId('filter-drawer')).toHaveCount(0);
+  await expect(results.getByText('筛选').first()).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('route-page')).toHaveCount(0);
+  await expect(page.getByTestId('main-tab-1')).toHaveAttribute('aria-selected', 'true');
 });

@@ -28,6 +28,7 @@ export function useBackClose(open: boolean, close: () => void): void {
   const closeRef = useRef(close);
   closeRef.current = close;
   const navigation = useContext(NavigationContext);
+  const { rid } = useContext(PageContext);
 
   useEffect(() => {
     if (!open) return;
@@ -44,7 +45,7 @@ export function useBackClose(open: boolean, close: () => void): void {
       });
       cleanups.push(() => sub.remove());
     } else if (Platform.OS === 'web' && typeof window !== 'undefined') {
-      if (navigation?.canGoBack()) {
+      if (navigation?.canGoBack() && NavigatorUtils.wasPushed(rid)) {
         // Browser back on a page asks the stack to remove the page; the overlay goes instead,
         // and the stack puts the page's history entry back.
         const unsubscribe = navigation.addListener('beforeRemove', (e) => {
@@ -56,8 +57,9 @@ export function useBackClose(open: boolean, close: () => void): void {
         });
         cleanups.push(unsubscribe);
       } else {
-        // The first page has no history entry below it to go back to: the overlay gets one
-        // of its own, on the same address, which browser back leaves.
+        // The first page (or a page opened from its address) may have no history entry of the
+        // app below it: the overlay gets one of its own, on the same address, which browser
+        // back leaves.
         markerSeq += 1;
         const token = markerSeq;
         window.history.pushState({ ...historyState(), overlay: token }, '', window.location.href);
@@ -87,7 +89,7 @@ export function useBackClose(open: boolean, close: () => void): void {
       if (i >= 0) openOverlays.splice(i, 1);
       for (const c of cleanups) c();
     };
-  }, [open, navigation]);
+  }, [open, navigation, rid]);
 }
 
 /**

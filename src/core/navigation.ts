@@ -25,6 +25,8 @@ const callbacks = new Map<string, ResultCallback>();
 /** What a page hands back when the user leaves it by the back key, browser back or a swipe. */
 const backValues = new Map<string, unknown>();
 let appNavigating = 0;
+/** Pages pushed by the app in this run (not rebuilt from an opened address). */
+const pushedRids = new Set<string>();
 
 /** Runs a navigation the app itself asked for (not the user's back key or browser back). */
 function byApp(run: () => void): void {
@@ -123,7 +125,9 @@ export class NavigatorUtils {
   static pushWeb(params: Omit<StackParamList['Web'], 'rid'>): void {
     dismissKeyboard();
     if (!navigationRef.isReady()) return;
-    byApp(() => navigationRef.dispatch(StackActions.push('Web', { ...params, rid: newRid() })));
+    const rid = newRid();
+    pushedRids.add(rid);
+    byApp(() => navigationRef.dispatch(StackActions.push('Web', { ...params, rid })));
   }
 
   /**
@@ -153,6 +157,14 @@ export class NavigatorUtils {
     else backValues.set(rid, value);
   }
 
+  /**
+   * Whether the app pushed this page in this run. On the web such a page has a history entry
+   * of the app's own below it; a page rebuilt from an opened address may have none.
+   */
+  static wasPushed(rid: string | undefined): boolean {
+    return rid !== undefined && pushedRids.has(rid);
+  }
+
   /** True while a navigation that the app asked for runs (not a back by the user). */
   static get isAppNavigating(): boolean {
     return appNavigating > 0;
@@ -162,6 +174,7 @@ export class NavigatorUtils {
     dismissKeyboard();
     if (!navigationRef.isReady()) return undefined;
     const rid = newRid();
+    pushedRids.add(rid);
     byApp(() => navigationRef.dispatch(StackActions.push('Widget', { name, props, rid })));
     return rid;
   }
@@ -174,6 +187,7 @@ export class NavigatorUtils {
     }
     try {
       const rid = newRid();
+      pushedRids.add(rid);
       byApp(() => navigationRef.dispatch(StackActions.push('Page', { path, rid })));
       return rid;
     } catch (e) {
