@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ImageUtils } from '@/core/ImageUtils';
+import { LoadingDialog } from '@/core/LoadingDialog';
+import { NavigatorUtils } from '@/core/navigation';
+import { routeWithQuery } from '@/core/PathRouter';
+import { GoodsRouter } from '@/core/routes';
+import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { Toast } from '@/core/Toast';
+import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
+import { PVQSearchCardWidget } from '@/widgets/PVQSearchCardWidget';
+import { usePagedList } from '@/widgets/usePagedList';
+import { postStoreGoodsShort, readGoods } from './api';
+import { LIST_END } from './StoreIndexBotton';
+
+export type GoodsFilter = 'all' | 'new' | 'activity';
+
+/** Entries a filter keeps: new goods are those whose "is_new" is not the text "0", likewise activity. */
+export function keep(filter: GoodsFilter, g: GoodsCardRecord): boolean {
+  if (filter === 'new') return g.is_new !== '0';
+  if (filter === 'activity') return g.activity !== '0';
+  return true;
+}
+
+/**
+ * The first store form's goods: pages of the store's goods in an order, filtered on the phone.
+ * Every page after the first one at start runs under the loading cover; a restart drops the
+ * replies of the list before, and each later page keeps the filter of the current choice.
+ */
+export function useFirstFormGoods(filter: GoodsFilter, orderBy: string, restart: number) {
+  const covered = useRef(false);
+  useEffect(() => {
+    if (restart > 0) covered.current = true;
+  }, [restart]);
+  const list = usePagedList<GoodsCardRecord>(
+    {
+      fetchPage: (page) => {
+        const req = () => postStoreGoodsShort(page, orderBy);
+        return covered.current || page > 1 ? LoadingDialog.during(req) : req();
+      },
+      readItems: readGoods,
+    },
+    [filter, orderBy, restart],
+  );
+  const shown = list.items.filter((g) => keep(filter, g));
+  // a filter may leave a page without entries: look further while the list is short
+  const { ended, loading, broken, loadMore } = list;
+  useEffect(() => {
+    if (!ended && !loading && !broken && list.items.length > 0 && shown.length < 6) loadMore();
+  }, [ended, loading, broken, list.items.length, shown.length, loadMore]);
+  const onEnd = useCallback(() => {
+    if (list.ended) {
+      if (list.items.length >= 10) Toast.show(LIST_END);
+    } else list.loadMore();
+  }, [list]);
+  return { shown, list, onEnd };
+}
+
+export function openStoreSearch() {
+  NavigatorUtils.push(routeWithQuery(GoodsRouter.searchPage, { hotword: '', type: '1' }));
+}
+
+/** The first form's title row: back (closes the store), the search card and the more icon. */
+export function FirstFormTitleBar() {
+  return (
+    <View style={styles.titleBar}>
+      <Pressable
+        testID="store-back"
+        role="button"
+        aria-label="返回"
+        onPress={() => NavigatorUtils.goBack()}
+        style={styles.icon}
+      >
+        <Image source={ImageUtils.byPath('assets/images/back.png')} style={styles.img} resizeMode="contain" />
+      </Pressable>
+      <View style={{ flex: 1 }}>
+        <PVQSearchCardWidget testID="store-search" readOne={1} elevation={0} onTap={openStoreSearch} />
+      </View>
+      <Pressable
+        testID="store-more"
+        role="button"
+        aria-label="更多"
+        onPress={() => console.log('更多')}
+        style={styles.icon}
+      >
+        <Image source={ImageUtils.byPath('assets/images/more.png')} style={styles.img} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The dark header around the shop card, with the gap above it. */
+export function FirstFormHeader({ gap, children }: { gap: number; children: ReactElement }) {
+  return (
+    <LinearGradient colors={['#43170C', '#7E585B']} style={{ paddingBottom: 12 }}>
+      <View style={{ height: Math.min(ScreenAdaper.height(gap), 40) }} />
+      {children}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#43170C', height: 52 },
+  icon: { padding: 10 },
+  img: { width: 22, height: 22, tintColor: '#FFFFFF' },
+});

@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg, type ApiReply } from '@/core/ApiReply';
+import { NavigatorUtils } from '@/core/navigation';
+import { LoginRouter } from '@/core/routes';
+import { SpUtil } from '@/core/SpUtil';
+import { Toast } from '@/core/Toast';
+import {
+  addShopCollect,
+  isFollowed,
+  PLACEHOLDER_STORE,
+  postShopIndex,
+  readStore,
+  type StoreInfo,
+} from './api';
+
+export interface StoreLoad {
+  store: StoreInfo;
+  /** A "200" store reply has been taken. */
+  loaded: boolean;
+  /** The store reply came and was refused or unreadable. */
+  failed: boolean;
+  /** The accepted reply and its text, for what a page reads beside the shop card. */
+  reply: ApiReply | null;
+  replyText: string;
+  followed: boolean;
+  /** The follow button: signed out opens the sign-in page, else the follow request. */
+  follow: () => void;
+}
+
+/**
+ * One store load ("shopIndex" for the store in the preference) and the follow of the shop card.
+ * `quiet` leaves a refused reply without a toast (the home body shows its own empty state).
+ */
+export function useStore({ quiet = false }: { quiet?: boolean } = {}): StoreLoad {
+  const [state, setState] = useState<Omit<StoreLoad, 'follow' | 'followed'>>({
+    store: PLACEHOLDER_STORE,
+    loaded: false,
+    failed: false,
+    reply: null,
+    replyText: '',
+  });
+  const alive = useRef(true);
+  const following = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    void postShopIndex().then((t) => {
+      if (!alive.current) return;
+      const reply = parseReply(t);
+      if (!isOk(reply)) {
+        // an unreadable reply always says so; a refusal is shown unless the page has its own empty state
+        if (!reply) Toast.show(BROKEN_REPLY_MSG);
+        else if (!quiet) Toast.show(replyMsg(reply));
+        setState((s) => ({ ...s, failed: true }));
+        return;
+      }
+      console.log('店铺信息加载完毕-----');
+      setState({ store: readStore(reply), loaded: true, failed: false, reply, replyText: t });
+    });
+    return () => {
+      alive.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const follow = useCallback(() => {
+    if (!SpUtil.isSignedIn()) {
+      NavigatorUtils.push(LoginRouter.loginPage);
+      return;
+    }
+    // one follow request at a time: a second tap while it is out sends nothing
+    if (following.current) return;
+    following.current = true;
+    void addShopCollect().then((r) => {
+      following.current = false;
+      if (!alive.current) return;
+      if (r.ok) {
+        setState((s) => ({ ...s, store: { ...s.store, isCollect: 1 } }));
+        Toast.show('关注成功');
+      } else Toast.show(r.msg);
+    });
+  }, []);
+
+  return { ...state, followed: isFollowed(state.store.isCollect), follow };
+}
