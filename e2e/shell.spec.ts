@@ -57,25 +57,30 @@ test('browser back hands the page result word back (settings → personal centre
   await expect(centre.getByText('新名字')).toBeVisible();
 });
 
-test('a page whose code cannot be loaded shows the error view; back returns, reload recovers', async ({
+test('a goods page whose code cannot be loaded shows the error view; back returns, reload recovers', async ({
   page,
 }) => {
-  await openMain(page);
+  // Signed in: no promotion pop-up over the main page after each fresh load.
+  await signInAsDemo(page);
   let failing = true;
-  await page.route(/\/_expo\/static\/js\/web\/SearchGoodsPage-[^/]+\.js$/, (route) =>
+  await page.route(/\/_expo\/static\/js\/web\/GoodsDetailsPage-[^/]+\.js$/, (route) =>
     failing ? route.fulfill({ status: 500, body: 'down' }) : route.continue(),
   );
-  await page.goto('/good/serarchpage');
+  await page.goto('/goods/details?itemId=8');
   await expect(topPage(page).getByText('页面出错了')).toBeVisible();
+  await expect(topPage(page).getByTestId('page-error-retry')).toHaveText('重新加载');
   await topPage(page).getByTestId('page-error-back').click();
-  await expect(page.getByTestId('main-tabbar')).toBeVisible();
   await expect(page.getByTestId('route-page')).toHaveCount(0);
-  await page.goto('/good/serarchpage');
+  await expect(page.getByTestId('main-tabbar')).toBeVisible();
+  // The rest of the app goes on: another tab works.
+  await page.getByTestId('main-tab-1').click();
+  await expect(page.getByTestId('main-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await page.goto('/goods/details?itemId=8');
   await expect(topPage(page).getByText('页面出错了')).toBeVisible();
   failing = false;
   await topPage(page).getByTestId('page-error-retry').click();
   await expect(topPage(page).getByText('页面出错了')).toBeHidden();
-  await expect(topPage(page).locator('input').first()).toBeVisible();
+  await expect(topPage(page).getByText('加入购物车').first()).toBeVisible();
 });
 
 test('a focused text field draws no browser focus ring', async ({ page }) => {
