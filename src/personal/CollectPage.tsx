@@ -1,4 +1,4 @@
-/* testIDs: tabs "collect-tab-0" / "collect-tab-1" (aria-selected), edit toggle "appbar-action". */
+/* testIDs: tab views "collect-goods-view" / "collect-shop-view", tabs "collect-tab-0" / "collect-tab-1" (aria-selected), edit toggle "appbar-action". */
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MyAppBar } from '@/widgets/MyAppBar';
@@ -38,10 +38,10 @@ export function CollectPage({ scrIndex = 0 }: { scrIndex?: number }) {
         ))}
       </View>
       <View style={styles.body}>
-        <View style={[styles.body, index !== 0 && styles.hidden]}>
+        <View testID="collect-goods-view" style={[styles.body, index !== 0 && styles.hidden]}>
           <CollectGoods browse={browse} />
         </View>
-        <View style={[styles.body, index !== 1 && styles.hidden]}>
+        <View testID="collect-shop-view" style={[styles.body, index !== 1 && styles.hidden]}>
           <CollectShop browse={browse} />
         </View>
       </View>
