@@ -404,20 +404,29 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const health = async () => ({ ok: true, testMode: opts.testMode, now: now() });
   app.get('/health', health);
   // Plain pages some modules serve beside the actions (a lottery page, the WeChat code exchange stand-in).
+  // A route may also answer POST, send bytes (a video) and read or set headers (Range).
   type PlainRoute = {
-    method: 'GET';
+    method: 'GET' | 'POST';
     url: string;
-    handler(q: Record<string, string>): { status: number; contentType: string; body: string };
+    handler(
+      q: Record<string, string>,
+      headers?: Record<string, string | string[] | undefined>,
+    ): { status: number; contentType: string; body: string | Buffer; headers?: Record<string, string> };
   };
   for (const m of modules) {
     const routes = (m as ActionModule & { httpRoutes?: PlainRoute[] }).httpRoutes ?? [];
     for (const r of routes) {
-      app.get(r.url, async (req, reply) => {
-        const raw = req.url.includes('?')
-          ? parseForm(req.url.slice(req.url.indexOf('?') + 1))
-          : Object.create(null);
-        const out = r.handler({ ...raw });
-        return reply.status(out.status).type(out.contentType).send(out.body);
+      app.route({
+        method: r.method,
+        url: r.url,
+        handler: async (req, reply) => {
+          const raw = req.url.includes('?')
+            ? parseForm(req.url.slice(req.url.indexOf('?') + 1))
+            : Object.create(null);
+          const out = r.handler({ ...raw }, req.headers);
+          if (out.headers) reply.headers(out.headers);
+          return reply.status(out.status).type(out.contentType).send(out.body);
+        },
       });
     }
   }
