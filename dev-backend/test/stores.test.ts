@@ -13,7 +13,7 @@ describe('store actions', () => {
     assert.equal(d.collect, 0, 'signed out: not followed');
     assert.equal(d.homeCouponList.length, 3);
     assert.ok(d.homeCouponList.every((c: { shop_id: string }) => c.shop_id === '7'));
-    assert.match(d.shopdata.shop_desc, /src="http:\/\/[^"]+\/images\/shop\/s7-banner1\.png"/);
+    assert.match(d.shopdata.shop_desc, /src="http:\/\/[^"]+\/images\/shop\/s7-parts1\.png"/);
     // a parts store lists parts only, and the member order of the text is the display order
     assert.deepEqual(
       Object.values(d.shopcat).map((c) => (c as { cat_name: string }).cat_name),

@@ -163,6 +163,14 @@ export const httpRoutes = [{ method: 'GET' as const, url: '/store/chat', handler
 
 export const module: ActionModule & { httpRoutes: typeof httpRoutes } = {
   name: 'stores',
+  seed(db, s) {
+    // the parts store's banners show parts, not the machines of the general store pictures
+    const b1 = s.ensureImage('shop/s7-parts1', { w: 750, h: 300, color: '#5d6d7e', shape: 'circle' });
+    const b2 = s.ensureImage('shop/s7-parts2', { w: 750, h: 300, color: '#85929e', shape: 'blocks' });
+    db.prepare('UPDATE shops SET shop_desc = ? WHERE shop_id = 7').run(
+      `<p>天工配件直营店</p><p><img src="${b1}"/></p><p><img src="${b2}"/></p>`,
+    );
+  },
   actions: { shopIndex, addShopCollect, getShopWebCall },
   httpRoutes,
 };
