@@ -638,7 +638,9 @@ export function seedCore(db: Db, ctx: SeedContext): void {
                 : machine
                   ? `${brand.name} ${model} ${leaf} ${tonnage}吨${i === 2 ? ` ${2015 + (id % 9)}年 ${1000 + Math.floor(r() * 8000)}小时` : ''}`
                   : `${brand.name} ${leaf} ${model}系列 原厂正品`;
-          const image = ctx.ensureImage(`goods/g${id}`, { w: 400, h: 400, color: c1.color });
+          // The picture says what the goods are: a machine, a spare part or a service.
+          const kind = i === 1 ? 'part' : i === 4 ? 'tool' : 'machine';
+          const image = ctx.ensureImage(`goods/g${id}`, { w: 400, h: 400, color: c1.color, shape: kind });
           const image2 = ctx.ensureImage(`goods/g${id}-2`, {
             w: 400,
             h: 400,

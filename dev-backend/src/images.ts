@@ -129,6 +129,40 @@ function draw(name: string, opts: ImageOptions): InstanceType<typeof PNG> {
       line(ox + 92 * u, oy + 8 * u, ox + 92 * u, oy + 40 * u, 1.5 * u, shade(fg, 0.5));
       rect(ox + 89 * u, oy + 40 * u, 6 * u, 5 * u, shade(fg, 0.5));
     }
+  } else if (shape === 'part') {
+    // a spare part: a toothed wheel with its hub, or a cylinder on a stand
+    rect(0, oy + 86 * u, w, h - (oy + 86 * u), shade(bg, 0.85));
+    if (seed % 2 === 0) {
+      const cx = w / 2;
+      const cy = oy + 46 * u;
+      for (let k = 0; k < 12; k++) {
+        const a = (k / 12) * Math.PI * 2;
+        line(
+          cx + Math.cos(a) * 26 * u,
+          cy + Math.sin(a) * 26 * u,
+          cx + Math.cos(a) * 36 * u,
+          cy + Math.sin(a) * 36 * u,
+          7 * u,
+          fg,
+        );
+      }
+      disc(cx, cy, 28 * u, fg);
+      disc(cx, cy, 11 * u, shade(bg, 1.15));
+      disc(cx, cy, 5 * u, shade(fg, 0.6));
+    } else {
+      rect(ox + 26 * u, oy + 18 * u, 48 * u, 58 * u, fg);
+      rect(ox + 22 * u, oy + 14 * u, 56 * u, 8 * u, shade(fg, 0.7));
+      rect(ox + 22 * u, oy + 72 * u, 56 * u, 8 * u, shade(fg, 0.7));
+      rect(ox + 34 * u, oy + 26 * u, 6 * u, 42 * u, shade(fg, 1.3));
+      rect(ox + 30 * u, oy + 80 * u, 40 * u, 6 * u, shade(fg, 0.5));
+    }
+  } else if (shape === 'tool') {
+    // a service: a spanner across a round badge
+    disc(w / 2, oy + 48 * u, 38 * u, shade(bg, 1.12));
+    line(ox + 24 * u, oy + 74 * u, ox + 66 * u, oy + 30 * u, 9 * u, fg);
+    disc(ox + 70 * u, oy + 26 * u, 12 * u, fg);
+    disc(ox + 76 * u, oy + 20 * u, 6 * u, shade(bg, 1.12));
+    disc(ox + 22 * u, oy + 76 * u, 6 * u, fg);
   } else if (shape === 'blocks') {
     const n = 3 + (seed % 3);
     for (let k = 0; k < n; k++) {

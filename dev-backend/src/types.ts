@@ -75,7 +75,7 @@ export interface ImageOptions {
   /** background colour, "#rrggbb" */
   color: string;
   /** what to draw on it; "machine" by default */
-  shape?: 'machine' | 'blocks' | 'circle' | 'plain';
+  shape?: 'machine' | 'part' | 'tool' | 'blocks' | 'circle' | 'plain';
   /** colour of the drawing, "#rrggbb"; derived from color when missing */
   accent?: string;
 }
