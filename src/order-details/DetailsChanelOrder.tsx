@@ -59,7 +59,6 @@ export function DetailsChanelOrder({ tid }: { tid: string }) {
   return (
     <DetailFrame
       phase={phase}
-      headerHeight={200}
       header={<OrderQuxiaoTop iconName="cancel_o" status={order.status} reason={order.because} />}
       bottomBar={
         <Pressable
