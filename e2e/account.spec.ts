@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
-import { test, expect, openMain, topPage } from './fixtures';
+import { test, expect, dismissPromo, openMain, skipGuide, topPage } from './fixtures';
 
 const DEMO = { phone: '13800138000', password: 'demo1234', name: '演示用户' };
 
@@ -9,6 +9,7 @@ const mine = (page: Page) => page.getByTestId('tab-page-3');
 
 async function openMine(page: Page) {
   await openMain(page);
+  await dismissPromo(page);
   await page.getByTestId('main-tab-3').click();
   await expect(mine(page).getByTestId('person-center')).toBeVisible({ timeout: 15_000 });
 }
@@ -122,4 +123,60 @@ test('nickname and avatar changes show in the personal centre', async ({ page })
   await expect(page.getByTestId('route-page')).toHaveCount(0);
   await expect(mine(page).getByTestId('pc-name')).toHaveText('挖机老王', { timeout: 15_000 });
   await expect(mine(page).getByTestId('avatar-network')).toBeVisible();
+});
+
+test('the registration agreement is a page of its own: browser back closes only it, the typed phone stays', async ({
+  page,
+}) => {
+  await openMine(page);
+  await mine(page).getByText('点击登录').click();
+  await topPage(page).getByTestId('to-register').click();
+  await topPage(page).getByTestId('phone').fill('13512340000');
+  await topPage(page).getByTestId('register-agreement').click();
+  await expect(topPage(page).getByTestId('agreement-page')).toBeVisible();
+  await expect(topPage(page).getByText('注册协议 免责声明')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('agreement-page')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('register-page')).toBeVisible();
+  await expect(topPage(page).getByTestId('phone')).toHaveValue('13512340000');
+});
+
+test('settings: browser back hands "update" and the personal centre reloads', async ({ page, backend }) => {
+  await openMine(page);
+  await mine(page).getByText('点击登录').click();
+  await passwordSignIn(page, DEMO.phone, DEMO.password);
+  await expect(mine(page).getByTestId('pc-name')).toHaveText(DEMO.name, { timeout: 15_000 });
+  await mine(page).getByTestId('pc-settings').click();
+  await expect(topPage(page).getByTestId('settings-name')).toHaveText(DEMO.name);
+  // changed elsewhere while the settings page is open: only a reload shows it
+  await backend.action('changeUserInfo', { user_id: '1', name: '挖机老李' });
+  await page.goBack();
+  await expect(page.getByTestId('settings-page')).toHaveCount(0);
+  await expect(mine(page).getByTestId('pc-name')).toHaveText('挖机老李', { timeout: 15_000 });
+});
+
+test('the developer index opens the personal centre as a page: what it opens lies above it', async ({
+  page,
+}) => {
+  await skipGuide(page);
+  await page.goto('/mypage');
+  const index = topPage(page);
+  await expect(index.getByTestId('dev-index')).toBeVisible({ timeout: 15_000 });
+  await index.getByText('个人中心测试').click();
+  await expect(topPage(page).getByText('个人中心测试')).toBeVisible();
+  await topPage(page).getByText('点击登录').click();
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).getByText('个人中心测试')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).getByTestId('dev-index')).toBeVisible();
+});
+
+test('the contract page scrolls to its sign button at 375 × 667', async ({ page }) => {
+  await skipGuide(page);
+  await page.goto('/personal/agreement');
+  await topPage(page).getByTestId('to-confirm').first().click();
+  const sign = topPage(page).getByText('签字确认');
+  await sign.scrollIntoViewIfNeeded();
+  await expect(sign).toBeInViewport();
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openMain, signInAsDemo, type Backend } from './fixtures';
+import { test, expect, openMain, signInAsDemo, topPage, type Backend } from './fixtures';
 import { listedGoods, type ListFields } from './helpers';
 
 async function itemIds(backend: Backend, fields: Partial<ListFields>): Promise<string[]> {
@@ -128,4 +128,38 @@ test('the promotion pop-up shows once per run to a signed-out user', async ({ pa
   await expect(page.getByTestId('banner')).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('home-promo')).toHaveCount(0);
+});
+
+test('翎獭超市: scrolling the goods collapses the header first, then the goods move under the pinned tabs', async ({
+  page,
+  backend,
+}) => {
+  await signInAsDemo(page);
+  await openMain(page);
+  await page.getByTestId('icon-翎獭超市').click();
+  const all = await itemIds(backend, {});
+  await expect(page.getByTestId(`goods-tile-${all[0]}`).first()).toBeAttached();
+  const tabs = page.getByTestId('market-tab-0');
+  const before = (await tabs.boundingBox())!.y;
+  // the finger (here the wheel) lies on the goods list
+  await page.mouse.move(187, 600);
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(120);
+  }
+  const after = (await tabs.boundingBox())!.y;
+  expect(after).toBeLessThan(before);
+  expect(after).toBeLessThan(160);
+  await expect(page.getByTestId('market-page-0').getByTestId(`goods-tile-${all[0]}`)).toBeAttached();
+  await page.screenshot({ path: 'test-results/home-market-collapsed.png' });
+});
+
+test('the 原厂配件 icon lists 滤芯 goods, not machines', async ({ page }) => {
+  await signInAsDemo(page);
+  await openMain(page);
+  await page.getByTestId('icon-原厂配件').click();
+  const results = topPage(page);
+  await expect(results.getByTestId('search-field')).toHaveValue('滤芯');
+  await expect(results.getByText(/滤芯/).first()).toBeVisible({ timeout: 15_000 });
+  await expect(results.getByText(/挖掘机/)).toHaveCount(0);
 });

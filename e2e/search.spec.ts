@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openMain, signInAsDemo, topPage, type Backend } from './fixtures';
+import { test, expect, dismissPromo, openMain, signInAsDemo, topPage, type Backend } from './fixtures';
 import { listedGoods, type ListFields } from './helpers';
 
 async function titles(backend: Backend, fields: Partial<ListFields>): Promise<string[]> {
@@ -28,6 +28,7 @@ async function openSearchFromCategoryTab(page: Page) {
 
 test('category tab: a level-3 entry lists only its goods, with its name', async ({ page, backend }) => {
   await openMain(page);
+  await dismissPromo(page);
   await page.getByTestId('main-tab-1').click();
   const tab = page.getByTestId('tab-page-1');
   await expect(tab.getByText('整机', { exact: true }).first()).toBeVisible();
@@ -57,6 +58,7 @@ test('search: a suggestion, price order both ways, a brand filter, list and grid
   backend,
 }) => {
   await openMain(page);
+  await dismissPromo(page);
   await openSearchFromCategoryTab(page);
   await expect(page.getByTestId('search-field')).toHaveAttribute('placeholder', '挖掘机');
   await page.getByTestId('search-field').fill('挖掘机');
@@ -114,6 +116,7 @@ test('a keyword with a space and "&" arrives intact; a keyword without hits show
   page,
 }) => {
   await openMain(page);
+  await dismissPromo(page);
   await openSearchFromCategoryTab(page);
   await page.getByTestId('search-field').fill('液压 泵&阀');
   await page.getByTestId('search-button').click();
@@ -140,4 +143,23 @@ test('the signed-in user’s searches show in the history on the next visit', as
   await page.getByTestId('cate-search').click();
   await expect(page.getByTestId('history-0')).toHaveText('破碎锤');
   await expect(page.getByTestId('history-1')).toHaveText('履带板');
+});
+
+test('category tab: three level-3 tiles a row, upright and on its side', async ({ page }) => {
+  for (const size of [
+    { width: 375, height: 667 },
+    { width: 667, height: 375 },
+  ]) {
+    await page.setViewportSize(size);
+    await openMain(page);
+    await dismissPromo(page);
+    await page.getByTestId('main-tab-1').click();
+    const row = ['cate3-111', 'cate3-112', 'cate3-113'].map((id) => page.getByTestId(id));
+    await expect(row[2]).toBeVisible();
+    const ys = await Promise.all(row.map(async (t) => Math.round((await t.boundingBox())!.y)));
+    expect(new Set(ys).size).toBe(1);
+    const pic = (await page.getByTestId('cate3-picture').first().boundingBox())!;
+    expect(Math.abs(pic.width - pic.height)).toBeLessThan(1);
+    expect(pic.width).toBeGreaterThan(40);
+  }
 });

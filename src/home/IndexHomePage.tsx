@@ -166,12 +166,21 @@ function useScreenFocused(): boolean {
   return focused;
 }
 
+/**
+ * The pop-up picture: 700 × 600 design units of the phone held upright. On its side the same
+ * size keeps (measured on the short side), so the picture and its × stay on the screen.
+ */
+export function promoSize(width: number, height: number): { width: number; height: number } {
+  const unit = Math.min(width, height) / 750;
+  return { width: 700 * unit, height: 600 * unit };
+}
+
 /** The home screen: start requests side by side, sections as their replies arrive, an endless goods grid. */
 export function IndexHomePage() {
   const [s, setS] = useState<HomeState>(EMPTY);
   const patch = (p: Partial<HomeState> | ((prev: HomeState) => Partial<HomeState>)) =>
     setS((prev) => ({ ...prev, ...(typeof p === 'function' ? p(prev) : p) }));
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const cart = useCartProvider(false);
   const tabs = useCurrentIndexProvider(false);
   const visible = useTabVisible();
@@ -602,7 +611,7 @@ export function IndexHomePage() {
           <Pressable
             testID="home-promo-picture"
             onPress={() => NavigatorUtils.pushResult(LoginRouter.loginPage, () => setPromo(false))}
-            style={[styles.promoBox, { width: ScreenAdaper.width(700), height: ScreenAdaper.width(600) }]}
+            style={[styles.promoBox, promoSize(width, height)]}
           >
             <Image
               source={ImageUtils.byPath('assets/images/zp.png')}

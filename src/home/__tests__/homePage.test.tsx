@@ -5,7 +5,13 @@ import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import * as browser from '@/platform/browser';
 import { WeChat } from '@/platform/wechat';
-import { HOME_ACTIONS, IndexHomePage, UPDATE_FAILED_TEXT, resetStartTasksForTests } from '../IndexHomePage';
+import {
+  HOME_ACTIONS,
+  IndexHomePage,
+  UPDATE_FAILED_TEXT,
+  promoSize,
+  resetStartTasksForTests,
+} from '../IndexHomePage';
 import { fakeBackend, goods, ok, renderPage } from '@/testing/fakeBackend';
 
 jest.mock('@/core/navigation', () => ({
@@ -246,4 +252,14 @@ test('the pop-up lies over the whole main page and the back key closes it', asyn
   expect(modal.findAllByProps({ testID: 'home-promo' }).length).toBeGreaterThan(0);
   act(() => modal.props.onRequestClose());
   expect(screen.queryByTestId('home-promo')).toBeNull();
+});
+
+test.each([
+  [375, 667],
+  [667, 375],
+])('at %i × %i the pop-up picture and its × fit on the screen', (w, h) => {
+  const box = promoSize(w, h);
+  expect(box.width).toBeLessThanOrEqual(w);
+  expect(box.height).toBeLessThanOrEqual(h);
+  expect(box.width / box.height).toBeCloseTo(700 / 600);
 });
