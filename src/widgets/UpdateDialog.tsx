@@ -3,6 +3,7 @@
  * testIDs: "update-dialog", "update-cancel", "update-confirm".
  */
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBackClose } from '@/core/backClose';
 
 export interface UpdateDialogProps {
   visible: boolean;
@@ -13,6 +14,8 @@ export interface UpdateDialogProps {
 }
 
 export function UpdateDialog({ visible, onCancel, onConfirm, backCloses = true }: UpdateDialogProps) {
+  // Browser back closes it like the back key, where the back key may.
+  useBackClose(visible && backCloses, () => onCancel?.());
   return (
     <Modal
       transparent
