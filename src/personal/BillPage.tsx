@@ -61,7 +61,7 @@ export function BillPage() {
       onChangeText={(t) => setFields((f) => ({ ...f, [key]: t }))}
       placeholder={hint}
       placeholderTextColor="#BBBBBB"
-      style={[styles.input, { width: w }]}
+      style={[styles.input, { width: w, textAlign: 'right' }]}
       textAlign="right"
     />
   );

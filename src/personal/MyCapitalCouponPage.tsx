@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, PanResponder, Pressable, StyleSheet, Text,
 import { Api, readReply } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { GoodsRouter } from '@/core/routes';
+import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { CouponUsed } from '@/widgets/CouponUsed';
 import { CouponWidget } from '@/widgets/CouponWidget';
@@ -20,6 +21,15 @@ const TABS = [
 ] as const;
 
 type Coupons = Record<string, unknown>[] | 'loading' | 'broken';
+
+/**
+ * The cards' design height: 208 upright; on its side the canvas height shrinks, so the card
+ * asks for more to stay as tall as upright and keep its amount and minimum spend readable.
+ */
+function cardHeight(): number {
+  const h = ScreenAdaper.getScreenHeight();
+  return h > 0 ? Math.max(208, (104 * 1334) / h) : 208;
+}
 
 /** A usable coupon leads to the store it belongs to. */
 function openStore(shopId: unknown) {
@@ -107,7 +117,7 @@ export function MyCapitalCouponPage() {
         renderItem={({ item }) => {
           const common = {
             cardWidth: 702,
-            cardHeight: 208,
+            cardHeight: cardHeight(),
             amount: asText(item.deduct_money),
             minimumSpend: asText(item.limit_money),
             type: '店铺',
