@@ -191,3 +191,24 @@ test('message centre: inquiries and system messages open; browser back closes th
   await top().getByTestId('sysmsg-retry').click();
   await expect(top().getByTestId('sysmsg-row-0')).toBeVisible({ timeout: 15_000 });
 });
+
+test('invoice form from the page index: the refused type is named, browser back closes the sheet first', async ({
+  page,
+}) => {
+  await openAs(page, '1', '/mypage');
+  await page.getByTestId('dev-index').getByText('发票', { exact: true }).click();
+  const top = () => topPage(page);
+  await expect(top().getByTestId('bill-type-text')).toHaveText('选择发票类型', { timeout: 15_000 });
+  await top().getByTestId('bill-company').click();
+  await expect(top().getByTestId('bill-company-rows')).toBeVisible();
+  await top().getByTestId('bill-type').click();
+  await expect(top().getByTestId('bill-sheet')).toBeVisible();
+  await top().getByTestId('bill-type-1').click();
+  await expect(page.getByTestId('toast')).toHaveText('暂时不支持纸质发票');
+  await top().getByTestId('bill-type-0').click();
+  await expect(top().getByTestId('bill-type-text')).toHaveText('电子发票');
+  await shot(page, 'invoice-sheet');
+  await page.goBack();
+  await expect(top().getByTestId('bill-sheet')).toHaveCount(0);
+  await expect(top().getByTestId('bill-type-text')).toHaveText('电子发票');
+});
