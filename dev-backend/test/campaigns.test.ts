@@ -122,6 +122,13 @@ describe('legacy banner server', () => {
     }
   });
 
+  test('serves the menu icons of the earlier home screen', async () => {
+    for (const name of ['supermarket', 'brivelo', 'household']) {
+      const r = await t.app.inject({ method: 'GET', url: `/images/menu/${name}.png` });
+      assert.equal(r.statusCode, 200, name);
+    }
+  });
+
   test('refuses another position or platform with an envelope', async () => {
     for (const q of ['platform=index&position=top', 'platform=shop&position=slider', '']) {
       const r = await t.app.inject({ method: 'POST', url: `/legacy/index.php/pro/getBannerImg?${q}` });

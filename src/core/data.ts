@@ -1,22 +1,28 @@
 /* Fixed data the app keeps instead of reading it from the backend. */
+import { Settings } from './Settings';
 
+/** The earlier home screen's icon menu; its pictures are served by the backend's picture store. */
 export const menueDataJson = {
   config: { color: '#555666', pic_url: '' },
   items: [
     ['翎獭超市', 'supermarket'],
-    ['新机整机', 'machine'],
-    ['原厂配件', 'parts'],
-    ['二手车辆', 'used'],
-    ['精选好货', 'selected'],
+    ['全新整机', 'machine'],
+    ['正品配件', 'parts'],
+    ['二手车', 'used'],
+    ['精选特惠', 'selected'],
+    ['Brivelo', 'brivelo'],
+    ['岚钧之家', 'home'],
+    ['汀岸坊', 'tingan'],
+    ['岚钧e购', 'ebuy'],
     ['招商入驻', 'join'],
-    ['翎獭租赁', 'rental'],
-    ['翎獭维修', 'repair'],
-    ['翎獭学院', 'school'],
-    ['翎獭物流', 'logistics'],
-    ['翎獭金融', 'finance'],
-    ['翎獭二手', 'secondhand'],
-    ['翎獭旗舰店', 'flagship'],
-  ].map(([title, pic]) => ({ jump_url: '', pic_url: `https://img.example.com/menu/${pic}.png`, title })),
+    ['dize', 'dize'],
+    ['ziva', 'ziva'],
+    ['家清家居', 'household'],
+  ].map(([title, pic]) => ({
+    jump_url: '',
+    pic_url: `${Settings.serverBaseUrl}/images/menu/${pic}.png`,
+    title,
+  })),
 };
 
 export const dayAd = [

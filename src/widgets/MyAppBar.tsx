@@ -16,6 +16,8 @@ export interface MyAppBarProps {
   onPressed?: () => void;
   isBack?: boolean;
   brightness?: Brightness;
+  /** What the back button does; closing the page without a result unless given. */
+  onBack?: () => void;
 }
 
 /** Height of the bar below the status-bar inset. */
@@ -54,6 +56,7 @@ export function MyAppBar({
   onPressed,
   isBack = true,
   brightness = 'light',
+  onBack,
 }: MyAppBarProps) {
   const insets = useSafeAreaInsets();
   const dark = ThemeUtils.isDark(brightness);
@@ -82,7 +85,7 @@ export function MyAppBar({
             testID="appbar-back"
             role="button"
             aria-label="返回"
-            onPress={() => NavigatorUtils.goBack()}
+            onPress={onBack ?? (() => NavigatorUtils.goBack())}
             style={styles.back}
           >
             <View>

@@ -58,6 +58,35 @@ const LEGACY_BANNERS = [
   { name: 'legacy2', color: '#F57C00', title: '原厂配件 正品直供', item: 901 },
   { name: 'legacy3', color: '#2E7D32', title: '租赁市场 按天计费', item: 101 },
 ];
+/** Icons of the earlier home screen's menu, by the names the app's fixed menu data uses. */
+const MENU_ICONS = [
+  'supermarket',
+  'machine',
+  'parts',
+  'used',
+  'selected',
+  'brivelo',
+  'home',
+  'tingan',
+  'ebuy',
+  'join',
+  'dize',
+  'ziva',
+  'household',
+];
+const MENU_COLOURS = ['#1157AB', '#F57C00', '#2E7D32', '#6A1B9A', '#C62828', '#00838F', '#AD1457'];
+
+function menuIcons(): void {
+  MENU_ICONS.forEach((name, i) =>
+    ensureImage(`menu/${name}`, {
+      w: 96,
+      h: 96,
+      color: MENU_COLOURS[i % MENU_COLOURS.length],
+      shape: 'circle',
+    }),
+  );
+}
+
 export const LEGACY_PATH = '/legacy';
 export const VIDEO_PATH = '/app/topc/statics/images/shiping.mp4';
 
@@ -194,6 +223,8 @@ export function legacyBannerList(query: Record<string, string>): PlainReply {
   if (query.platform !== 'index' || query.position !== 'slider') {
     return json({ code: '404', msg: '没有这个广告位', ret_data: false });
   }
+  // the screen that shows this list also shows the menu icons; a server on an old db makes them now
+  menuIcons();
   return json({
     code: '200',
     msg: '成功',
@@ -282,6 +313,7 @@ export const module: ActionModule & { httpRoutes: Route[] } = {
     seedOwnGoods(db, s);
     bannerImage();
     for (const b of LEGACY_BANNERS) legacyImage(b);
+    menuIcons();
   },
   actions: {
     storage: (ctx) => ctx.ok(linkTiles(ctx, 'storage'), '成功'),
