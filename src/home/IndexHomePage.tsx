@@ -20,6 +20,7 @@ import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { NetUtils } from '@/core/NetUtils';
 import { LoginRouter } from '@/core/routes';
+import { uprightHeight } from '@/widgets/uprightUnits';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SearchInterFace } from '@/core/SearchInterFace';
 import { Settings } from '@/core/Settings';
@@ -474,7 +475,7 @@ export function IndexHomePage() {
           <BannerCarousel
             list={s.bannerList}
             width={ScreenAdaper.width(712)}
-            height={ScreenAdaper.height(320)}
+            height={uprightHeight(320)}
             onTap={openBanner}
           />
         </View>
@@ -492,8 +493,8 @@ export function IndexHomePage() {
       />
       {s.showDailyPicks ? (
         <View testID="daily-picks">
-          <View style={[styles.dailyTitle, { height: ScreenAdaper.height(46) }]}>
-            <Text style={{ fontSize: ScreenAdaper.height(36), color: '#333333' }}>每日必逛</Text>
+          <View style={[styles.dailyTitle, { height: uprightHeight(46) }]}>
+            <Text style={{ fontSize: uprightHeight(36), color: '#333333' }}>每日必逛</Text>
           </View>
           {s.showDailyPictures ? <DailyPictures list={s.dailyPictures} /> : null}
           {s.showDailyTiles ? <DailyTiles list={s.dailyTiles} /> : null}
@@ -678,7 +679,7 @@ function QuickCategoryRow({ list, onSort }: { list: Rec[]; onSort: () => void })
       <Pressable onPress={onSort} testID="home-sort" accessibilityLabel="分类" style={styles.sortBox}>
         <Image
           source={ImageUtils.byPath('assets/images/home_sort.png')}
-          style={{ height: ScreenAdaper.height(80), width: ScreenAdaper.height(80) }}
+          style={{ height: uprightHeight(80), width: uprightHeight(80) }}
           resizeMode="contain"
         />
       </Pressable>

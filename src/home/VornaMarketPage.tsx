@@ -5,6 +5,7 @@ import { isOk, parseReply } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { NetUtils } from '@/core/NetUtils';
+import { uprightHeight } from '@/widgets/uprightUnits';
 import { ScreenAdaper, ScreenUtil } from '@/core/ScreenAdaper';
 import { Settings } from '@/core/Settings';
 import { PVQTopBar } from './bars';
@@ -183,7 +184,7 @@ export function VornaMarketPage() {
             aspect={1.3}
             rowGap={3}
             colGap={3}
-            logo={{ width: ScreenAdaper.width(144), height: ScreenAdaper.height(56) }}
+            logo={{ width: ScreenAdaper.width(144), height: uprightHeight(56) }}
             showError={false}
           />
         </View>
@@ -204,7 +205,7 @@ export function VornaMarketPage() {
         testID="market"
         header={header}
         measured={s.measured}
-        extra={ScreenAdaper.height(100)}
+        extra={uprightHeight(100)}
         tabs={s.categoryTabs}
         selected={s.selected}
         onSelect={(i) => patch({ selected: i })}

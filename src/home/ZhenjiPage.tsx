@@ -4,6 +4,7 @@ import { isOk, parseReply, replyMsg } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { NetUtils } from '@/core/NetUtils';
+import { uprightHeight } from '@/widgets/uprightUnits';
 import { ScreenAdaper, ScreenUtil } from '@/core/ScreenAdaper';
 import { Settings } from '@/core/Settings';
 import { Toast } from '@/core/Toast';
@@ -121,14 +122,14 @@ export function ZhenjiPage() {
     <>
       <ImageBackground
         source={ImageUtils.byPath('assets/images/bg.png')}
-        style={[styles.head, { width: ScreenAdaper.getScreenWidth(), height: ScreenAdaper.height(470) }]}
+        style={[styles.head, { width: ScreenAdaper.getScreenWidth(), height: uprightHeight(470) }]}
         resizeMode="cover"
       >
         {s.showBanner ? (
           <BannerCarousel
             list={s.bannerList}
             width={ScreenAdaper.width(702)}
-            height={ScreenAdaper.height(320)}
+            height={uprightHeight(320)}
             onTap={openBanner}
             testID="machine-banner"
           />
@@ -145,7 +146,7 @@ export function ZhenjiPage() {
               <SecondOverTime seconds={s.flashSaleSeconds} status={s.flashSaleLabel} />
             )
           }
-          height={ScreenAdaper.height(450)}
+          height={uprightHeight(450)}
           testID="machine-flash"
         >
           {s.flashSaleGoods.map((g, i) => (
@@ -169,7 +170,7 @@ export function ZhenjiPage() {
         </RowBlock>
       ) : null}
       {s.showChangeNew ? (
-        <RowBlock title="换新推荐" colour="#FF9800" height={ScreenAdaper.height(400)} testID="machine-renew">
+        <RowBlock title="换新推荐" colour="#FF9800" height={uprightHeight(400)} testID="machine-renew">
           {s.changeNewList.map((g, i) => (
             <Pressable
               key={i}
@@ -189,10 +190,10 @@ export function ZhenjiPage() {
         </RowBlock>
       ) : null}
       {s.showBigBrand ? (
-        <RowBlock title="每日大牌" colour={BRAND} height={ScreenAdaper.height(400)} testID="machine-brands">
+        <RowBlock title="每日大牌" colour={BRAND} height={uprightHeight(400)} testID="machine-brands">
           {s.bigBrandList.map((g, i) => (
             <View key={i} style={[styles.brandCard, { width: cardW }]}>
-              <View style={[styles.brandPanel, { width: cardW, height: ScreenAdaper.height(280) }]}>
+              <View style={[styles.brandPanel, { width: cardW, height: uprightHeight(280) }]}>
                 <View
                   style={[
                     styles.brandCircle,

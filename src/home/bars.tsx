@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { GoodsRouter, LoginRouter, MyRouter } from '@/core/routes';
-import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { uprightHeight } from '@/widgets/uprightUnits';
 import { SpUtil } from '@/core/SpUtil';
 import { PVQSearchCardWidget } from '@/widgets/PVQSearchCardWidget';
 import { asText } from './links';
@@ -72,9 +72,9 @@ export function PVQTopBar({ searchHintTexts }: { searchHintTexts: HintList }) {
       colors={[SELECT_BLUE, '#0070C0']}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
-      style={{ height: ScreenAdaper.height(167) }}
+      style={{ height: uprightHeight(167) }}
     >
-      <View style={[styles.spread, { height: ScreenAdaper.height(87) }]}>
+      <View style={[styles.spread, { height: uprightHeight(87) }]}>
         <Pressable
           onPress={() => NavigatorUtils.goBack()}
           testID="market-back"
@@ -94,7 +94,7 @@ export function PVQTopBar({ searchHintTexts }: { searchHintTexts: HintList }) {
           />
         </Pressable>
       </View>
-      <View style={[styles.searchRow, { height: ScreenAdaper.height(80) }]}>
+      <View style={[styles.searchRow, { height: uprightHeight(80) }]}>
         <SearchTap hint="" searchHintTexts={searchHintTexts} testID="market-search" />
       </View>
     </LinearGradient>

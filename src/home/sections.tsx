@@ -18,6 +18,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { GoodsRouter } from '@/core/routes';
+import { uprightHeight } from '@/widgets/uprightUnits';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { SecondOverTime } from '@/widgets/SecondOverTime';
@@ -261,7 +262,7 @@ export function GroupBuyRow({ list, showError = true }: { list: Rec[]; showError
   return (
     <GoodsStrip
       list={list}
-      height={ScreenAdaper.height(260)}
+      height={uprightHeight(260)}
       testID="group-buy-row"
       tilePrefix="group"
       showError={showError}

@@ -5,8 +5,8 @@
 import { Image as RNImage, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Image } from 'expo-image';
 import { ImageUtils } from '@/core/ImageUtils';
-import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { KXButton } from './KXButton';
+import { useUprightUnits } from './uprightUnits';
 
 export interface StoreHeadWidgetProps {
   /** Colour of the name and the follower text. */
@@ -48,17 +48,18 @@ export function StoreHeadWidget({
   followerCount = 0,
   followedWhite = 0,
 }: StoreHeadWidgetProps) {
+  const u = useUprightUnits();
   const weiguanzhu = () => (
     <Pressable
       testID="store-follow"
       role="button"
       onPress={() => onFollow?.()}
-      style={[styles.follow, { width: ScreenAdaper.width(130), height: ScreenAdaper.height(55) }]}
+      style={[styles.follow, { width: u.width(130), height: u.height(55) }]}
     >
       <View style={{ width: 10 }} />
       <RNImage
         source={ImageUtils.byPath('assets/images/gz.png')}
-        style={{ width: ScreenAdaper.width(28), height: ScreenAdaper.height(28) }}
+        style={{ width: u.width(28), height: u.height(28) }}
         resizeMode="contain"
       />
       <Text style={styles.followText}>关注</Text>
@@ -71,10 +72,7 @@ export function StoreHeadWidget({
         testID="store-followed"
         role="button"
         onPress={() => onFollowedTap?.()}
-        style={[
-          styles.followed,
-          { width: ScreenAdaper.width(130), height: ScreenAdaper.height(55), borderColor: c },
-        ]}
+        style={[styles.followed, { width: u.width(130), height: u.height(55), borderColor: c }]}
       >
         <Text style={{ color: c, fontSize: 13 }}>已关注</Text>
       </Pressable>
@@ -86,8 +84,8 @@ export function StoreHeadWidget({
     return (
       <KXButton
         testID="store-enter"
-        width={ScreenAdaper.width(280)}
-        height={ScreenAdaper.height(130)}
+        width={u.width(280)}
+        height={u.height(130)}
         borderColor={BLUE}
         fillColor={enter ? '#FFFFFF' : BLUE}
         textColor={enter ? '#333333' : '#FFFFFF'}
@@ -118,7 +116,7 @@ export function StoreHeadWidget({
         </View>
         <View style={{ width: 10 }} />
         <View style={styles.column}>
-          <View style={{ width: ScreenAdaper.width(390) }}>
+          <View style={{ width: u.width(390) }}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: 16, color: textColor }}>
               {storeName}
             </Text>

@@ -1,3 +1,4 @@
+import { uprightUnits } from '../uprightUnits';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ImageUtils } from '@/core/ImageUtils';
 import { CouponWidget } from '../CouponWidget';
@@ -192,5 +193,15 @@ describe('PVQCard', () => {
       />,
     );
     expect(screen.getByText('待付款')).toHaveStyle({ fontSize: 11 });
+  });
+});
+
+describe('upright design units', () => {
+  it.each([
+    [375, 667],
+    [667, 375],
+  ])('%i × %i measures as the phone held upright', (w, h) => {
+    const u = uprightUnits(w, h);
+    expect([u.width(750), u.height(1334)]).toEqual([375, 667]);
   });
 });
