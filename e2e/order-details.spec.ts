@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signInAsDemo, topPage, type Backend } from './fixtures';
+
+async function openOrders(page: Page, scrIndex: number) {
+  await signInAsDemo(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await page.goto(`/personal/allOrder?scrIndex=${scrIndex}`);
+  await expect(topPage(page).getByTestId(`order-tab-${scrIndex}`)).toHaveAttribute('aria-selected', 'true', {
+    timeout: 15_000,
+  });
+  await expect(
+    topPage(page)
+      .getByTestId(/^order-card-/)
+      .first(),
+  ).toBeVisible({ timeout: 15_000 });
+}
+
+/** The demo user's orders of one list as the backend has them now. */
+async function listed(backend: Backend, s: string) {
+  const r = await backend.action('tradeList', { user_id: '1', s, pages: '1' });
+  const trades = (r.ret_data as { trades: Record<string, { tid: string; zh_status: string }> | null }).trades;
+  return Object.values(trades ?? {});
+}
+
+/** Opens an order's detail page from its card and waits for its blocks. */
+async function openDetail(page: Page, tid: string) {
+  // a one-line card shows its line, a card of several lines their pictures in a row
+  await topPage(page)
+    .getByTestId(new RegExp(`^order-line(s-${tid}|-${tid}\\d{2})$`))
+    .first()
+    .click();
+  const detail = topPage(page);
+  await expect(detail.getByTestId('order-id')).toHaveText(tid, { timeout: 15_000 });
+  return detail;
+}
+
+// What each state's page offers; the ids of the others must be absent.
+const STATE_BUTTONS: [string, string[]][] = [
+  ['待付款', ['cancel-order', 'go-pay']],
+  ['已关闭', ['delete-order', 'line-add-cart-0', 'line-buy-again-0']],
+  ['待发货', ['line-add-cart-0', 'line-buy-again-0', 'line-after-sale-0']],
+  ['待收货/自提', ['see-logi', 'confirm-receipt']],
+  ['待评价', ['see-logi', 'go-rate', 'line-after-sale-0']],
+];
+const ALL_BUTTONS = [...new Set(STATE_BUTTONS.flatMap(([, ids]) => ids))];
+
+test("each state opens its own detail page from the order list, with that state's buttons", async ({
+  page,
+  backend,
+}) => {
+  const orders = await listed(backend, '0');
+  await openOrders(page, 0);
+  for (const [state, buttons] of STATE_BUTTONS) {
+    const order = orders.find((o) => o.zh_status === state);
+    expect(order, state).toBeTruthy();
+    const detail = await openDetail(page, order!.tid);
+    for (const id of ALL_BUTTONS)
+      await expect(detail.getByTestId(id), `${state}: ${id}`).toHaveCount(buttons.includes(id) ? 1 : 0);
+    await page.screenshot({ path: `test-results/order-details-${order!.tid}.png` });
+    await detail.getByTestId('detail-back').click();
+    await expect(topPage(page).getByTestId('order-tab-0')).toBeVisible();
+  }
+});
+
+test('cancel an unpaid order with a reason: browser back closes the sheet first; the order leaves 待付款', async ({
+  page,
+  backend,
+}) => {
+  const [unpaid] = await listed(backend, '1');
+  await openOrders(page, 1);
+  const detail = await openDetail(page, unpaid.tid);
+  await detail.getByTestId('cancel-order').click();
+  await expect(detail.getByTestId('reason-sheet')).toBeVisible({ timeout: 15_000 });
+  const codes = await detail
+    .getByTestId(/^reason-\d+$/)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  expect(codes).toEqual(['reason-1', 'reason-2', 'reason-3', 'reason-4', 'reason-5', 'reason-6', 'reason-7']);
+  await page.goBack();
+  await expect(detail.getByTestId('reason-sheet')).toHaveCount(0);
+  await expect(detail.getByTestId('order-id')).toHaveText(unpaid.tid);
+
+  await detail.getByTestId('cancel-order').click();
+  await detail.getByTestId('reason-3').click();
+  await page.screenshot({ path: 'test-results/order-details-reasons.png' });
+  await detail.getByTestId('reason-ok').click();
+  await expect(page.getByTestId('toast')).toHaveText('已取消', { timeout: 15_000 });
+  const list = topPage(page);
+  await expect(list.getByTestId('order-tab-1')).toBeVisible();
+  await expect(list.getByTestId(/^order-card-/).first()).toBeVisible({ timeout: 15_000 });
+  await expect(list.getByTestId(`order-card-${unpaid.tid}`)).toHaveCount(0);
+  expect((await listed(backend, '1')).map((o) => o.tid)).not.toContain(unpaid.tid);
+});
+
+test('confirm receipt on the awaiting-receipt page: the list reloads without the order', async ({
+  page,
+  backend,
+}) => {
+  const [shipped] = await listed(backend, '3');
+  await openOrders(page, 3);
+  const detail = await openDetail(page, shipped.tid);
+  await expect(detail.getByTestId('logi-line')).not.toHaveText('...', { timeout: 15_000 });
+  await detail.getByTestId('confirm-receipt').click();
+  await expect(page.getByTestId('toast')).toHaveText('收货成功', { timeout: 15_000 });
+  const list = topPage(page);
+  await expect(list.getByTestId('order-tab-3')).toBeVisible();
+  await expect(list.getByTestId(`order-card-${shipped.tid}`)).toHaveCount(0, { timeout: 15_000 });
+});
+
+test('the unpaid page shows the minutes left and pays through the cashier; a broken order reply shows no data', async ({
+  page,
+  backend,
+}) => {
+  const [unpaid] = await listed(backend, '1');
+  await openOrders(page, 1);
+  const detail = await openDetail(page, unpaid.tid);
+  await expect(detail.getByTestId('pay-minutes')).toHaveText(/^(29|30)$/, { timeout: 15_000 });
+  const amount = await detail.getByTestId('pay-amount').textContent();
+  expect(amount).toMatch(/^\d+\.\d{2}$/);
+  await detail.getByTestId('go-pay').click();
+  const cashier = topPage(page);
+  await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
+  await cashier.getByTestId('paytype-0').click();
+  await cashier.getByTestId('cashier-pay').click();
+  const result = topPage(page);
+  await expect(result.getByText('支付成功')).toBeVisible({ timeout: 15_000 });
+  await result.getByTestId('bar-action').click();
+  // the result word carries the buyer back past the detail page to the reloaded list
+  const list = topPage(page);
+  await expect(list.getByTestId('order-tab-1')).toBeVisible({ timeout: 15_000 });
+  await expect(list.getByTestId(`order-card-${unpaid.tid}`)).toHaveCount(0, { timeout: 15_000 });
+
+  await backend.fault('nonjson', { action: 'tradeDetail', count: 1 });
+  const [next] = await listed(backend, '1');
+  await list
+    .getByTestId(new RegExp(`^order-line(s-${next.tid}|-${next.tid}\\d{2})$`))
+    .first()
+    .click();
+  const broken = topPage(page);
+  await expect(broken.getByTestId('detail-empty')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('toast')).toHaveText('网络异常，请稍后重试');
+  await expect(broken.getByTestId('go-pay')).toBeVisible();
+});
