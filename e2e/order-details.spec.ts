@@ -73,14 +73,25 @@ test('cancel an unpaid order with a reason: browser back closes the sheet first;
   await detail.getByTestId('cancel-order').click();
   await expect(detail.getByTestId('reason-sheet')).toBeVisible({ timeout: 15_000 });
   const codes = await detail
-    .getByTestId(/^reason-\d+$/)
+    .getByTestId(/^reason-(\d+|other)$/)
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-  expect(codes).toEqual(['reason-1', 'reason-2', 'reason-3', 'reason-4', 'reason-5', 'reason-6', 'reason-7']);
+  expect(codes).toEqual([
+    'reason-1',
+    'reason-2',
+    'reason-3',
+    'reason-4',
+    'reason-5',
+    'reason-6',
+    'reason-other',
+  ]);
   await page.goBack();
   await expect(detail.getByTestId('reason-sheet')).toHaveCount(0);
   await expect(detail.getByTestId('order-id')).toHaveText(unpaid.tid);
 
   await detail.getByTestId('cancel-order').click();
+  // 其他原因 asks for the reason in words
+  await detail.getByTestId('reason-other').click();
+  await expect(detail.getByTestId('reason-other-input')).toBeVisible();
   await detail.getByTestId('reason-3').click();
   await page.screenshot({ path: 'test-results/order-details-reasons.png' });
   await detail.getByTestId('reason-ok').click();

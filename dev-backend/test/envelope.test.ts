@@ -12,7 +12,7 @@ describe('envelope', () => {
     assert.equal(r.type, 'application/json; charset=utf-8');
     assert.equal(r.body.code, '200');
     assert.equal(typeof r.body.msg, 'string');
-    assert.deepEqual(Object.keys(r.body.ret_data), ['1', '2', '3', '4', '5', '6', '7']);
+    assert.deepEqual(Object.keys(r.body.ret_data), ['1', '2', '3', '4', '5', '6', 'other']);
     for (const v of Object.values(r.body.ret_data)) assert.match(String(v), /[\u4e00-\u9fa5]/);
   });
 

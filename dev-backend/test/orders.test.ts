@@ -235,7 +235,7 @@ describe('state changes', () => {
     const r = await t.post('doCancelTrade', [
       ['user_id', DEMO],
       ['tid', tid],
-      ['cancel_reason', '7'],
+      ['cancel_reason', 'other'],
       ['other_reason', '买错型号'],
     ]);
     assert.equal(r.body.code, '200');

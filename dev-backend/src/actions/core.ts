@@ -14,7 +14,8 @@ export const CANCEL_REASONS: Record<string, string> = {
   '4': '同城见面交易',
   '5': '价格偏高，找到更便宜的',
   '6': '付款遇到问题',
-  '7': '其他原因',
+  // the one reason the buyer writes out (the app shows a text field for this code)
+  other: '其他原因',
 };
 
 /** Order states in which the buyer may delete an order from the lists. */
