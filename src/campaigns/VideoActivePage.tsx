@@ -122,6 +122,7 @@ function ActiveTitle({ title, onTap, testID }: { title: string; onTap?: () => vo
  */
 function ActiveVideo({ player, width }: { player: VideoPlayer; width: number }) {
   const { status, error } = useEvent(player, 'statusChange', { status: player.status });
+  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const finished = status === 'readyToPlay' || status === 'error';
   const [firstPlay, setFirstPlay] = useState(true);
   const [controls, setControls] = useState(true);
@@ -137,25 +138,25 @@ function ActiveVideo({ player, width }: { player: VideoPlayer; width: number }) 
     return () => clearTimeout(t);
   }, [finished, firstPlay, player]);
 
-  if (!finished) {
-    return (
-      <View style={[styles.videoBox, { width }]} testID="video-spinner">
-        <ActivityIndicator color="#FFFFFF" />
-      </View>
-    );
-  }
-  const playing = player.playing;
+  // the icon follows the player, so it is right even when playback starts a moment late
+  const playing = isPlaying;
   const height = Math.max(ScreenAdaper.height(150), width / 3.4);
+  // the surface is there from the start: on the web the player opens the video through it
   return (
     <View style={[styles.videoBox, { width, height }]}>
       <Pressable
         testID="video-surface"
         style={StyleSheet.absoluteFill}
+        disabled={!finished}
         onPress={() => setControls((c) => !c)}
       >
         <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="fill" nativeControls={false} />
       </Pressable>
-      {controls ? (
+      {!finished ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="video-spinner">
+          <ActivityIndicator color="#FFFFFF" />
+        </View>
+      ) : controls ? (
         <Pressable
           testID="video-toggle"
           style={styles.toggle}
@@ -225,6 +226,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pillText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   videoBox: { height: 100, backgroundColor: '#222222', alignItems: 'center', justifyContent: 'center' },
   toggle: {
     width: 44,
@@ -247,5 +249,5 @@ const styles = StyleSheet.create({
   cellDes: { fontSize: 11, color: '#666666', alignSelf: 'stretch' },
   cellRow: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   cellName: { color: '#F44336', fontSize: 11, flexShrink: 1, marginRight: 2 },
-  cellJoined: { color: '#999999', fontSize: 10 },
+  cellJoined: { color: '#999999', fontSize: 10, flexShrink: 0 },
 });

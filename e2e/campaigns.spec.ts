@@ -1,0 +1,75 @@
+import { test, expect, openMain, signInAsDemo, topPage } from './fixtures';
+
+test('home flash-sale "更多" opens the list: the countdown runs and a row opens its goods page', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await openMain(page);
+  const more = page.getByTestId('flash-more');
+  await more.scrollIntoViewIfNeeded();
+  await more.click();
+  const list = topPage(page);
+  await expect(list.getByTestId('seckill-page')).toBeVisible();
+  await expect(list.getByTestId('seckill-row-0')).toBeVisible();
+  const seconds = list.getByTestId('skl-seconds');
+  const before = await seconds.innerText();
+  await expect.poll(async () => seconds.innerText(), { timeout: 4000 }).not.toBe(before);
+  await page.screenshot({ path: 'test-results/campaigns-seckill.png' });
+  const title = await list.getByTestId('seckill-row-0').innerText();
+  await list.getByTestId('seckill-buy-0').click();
+  await expect(page).toHaveURL(/goods\/details\?itemId=\d+/);
+  await expect(topPage(page).getByText(title.split('\n')[0]).first()).toBeVisible();
+});
+
+test('activity area and limited-time page show seeded sections; the video page plays and hands back', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await openMain(page);
+  await page.goto('/home/active');
+  const area = topPage(page);
+  await expect(area.getByTestId('active-tile-seed-0')).toBeVisible();
+  await expect(area.getByText(/合金模型/).first()).toBeVisible();
+  await area.getByTestId('active-register').click();
+  await expect(page.getByText('您已登录')).toBeVisible();
+  await page.screenshot({ path: 'test-results/campaigns-active.png' });
+  await area.getByTestId('active-tile-seed-0').click();
+  await expect(page).toHaveURL(/goods\/details\?itemId=915/);
+
+  await page.goto('/home/acive/time');
+  const time = topPage(page);
+  await expect(time.getByTestId('active-time-section-cangchu')).toBeAttached();
+  await expect(time.getByText('“ 养护设备 ”')).toBeAttached();
+  await time.getByTestId('active-time-view-cangchu-0').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/campaigns-time.png' });
+  await time.getByTestId('active-time-view-cangchu-0').click();
+  await expect(page).toHaveURL(/goods\/details\?itemId=4/);
+
+  await page.goto('/home/active/video');
+  const video = topPage(page);
+  await expect(video.getByTestId('video-pause')).toBeVisible({ timeout: 10_000 });
+  const playing = await page.evaluate(() => {
+    const v = document.querySelector('video');
+    return v ? !v.paused && v.readyState >= 2 : false;
+  });
+  expect(playing).toBe(true);
+  await page.screenshot({ path: 'test-results/campaigns-video.png' });
+  await video.getByTestId('video-featured').click();
+  await expect(page).toHaveURL(/goods\/details\?itemId=9584/);
+  await expect(
+    topPage(page)
+      .getByText(/多地形应急救援平台/)
+      .first(),
+  ).toBeVisible();
+});
+
+test('the flash-sale list keeps its title bar when the backend fails', async ({ page, backend }) => {
+  await backend.fault('html500', { action: 'limitTimeBuy' });
+  await signInAsDemo(page);
+  await page.goto('/active/secList');
+  const list = topPage(page);
+  await expect(list.getByText('暂无秒杀活动')).toBeVisible();
+  await expect(list.getByTestId('appbar-back')).toBeVisible();
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await backend.fault('off');
+});
