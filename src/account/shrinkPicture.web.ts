@@ -1,11 +1,8 @@
 import type { PickedImage } from '@/platform/picker';
 
-/** The size a picture of `w` × `h` is drawn at to fit the bounds, keeping its proportions. */
-export function fitWithin(w: number, h: number, maxW: number, maxH: number): { w: number; h: number } {
-  if (w <= maxW && h <= maxH) return { w, h };
-  const k = Math.min(maxW / w, maxH / h);
-  return { w: Math.max(1, Math.round(w * k)), h: Math.max(1, Math.round(h * k)) };
-}
+import { fitWithin } from './fitWithin';
+
+export { fitWithin };
 
 function load(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -53,7 +53,7 @@ export class Settings {
     return pick('serviceHotlineNumber', '400-000-0000');
   }
   static get lotteryUrl(): string {
-    return pick('lotteryUrl', `${Settings.serverBaseUrl}/lottery`);
+    return pick('lotteryUrl', `${Settings.serverBaseUrl}/index.php/wap/turntable-index.html`);
   }
   static get appVersion(): string {
     return pick('appVersion', Constants.expoConfig?.version ?? '1.0.0');
