@@ -104,8 +104,8 @@ export function SecondKillPage() {
     <View style={styles.page} testID="seckill-page">
       {bar}
       <View style={[styles.tab, { backgroundColor: SECKILL_RED }]} testID="seckill-countdown">
-        <Text style={styles.tabLabel}>{countdown.label}</Text>
-        {/* a refresh brings a new countdown; otherwise it runs on untouched */}
+        {/* The countdown row opens with its label, so the label is not written twice. A refresh
+            brings a new countdown; otherwise it runs on untouched. */}
         <SecKillListOverTime key={state.gen} seconds={countdown.seconds} status={countdown.label} />
         <View style={styles.indicator} />
       </View>
@@ -164,7 +164,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   tab: { alignItems: 'center', paddingTop: 4, paddingBottom: 0 },
-  tabLabel: { color: '#FFFFFF', fontSize: 12, marginBottom: 4 },
   indicator: { marginTop: 6, height: 2, width: 60, backgroundColor: '#FFFFFF' },
   listPad: { paddingVertical: 8 },
   card: {
