@@ -23,6 +23,7 @@ import { asText, openGoods, showsPrice, type GoodsCardRecord } from '@/widgets/G
 import { KXButton } from '@/widgets/KXButton';
 import { KXButton2 } from '@/widgets/KXButton2';
 import { StoreHeadWidget } from '@/widgets/StoreHeadWidget';
+import { uprightHeight } from '@/widgets/uprightUnits';
 import type { Rec } from '../goodsDetail';
 
 const RED = '#F44336';
@@ -374,7 +375,8 @@ export function DetailsBottomNavWidget({
     <KXButton
       testID={testID}
       width={ScreenAdaper.width(w) * 2}
-      height={ScreenAdaper.height(72) * 2}
+      // as tall as upright when the phone lies on its side, so the buttons stay easy to hit
+      height={uprightHeight(72) * 2}
       borderColor={colour}
       fillColor={colour}
       textColor="#FFFFFF"
