@@ -2,6 +2,10 @@ import { couponRecord, GOODS_ROW_SQL, goodsCards, absolutizeHtml } from '../cata
 import type { CouponRow, GoodsRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { money } from '../util';
+import { deleteOwnRows, isReply, parseIdList, requiredUser, strictId } from './_common';
+
+// The goods tests read the id list parser from here.
+export { parseIdList };
 
 /*
  * One goods item as its page shows it ("itemsDetail"), and the user's favourite goods
@@ -19,11 +23,6 @@ import { money } from '../util';
  */
 
 const HOUR = 3600;
-
-/** A whole positive id, or null for anything else ("1.5", "1e3", " 7", "abc", "-1"). */
-function strictId(text: string): number | null {
-  return /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null;
-}
 
 interface ItemRow {
   item_id: number;
@@ -76,18 +75,6 @@ function optionalUser(ctx: ActionContext): number | null {
   if (id === null) return null;
   return ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id) ? id : 0;
 }
-
-/** The signed-in user of a required "user_id", or a refusal. */
-function requiredUser(ctx: ActionContext): number | Reply {
-  const raw = ctx.field('user_id');
-  if (raw === '') return ctx.fail('请先登录', '400');
-  const id = strictId(raw);
-  if (id === null) return ctx.fail('用户参数错误', '400');
-  return ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id) ? id : ctx.fail('用户不存在', '404');
-}
-
-const isReply = (v: unknown): v is Reply =>
-  typeof v === 'object' && v !== null && 'kind' in (v as Record<string, unknown>);
 
 /** Position of the item among the flash-sale goods (by id), which decides its sale window. */
 function seckillRank(ctx: ActionContext, itemId: number): number {
@@ -300,32 +287,13 @@ function itemsCollect(ctx: ActionContext): Reply {
   return ctx.ok(true, '收藏成功');
 }
 
-/**
- * The ids of "item_ids": separated by "," (a blank after it allowed), each a whole positive
- * number. An empty text is an empty list; anything malformed is null.
- */
-export function parseIdList(text: string): number[] | null {
-  if (text.trim() === '') return [];
-  const ids: number[] = [];
-  for (const part of text.split(',')) {
-    const id = strictId(part.trim());
-    if (id === null) return null;
-    ids.push(id);
-  }
-  return ids;
-}
-
 function batcancelItemsCollect(ctx: ActionContext): Reply {
   const user = requiredUser(ctx);
   if (isReply(user)) return user;
   const ids = parseIdList(ctx.field('item_ids'));
   if (ids === null) return ctx.fail('商品参数错误', '400');
   if (ids.length === 0) return ctx.ok(0, '取消收藏成功');
-  const del = ctx.db.prepare('DELETE FROM fav_items WHERE user_id = ? AND item_id = ?');
-  let removed = 0;
-  ctx.db.transaction(() => {
-    for (const id of new Set(ids)) removed += del.run(user, id).changes;
-  })();
+  const removed = deleteOwnRows(ctx.db, 'DELETE FROM fav_items WHERE user_id = ? AND item_id = ?', user, ids);
   return ctx.ok(removed, '取消收藏成功');
 }
 

@@ -2,6 +2,7 @@ import { GOODS_ROW_SQL, goodsCards } from '../catalogue';
 import type { GoodsRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { money } from '../util';
+import { deleteOwnRows, isReply, parseIdList, requiredUser, strictId } from './_common';
 
 /*
  * The user's own collections: favourite goods and followed stores, the browsing history by
@@ -19,36 +20,8 @@ const DAY = 86400;
 const CN_OFFSET = 8 * 3600;
 const MAX_PAGE_SIZE = 50;
 
-/** A whole positive id, or null for anything else ("1.5", "1e3", " 7", "abc", "-1"). */
-function strictId(text: string): number | null {
-  return /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null;
-}
-
-/**
- * An id list: separated by "," (blanks around an id allowed), each a whole positive number.
- * An empty text is an empty list; anything malformed is null.
- */
-export function parseIds(text: string): number[] | null {
-  if (text.trim() === '') return [];
-  const ids: number[] = [];
-  for (const part of text.split(',')) {
-    const id = strictId(part.trim());
-    if (id === null) return null;
-    ids.push(id);
-  }
-  return ids;
-}
-
-const isReply = (v: unknown): v is Reply =>
-  typeof v === 'object' && v !== null && 'kind' in (v as Record<string, unknown>);
-
-function requiredUser(ctx: ActionContext): number | Reply {
-  const raw = ctx.field('user_id');
-  if (raw === '') return ctx.fail('请先登录', '400');
-  const id = strictId(raw);
-  if (id === null) return ctx.fail('用户参数错误', '400');
-  return ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id) ? id : ctx.fail('用户不存在', '404');
-}
+/** The id lists of this area ("shop_id", "history_ids"); the personal tests read it from here. */
+export const parseIds = parseIdList;
 
 /** "pages" and "size" of a paged list; empty fields take page 1 and the default size. */
 function paging(ctx: ActionContext, defaultSize = 8): { page: number; size: number } | Reply {
@@ -247,11 +220,12 @@ function delHistory(ctx: ActionContext): Reply {
   const ids = parseIds(ctx.field('history_ids'));
   if (ids === null) return ctx.fail('参数错误', '400');
   if (ids.length === 0) return ctx.ok(0, '删除成功');
-  const del = ctx.db.prepare('DELETE FROM browse_history WHERE user_id = ? AND item_id = ?');
-  let removed = 0;
-  ctx.db.transaction(() => {
-    for (const id of new Set(ids)) removed += del.run(user, id).changes;
-  })();
+  const removed = deleteOwnRows(
+    ctx.db,
+    'DELETE FROM browse_history WHERE user_id = ? AND item_id = ?',
+    user,
+    ids,
+  );
   return ctx.ok(removed, '删除成功');
 }
 
