@@ -109,9 +109,11 @@ export function StoreGoodsFeed({
             {item.items.map((g, k) => {
               const index = item.from + k;
               const key = `${asText(g.item_id)}-${index}`;
-              if (form === 'grid')
+              if (form === 'grid' || form === 'storeGrid') {
+                // both grid cards take the same cell, only their faces differ
+                const Card = form === 'grid' ? GridCard : StoreGridCard;
                 return (
-                  <GridCard
+                  <Card
                     key={key}
                     item={g}
                     index={index}
@@ -121,18 +123,7 @@ export function StoreGoodsFeed({
                     getNextPage={getNextPage}
                   />
                 );
-              if (form === 'storeGrid')
-                return (
-                  <StoreGridCard
-                    key={key}
-                    item={g}
-                    index={index}
-                    length={goodsList.length}
-                    width={cellW}
-                    height={cellH}
-                    getNextPage={getNextPage}
-                  />
-                );
+              }
               return (
                 <StoreListRow
                   key={key}
