@@ -385,6 +385,21 @@ export function DetailsBottomNavWidget({
       text={text}
     />
   );
+  // the group-buy pair: a title over its own price
+  const priced = (text: string, price: string, onTap: () => void, testID: string) => (
+    <KXButton2
+      testID={testID}
+      width={216}
+      height={80}
+      borderColor={BLUE}
+      fillColor={BLUE}
+      textColor="#FFFFFF"
+      fontSize={12}
+      onTap={onTap}
+      text={text}
+      text2={`￥${price}`}
+    />
+  );
   const gap = <View style={{ width: ScreenAdaper.width(18) }} />;
   let buttons: React.ReactNode;
   if (type === 1 || type === 5)
@@ -399,31 +414,9 @@ export function DetailsBottomNavWidget({
   else if (type === 3)
     buttons = (
       <>
-        <KXButton2
-          testID="btn-single-buy"
-          width={216}
-          height={80}
-          borderColor={BLUE}
-          fillColor={BLUE}
-          textColor="#FFFFFF"
-          fontSize={12}
-          onTap={a.onSingleBuy}
-          text="单独购买"
-          text2={`￥${oldPriceText}`}
-        />
+        {priced('单独购买', oldPriceText, a.onSingleBuy, 'btn-single-buy')}
         {gap}
-        <KXButton2
-          testID="btn-start-group"
-          width={216}
-          height={80}
-          borderColor={BLUE}
-          fillColor={BLUE}
-          textColor="#FFFFFF"
-          fontSize={12}
-          onTap={a.onStartGroup}
-          text="发起拼团"
-          text2={`￥${groupPriceText}`}
-        />
+        {priced('发起拼团', groupPriceText, a.onStartGroup, 'btn-start-group')}
       </>
     );
   else if (type === 4)
