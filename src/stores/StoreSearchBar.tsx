@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
@@ -14,6 +15,32 @@ export function storeSearchPath(searchHintTexts: { keyword?: unknown }[]): strin
 
 export const DARK_BROWN = '#43170C';
 
+/** A white icon button of a store title bar (both store forms draw theirs alike). */
+export function BarIcon({
+  testID,
+  label,
+  image,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label: string;
+  image: 'back' | 'more';
+  onPress: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} style={styles.icon}>
+      <Image
+        source={ImageUtils.byPath(`assets/images/${image}.png`)}
+        style={styles.img}
+        resizeMode="contain"
+      />
+      {children}
+    </Pressable>
+  );
+}
+
 /**
  * The store page's search bar: back, a search field that opens the goods search (once per tap),
  * and the message centre behind the more icon.
@@ -27,15 +54,7 @@ export function StoreSearchBar({ searchHintTexts = [] }: { searchHintTexts?: { k
   const first = searchHintTexts[0]?.keyword;
   return (
     <View style={styles.bar}>
-      <Pressable
-        testID="store-back"
-        role="button"
-        aria-label="返回"
-        onPress={() => NavigatorUtils.goBack()}
-        style={styles.icon}
-      >
-        <Image source={ImageUtils.byPath('assets/images/back.png')} style={styles.img} resizeMode="contain" />
-      </Pressable>
+      <BarIcon testID="store-back" label="返回" image="back" onPress={() => NavigatorUtils.goBack()} />
       <View style={styles.field}>
         <PVQSearchCardWidget
           testID="store-search"
@@ -45,16 +64,14 @@ export function StoreSearchBar({ searchHintTexts = [] }: { searchHintTexts?: { k
           onTap={open}
         />
       </View>
-      <Pressable
+      <BarIcon
         testID="store-more"
-        role="button"
-        aria-label="消息"
+        label="消息"
+        image="more"
         onPress={() => NavigatorUtils.push(HomeRouter.message)}
-        style={styles.icon}
       >
-        <Image source={ImageUtils.byPath('assets/images/more.png')} style={styles.img} resizeMode="contain" />
         <View style={styles.dot} />
-      </Pressable>
+      </BarIcon>
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ImageUtils } from '@/core/ImageUtils';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
@@ -13,6 +12,7 @@ import { PVQSearchCardWidget } from '@/widgets/PVQSearchCardWidget';
 import { usePagedList } from '@/widgets/usePagedList';
 import { postStoreGoodsShort, readGoods } from './api';
 import { LIST_END } from './StoreIndexBotton';
+import { BarIcon } from './StoreSearchBar';
 
 export type GoodsFilter = 'all' | 'new' | 'activity';
 
@@ -65,27 +65,11 @@ export function openStoreSearch() {
 export function FirstFormTitleBar() {
   return (
     <View style={styles.titleBar}>
-      <Pressable
-        testID="store-back"
-        role="button"
-        aria-label="返回"
-        onPress={() => NavigatorUtils.goBack()}
-        style={styles.icon}
-      >
-        <Image source={ImageUtils.byPath('assets/images/back.png')} style={styles.img} resizeMode="contain" />
-      </Pressable>
+      <BarIcon testID="store-back" label="返回" image="back" onPress={() => NavigatorUtils.goBack()} />
       <View style={{ flex: 1 }}>
         <PVQSearchCardWidget testID="store-search" readOne={1} elevation={0} onTap={openStoreSearch} />
       </View>
-      <Pressable
-        testID="store-more"
-        role="button"
-        aria-label="更多"
-        onPress={() => console.log('更多')}
-        style={styles.icon}
-      >
-        <Image source={ImageUtils.byPath('assets/images/more.png')} style={styles.img} resizeMode="contain" />
-      </Pressable>
+      <BarIcon testID="store-more" label="更多" image="more" onPress={() => console.log('更多')} />
     </View>
   );
 }
@@ -102,6 +86,4 @@ export function FirstFormHeader({ gap, children }: { gap: number; children: Reac
 
 const styles = StyleSheet.create({
   titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#43170C', height: 52 },
-  icon: { padding: 10 },
-  img: { width: 22, height: 22, tintColor: '#FFFFFF' },
 });
