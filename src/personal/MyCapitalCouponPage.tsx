@@ -1,6 +1,6 @@
 /* testIDs: tabs "coupon-tab-<index>" (aria-selected), tab lists "coupon-list-<index>", spinner "coupon-loading-<index>", empty "coupon-empty-<index>". */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Api, readReply } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { GoodsRouter } from '@/core/routes';
@@ -11,7 +11,7 @@ import { CouponWidget } from '@/widgets/CouponWidget';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { asText, listOf, PersonalApi } from './api';
 import { validityText } from './format';
-import { listStyles } from './listParts';
+import { listStyles, ListSpinner, RetryCenter } from './listParts';
 
 /** The three tabs: the "is_valid" each sends and the stamp of its cards. */
 const TABS = [
@@ -91,18 +91,8 @@ export function MyCapitalCouponPage() {
   const tabBody = (i: number) => {
     const l = lists[i];
     const tab = TABS[i];
-    if (l === 'loading')
-      return (
-        <View style={listStyles.center}>
-          <ActivityIndicator testID={`coupon-loading-${i}`} size="large" color="#1157AB" />
-        </View>
-      );
-    if (l === 'broken')
-      return (
-        <Pressable role="button" style={listStyles.center} onPress={() => retry(i)}>
-          <Text style={listStyles.centerText}>加载失败，点击重试</Text>
-        </Pressable>
-      );
+    if (l === 'loading') return <ListSpinner testID={`coupon-loading-${i}`} />;
+    if (l === 'broken') return <RetryCenter onPress={() => retry(i)} />;
     return (
       <FlatList
         testID={`coupon-list-${i}`}

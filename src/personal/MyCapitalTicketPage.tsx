@@ -1,57 +1,28 @@
 /* testIDs: "ticket-loading", list "ticket-list", row "ticket-row-<index>" with "ticket-point-<index>" and "ticket-time-<index>", "ticket-retry". */
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Api, readReply } from '@/core/ApiReply';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SpUtil } from '@/core/SpUtil';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { asText, listOf, PersonalApi } from './api';
 import { pointTime } from './format';
-import { listStyles } from './listParts';
-
-type State = { phase: 'loading' } | { phase: 'shown'; rows: Record<string, unknown>[] } | { phase: 'broken' };
+import { listStyles, ListSpinner, RetryCenter } from './listParts';
+import { useOnceList } from './useOnceList';
 
 /** "我的积分": every change of the user's points, newest first as the server gives them. */
 export function MyCapitalTicketPage() {
   const userId = useMemo(() => SpUtil.userId(), []);
-  const [state, setState] = useState<State>({ phase: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    setState({ phase: 'loading' });
-    void PersonalApi.pointist(userId).then((text) => {
-      if (!live) return;
-      const r = readReply(text);
-      if (r.ok) {
-        console.log('获取积分完成');
-        return setState({ phase: 'shown', rows: listOf(r.data, 'list') });
-      }
-      Api.toastFailure(r);
-      setState(r.broken ? { phase: 'broken' } : { phase: 'shown', rows: [] });
-    });
-    return () => {
-      live = false;
-    };
-  }, [userId, attempt]);
+  const { state, retry } = useOnceList(
+    () => PersonalApi.pointist(userId),
+    (data) => {
+      console.log('获取积分完成');
+      return listOf(data, 'list');
+    },
+    [userId],
+  );
 
   const body = () => {
-    if (state.phase === 'loading')
-      return (
-        <View style={listStyles.center}>
-          <ActivityIndicator testID="ticket-loading" size="large" color="#1157AB" />
-        </View>
-      );
-    if (state.phase === 'broken')
-      return (
-        <Pressable
-          testID="ticket-retry"
-          role="button"
-          style={listStyles.center}
-          onPress={() => setAttempt((a) => a + 1)}
-        >
-          <Text style={listStyles.centerText}>加载失败，点击重试</Text>
-        </Pressable>
-      );
+    if (state.phase === 'loading') return <ListSpinner testID="ticket-loading" />;
+    if (state.phase === 'broken') return <RetryCenter testID="ticket-retry" onPress={retry} />;
     return (
       <FlatList
         testID="ticket-list"

@@ -1,17 +1,16 @@
 /* testIDs: "xunpan-loading", "xunpan-empty", "xunpan-retry", list "xunpan-list", row "xunpan-row-<index>" with state "xunpan-state-<index>". */
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { Api, readReply } from '@/core/ApiReply';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { asText, listOf, PersonalApi } from './api';
-import { listStyles } from './listParts';
+import { CenterNote, listStyles, RetryCenter } from './listParts';
+import { useOnceList } from './useOnceList';
 
 type Inquiry = Record<string, unknown>;
-type State = { phase: 'loading' } | { phase: 'shown'; rows: Inquiry[] } | { phase: 'broken' };
 
 /** "已提交" while the store has not answered (status the text "0"), "已回复" otherwise. */
 export function inquiryState(status: unknown): string {
@@ -21,53 +20,17 @@ export function inquiryState(status: unknown): string {
 /** "我的询盘": the inquiries the user sent to stores, with whether the store has replied. */
 export function MyXunPanPage() {
   const userId = useMemo(() => SpUtil.userId(), []);
-  const [state, setState] = useState<State>({ phase: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    setState({ phase: 'loading' });
-    void PersonalApi.enquiryIndex(userId).then((text) => {
-      if (!live) return;
-      const r = readReply(text);
-      if (r.ok) return setState({ phase: 'shown', rows: listOf(r.data) });
-      Api.toastFailure(r);
-      setState(r.broken ? { phase: 'broken' } : { phase: 'shown', rows: [] });
-    });
-    return () => {
-      live = false;
-    };
-  }, [userId, attempt]);
+  const { state, retry } = useOnceList<Inquiry>(
+    () => PersonalApi.enquiryIndex(userId),
+    (data) => listOf(data),
+    [userId],
+  );
 
   const pic = Math.min(ScreenAdaper.width(208), 104);
   const body = () => {
-    if (state.phase === 'loading')
-      return (
-        <View style={listStyles.center}>
-          <Text testID="xunpan-loading" style={listStyles.centerText}>
-            加载中....
-          </Text>
-        </View>
-      );
-    if (state.phase === 'broken')
-      return (
-        <Pressable
-          testID="xunpan-retry"
-          role="button"
-          style={listStyles.center}
-          onPress={() => setAttempt((a) => a + 1)}
-        >
-          <Text style={listStyles.centerText}>加载失败，点击重试</Text>
-        </Pressable>
-      );
-    if (state.rows.length === 0)
-      return (
-        <View style={listStyles.center}>
-          <Text testID="xunpan-empty" style={listStyles.centerText}>
-            您还未发起过询盘。
-          </Text>
-        </View>
-      );
+    if (state.phase === 'loading') return <CenterNote testID="xunpan-loading" text="加载中...." />;
+    if (state.phase === 'broken') return <RetryCenter testID="xunpan-retry" onPress={retry} />;
+    if (state.rows.length === 0) return <CenterNote testID="xunpan-empty" text="您还未发起过询盘。" />;
     return (
       <FlatList
         testID="xunpan-list"

@@ -1,15 +1,15 @@
 /* testIDs: "sysmsg-loading", "sysmsg-empty", "sysmsg-retry", list "sysmsg-list", row "sysmsg-row-<index>" with date "sysmsg-date-<index>" and title "sysmsg-title-<index>". */
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { Api, readReply } from '@/core/ApiReply';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { asText, listOf, PersonalApi } from './api';
 import { messageTime } from './format';
-import { listStyles } from './listParts';
+import { CenterNote, listStyles, ListSpinner, RetryCenter } from './listParts';
+import { useOnceList } from './useOnceList';
 
 const TITLES: Record<string, string> = {
   '0': '好物分享',
@@ -27,56 +27,20 @@ export function getTitleByCode(code: unknown): string {
   return TITLES[asText(code)] ?? '其他消息';
 }
 
-type State = { phase: 'loading' } | { phase: 'shown'; rows: Record<string, unknown>[] } | { phase: 'broken' };
-
 /** "系统消息": the notices the backend keeps for the user, each under its date. */
 export function SystemMessagePage() {
   const userId = useMemo(() => SpUtil.userId(), []);
-  const [state, setState] = useState<State>({ phase: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    setState({ phase: 'loading' });
-    void PersonalApi.getUserMessageList(userId).then((text) => {
-      if (!live) return;
-      const r = readReply(text);
-      if (r.ok) return setState({ phase: 'shown', rows: listOf(r.data, 'list') });
-      Api.toastFailure(r);
-      setState(r.broken ? { phase: 'broken' } : { phase: 'shown', rows: [] });
-    });
-    return () => {
-      live = false;
-    };
-  }, [userId, attempt]);
+  const { state, retry } = useOnceList(
+    () => PersonalApi.getUserMessageList(userId),
+    (data) => listOf(data, 'list'),
+    [userId],
+  );
 
   const pic = Math.min(ScreenAdaper.width(144), 72);
   const body = () => {
-    if (state.phase === 'loading')
-      return (
-        <View style={listStyles.center}>
-          <ActivityIndicator testID="sysmsg-loading" size="large" color="#1157AB" />
-        </View>
-      );
-    if (state.phase === 'broken')
-      return (
-        <Pressable
-          testID="sysmsg-retry"
-          role="button"
-          style={listStyles.center}
-          onPress={() => setAttempt((a) => a + 1)}
-        >
-          <Text style={listStyles.centerText}>加载失败，点击重试</Text>
-        </Pressable>
-      );
-    if (state.rows.length === 0)
-      return (
-        <View style={listStyles.center}>
-          <Text testID="sysmsg-empty" style={listStyles.centerText}>
-            暂无系统消息
-          </Text>
-        </View>
-      );
+    if (state.phase === 'loading') return <ListSpinner testID="sysmsg-loading" />;
+    if (state.phase === 'broken') return <RetryCenter testID="sysmsg-retry" onPress={retry} />;
+    if (state.rows.length === 0) return <CenterNote testID="sysmsg-empty" text="暂无系统消息" />;
     return (
       <FlatList
         testID="sysmsg-list"

@@ -1,5 +1,5 @@
 /* testIDs: empty view "not-data" with its button "not-data-button"; footer "list-footer" (tap "list-footer-retry"); edit bar "edit-bar", its mark "select-all", its button "edit-bar-button". */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCurrentIndexProvider } from '@/core/holders';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
@@ -82,6 +82,35 @@ export function PriceText({ price }: { price: unknown }) {
       <Text style={styles.priceBig}>{zheng}</Text>
       <Text style={styles.priceSmall}>.{yu}</Text>
     </Text>
+  );
+}
+
+/** The spinner a list shows, centred, before its first reply. */
+export function ListSpinner({ testID }: { testID: string }) {
+  return (
+    <View style={listStyles.center}>
+      <ActivityIndicator testID={testID} size="large" color="#1157AB" />
+    </View>
+  );
+}
+
+/** A grey line centred where a list would be: the list's loading or empty text. */
+export function CenterNote({ testID, text }: { testID: string; text: string }) {
+  return (
+    <View style={listStyles.center}>
+      <Text testID={testID} style={listStyles.centerText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** What a list shows when its reply could not be read: one tap asks again. */
+export function RetryCenter({ testID, onPress }: { testID?: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} role="button" style={listStyles.center} onPress={onPress}>
+      <Text style={listStyles.centerText}>加载失败，点击重试</Text>
+    </Pressable>
   );
 }
 
