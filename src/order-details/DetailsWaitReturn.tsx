@@ -4,10 +4,8 @@ import {
   BlueButton,
   Card,
   Gap,
-  GoodsBlock,
   InfoRow,
   InvoiceBlock,
-  LineButtons,
   OutlineButton,
   RedAmount,
   SmallButton,
@@ -16,9 +14,7 @@ import {
 import { DetailFrame } from './DetailFrame';
 import { useDesign } from './design';
 import { OrderTuikuanTop } from './headers';
-import { OrderTuikuanMessage, REFUND_SAMPLE as S, SAMPLE_LINE } from './refundState';
-
-const noop = () => {};
+import { REFUND_SAMPLE as S, RefundSampleTop } from './refundState';
 
 /** The refund state of an order, shown with a fixed sample order. */
 export function DetailsWaitReturn() {
@@ -35,26 +31,7 @@ export function DetailsWaitReturn() {
         </>
       }
     >
-      <OrderTuikuanMessage
-        expectedTime={S.expectedTime}
-        receiverName={S.receiverName}
-        receiverMobile={S.receiverMobile}
-        address={S.address}
-        progress={S.progress}
-      />
-      <Gap />
-      <GoodsBlock
-        shopName={S.shopName}
-        lines={[SAMPLE_LINE]}
-        logoSize={d.w(28)}
-        largePicture
-        onKefu={noop}
-        lineActions={() => (
-          <LineButtons>
-            <OutlineButton testID="sample-add-cart" text="加购物车" />
-          </LineButtons>
-        )}
-      />
+      <RefundSampleTop lineButton={<OutlineButton testID="sample-add-cart" text="加购物车" />} />
       <Gap />
       <InvoiceBlock
         invoice={{ type: '不开发票', taitou: '', content: '' }}

@@ -6,10 +6,8 @@ import {
   Card,
   DARK,
   Gap,
-  GoodsBlock,
   GREY,
   InfoRow,
-  LineButtons,
   OutlineButton,
   RED,
   RedAmount,
@@ -19,9 +17,7 @@ import {
 import { DetailFrame } from './DetailFrame';
 import { useDesign } from './design';
 import { OrderTuikuanTop } from './headers';
-import { OrderTuikuanMessage, REFUND_SAMPLE as S, SAMPLE_LINE } from './refundState';
-
-const noop = () => {};
+import { REFUND_SAMPLE as S, RefundSampleTop } from './refundState';
 
 function BarButton({ text, testID }: { text: string; testID: string }) {
   return <OutlineButton testID={testID} text={text} />;
@@ -54,26 +50,7 @@ export function OrderDetailsPage() {
         </>
       }
     >
-      <OrderTuikuanMessage
-        expectedTime={S.expectedTime}
-        receiverName={S.receiverName}
-        receiverMobile={S.receiverMobile}
-        address={S.address}
-        progress={S.progress}
-      />
-      <Gap />
-      <GoodsBlock
-        shopName={S.shopName}
-        lines={[SAMPLE_LINE]}
-        logoSize={d.w(28)}
-        largePicture
-        onKefu={noop}
-        lineActions={() => (
-          <LineButtons>
-            <OutlineButton text="申请售后" />
-          </LineButtons>
-        )}
-      />
+      <RefundSampleTop lineButton={<OutlineButton text="申请售后" />} />
       <Gap />
       <Card>
         <InfoRow

@@ -1,7 +1,8 @@
 /* testIDs: "refund-progress", "refund-reminder"; the blocks' own. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
-import { Card, DARK, GREY, OrderQuxiaoDi } from './blocks';
+import type { ReactNode } from 'react';
+import { Card, DARK, Gap, GoodsBlock, GREY, LineButtons, OrderQuxiaoDi } from './blocks';
 import { useDesign } from './design';
 import type { OrderLineRecord } from './records';
 
@@ -91,3 +92,33 @@ const styles = StyleSheet.create({
   flatReceiver: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
   grey: { color: GREY },
 });
+
+const noop = () => {};
+
+/**
+ * The top of both refund sample pages: the sample's refund message, then its shop with the one
+ * goods line. The pages differ only in the button that line carries.
+ */
+export function RefundSampleTop({ lineButton }: { lineButton: ReactNode }) {
+  const d = useDesign();
+  return (
+    <>
+      <OrderTuikuanMessage
+        expectedTime={REFUND_SAMPLE.expectedTime}
+        receiverName={REFUND_SAMPLE.receiverName}
+        receiverMobile={REFUND_SAMPLE.receiverMobile}
+        address={REFUND_SAMPLE.address}
+        progress={REFUND_SAMPLE.progress}
+      />
+      <Gap />
+      <GoodsBlock
+        shopName={REFUND_SAMPLE.shopName}
+        lines={[SAMPLE_LINE]}
+        logoSize={d.w(28)}
+        largePicture
+        onKefu={noop}
+        lineActions={() => <LineButtons>{lineButton}</LineButtons>}
+      />
+    </>
+  );
+}
