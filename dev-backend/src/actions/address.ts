@@ -1,5 +1,6 @@
 import { areaList } from '@vant/area-data';
 import type { ActionContext, ActionModule, Reply } from '../types';
+import { isReply, requiredUser } from './_common';
 
 /*
  * The user's delivery addresses: the address book, the address form and the checkout read
@@ -59,15 +60,8 @@ export function addressRecord(r: AddrRow, withIds = true) {
   };
 }
 
-/** The signed-in user's id from "user_id", or a refusal. */
-function userOf(ctx: ActionContext): number | Reply {
-  const raw = ctx.field('user_id');
-  if (raw === '') return ctx.fail('请先登录', '400');
-  const id = strictId(raw);
-  if (id === null) return ctx.fail('用户参数错误', '400');
-  const known = ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id);
-  return known ? id : ctx.fail('用户不存在', '404');
-}
+/** The signed-in user's id from "user_id" (read with this area's longer ids), or a refusal. */
+const userOf = (ctx: ActionContext): number | Reply => requiredUser(ctx, strictId);
 
 /** The address "addr_id" of this user, or a refusal (another user's address reads as missing). */
 function ownAddress(ctx: ActionContext, userId: number): AddrRow | Reply {
@@ -79,9 +73,6 @@ function ownAddress(ctx: ActionContext, userId: number): AddrRow | Reply {
     AddrRow | undefined;
   return row ?? ctx.fail('地址不存在', '404');
 }
-
-const isReply = (v: unknown): v is Reply =>
-  typeof v === 'object' && v !== null && 'kind' in (v as Record<string, unknown>);
 
 /**
  * The region of "area" as the form sends it ("province,city,district,"; the district may be

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { money } from '../util';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { openPayment } from './payment';
+import { isReply, requiredUser, strictId } from './_common';
 
 /*
  * The cart, the checkout and order creation.
@@ -19,23 +20,6 @@ const PICKUP_DAYS = 5;
 const FREE_FREIGHT_CENTS = 100000;
 const FREIGHT_CENTS = 1500;
 const MARK_MAX = 200;
-
-/** A strictly decimal positive id: no sign, blanks, fraction or leading zero. */
-function strictId(text: string): number | null {
-  return /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null;
-}
-
-const isReply = (v: unknown): v is Reply =>
-  typeof v === 'object' && v !== null && 'kind' in (v as Record<string, unknown>);
-
-/** The sender's user id, or a refusal. */
-function userOf(ctx: ActionContext): number | Reply {
-  const raw = ctx.field('user_id');
-  if (raw === '') return ctx.fail('请先登录', '400');
-  const id = strictId(raw);
-  if (id === null) return ctx.fail('用户参数错误', '400');
-  return ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id) ? id : ctx.fail('用户不存在', '404');
-}
 
 interface LineRow {
   cart_id: number;
@@ -107,7 +91,7 @@ function groupByShop(lines: LineRow[]): Map<number, LineRow[]> {
 }
 
 function cartIndex(ctx: ActionContext): Reply {
-  const user = userOf(ctx);
+  const user = requiredUser(ctx);
   if (isReply(user)) return user;
   const lines = ctx.db
     .prepare(`${LINE_SQL} WHERE c.user_id = ? AND c.mode = 'cart' ORDER BY c.shop_id, c.cart_id`)
@@ -181,7 +165,7 @@ function ownCartLine(ctx: ActionContext, user: number, raw: string): LineRow | R
 }
 
 function updateCart(ctx: ActionContext): Reply {
-  const user = userOf(ctx);
+  const user = requiredUser(ctx);
   if (isReply(user)) return user;
   const line = ownCartLine(ctx, user, ctx.requireField('cart_id'));
   if (isReply(line)) return line;
@@ -193,7 +177,7 @@ function updateCart(ctx: ActionContext): Reply {
 }
 
 function cartRemove(ctx: ActionContext): Reply {
-  const user = userOf(ctx);
+  const user = requiredUser(ctx);
   if (isReply(user)) return user;
   const raw = ctx.field('cart_id').trim();
   if (raw === '') return ctx.fail('请选择要删除的商品', '400');
@@ -311,7 +295,7 @@ function addressRecord(db: Database, a: AddrRow) {
 const PAY_TYPES = [{ name: '线上支付' }, { name: '线下支付' }];
 
 function cartCheckout(ctx: ActionContext): Reply {
-  const user = userOf(ctx);
+  const user = requiredUser(ctx);
   if (isReply(user)) return user;
   const lines = checkoutLines(ctx, user);
   if (isReply(lines)) return lines;
@@ -427,7 +411,7 @@ function nextTid(db: Database, now: number): string {
 }
 
 function tradeCreate(ctx: ActionContext): Reply {
-  const user = userOf(ctx);
+  const user = requiredUser(ctx);
   if (isReply(user)) return user;
   const f = ctx.fields;
 

@@ -1,5 +1,6 @@
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { money } from '../util';
+import { strictId } from './_common';
 
 /*
  * The ratings list of one goods item, the buyer's inquiry about an item and the merchant
@@ -17,11 +18,6 @@ const TEXT_MAX = 100;
 
 /** result column of a rate type; "4" is "with pictures", "" every rating */
 const RATE_RESULT: Record<string, string> = { '1': 'good', '2': 'neutral', '3': 'bad' };
-
-/** A whole positive id, or null for anything else ("1.5", "1e3", " 7", "abc"). */
-function strictId(text: string): number | null {
-  return /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null;
-}
 
 /**
  * Hides an id behind its first and last character with "***" between; ids too short to keep

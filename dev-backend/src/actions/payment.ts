@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { money } from '../util';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { strictId } from './address';
+import { isReply, requiredUser } from './_common';
 
 /*
  * Payments: one payment settles one or more unpaid orders of one user (the checkout opens one
@@ -101,16 +102,8 @@ export function openPayment(
   })();
 }
 
-function userOf(ctx: ActionContext): number | Reply {
-  const raw = ctx.field('user_id');
-  if (raw === '') return ctx.fail('请先登录', '400');
-  const id = strictId(raw);
-  if (id === null) return ctx.fail('用户参数错误', '400');
-  return ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id) ? id : ctx.fail('用户不存在', '404');
-}
-
-const isReply = (v: unknown): v is Reply =>
-  typeof v === 'object' && v !== null && 'kind' in (v as Record<string, unknown>);
+/** The signed-in user; ids are read as the address area reads them (up to 15 digits). */
+const userOf = (ctx: ActionContext): number | Reply => requiredUser(ctx, strictId);
 
 /** A payment of the user that can still be paid: unpaid, and every order of it awaiting payment. */
 function payablePayment(db: Database, userId: number, paymentId: string): PaymentRow | null {
