@@ -1,27 +1,12 @@
 import { useEffect, useState } from 'react';
-import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
-import { Toast } from '@/core/Toast';
-import { currentShopId, postShopIndex, readShopcat, type StoreCategory } from './api';
+import { currentShopId, readShopcat, type StoreCategory } from './api';
 import { CategoryTree } from './CategoryTree';
+import { useShopIndexOnce } from './useStore';
 
 /** The store's category tab, loaded once while the store page lives. */
 export function StoreNewCatePage() {
   const [cats, setCats] = useState<StoreCategory[]>([]);
-  useEffect(() => {
-    let alive = true;
-    console.log(`shop_id${currentShopId()}`);
-    void postShopIndex().then((t) => {
-      if (!alive) return;
-      const reply = parseReply(t);
-      if (!isOk(reply)) {
-        Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
-        return;
-      }
-      setCats(readShopcat(t));
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useEffect(() => console.log(`shop_id${currentShopId()}`), []);
+  useShopIndexOnce((_reply, t) => setCats(readShopcat(t)));
   return <CategoryTree categories={cats} />;
 }

@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { Toast } from '@/core/Toast';
 import { KXButton } from '@/widgets/KXButton';
-import { postShopIndex } from './api';
 import { StoreGoodsFeed } from './StoreGoodsFeed';
 import type { SortChoice } from './SortBar';
 import { useNewGoods, useStoreGoods } from './StoreIndexBotton';
+import { useShopIndexOnce } from './useStore';
 
 export const BROWN = '#7E585B';
 
@@ -23,16 +21,7 @@ export function StoreNewGoodPage() {
   const { list, onEnd } = useStoreGoods(orderBy, restart, !newMode);
   const fresh = useNewGoods(newMode, restart);
 
-  useEffect(() => {
-    let alive = true;
-    void postShopIndex().then((t) => {
-      const reply = parseReply(t);
-      if (alive && !isOk(reply)) Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useShopIndexOnce();
 
   const choose = (c: SortChoice) => {
     setChoice(c);

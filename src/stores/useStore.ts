@@ -83,3 +83,26 @@ export function useStore({ quiet = false }: { quiet?: boolean } = {}): StoreLoad
 
   return { ...state, followed: isFollowed(state.store.isCollect), follow };
 }
+
+/**
+ * The store tabs' own shop load, once while the tab lives: a refusal or an unreadable reply is
+ * toasted, an accepted one handed to `onOk` with its text (the category tree reads it raw).
+ */
+export function useShopIndexOnce(onOk?: (reply: ApiReply, text: string) => void) {
+  useEffect(() => {
+    let alive = true;
+    void postShopIndex().then((t) => {
+      if (!alive) return;
+      const reply = parseReply(t);
+      if (!isOk(reply)) {
+        Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
+        return;
+      }
+      onOk?.(reply, t);
+    });
+    return () => {
+      alive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, as the tab opens
+  }, []);
+}
