@@ -17,15 +17,15 @@ import {
   InfoRow,
   InvoiceBlock,
   LineButtons,
+  OrderIdRow,
   OrderQuxiaoDi,
   OutlineButton,
-  SmallButton,
   TuijianHeading,
 } from './blocks';
 import { DetailFrame } from './DetailFrame';
 import { useDesign } from './design';
 import { OrderQuxiaoTop } from './headers';
-import { addLineToCart, buyLineAgain, copyOrderId, openKefu } from './orderActions';
+import { addLineToCart, buyLineAgain, openKefu } from './orderActions';
 import { PLACEHOLDER_ORDER } from './records';
 import { useOrderDetail } from './useOrderDetail';
 
@@ -101,19 +101,7 @@ export function DetailsChanelOrder({ tid }: { tid: string }) {
           <InvoiceBlock invoice={view.invoiceData} showDetails={view.hasInvoice} buttonWidth={140} />
           <Gap />
           <Card>
-            <InfoRow
-              label="订单编号"
-              value={order.orderId}
-              valueTestID="order-id"
-              after={
-                <SmallButton
-                  testID="copy-order-id"
-                  text="复制"
-                  width={72}
-                  onTap={() => copyOrderId(order.orderId)}
-                />
-              }
-            />
+            <OrderIdRow orderId={order.orderId} />
             <InfoRow label="下单时间" value={order.time} />
             <InfoRow label="支付方式" value={order.payType} />
             <InfoRow label="配送方式" value={order.sentType} />

@@ -19,14 +19,14 @@ import {
   GoodsBlock,
   InfoRow,
   InvoiceBlock,
+  OrderIdRow,
   OrderQuxiaoDi,
   OutlineButton,
-  SmallButton,
 } from './blocks';
 import { DetailFrame } from './DetailFrame';
 import { useDesign } from './design';
 import { OrderDaiFuTop } from './headers';
-import { copyOrderId, openKefu } from './orderActions';
+import { openKefu } from './orderActions';
 import { PLACEHOLDER_ORDER, readDeadline, readReasons, type CancelReason } from './records';
 import { NO_CHOICE, OTHER_REASON_CODE, ReasonSheet, type ReasonChoice } from './ReasonSheet';
 import { useMinuteCountdown } from './useMinuteCountdown';
@@ -182,19 +182,7 @@ export function DetailsWaitPay({ tid }: { tid: string }) {
           />
           <Gap />
           <Card>
-            <InfoRow
-              label="订单编号"
-              value={order.orderId}
-              valueTestID="order-id"
-              after={
-                <SmallButton
-                  testID="copy-order-id"
-                  text="复制"
-                  width={72}
-                  onTap={() => copyOrderId(order.orderId)}
-                />
-              }
-            />
+            <OrderIdRow orderId={order.orderId} />
             <InfoRow label="下单时间" value={order.time} />
             <InfoRow label="支付方式" value={order.payType} />
             <InfoRow label="配送方式" value={order.sentType} />

@@ -11,12 +11,12 @@ import {
   InfoRow,
   InvoiceBlock,
   OrderDaiFaMessage,
+  OrderIdRow,
   RED,
-  SmallButton,
 } from './blocks';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { useDesign } from './design';
-import { copyOrderId, openKefu, openOrderLogistics } from './orderActions';
+import { openKefu, openOrderLogistics } from './orderActions';
 import type { OrderData, OrderLineRecord, OrderView } from './records';
 
 function OrderInfo({
@@ -33,25 +33,15 @@ function OrderInfo({
   const full = !foldable || isUnfolded;
   return (
     <Card>
-      <InfoRow
-        label="订单编号"
-        value={order.orderId}
-        valueTestID="order-id"
-        after={
-          <View style={styles.rowCenter}>
-            <SmallButton
-              testID="copy-order-id"
-              text="复制"
-              width={72}
-              onTap={() => copyOrderId(order.orderId)}
-            />
-            {!full ? (
-              <Text testID="fold-summary" style={{ marginLeft: 8, fontSize: 12 }}>
-                <Text style={{ color: GREY }}>实付款：</Text>
-                <Text style={{ color: RED }}>￥{payableText}</Text>
-              </Text>
-            ) : null}
-          </View>
+      <OrderIdRow
+        orderId={order.orderId}
+        besideCopy={
+          !full ? (
+            <Text testID="fold-summary" style={{ marginLeft: 8, fontSize: 12 }}>
+              <Text style={{ color: GREY }}>实付款：</Text>
+              <Text style={{ color: RED }}>￥{payableText}</Text>
+            </Text>
+          ) : null
         }
       />
       {full ? (
@@ -134,7 +124,6 @@ export function PaidOrderBlocks({
 }
 
 const styles = StyleSheet.create({
-  rowCenter: { flexDirection: 'row', alignItems: 'center' },
   toggle: {
     alignSelf: 'center',
     flexDirection: 'row',

@@ -10,6 +10,7 @@ import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { useDesign } from './design';
+import { copyOrderId } from './orderActions';
 import { asText, type InvoiceData, type OrderLineRecord, type ReceiverData } from './records';
 
 export const GREY = 'rgba(92,92,92,0.8)';
@@ -306,6 +307,30 @@ export function InfoRow({
       </Text>
       {after ? <View style={{ marginLeft: 8 }}>{after}</View> : null}
     </View>
+  );
+}
+
+/** The order number with its copy button; `besideCopy` stands right of the button. */
+export function OrderIdRow({ orderId, besideCopy }: { orderId: string; besideCopy?: ReactNode }) {
+  const copy = (
+    <SmallButton testID="copy-order-id" text="复制" width={72} onTap={() => copyOrderId(orderId)} />
+  );
+  return (
+    <InfoRow
+      label="订单编号"
+      value={orderId}
+      valueTestID="order-id"
+      after={
+        besideCopy === undefined ? (
+          copy
+        ) : (
+          <View style={styles.rowCenter}>
+            {copy}
+            {besideCopy}
+          </View>
+        )
+      }
+    />
   );
 }
 
