@@ -5,6 +5,7 @@ import type { ActionContext, ActionModule, SeedContext } from '../types';
 import { ensureImage, getImagesDir } from '../images';
 import { money } from '../util';
 import { CAMPAIGN_VIDEO_MP4 } from './_campaignVideo';
+import { seedExtraGoods } from './_seedGoods';
 
 /*
  * Campaign pages: the activity area's five sections and banner, the limited-time and video
@@ -129,51 +130,35 @@ function legacyImage(b: (typeof LEGACY_BANNERS)[number]): string {
 }
 
 function seedOwnGoods(db: Database, s: SeedContext): void {
-  const insGoods = db.prepare(
-    `INSERT OR IGNORE INTO goods (item_id, title, sub_title, cat_id, brand_id, shop_id, price_cents, mkt_price_cents,
-       inquiry, image, images, is_new, is_self, sale_mode, activity, gift, has_coupon, sold_quantity, store, unit,
-       description, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, 0, ?, 'standard', 1, NULL, 0, ?, ?, '台', ?, ?)`,
-  );
-  const insSku = db.prepare(
-    'INSERT OR IGNORE INTO skus (sku_id, item_id, spec_info, spec_json, price_cents, store) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const catName = db.prepare('SELECT cat_name FROM categories WHERE cat_id = ?');
-  const selfShop = db.prepare("SELECT shop_type = 'self' AS self FROM shops WHERE shop_id = ?");
-  OWN_GOODS.forEach(([id, title, cat, shop, brand, yuan], i) => {
-    const cents = yuan * 100;
-    const image = s.ensureImage(`goods/g${id}`, { w: 400, h: 400, color: '#F5A623', shape: 'machine' });
-    const image2 = s.ensureImage(`goods/g${id}-2`, { w: 400, h: 400, color: '#F5A623', shape: 'blocks' });
-    const c = (catName.get(cat) as { cat_name: string } | undefined)?.cat_name ?? '';
-    const self = (selfShop.get(shop) as { self: number } | undefined)?.self ?? 0;
-    insGoods.run(
-      id,
-      title,
-      c,
-      cat,
-      brand,
-      shop,
-      cents,
-      Math.round(cents * 1.12),
-      image,
-      JSON.stringify([image, image2]),
-      self,
-      12 + i * 5,
-      40,
-      `<p>${title}</p><p><img src="${image2}"/></p>`,
-      s.seedTime - (i + 1) * 7200,
-    );
-    ['标准款', '加强款'].forEach((spec, k) => {
-      insSku.run(
-        OWN_FIRST_SKU + i * 2 + k,
+  seedExtraGoods(
+    db,
+    s,
+    OWN_GOODS.map(([id, title, cat, shop, brand, yuan], i) => {
+      const cents = yuan * 100;
+      return {
         id,
-        `规格：${spec}`,
-        JSON.stringify([{ name: '规格', value: spec }]),
-        Math.round((cents * (100 + k * 6)) / 100),
-        20,
-      );
-    });
-  });
+        title,
+        catId: cat,
+        shopId: shop,
+        brandId: brand,
+        priceCents: cents,
+        mktPriceCents: Math.round(cents * 1.12),
+        color: '#F5A623',
+        shape: 'machine',
+        activity: 1,
+        soldQuantity: 12 + i * 5,
+        store: 40,
+        unit: '台',
+        createdAt: s.seedTime - (i + 1) * 7200,
+        skus: ['标准款', '加强款'].map((spec, k) => ({
+          skuId: OWN_FIRST_SKU + i * 2 + k,
+          spec,
+          priceCents: Math.round((cents * (100 + k * 6)) / 100),
+          store: 20,
+        })),
+      };
+    }),
+  );
 }
 
 function linkTiles(ctx: ActionContext, action: string) {

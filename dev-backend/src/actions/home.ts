@@ -3,6 +3,7 @@ import type { ActionContext, ActionModule, Reply, SeedContext } from '../types';
 import { GOODS_ROW_SQL, goodsCards, type GoodsRow } from '../catalogue';
 import { ensureImage } from '../images';
 import { money } from '../util';
+import { seedExtraGoods } from './_seedGoods';
 
 /*
  * The home screen and the two channel pages: banners, icons, campaign rows, the category tabs
@@ -192,55 +193,35 @@ const LINKED_FIRST_ID = 901;
 const LINKED_FIRST_SKU = 90001;
 
 function seedLinkedGoods(db: Database, s: SeedContext): void {
-  const insGoods = db.prepare(
-    `INSERT OR IGNORE INTO goods (item_id, title, sub_title, cat_id, brand_id, shop_id, price_cents, mkt_price_cents,
-       inquiry, image, images, is_new, is_self, sale_mode, activity, gift, has_coupon, sold_quantity, store, unit,
-       description, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, 0, ?, 'standard', 0, NULL, 0, ?, ?, ?, ?, ?)`,
+  seedExtraGoods(
+    db,
+    s,
+    LINKED_GOODS.map(([title, cat, shop, brand, yuan, shape, unit], i) => {
+      const cents = Math.round(yuan * 100);
+      return {
+        id: LINKED_FIRST_ID + i,
+        title,
+        catId: cat,
+        shopId: shop,
+        brandId: brand,
+        priceCents: cents,
+        mktPriceCents: Math.round(cents * 1.15),
+        color: shape === 'machine' ? '#F5A623' : '#5C7A99',
+        shape,
+        activity: 0,
+        soldQuantity: 20 + i * 7,
+        store: 60,
+        unit,
+        createdAt: s.seedTime - (i + 1) * 3600,
+        skus: ['标准款', '加强款'].map((spec, k) => ({
+          skuId: LINKED_FIRST_SKU + i * 2 + k,
+          spec,
+          priceCents: Math.round((cents * (100 + k * 8)) / 100),
+          store: 30,
+        })),
+      };
+    }),
   );
-  const insSku = db.prepare(
-    'INSERT OR IGNORE INTO skus (sku_id, item_id, spec_info, spec_json, price_cents, store) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const catName = db.prepare('SELECT cat_name FROM categories WHERE cat_id = ?');
-  const selfShop = db.prepare("SELECT shop_type = 'self' AS self FROM shops WHERE shop_id = ?");
-  LINKED_GOODS.forEach(([title, cat, shop, brand, yuan, shape, unit], i) => {
-    const id = LINKED_FIRST_ID + i;
-    const cents = Math.round(yuan * 100);
-    const colour = shape === 'machine' ? '#F5A623' : '#5C7A99';
-    const image = s.ensureImage(`goods/g${id}`, { w: 400, h: 400, color: colour, shape });
-    const image2 = s.ensureImage(`goods/g${id}-2`, { w: 400, h: 400, color: colour, shape: 'blocks' });
-    const c = (catName.get(cat) as { cat_name: string } | undefined)?.cat_name ?? '';
-    const self = (selfShop.get(shop) as { self: number } | undefined)?.self ?? 0;
-    insGoods.run(
-      id,
-      title,
-      c,
-      cat,
-      brand,
-      shop,
-      cents,
-      Math.round(cents * 1.15),
-      image,
-      JSON.stringify([image, image2]),
-      self,
-      20 + i * 7,
-      60,
-      unit,
-      `<p>${title}</p><p><img src="${image2}"/></p>`,
-      s.seedTime - (i + 1) * 3600,
-    );
-    ['标准款', '加强款'].forEach((spec, k) => {
-      const specs = [{ name: '规格', value: spec }];
-      insSku.run(
-        LINKED_FIRST_SKU + i * 2 + k,
-        id,
-        `规格：${spec}`,
-        JSON.stringify(specs),
-        Math.round((cents * (100 + k * 8)) / 100),
-        30,
-      );
-    });
-  });
 }
 
 export const module: ActionModule = {
