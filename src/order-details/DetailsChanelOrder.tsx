@@ -10,6 +10,7 @@ import { Toast } from '@/core/Toast';
 import { Money } from '@/core/XiaoShuDian';
 import {
   AmountRow,
+  BuyAgainButtons,
   Card,
   DARK,
   Gap,
@@ -19,13 +20,12 @@ import {
   LineButtons,
   OrderIdRow,
   OrderQuxiaoDi,
-  OutlineButton,
   TuijianHeading,
 } from './blocks';
 import { DetailFrame } from './DetailFrame';
 import { useDesign } from './design';
 import { OrderQuxiaoTop } from './headers';
-import { addLineToCart, buyLineAgain, openKefu } from './orderActions';
+import { openKefu } from './orderActions';
 import { PLACEHOLDER_ORDER } from './records';
 import { useOrderDetail } from './useOrderDetail';
 
@@ -84,16 +84,7 @@ export function DetailsChanelOrder({ tid }: { tid: string }) {
             onKefu={openKefu}
             lineActions={(line, i) => (
               <LineButtons>
-                <OutlineButton
-                  testID={`line-add-cart-${i}`}
-                  text="加购物车"
-                  onTap={() => void addLineToCart(line)}
-                />
-                <OutlineButton
-                  testID={`line-buy-again-${i}`}
-                  text="再次购买"
-                  onTap={() => void buyLineAgain(line, shopId)}
-                />
+                <BuyAgainButtons line={line} index={i} shopId={shopId} />
               </LineButtons>
             )}
           />

@@ -1,9 +1,9 @@
 /* testIDs: per line "line-add-cart-<index>", "line-buy-again-<index>", "line-after-sale-<index>"; the frame's and the blocks' own. */
 import { NavigatorUtils } from '@/core/navigation';
-import { LineButtons, OutlineButton, TuijianHeading } from './blocks';
+import { BuyAgainButtons, LineButtons, OutlineButton, TuijianHeading } from './blocks';
 import { DetailFrame } from './DetailFrame';
 import { OrderDaiFaTop } from './headers';
-import { addLineToCart, applyAfterSale, buyLineAgain } from './orderActions';
+import { applyAfterSale } from './orderActions';
 import { PaidOrderBlocks } from './PaidOrderBlocks';
 import { PLACEHOLDER_ORDER } from './records';
 import { logiLineOf, useOrderDetail } from './useOrderDetail';
@@ -33,16 +33,7 @@ export function DetailsWaitSend({ tid }: { tid: string }) {
             invoiceButtonWidth={160}
             lineActions={(line, i) => (
               <LineButtons>
-                <OutlineButton
-                  testID={`line-add-cart-${i}`}
-                  text="加购物车"
-                  onTap={() => void addLineToCart(line)}
-                />
-                <OutlineButton
-                  testID={`line-buy-again-${i}`}
-                  text="再次购买"
-                  onTap={() => void buyLineAgain(line, shopId)}
-                />
+                <BuyAgainButtons line={line} index={i} shopId={shopId} />
                 <OutlineButton
                   testID={`line-after-sale-${i}`}
                   text="申请售后"

@@ -10,7 +10,7 @@ import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { useDesign } from './design';
-import { copyOrderId } from './orderActions';
+import { addLineToCart, buyLineAgain, copyOrderId } from './orderActions';
 import { asText, type InvoiceData, type OrderLineRecord, type ReceiverData } from './records';
 
 export const GREY = 'rgba(92,92,92,0.8)';
@@ -208,6 +208,32 @@ export function GoodsBlock({
 export function LineButtons({ children }: { children: ReactNode }) {
   const d = useDesign();
   return <View style={[styles.lineButtons, { marginTop: d.h(32), gap: 10 }]}>{children}</View>;
+}
+
+/** "加购物车" and "再次购买" under line `index` of a finished or cancelled order. */
+export function BuyAgainButtons({
+  line,
+  index,
+  shopId,
+}: {
+  line: OrderLineRecord;
+  index: number;
+  shopId: string;
+}) {
+  return (
+    <>
+      <OutlineButton
+        testID={`line-add-cart-${index}`}
+        text="加购物车"
+        onTap={() => void addLineToCart(line)}
+      />
+      <OutlineButton
+        testID={`line-buy-again-${index}`}
+        text="再次购买"
+        onTap={() => void buyLineAgain(line, shopId)}
+      />
+    </>
+  );
 }
 
 /** An outlined button of the order pages: dark outline and text on white. */
