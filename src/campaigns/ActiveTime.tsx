@@ -1,23 +1,14 @@
 /* testIDs: "active-time-page", "active-time-section-<action>", "active-time-view-<action>-<i>". */
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image as RNImage,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image as RNImage, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { Api } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { KXButton } from '@/widgets/KXButton';
-import { MyAppBar } from '@/widgets/MyAppBar';
 import { PROMO_ACTIONS, promoList, type PromoAction } from './api';
-import { CampaignFooter, useOverActOnClose } from './CampaignParts';
+import { CampaignFrame, useOverActOnClose } from './CampaignParts';
 import { asList, asText, goodsPathOf, type Rec } from './records';
 
 export const ACCENT = '#FFA726';
@@ -76,32 +67,23 @@ export function ActiveTime() {
 
   const boxW = Math.min(width - 24, ScreenAdaper.width(702));
   return (
-    <View style={styles.page} testID="active-time-page">
-      <MyAppBar centerTitle="限时活动" backImg="assets/images/back.png" isBack onBack={leave} />
-      <ImageBackground
-        source={ImageUtils.byPath('assets/images/bg_ac.png')}
-        style={styles.flex}
-        resizeMode="stretch"
-      >
-        <ScrollView contentContainerStyle={{ alignItems: 'center' }}>
-          <RNImage
-            source={ImageUtils.byPath('assets/images/banner_ac.png')}
-            style={{ width, height: ScreenAdaper.height(650) }}
-            resizeMode="cover"
-          />
-          <ActiveDes first="扫码看直播 赢好礼领红包" second="直播时间:2020.4.29 9:28" type={2} />
-          <ActiveDes first="线上付定金 享优惠 更有秒杀直降等多种活动" second="线上活动时间:2020.4.29-5.15" />
-          <ModelTable width={boxW} />
-          {PAGE_SECTIONS.map(([action, heading]) => {
-            const list = lines[action];
-            return list ? (
-              <Section key={action} action={action} heading={heading} list={list} width={boxW} />
-            ) : null;
-          })}
-          <CampaignFooter />
-        </ScrollView>
-      </ImageBackground>
-    </View>
+    <CampaignFrame
+      testID="active-time-page"
+      onBack={leave}
+      banner="assets/images/banner_ac.png"
+      bannerHeight={650}
+      bannerMode="cover"
+    >
+      <ActiveDes first="扫码看直播 赢好礼领红包" second="直播时间:2020.4.29 9:28" type={2} />
+      <ActiveDes first="线上付定金 享优惠 更有秒杀直降等多种活动" second="线上活动时间:2020.4.29-5.15" />
+      <ModelTable width={boxW} />
+      {PAGE_SECTIONS.map(([action, heading]) => {
+        const list = lines[action];
+        return list ? (
+          <Section key={action} action={action} heading={heading} list={list} width={boxW} />
+        ) : null;
+      })}
+    </CampaignFrame>
   );
 }
 
@@ -216,8 +198,6 @@ function Section({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  flex: { flex: 1, width: '100%' },
   desRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   qr: { width: 90, height: 90, marginRight: 10 },
   desBox: { height: 34, borderRadius: 4, justifyContent: 'center', paddingHorizontal: 8, marginVertical: 3 },

@@ -1,9 +1,20 @@
 /* Pieces the two campaign pages share. */
-import { useCallback } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import {
+  Image as RNImage,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useResultOnBack } from '@/core/backClose';
+import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { PageResultWord } from '@/core/routes';
+import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { MyAppBar } from '@/widgets/MyAppBar';
 
 /** The closing line of both campaign pages. */
 export function CampaignFooter() {
@@ -19,6 +30,51 @@ export function useOverActOnClose(): () => void {
   return useCallback(() => NavigatorUtils.goBackWithParams(PageResultWord.overAct), []);
 }
 
+/**
+ * The frame of both campaign pages: the "限时活动" bar, the campaign background, and a scroll of
+ * a full-width banner, the page's own panels and the closing line.
+ */
+export function CampaignFrame({
+  testID,
+  onBack,
+  banner,
+  bannerHeight,
+  bannerMode,
+  children,
+}: {
+  testID: string;
+  onBack: () => void;
+  /** The banner's asset path and its height in design units. */
+  banner: string;
+  bannerHeight: number;
+  bannerMode: 'cover' | 'stretch';
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID={testID}>
+      <MyAppBar centerTitle="限时活动" backImg="assets/images/back.png" isBack onBack={onBack} />
+      <ImageBackground
+        source={ImageUtils.byPath('assets/images/bg_ac.png')}
+        style={styles.flex}
+        resizeMode="stretch"
+      >
+        <ScrollView contentContainerStyle={{ alignItems: 'center' }}>
+          <RNImage
+            source={ImageUtils.byPath(banner)}
+            style={{ width, height: ScreenAdaper.height(bannerHeight) }}
+            resizeMode={bannerMode}
+          />
+          {children}
+          <CampaignFooter />
+        </ScrollView>
+      </ImageBackground>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  flex: { flex: 1, width: '100%' },
   footer: { textAlign: 'center', color: '#FFFFFF', fontSize: 13, paddingVertical: 16 },
 });

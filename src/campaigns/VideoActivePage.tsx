@@ -3,11 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image as RNImage,
-  ImageBackground,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -17,12 +14,10 @@ import { Image } from 'expo-image';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { Api } from '@/core/ApiReply';
-import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { MyAppBar } from '@/widgets/MyAppBar';
 import { campaignVideoUrl, promoList } from './api';
-import { CampaignFooter, useOverActOnClose } from './CampaignParts';
+import { CampaignFrame, useOverActOnClose } from './CampaignParts';
 import { asList, asText, goodsPathOf, type Rec } from './records';
 
 /** The featured goods of the campaign, opened from its title. */
@@ -61,31 +56,22 @@ export function VideoActivePage() {
 
   const listW = Math.min(ScreenAdaper.width(702), width - 16);
   return (
-    <View style={styles.page} testID="video-page">
-      <MyAppBar centerTitle="限时活动" backImg="assets/images/back.png" isBack onBack={leave} />
-      <ImageBackground
-        source={ImageUtils.byPath('assets/images/bg_ac.png')}
-        style={styles.flex}
-        resizeMode="stretch"
-      >
-        <ScrollView contentContainerStyle={{ alignItems: 'center' }}>
-          <RNImage
-            source={ImageUtils.byPath('assets/images/c_a_bg.jpg')}
-            style={{ width, height: ScreenAdaper.height(380) }}
-            resizeMode="stretch"
-          />
-          <ActiveTitle
-            title="岚钧多地形应急救援平台"
-            testID="video-featured"
-            onTap={() => open(goodsPathOf(FEATURED_ITEM_ID))}
-          />
-          <ActiveVideo player={player} width={listW} />
-          <ActiveTitle title="促销产品" />
-          <PromoGrid list={promos} width={listW} onOpen={(e) => open(goodsPathOf(e.jump_url))} />
-          <CampaignFooter />
-        </ScrollView>
-      </ImageBackground>
-    </View>
+    <CampaignFrame
+      testID="video-page"
+      onBack={leave}
+      banner="assets/images/c_a_bg.jpg"
+      bannerHeight={380}
+      bannerMode="stretch"
+    >
+      <ActiveTitle
+        title="岚钧多地形应急救援平台"
+        testID="video-featured"
+        onTap={() => open(goodsPathOf(FEATURED_ITEM_ID))}
+      />
+      <ActiveVideo player={player} width={listW} />
+      <ActiveTitle title="促销产品" />
+      <PromoGrid list={promos} width={listW} onOpen={(e) => open(goodsPathOf(e.jump_url))} />
+    </CampaignFrame>
   );
 }
 
@@ -214,8 +200,6 @@ function PromoGrid({ list, width, onOpen }: { list: Rec[]; width: number; onOpen
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  flex: { flex: 1, width: '100%' },
   pillRow: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10 },
   pill: {
     minHeight: 30,
