@@ -11,7 +11,7 @@ import { isReply, requiredUser } from './_common';
  * the app receives them as "names:ids", each half joined by "/".
  */
 
-interface AddrRow {
+export interface AddrRow {
   addr_id: number;
   user_id: number;
   name: string;

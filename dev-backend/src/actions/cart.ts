@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { money } from '../util';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { openPayment } from './payment';
+import { addressRecord, type AddrRow } from './address';
 import { isReply, requiredUser, strictId } from './_common';
 
 /*
@@ -255,18 +256,6 @@ function cartDigest(user: number, lines: LineRow[]): string {
     .digest('hex');
 }
 
-interface AddrRow {
-  addr_id: number;
-  name: string;
-  mobile: string;
-  province: string;
-  city: string;
-  district: string | null;
-  area_code: string | null;
-  addr: string;
-  is_default: number;
-}
-
 function labelOf(db: Database, addrId: number): string | null {
   const has = db
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'address_labels'")
@@ -275,21 +264,6 @@ function labelOf(db: Database, addrId: number): string | null {
   const row = db.prepare('SELECT label FROM address_labels WHERE addr_id = ?').get(addrId) as
     { label: string | null } | undefined;
   return row?.label ?? null;
-}
-
-/** An address as the app reads it ("area": names, ":", ids, each half joined by "/"). */
-function addressRecord(db: Database, a: AddrRow) {
-  const names = [a.province, a.city, a.district].filter((n): n is string => !!n);
-  const ids = (a.area_code ?? '').split(',').filter((x) => x !== '');
-  return {
-    addr_id: String(a.addr_id),
-    name: a.name,
-    mobile: a.mobile,
-    area: `${names.join('/')}:${ids.join('/')}`,
-    addr: a.addr,
-    def_addr: a.is_default ? 1 : 0,
-    label: labelOf(db, a.addr_id),
-  };
 }
 
 const PAY_TYPES = [{ name: '线上支付' }, { name: '线下支付' }];
@@ -337,7 +311,7 @@ function cartCheckout(ctx: ActionContext): Reply {
   }
   const def = ctx.db
     .prepare('SELECT * FROM addresses WHERE user_id = ? AND is_default = 1 ORDER BY addr_id LIMIT 1')
-    .get(user) as AddrRow | undefined;
+    .get(user) as Omit<AddrRow, 'label'> | undefined;
   return ctx.ok(
     {
       cartInfo: {
@@ -349,7 +323,7 @@ function cartCheckout(ctx: ActionContext): Reply {
         },
         resultCartData,
       },
-      def_addr: def ? addressRecord(ctx.db, def) : null,
+      def_addr: def ? addressRecord({ ...def, label: labelOf(ctx.db, def.addr_id) }) : null,
       md5_cart_info: cartDigest(user, lines),
       payType: PAY_TYPES,
     },
