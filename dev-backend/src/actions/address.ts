@@ -141,24 +141,24 @@ function addUserAddress(ctx: ActionContext): Reply {
   const db = ctx.db;
   db.transaction(() => {
     if (def === '1') db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(user);
+    // the address's own columns, in the order both statements name them
+    const fields = [
+      name,
+      mobile,
+      area.province,
+      area.city,
+      area.district,
+      area.code,
+      addr,
+      def === '1' ? 1 : 0,
+    ];
     let id: number;
     if (editing) {
       id = editing.addr_id;
       db.prepare(
         `UPDATE addresses SET name = ?, mobile = ?, province = ?, city = ?, district = ?, area_code = ?, addr = ?,
            is_default = ? WHERE addr_id = ? AND user_id = ?`,
-      ).run(
-        name,
-        mobile,
-        area.province,
-        area.city,
-        area.district,
-        area.code,
-        addr,
-        def === '1' ? 1 : 0,
-        id,
-        user,
-      );
+      ).run(...fields, id, user);
     } else {
       id = Number(
         db
@@ -166,17 +166,7 @@ function addUserAddress(ctx: ActionContext): Reply {
             `INSERT INTO addresses (user_id, name, mobile, province, city, district, area_code, addr, is_default)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(
-            user,
-            name,
-            mobile,
-            area.province,
-            area.city,
-            area.district,
-            area.code,
-            addr,
-            def === '1' ? 1 : 0,
-          ).lastInsertRowid,
+          .run(user, ...fields).lastInsertRowid,
       );
     }
     // No "label" field: the address has no tags.
