@@ -1,6 +1,6 @@
 /* testIDs: list "collect-goods-list", row "fav-row-<item_id>" with its mark "fav-check-<item_id>", picture "fav-pic-<item_id>", name "fav-name-<item_id>", "看相似" "fav-sim-<item_id>"; spinner "collect-goods-loading". */
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Api, readReply } from '@/core/ApiReply';
 import { useCollectProvider, useLoginProvider } from '@/core/holders';
@@ -16,7 +16,8 @@ import { asText, countOf, getString, idOf, listOf, PersonalApi } from './api';
 import {
   EditBar,
   editBarHeight,
-  ListFooter,
+  ListSpinner,
+  pagingProps,
   listStyles,
   NotData,
   PriceText,
@@ -91,12 +92,7 @@ export function CollectGoods({ browse }: { browse: boolean }) {
     });
   };
 
-  if (list.loading)
-    return (
-      <View style={listStyles.center}>
-        <ActivityIndicator testID="collect-goods-loading" size="large" color="#1157AB" />
-      </View>
-    );
+  if (list.loading) return <ListSpinner testID="collect-goods-loading" />;
   if (rows.length === 0) return <NotData name="收藏商品" buttonText="去购物" onPress={goShopping} />;
 
   const { pic, row } = rowMetrics();
@@ -161,15 +157,7 @@ export function CollectGoods({ browse }: { browse: boolean }) {
             </View>
           );
         }}
-        ListFooterComponent={
-          <View>
-            <ListFooter state={list.footer} onRetry={list.loadMore} />
-            {browse ? null : <View style={{ height: editBarHeight() + 10 }} />}
-          </View>
-        }
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.2}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        {...pagingProps(list, browse ? null : editBarHeight() + 10)}
       />
       {browse ? null : (
         <EditBar allTicked={allTicked} onSelectAll={selectAll} buttonText="取消收藏" onButton={remove} />

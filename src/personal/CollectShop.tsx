@@ -1,6 +1,6 @@
 /* testIDs: list "collect-shop-list", row "shop-row-<shop_id>" with its mark "shop-check-<shop_id>", revealed action "shop-unfollow-<shop_id>", tag "shop-self-<shop_id>"; spinner "collect-shop-loading". */
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Api, readReply } from '@/core/ApiReply';
@@ -10,7 +10,15 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { asText, countOf, getString, idOf, listOf, PersonalApi } from './api';
-import { EditBar, editBarHeight, ListFooter, listStyles, NotData, useGoShopping } from './listParts';
+import {
+  EditBar,
+  editBarHeight,
+  listStyles,
+  ListSpinner,
+  NotData,
+  pagingProps,
+  useGoShopping,
+} from './listParts';
 import { useCountedList } from './useCountedList';
 
 type ShopRow = Record<string, unknown>;
@@ -60,12 +68,7 @@ export function CollectShop({ browse }: { browse: boolean }) {
     [userId, reload, login],
   );
 
-  if (list.loading)
-    return (
-      <View style={listStyles.center}>
-        <ActivityIndicator testID="collect-shop-loading" size="large" color="#1157AB" />
-      </View>
-    );
+  if (list.loading) return <ListSpinner testID="collect-shop-loading" />;
   if (rows.length === 0) return <NotData name="关注店铺" buttonText="去购物" onPress={goShopping} />;
 
   const logo = Math.min(ScreenAdaper.width(90), 56);
@@ -132,15 +135,7 @@ export function CollectShop({ browse }: { browse: boolean }) {
             </ReanimatedSwipeable>
           );
         }}
-        ListFooterComponent={
-          <View>
-            <ListFooter state={list.footer} onRetry={list.loadMore} />
-            {browse ? null : <View style={{ height: editBarHeight() + 10 }} />}
-          </View>
-        }
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.2}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        {...pagingProps(list, browse ? null : editBarHeight() + 10)}
       />
       {browse ? null : (
         <EditBar

@@ -1,14 +1,6 @@
 /* testIDs: list "history-list", day heading "history-day-<index>", row "history-row-<item_id>" with mark "history-check-<item_id>", picture "history-pic-<item_id>", "看相似" "history-sim-<item_id>"; "history-loading", "history-empty". */
 import { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Api, readReply } from '@/core/ApiReply';
 import { LoadingDialog } from '@/core/LoadingDialog';
@@ -20,7 +12,15 @@ import { KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { asText, countOf, getString, idOf, listOf, PersonalApi } from './api';
 import { goodsPath, simPath } from './CollectGoods';
-import { EditBar, editBarHeight, ListFooter, listStyles, PriceText } from './listParts';
+import {
+  CenterNote,
+  EditBar,
+  editBarHeight,
+  listStyles,
+  ListSpinner,
+  pagingProps,
+  PriceText,
+} from './listParts';
 import { useCountedList } from './useCountedList';
 
 type Day = Record<string, unknown>;
@@ -74,20 +74,8 @@ export function MyhistoryGoodsPage() {
   };
 
   const body = () => {
-    if (list.loading)
-      return (
-        <View style={listStyles.center}>
-          <ActivityIndicator testID="history-loading" size="large" color="#1157AB" />
-        </View>
-      );
-    if (sections.length === 0)
-      return (
-        <View style={listStyles.center}>
-          <Text testID="history-empty" style={listStyles.centerText}>
-            暂无浏览历史！
-          </Text>
-        </View>
-      );
+    if (list.loading) return <ListSpinner testID="history-loading" />;
+    if (sections.length === 0) return <CenterNote testID="history-empty" text="暂无浏览历史！" />;
     const pic = Math.min(110, ScreenAdaper.width(200));
     return (
       <SectionList
@@ -152,15 +140,7 @@ export function MyhistoryGoodsPage() {
             </View>
           );
         }}
-        ListFooterComponent={
-          <View style={styles.footerCard}>
-            <ListFooter state={list.footer} onRetry={list.loadMore} />
-            <View style={{ height: edit ? editBarHeight() + 10 : ScreenAdaper.height(100) }} />
-          </View>
-        }
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.2}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        {...pagingProps(list, edit ? editBarHeight() + 10 : ScreenAdaper.height(100), styles.footerCard)}
       />
     );
   };

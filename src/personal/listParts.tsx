@@ -1,5 +1,13 @@
 /* testIDs: empty view "not-data" with its button "not-data-button"; footer "list-footer" (tap "list-footer-retry"); edit bar "edit-bar", its mark "select-all", its button "edit-bar-button". */
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useCurrentIndexProvider } from '@/core/holders';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
@@ -71,6 +79,28 @@ export function ListFooter({ state, onRetry }: { state: FooterState; onRetry: ()
       </Pressable>
     );
   return <View style={styles.footer}>{text}</View>;
+}
+
+/**
+ * What a paged list of this area hands its FlatList or SectionList: the footer row, with `room`
+ * left under it (for the edit bar, say) when given, the next page at the end, pull-to-refresh.
+ */
+export function pagingProps(
+  list: { footer: FooterState; loadMore: () => void; refreshing: boolean; refresh: () => void },
+  room: number | null,
+  footerStyle?: ViewStyle,
+) {
+  return {
+    ListFooterComponent: (
+      <View style={footerStyle}>
+        <ListFooter state={list.footer} onRetry={list.loadMore} />
+        {room === null ? null : <View style={{ height: room }} />}
+      </View>
+    ),
+    onEndReached: list.loadMore,
+    onEndReachedThreshold: 0.2,
+    refreshControl: <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />,
+  };
 }
 
 /** "￥" with the integer part larger and the decimals, in red. */
