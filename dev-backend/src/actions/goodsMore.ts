@@ -1,6 +1,6 @@
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { money } from '../util';
-import { strictId } from './_common';
+import { isReply, strictId } from './_common';
 
 /*
  * The ratings list of one goods item, the buyer's inquiry about an item and the merchant
@@ -158,20 +158,36 @@ function text(ctx: ActionContext, name: string, max = TEXT_MAX): string {
 
 class FieldError extends Error {}
 
-function itemSaveEnquiry(ctx: ActionContext): Reply {
-  const userId = strictId(ctx.field('user_id'));
-  if (userId === null || !userExists(ctx, userId)) return ctx.fail('请先登录', '401');
-  let name: string, phone: string, province: string, city: string, content: string;
+/**
+ * The form's text fields, each trimmed and read by `text` (field name, optional length cap),
+ * or one refusal when any is too long.
+ */
+function texts<K extends string>(
+  ctx: ActionContext,
+  fields: Record<K, [string, number?]>,
+): Record<K, string> | Reply {
+  const out = {} as Record<K, string>;
   try {
-    name = text(ctx, 'user_name');
-    phone = text(ctx, 'user_phone', 20);
-    province = text(ctx, 'province');
-    city = text(ctx, 'city');
-    content = text(ctx, 'content', CONTENT_MAX);
+    for (const key of Object.keys(fields) as K[]) out[key] = text(ctx, fields[key][0], fields[key][1]);
   } catch (e) {
     if (e instanceof FieldError) return ctx.fail('填写的内容过长', '400');
     throw e;
   }
+  return out;
+}
+
+function itemSaveEnquiry(ctx: ActionContext): Reply {
+  const userId = strictId(ctx.field('user_id'));
+  if (userId === null || !userExists(ctx, userId)) return ctx.fail('请先登录', '401');
+  const form = texts(ctx, {
+    name: ['user_name'],
+    phone: ['user_phone', 20],
+    province: ['province'],
+    city: ['city'],
+    content: ['content', CONTENT_MAX],
+  });
+  if (isReply(form)) return form;
+  const { name, phone, province, city, content } = form;
   // An inquiry without goods is a general one; with goods, the item must exist.
   const itemText = ctx.field('item_id');
   let item: BriefRow | undefined;
@@ -207,16 +223,14 @@ function itemSaveEnquiry(ctx: ActionContext): Reply {
 }
 
 function merchantApply(ctx: ActionContext): Reply {
-  let name: string, phone: string, company: string, products: string;
-  try {
-    name = text(ctx, 'name');
-    phone = text(ctx, 'phone', 20);
-    company = text(ctx, 'company_name');
-    products = text(ctx, 'main_products', CONTENT_MAX);
-  } catch (e) {
-    if (e instanceof FieldError) return ctx.fail('填写的内容过长', '400');
-    throw e;
-  }
+  const form = texts(ctx, {
+    name: ['name'],
+    phone: ['phone', 20],
+    company: ['company_name'],
+    products: ['main_products', CONTENT_MAX],
+  });
+  if (isReply(form)) return form;
+  const { name, phone, company, products } = form;
   const userText = ctx.field('user_id');
   let userId = 0;
   if (userText !== '') {
