@@ -1,27 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
-import { SpUtil, memoryStore } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
-import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
+import { ok, renderPage } from '@/testing/fakeBackend';
 import { InquiryPage } from '../InquiryPage';
 import { RateListPage, maskId, raterName } from '../RateListPage';
+import { signedInWithFakeBackend, type FakeBackend } from './signedIn';
 
 jest.mock('@/core/navigation', () => ({
   NavigatorUtils: { push: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
 }));
 
-let backend: ReturnType<typeof fakeBackend>;
-
-beforeEach(async () => {
-  backend = fakeBackend();
-  Toast.dismiss();
-  LoadingDialog.closeAll();
-  jest.clearAllMocks();
-  SpUtil.resetForTests(memoryStore({ user_id: '1' }));
-  await SpUtil.getInstance();
-});
-afterEach(() => backend.restore());
+let backend: FakeBackend;
+signedInWithFakeBackend((b) => (backend = b));
 
 const rate = (over: Record<string, unknown> = {}) => ({
   rate_id: String(Math.random()),

@@ -3,10 +3,11 @@ import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { SpUtil, memoryStore } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
-import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
+import { ok, renderPage } from '@/testing/fakeBackend';
 import { barAlpha, underlinedTab } from '../variant/CustomTitleBar';
 import { SAMPLE_ITEM_ID, TitleBarGradient } from '../variant/TitleBarGradient';
 import { createVariantState, readVariantDetail } from '../variant/variantState';
+import { signedInWithFakeBackend, type FakeBackend } from './signedIn';
 
 jest.mock('@/core/navigation', () => ({
   NavigatorUtils: { push: jest.fn(), goBack: jest.fn(), replaceAllWithMain: jest.fn() },
@@ -108,16 +109,8 @@ describe('second goods page title bar', () => {
 });
 
 describe('second goods page', () => {
-  let backend: ReturnType<typeof fakeBackend>;
-  beforeEach(async () => {
-    backend = fakeBackend();
-    Toast.dismiss();
-    LoadingDialog.closeAll();
-    jest.clearAllMocks();
-    SpUtil.resetForTests(memoryStore({ user_id: '1' }));
-    await SpUtil.getInstance();
-  });
-  afterEach(() => backend.restore());
+  let backend: FakeBackend;
+  signedInWithFakeBackend((b) => (backend = b));
 
   // written out, so "31" stands before "12" as the server sends it
   const SKU_TEXT =
