@@ -11,6 +11,14 @@ async function openAt(page: Page, path: string) {
   await page.goto(path);
 }
 
+/** The cashier of the seeded unpaid order, once its pay button stands. */
+async function openUnpaidCashier(page: Page) {
+  await openAt(page, `/pay/ment?tid=${UNPAID}&paymentId=123456789`);
+  const cashier = topPage(page);
+  await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
+  return cashier;
+}
+
 test.beforeEach(async ({ backend }) => {
   await backend.reset();
 });
@@ -74,9 +82,7 @@ test('cashier of an unpaid order: amount, countdown, WeChat Pay, result page; th
   page,
   backend,
 }) => {
-  await openAt(page, `/pay/ment?tid=${UNPAID}&paymentId=123456789`);
-  const cashier = topPage(page);
-  await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
+  const cashier = await openUnpaidCashier(page);
   const info = (await backend.action('tradePayment', { user_id: '1', tid: UNPAID, payment_id: '123456789' }))
     .ret_data as { payment: Record<string, { money: string }> };
   const money = info.payment[UNPAID].money;
@@ -105,9 +111,7 @@ test('Alipay cancelled: the cashier stays, browser back closes it, the order sti
   page,
   backend,
 }) => {
-  await openAt(page, `/pay/ment?tid=${UNPAID}&paymentId=123456789`);
-  const cashier = topPage(page);
-  await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
+  const cashier = await openUnpaidCashier(page);
   await page.evaluate(() => {
     const w = window as unknown as { __simulators: { alipay: { script: { resultStatus: string } } } };
     w.__simulators.alipay.script.resultStatus = '6001';
