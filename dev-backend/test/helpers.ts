@@ -96,3 +96,16 @@ export type ListFields = typeof LIST_FIELDS;
 /** Asks for the goods list with the given fields over the blank ones. */
 export const listProducts = (t: TestApp, f: Partial<ListFields> = {}) =>
   t.post('getAllProductList', { ...LIST_FIELDS, ...f });
+
+/**
+ * The demo user's first (by tid) not deleted order in a state; `extra` narrows it with more
+ * SQL ("AND buyer_rate = 0").
+ */
+export const firstDemoTid = (t: TestApp, status: string, extra = '') =>
+  (
+    t.app.dev.db
+      .prepare(
+        `SELECT tid FROM orders WHERE user_id = 1 AND deleted = 0 AND status = ? ${extra} ORDER BY tid LIMIT 1`,
+      )
+      .get(status) as { tid: string }
+  ).tid;

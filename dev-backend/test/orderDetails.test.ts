@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { serveForFile } from './helpers';
+import { firstDemoTid, serveForFile } from './helpers';
 
 /* What the order detail pages read of the backend, for an order in every state. */
 
@@ -8,14 +8,7 @@ const t = serveForFile({}, { resetEach: true });
 
 const cents = (text: string) => Math.round(Number(text.replace(/,/g, '')) * 100);
 
-const tidOf = (status: string, extra = '') =>
-  (
-    t.app.dev.db
-      .prepare(
-        `SELECT tid FROM orders WHERE user_id = 1 AND deleted = 0 AND status = ? ${extra} ORDER BY tid LIMIT 1`,
-      )
-      .get(status) as { tid: string }
-  ).tid;
+const tidOf = (status: string, extra = '') => firstDemoTid(t, status, extra);
 
 const detail = (tid: string, user = '1') =>
   t.post('tradeDetail', [

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { serveForFile } from './helpers';
+import { firstDemoTid, serveForFile } from './helpers';
 
 const t = serveForFile({}, { resetEach: true });
 
 const DEMO = '1';
 const OTHER = '2';
 
-const firstTid = (status: string, extra = '') =>
-  (
-    t.app.dev.db
-      .prepare(
-        `SELECT tid FROM orders WHERE user_id = 1 AND deleted = 0 AND status = ? ${extra} ORDER BY tid LIMIT 1`,
-      )
-      .get(status) as { tid: string }
-  ).tid;
+const firstTid = (status: string, extra = '') => firstDemoTid(t, status, extra);
 const statusOf = (tid: string) =>
   t.app.dev.db.prepare('SELECT status, buyer_rate FROM orders WHERE tid = ?').get(tid) as {
     status: string;
