@@ -25,7 +25,6 @@ import { ACCENT, GREY_BG, useDesign } from './layout';
 
 /** The user's after-sales cases, eight a page, each leading to its progress. */
 export function OrderSaleAfterPage() {
-  const d = useDesign();
   const userId = useRef(SpUtil.userId()).current;
   const index = useCurrentIndexProvider(false);
   const [total, setTotal] = useState(0);
@@ -74,41 +73,23 @@ export function OrderSaleAfterPage() {
     );
   } else if (list.failed && list.items.length === 0) {
     body = (
-      <View style={[styles.empty, { height: d.h(450, 260) }]} testID="cases-failed">
-        <RNImage source={ImageUtils.byPath('assets/images/Order.png')} style={styles.emptyPicture} />
-        <Text style={styles.emptyText}>加载失败，请稍后重试</Text>
-        <View style={{ height: d.h(40) }} />
-        <KXButton
-          width={160}
-          height={65}
-          borderColor="#666666"
-          fillColor="#FFFFFF"
-          textColor="#666666"
-          fontSize={13}
-          text="重新加载"
-          onTap={list.reload}
-          testID="cases-retry"
-        />
-      </View>
+      <NoCases
+        testID="cases-failed"
+        text="加载失败，请稍后重试"
+        buttonText="重新加载"
+        onTap={list.reload}
+        buttonTestID="cases-retry"
+      />
     );
   } else if (list.items.length === 0) {
     body = (
-      <View style={[styles.empty, { height: d.h(450, 260) }]} testID="cases-empty">
-        <RNImage source={ImageUtils.byPath('assets/images/Order.png')} style={styles.emptyPicture} />
-        <Text style={styles.emptyText}>您还没有相关订单</Text>
-        <View style={{ height: d.h(40) }} />
-        <KXButton
-          width={160}
-          height={65}
-          borderColor="#666666"
-          fillColor="#FFFFFF"
-          textColor="#666666"
-          fontSize={13}
-          text="去购物"
-          onTap={goShopping}
-          testID="go-shopping"
-        />
-      </View>
+      <NoCases
+        testID="cases-empty"
+        text="您还没有相关订单"
+        buttonText="去购物"
+        onTap={goShopping}
+        buttonTestID="go-shopping"
+      />
     );
   } else {
     body = (
@@ -134,6 +115,41 @@ export function OrderSaleAfterPage() {
     <View style={styles.page} testID="order-sale-after-page">
       <MyAppBar centerTitle="退款/售后" />
       {body}
+    </View>
+  );
+}
+
+/** The list's place when it has no case to show: the order picture, why, and one way on. */
+function NoCases({
+  testID,
+  text,
+  buttonText,
+  onTap,
+  buttonTestID,
+}: {
+  testID: string;
+  text: string;
+  buttonText: string;
+  onTap: () => void;
+  buttonTestID: string;
+}) {
+  const d = useDesign();
+  return (
+    <View style={[styles.empty, { height: d.h(450, 260) }]} testID={testID}>
+      <RNImage source={ImageUtils.byPath('assets/images/Order.png')} style={styles.emptyPicture} />
+      <Text style={styles.emptyText}>{text}</Text>
+      <View style={{ height: d.h(40) }} />
+      <KXButton
+        width={160}
+        height={65}
+        borderColor="#666666"
+        fillColor="#FFFFFF"
+        textColor="#666666"
+        fontSize={13}
+        text={buttonText}
+        onTap={onTap}
+        testID={buttonTestID}
+      />
     </View>
   );
 }
