@@ -32,6 +32,19 @@ export function DetailsCards({
   const cardW = width / 1.05;
   const card = (h: number) => [styles.card, { width: cardW, minHeight: ScreenAdaper.height(h) }];
   const divider = <View style={[styles.divider, { width: cardW }]} />;
+  // a titled row whose icon only logs its tap for now
+  const iconLine = (key: string, image: string, log: string, testID: string) => (
+    <View style={styles.line}>
+      <Text style={styles.key}>{key}</Text>
+      <Pressable onPress={() => console.log(log)} testID={testID}>
+        <Image
+          source={ImageUtils.byPath(`assets/images/${image}.png`)}
+          style={styles.icon}
+          resizeMode="contain"
+        />
+      </Pressable>
+    </View>
+  );
   return (
     <View style={styles.column}>
       <View style={card(200)}>
@@ -40,27 +53,9 @@ export function DetailsCards({
         {getpinjia('售后', '4.9分', '高')}
       </View>
       <View style={card(196)}>
-        <View style={styles.line}>
-          <Text style={styles.key}>证照信息</Text>
-          <Pressable onPress={() => console.log('证件照')} testID="store-licence">
-            <Image
-              source={ImageUtils.byPath('assets/images/zhengjian.png')}
-              style={styles.icon}
-              resizeMode="contain"
-            />
-          </Pressable>
-        </View>
+        {iconLine('证照信息', 'zhengjian', '证件照', 'store-licence')}
         {divider}
-        <View style={styles.line}>
-          <Text style={styles.key}>店铺二维码</Text>
-          <Pressable onPress={() => console.log('二维码')} testID="store-qrcode">
-            <Image
-              source={ImageUtils.byPath('assets/images/ercode.png')}
-              style={styles.icon}
-              resizeMode="contain"
-            />
-          </Pressable>
-        </View>
+        {iconLine('店铺二维码', 'ercode', '二维码', 'store-qrcode')}
       </View>
       <View style={card(196)}>
         <View style={styles.line}>
