@@ -33,6 +33,19 @@ function paging(ctx: ActionContext, defaultSize = 8): { page: number; size: numb
   return { page, size };
 }
 
+/** The signed-in user and the page of a paged list, or a refusal; the user is checked first. */
+function userAndPage(ctx: ActionContext): { user: number; page: number; size: number } | Reply {
+  const user = requiredUser(ctx);
+  if (isReply(user)) return user;
+  const pg = paging(ctx);
+  return isReply(pg) ? pg : { user, ...pg };
+}
+
+/** The "n" of a COUNT(*) AS n query. */
+function countOf(ctx: ActionContext, sql: string, ...params: unknown[]): number {
+  return (ctx.db.prepare(sql).get(...params) as { n: number }).n;
+}
+
 /** Day key (days since 1970 in China's time) of a Unix time. */
 const dayOf = (t: number) => Math.floor((t + CN_OFFSET) / DAY);
 
@@ -64,19 +77,14 @@ function goodsByIds(ctx: ActionContext, ids: number[]): Map<number, Record<strin
 }
 
 function myCollectItem(ctx: ActionContext): Reply {
-  const user = requiredUser(ctx);
-  if (isReply(user)) return user;
-  const pg = paging(ctx);
+  const pg = userAndPage(ctx);
   if (isReply(pg)) return pg;
-  const count = (
-    ctx.db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM fav_items f JOIN goods g ON g.item_id = f.item_id WHERE f.user_id = ?',
-      )
-      .get(user) as {
-      n: number;
-    }
-  ).n;
+  const user = pg.user;
+  const count = countOf(
+    ctx,
+    'SELECT COUNT(*) AS n FROM fav_items f JOIN goods g ON g.item_id = f.item_id WHERE f.user_id = ?',
+    user,
+  );
   const rows = ctx.db
     .prepare(
       `SELECT g.item_id, g.title, g.image, g.price_cents FROM fav_items f JOIN goods g ON g.item_id = f.item_id
@@ -99,19 +107,14 @@ function myCollectItem(ctx: ActionContext): Reply {
 }
 
 function myCollectShop(ctx: ActionContext): Reply {
-  const user = requiredUser(ctx);
-  if (isReply(user)) return user;
-  const pg = paging(ctx);
+  const pg = userAndPage(ctx);
   if (isReply(pg)) return pg;
-  const count = (
-    ctx.db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM fav_shops f JOIN shops s ON s.shop_id = f.shop_id WHERE f.user_id = ?',
-      )
-      .get(user) as {
-      n: number;
-    }
-  ).n;
+  const user = pg.user;
+  const count = countOf(
+    ctx,
+    'SELECT COUNT(*) AS n FROM fav_shops f JOIN shops s ON s.shop_id = f.shop_id WHERE f.user_id = ?',
+    user,
+  );
   const rows = ctx.db
     .prepare(
       `SELECT s.* FROM fav_shops f JOIN shops s ON s.shop_id = f.shop_id
@@ -183,10 +186,9 @@ function similarity(ctx: ActionContext): Reply {
  * number of day groups, so the app can compare the groups it holds with it.
  */
 function myHistoryList(ctx: ActionContext): Reply {
-  const user = requiredUser(ctx);
-  if (isReply(user)) return user;
-  const pg = paging(ctx);
+  const pg = userAndPage(ctx);
   if (isReply(pg)) return pg;
+  const user = pg.user;
   const views = ctx.db
     .prepare(
       `SELECT h.item_id, MAX(h.viewed_at) AS at FROM browse_history h JOIN goods g ON g.item_id = h.item_id
