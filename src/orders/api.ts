@@ -1,3 +1,4 @@
+import { DetailsApi } from '@/order-details/api';
 import { NetUtils } from '@/core/NetUtils';
 import { orderedMembers } from '@/core/orderedJson';
 import { Settings } from '@/core/Settings';
@@ -46,18 +47,11 @@ export const OrdersApi = {
       ['user_id', userId],
       ['tid', tid],
     ]),
-  tradeDetail: (userId: string, tid: string) =>
-    post('tradeDetail', [
-      ['user_id', userId],
-      ['tid', tid],
-    ]),
-  logistics: (userId: string, tid: string) =>
-    post('logistics', [
-      ['user_id', userId],
-      ['tid', tid],
-    ]),
+  // the same requests the detail pages send, so the two areas cannot drift apart
+  tradeDetail: DetailsApi.tradeDetail,
+  logistics: DetailsApi.logistics,
   addRate: (fields: [string, string][]) => post('addRate', fields),
-  guessLike: () => post('guessLike', []),
+  guessLike: DetailsApi.guessLike,
 };
 
 /** A value the backend sends as text or number, as display text; null and missing give "". */
