@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { FirstFormHeader, FirstFormTitleBar, useFirstFormGoods } from './firstForm';
+import { FirstFormHeader, FirstFormPage, useFirstFormGoods } from './firstForm';
 import { PriceArrows } from './SortBar';
 import { StoreCard } from './StoreCard';
-import { StoreGoodsFeed } from './StoreGoodsFeed';
 import { useStore } from './useStore';
 
 const CHOICES = ['推荐', '销量', '新品'] as const;
@@ -19,7 +18,7 @@ export function StoreGoodsPage() {
   const [orderBy, setOrderBy] = useState('');
   const [isList, setList] = useState(false);
   const [restart, setRestart] = useState(0);
-  const { shown, list, onEnd } = useFirstFormGoods(choice === '新品' ? 'new' : 'all', orderBy, restart);
+  const goods = useFirstFormGoods(choice === '新品' ? 'new' : 'all', orderBy, restart);
 
   const tap = (c: Choice) => {
     // the chosen pill takes no tap
@@ -76,25 +75,17 @@ export function StoreGoodsPage() {
   );
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#F2F2F2' }}>
-      <FirstFormTitleBar />
-      <StoreGoodsFeed
-        testID="store-goods-list"
-        form={isList ? 'storeList' : 'storeGrid'}
-        header={
-          <FirstFormHeader gap={80}>
-            <StoreCard load={load} />
-          </FirstFormHeader>
-        }
-        sortBar={sortBar}
-        goodsList={shown}
-        isLoaded
-        hasData={shown.length > 0}
-        emptyText="暂无数据"
-        getNextPage={list.loadMore}
-        onEnd={onEnd}
-      />
-    </View>
+    <FirstFormPage
+      goods={goods}
+      testID="store-goods-list"
+      form={isList ? 'storeList' : 'storeGrid'}
+      header={
+        <FirstFormHeader gap={80}>
+          <StoreCard load={load} />
+        </FirstFormHeader>
+      }
+      sortBar={sortBar}
+    />
   );
 }
 

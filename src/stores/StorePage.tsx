@@ -6,9 +6,8 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { readCoupons } from './api';
-import { FirstFormHeader, FirstFormTitleBar, useFirstFormGoods, type GoodsFilter } from './firstForm';
+import { FirstFormHeader, FirstFormPage, useFirstFormGoods, type GoodsFilter } from './firstForm';
 import { COUPON_NOT_SUPPORTED, CouponStrip } from './StoreCoupon';
-import { StoreGoodsFeed } from './StoreGoodsFeed';
 import { PriceArrows } from './SortBar';
 import { useStore, type StoreLoad } from './useStore';
 
@@ -108,7 +107,7 @@ export function StorePage() {
   const [priceUp, setPriceUp] = useState(false);
   const [orderBy, setOrderBy] = useState('');
   const [restart, setRestart] = useState(0);
-  const { shown, list, onEnd } = useFirstFormGoods(filter, orderBy, restart);
+  const goods = useFirstFormGoods(filter, orderBy, restart);
 
   const again = (f: GoodsFilter, order: string) => {
     setFilter(f);
@@ -199,21 +198,13 @@ export function StorePage() {
   );
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#F2F2F2' }}>
-      <FirstFormTitleBar />
-      <StoreGoodsFeed
-        testID="store-home-goods"
-        form="storeGrid"
-        header={header}
-        sortBar={tab === 0 ? sortBar : null}
-        goodsList={shown}
-        isLoaded
-        hasData={shown.length > 0}
-        emptyText="暂无数据"
-        getNextPage={list.loadMore}
-        onEnd={onEnd}
-      />
-    </View>
+    <FirstFormPage
+      goods={goods}
+      testID="store-home-goods"
+      form="storeGrid"
+      header={header}
+      sortBar={tab === 0 ? sortBar : null}
+    />
   );
 }
 

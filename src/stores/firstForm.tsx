@@ -11,6 +11,7 @@ import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
 import { PVQSearchCardWidget } from '@/widgets/PVQSearchCardWidget';
 import { usePagedList } from '@/widgets/usePagedList';
 import { postStoreGoodsShort, readGoods } from './api';
+import { StoreGoodsFeed, type FeedForm } from './StoreGoodsFeed';
 import { LIST_END } from './StoreIndexBotton';
 import { BarIcon } from './StoreSearchBar';
 
@@ -55,6 +56,43 @@ export function useFirstFormGoods(filter: GoodsFilter, orderBy: string, restart:
     } else list.loadMore();
   }, [list]);
   return { shown, list, onEnd };
+}
+
+/**
+ * A first-form store page: the title row over its goods feed, fed by `useFirstFormGoods`; the
+ * page brings its header and sort bar.
+ */
+export function FirstFormPage({
+  goods,
+  testID,
+  form,
+  header,
+  sortBar,
+}: {
+  goods: ReturnType<typeof useFirstFormGoods>;
+  testID: string;
+  form: FeedForm;
+  header: ReactElement;
+  sortBar: ReactElement | null;
+}) {
+  const { shown, list, onEnd } = goods;
+  return (
+    <View style={{ flex: 1, backgroundColor: '#F2F2F2' }}>
+      <FirstFormTitleBar />
+      <StoreGoodsFeed
+        testID={testID}
+        form={form}
+        header={header}
+        sortBar={sortBar}
+        goodsList={shown}
+        isLoaded
+        hasData={shown.length > 0}
+        emptyText="暂无数据"
+        getNextPage={list.loadMore}
+        onEnd={onEnd}
+      />
+    </View>
+  );
 }
 
 export function openStoreSearch() {
