@@ -23,6 +23,21 @@ export interface GoodsRow {
   shop_logo: string | null;
 }
 
+/** A row of the shops table; modules that select fewer columns take a Pick or Omit of it. */
+export interface ShopRow {
+  shop_id: number;
+  shop_name: string;
+  shop_logo: string | null;
+  shop_type: string;
+  star: number;
+  collect_count: number;
+  shop_descript: string | null;
+  open_time: number;
+  shop_desc: string | null;
+  mobile: string | null;
+  address: string | null;
+}
+
 /** SELECT list + FROM clause that yields GoodsRow; add WHERE/ORDER as needed ("g" = goods, "s" = shops). */
 export const GOODS_ROW_SQL = `SELECT g.item_id, g.title, g.cat_id, g.brand_id, g.shop_id, g.price_cents, g.inquiry, g.image, g.is_new,
   g.is_self, g.sale_mode, g.activity, g.gift, g.has_coupon, g.sold_quantity, s.shop_name, s.shop_type, s.shop_logo

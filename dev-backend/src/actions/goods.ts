@@ -1,5 +1,5 @@
 import { couponRecord, GOODS_ROW_SQL, goodsCards, absolutizeHtml } from '../catalogue';
-import type { CouponRow, GoodsRow } from '../catalogue';
+import type { CouponRow, GoodsRow, ShopRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { money } from '../util';
 import { deleteOwnRows, isReply, parseIdList, requiredUser, strictId } from './_common';
@@ -49,14 +49,10 @@ interface ActivityRow {
   price_steps: string | null;
 }
 
-interface ShopRow {
-  shop_id: number;
-  shop_name: string;
-  shop_logo: string | null;
-  shop_type: string;
-  star: number;
-  collect_count: number;
-}
+type ShopBrief = Pick<
+  ShopRow,
+  'shop_id' | 'shop_name' | 'shop_logo' | 'shop_type' | 'star' | 'collect_count'
+>;
 
 function listOf(text: string | null): unknown[] {
   try {
@@ -130,7 +126,7 @@ function itemsDetail(ctx: ActionContext): Reply {
     .prepare(
       'SELECT shop_id, shop_name, shop_logo, shop_type, star, collect_count FROM shops WHERE shop_id = ?',
     )
-    .get(item.shop_id) as ShopRow;
+    .get(item.shop_id) as ShopBrief;
   const act = ctx.db
     .prepare(
       'SELECT mode, activity_price_cents, group_size, deposit_cents, price_steps FROM goods_activity WHERE item_id = ?',

@@ -1,5 +1,5 @@
 import { GOODS_ROW_SQL, goodsCards } from '../catalogue';
-import type { GoodsRow } from '../catalogue';
+import type { GoodsRow, ShopRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { money } from '../util';
 import { deleteOwnRows, isReply, parseIdList, requiredUser, strictId } from './_common';
@@ -120,16 +120,7 @@ function myCollectShop(ctx: ActionContext): Reply {
       `SELECT s.* FROM fav_shops f JOIN shops s ON s.shop_id = f.shop_id
        WHERE f.user_id = ? ORDER BY f.created_at DESC, f.shop_id DESC LIMIT ? OFFSET ?`,
     )
-    .all(user, pg.size, (pg.page - 1) * pg.size) as {
-    shop_id: number;
-    shop_name: string;
-    shop_logo: string | null;
-    shop_type: string;
-    star: number;
-    collect_count: number;
-    shop_descript: string | null;
-    open_time: number;
-  }[];
+    .all(user, pg.size, (pg.page - 1) * pg.size) as ShopRow[];
   const favshop_info = rows.map((s) => ({
     shop_id: s.shop_id,
     shop_name: s.shop_name,

@@ -1,4 +1,4 @@
-import { absolutizeHtml, couponRecord, type CouponRow } from '../catalogue';
+import { absolutizeHtml, couponRecord, type CouponRow, type ShopRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -18,25 +18,15 @@ function optionalUser(ctx: ActionContext): number | null | 'bad' {
   return ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id) ? id : 'bad';
 }
 
-interface ShopRow {
-  shop_id: number;
-  shop_name: string;
-  shop_logo: string | null;
-  shop_type: string;
-  star: number;
-  collect_count: number;
-  shop_descript: string | null;
-  open_time: number;
-  shop_desc: string | null;
-}
+type StoreRow = Omit<ShopRow, 'mobile' | 'address'>;
 
-function findShop(ctx: ActionContext, id: number): ShopRow | undefined {
+function findShop(ctx: ActionContext, id: number): StoreRow | undefined {
   return ctx.db
     .prepare(
       `SELECT shop_id, shop_name, shop_logo, shop_type, star, collect_count, shop_descript, open_time, shop_desc
        FROM shops WHERE shop_id = ?`,
     )
-    .get(id) as ShopRow | undefined;
+    .get(id) as StoreRow | undefined;
 }
 
 /**
