@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { money } from '../util';
+import { isReply } from './_common';
 
 /*
  * After-sales: the application form's data (reasons, goods states, the order line), filing a
@@ -131,9 +132,6 @@ function ids(ctx: ActionContext): { tid: string; oid: string } | Reply {
   if (!tid || !oid) return ctx.fail('订单编号不正确');
   return { tid, oid };
 }
-
-const isReply = (v: unknown): v is Reply =>
-  typeof v === 'object' && v !== null && 'kind' in v && typeof (v as { kind: unknown }).kind === 'string';
 
 /** The form's data for one order line: the line, the reasons and the goods states. */
 function aftersalesApply(ctx: ActionContext): Reply {
