@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
-import { memoryStore, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
+import { signedInBackend } from './session';
 import { cardAmount, readTrades } from '../api';
 import { LogisticsPage } from '../LogisticsPage';
 import { MyOrderPage } from '../MyOrderPage';
@@ -52,11 +52,7 @@ const listText = (trades: ReturnType<typeof trade>[], count = trades.length) =>
 
 let backend: ReturnType<typeof fakeBackend>;
 beforeEach(async () => {
-  jest.clearAllMocks();
-  LoadingDialog.closeAll();
-  SpUtil.resetForTests(memoryStore({ user_id: '1' }));
-  await SpUtil.getInstance();
-  backend = fakeBackend();
+  backend = await signedInBackend();
 });
 afterEach(() => backend.restore());
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { NetUtils } from '@/core/NetUtils';
-import { memoryStore, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { Picker } from '@/platform/picker';
 import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
+import { signedInBackend } from './session';
 import { OrderEvaluatePage } from '../OrderEvaluatePage';
 import { lineResult, rateFields, storeScore } from '../rating';
 import { starValue } from '../StarBar';
@@ -91,11 +91,7 @@ describe('rating rules', () => {
 describe('rating form', () => {
   let backend: ReturnType<typeof fakeBackend>;
   beforeEach(async () => {
-    jest.clearAllMocks();
-    LoadingDialog.closeAll();
-    SpUtil.resetForTests(memoryStore({ user_id: '1' }));
-    await SpUtil.getInstance();
-    backend = fakeBackend();
+    backend = await signedInBackend();
   });
   afterEach(() => backend.restore());
 
