@@ -1,4 +1,4 @@
-/* Pieces the two campaign pages share. */
+/* Pieces the campaign pages share. */
 import { useCallback, type ReactNode } from 'react';
 import {
   Image as RNImage,
@@ -14,6 +14,7 @@ import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { PageResultWord } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
 
 /** The closing line of both campaign pages. */
@@ -28,6 +29,23 @@ export function CampaignFooter() {
 export function useOverActOnClose(): () => void {
   useResultOnBack(PageResultWord.overAct);
   return useCallback(() => NavigatorUtils.goBackWithParams(PageResultWord.overAct), []);
+}
+
+/** The red outlined call of a group-buy or flash-sale row. */
+export function RowCallButton({ testID, text, onTap }: { testID: string; text: string; onTap: () => void }) {
+  return (
+    <KXButton
+      testID={testID}
+      width={130}
+      height={60}
+      borderColor="#F44336"
+      fillColor="#FFFFFF"
+      textColor="#F44336"
+      fontSize={13}
+      text={text}
+      onTap={onTap}
+    />
+  );
 }
 
 /**

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { RowCallButton } from './CampaignParts';
 import { SECKILL_RED } from './SecondKillPage';
 
 const ROWS = Array.from({ length: 10 }, (_, i) => i);
@@ -49,17 +49,7 @@ function SampleRow({ index }: { index: number }) {
           <Text style={styles.price}>￥87000</Text>
           <Text style={styles.oldPrice}>￥97000</Text>
           <View style={styles.flex} />
-          <KXButton
-            testID={`group-join-${index}`}
-            width={130}
-            height={60}
-            borderColor="#F44336"
-            fillColor="#FFFFFF"
-            textColor="#F44336"
-            fontSize={13}
-            text="去拼团"
-            onTap={() => console.log('确认')}
-          />
+          <RowCallButton testID={`group-join-${index}`} text="去拼团" onTap={() => console.log('确认')} />
         </View>
       </View>
     </View>

@@ -14,8 +14,8 @@ import { Image } from 'expo-image';
 import { Api } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { RowCallButton } from './CampaignParts';
 import { limitTimeBuy } from './api';
 import { asList, asMap, asText, goodsPathOf, saleCountdown, type Rec, type SaleCountdown } from './records';
 import { SecKillListOverTime } from './SecKillListOverTime';
@@ -143,17 +143,7 @@ function SecKillRow({ item, index }: { item: Rec; index: number }) {
           <Text style={styles.price} numberOfLines={1}>
             ￥{asText(item.activity_price)}
           </Text>
-          <KXButton
-            testID={`seckill-buy-${index}`}
-            width={130}
-            height={60}
-            borderColor="#F44336"
-            fillColor="#FFFFFF"
-            textColor="#F44336"
-            fontSize={13}
-            onTap={open}
-            text="马上抢"
-          />
+          <RowCallButton testID={`seckill-buy-${index}`} text="马上抢" onTap={open} />
         </View>
       </View>
     </View>
