@@ -101,29 +101,13 @@ export function RefundSchedulePage({ oid = '' }: { oid?: string }) {
         </View>
         <View style={styles.thin} />
         <View style={[styles.buttons, { minHeight: d.h(130, 56) }]}>
-          <KXButton
-            width={160}
-            height={64}
-            borderColor="#CCCCCC"
-            fillColor="#FFFFFF"
-            textColor="#333333"
-            fontSize={12}
+          <GreyButton
             text="客服介入"
             onTap={() => void launchUrl(Settings.customerServiceChatUrl)}
             testID="progress-kefu"
           />
           <View style={{ width: 12 }} />
-          <KXButton
-            width={160}
-            height={64}
-            borderColor="#CCCCCC"
-            fillColor="#FFFFFF"
-            textColor="#333333"
-            fontSize={12}
-            text="撤销申请"
-            onTap={notOpen}
-            testID="progress-withdraw"
-          />
+          <GreyButton text="撤销申请" onTap={notOpen} testID="progress-withdraw" />
           {exchange ? (
             <>
               <View style={{ width: 10 }} />
@@ -151,6 +135,23 @@ export function RefundSchedulePage({ oid = '' }: { oid?: string }) {
       <MyAppBar centerTitle="取消/退款进度" />
       {body}
     </View>
+  );
+}
+
+/** One of the case's grey-outlined actions under the refund details. */
+function GreyButton({ text, onTap, testID }: { text: string; onTap: () => void; testID: string }) {
+  return (
+    <KXButton
+      width={160}
+      height={64}
+      borderColor="#CCCCCC"
+      fillColor="#FFFFFF"
+      textColor="#333333"
+      fontSize={12}
+      text={text}
+      onTap={onTap}
+      testID={testID}
+    />
   );
 }
 
