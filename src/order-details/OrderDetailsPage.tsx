@@ -1,15 +1,14 @@
 /* testIDs: "fold-toggle", "fold-summary", "sample-delete", "sample-after-sale", "sample-buy-again", "sample-rate"; the frame's and the blocks' own. */
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import {
   Card,
   DARK,
+  FoldSummary,
+  FoldToggle,
   Gap,
-  GREY,
   InfoRow,
   OutlineButton,
-  RED,
   RedAmount,
   SmallButton,
   TuijianHeading,
@@ -69,12 +68,7 @@ export function OrderDetailsPage() {
           after={
             <View style={styles.rowCenter}>
               <SmallButton text="复制" width={72} />
-              {!isExpanded ? (
-                <Text testID="fold-summary" style={{ marginLeft: 8, fontSize: 12 }}>
-                  <Text style={{ color: GREY }}>实付款：</Text>
-                  <Text style={{ color: RED }}>￥150000.00</Text>
-                </Text>
-              ) : null}
+              {!isExpanded ? <FoldSummary amount="150000.00" /> : null}
             </View>
           }
         />
@@ -91,15 +85,7 @@ export function OrderDetailsPage() {
             <InfoRow label="实付款:" value={<RedAmount text="115.00" />} end />
           </>
         ) : null}
-        <Pressable
-          testID="fold-toggle"
-          role="button"
-          onPress={() => setExpanded((v) => !v)}
-          style={[styles.toggle, { width: d.w(232), minHeight: d.h(64) }]}
-        >
-          <Text style={{ fontSize: 13, color: DARK }}>{isExpanded ? '收起' : '展示完整信息'}</Text>
-          <LoadAssetImage image={isExpanded ? 'fold' : 'Unfold'} width={14} height={14} fit="contain" />
-        </Pressable>
+        <FoldToggle unfolded={isExpanded} onPress={() => setExpanded((v) => !v)} />
         <View style={{ height: d.h(18) }} />
       </Card>
       <TuijianHeading />
@@ -110,16 +96,4 @@ export function OrderDetailsPage() {
 
 const styles = StyleSheet.create({
   rowCenter: { flexDirection: 'row', alignItems: 'center' },
-  toggle: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    gap: 4,
-    marginTop: 10,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: DARK,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-  },
 });

@@ -1,20 +1,18 @@
 /* testIDs: "fold-toggle", "fold-summary" (the amount while folded), "pay-time"; the blocks' own. */
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import {
   AmountRow,
   Card,
-  DARK,
+  FoldSummary,
+  FoldToggle,
   Gap,
   GoodsBlock,
-  GREY,
   InfoRow,
   InvoiceBlock,
   OrderDaiFaMessage,
   OrderIdRow,
-  RED,
 } from './blocks';
-import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { useDesign } from './design';
 import { openKefu, openOrderLogistics } from './orderActions';
 import type { OrderData, OrderLineRecord, OrderView } from './records';
@@ -33,17 +31,7 @@ function OrderInfo({
   const full = !foldable || isUnfolded;
   return (
     <Card>
-      <OrderIdRow
-        orderId={order.orderId}
-        besideCopy={
-          !full ? (
-            <Text testID="fold-summary" style={{ marginLeft: 8, fontSize: 12 }}>
-              <Text style={{ color: GREY }}>实付款：</Text>
-              <Text style={{ color: RED }}>￥{payableText}</Text>
-            </Text>
-          ) : null
-        }
-      />
+      <OrderIdRow orderId={order.orderId} besideCopy={!full ? <FoldSummary amount={payableText} /> : null} />
       {full ? (
         <>
           <InfoRow label="下单时间" value={order.time} />
@@ -59,17 +47,7 @@ function OrderInfo({
           <AmountRow label="实付款:" text={payableText} />
         </>
       ) : null}
-      {foldable ? (
-        <Pressable
-          testID="fold-toggle"
-          role="button"
-          onPress={() => setUnfolded((v) => !v)}
-          style={[styles.toggle, { width: d.w(232), minHeight: d.h(64) }]}
-        >
-          <Text style={{ fontSize: 13, color: DARK }}>{isUnfolded ? '收起' : '展示完整信息'}</Text>
-          <LoadAssetImage image={isUnfolded ? 'fold' : 'Unfold'} width={14} height={14} fit="contain" />
-        </Pressable>
-      ) : null}
+      {foldable ? <FoldToggle unfolded={isUnfolded} onPress={() => setUnfolded((v) => !v)} /> : null}
       <View style={{ height: d.h(18) }} />
     </Card>
   );
@@ -122,18 +100,3 @@ export function PaidOrderBlocks({
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  toggle: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    gap: 4,
-    marginTop: 10,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: DARK,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-});

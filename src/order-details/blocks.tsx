@@ -360,6 +360,32 @@ export function OrderIdRow({ orderId, besideCopy }: { orderId: string; besideCop
   );
 }
 
+/** "实付款：" and the amount, beside the copy button while the order information is folded. */
+export function FoldSummary({ amount }: { amount: string }) {
+  return (
+    <Text testID="fold-summary" style={{ marginLeft: 8, fontSize: 12 }}>
+      <Text style={{ color: GREY }}>实付款：</Text>
+      <Text style={{ color: RED }}>￥{amount}</Text>
+    </Text>
+  );
+}
+
+/** The pill under the order information that folds it open ("展示完整信息") and shut ("收起"). */
+export function FoldToggle({ unfolded, onPress }: { unfolded: boolean; onPress: () => void }) {
+  const d = useDesign();
+  return (
+    <Pressable
+      testID="fold-toggle"
+      role="button"
+      onPress={onPress}
+      style={[styles.toggle, { width: d.w(232), minHeight: d.h(64) }]}
+    >
+      <Text style={{ fontSize: 13, color: DARK }}>{unfolded ? '收起' : '展示完整信息'}</Text>
+      <LoadAssetImage image={unfolded ? 'fold' : 'Unfold'} width={14} height={14} fit="contain" />
+    </Pressable>
+  );
+}
+
 /** The invoice; the title and content rows only when `showDetails`. */
 export function InvoiceBlock({
   invoice,
@@ -433,6 +459,18 @@ export function TuijianHeading() {
 }
 
 const styles = StyleSheet.create({
+  toggle: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    gap: 4,
+    marginTop: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: DARK,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
   card: { backgroundColor: '#FFFFFF', borderRadius: 6, overflow: 'hidden' },
   flex: { flex: 1 },
   flexShrink: { flexShrink: 1 },
