@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { parseQuery } from '@/core/PathRouter';
-import { memoryStore, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
-import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
+import { ok, renderPage } from '@/testing/fakeBackend';
 import { CartPage2 } from '../CartPage2';
 import { ConfirmOrderPage } from '../checkout/ConfirmOrderPage';
 import { OrderAddressListPage } from '../checkout/OrderAddressListPage';
 import { PickAddressPage } from '../checkout/PickAddressPage';
+import { signedInWithFakeBackend, type FakeBackend } from './signedIn';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -26,17 +26,8 @@ jest.mock('@/core/navigation', () => ({
 }));
 
 const nav = NavigatorUtils as jest.Mocked<typeof NavigatorUtils>;
-let backend: ReturnType<typeof fakeBackend>;
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  LoadingDialog.closeAll();
-  Toast.dismiss();
-  SpUtil.resetForTests(memoryStore({ user_id: '1' }));
-  await SpUtil.getInstance();
-  backend = fakeBackend();
-});
-afterEach(() => backend.restore());
+let backend: FakeBackend;
+signedInWithFakeBackend((b) => (backend = b));
 
 const line = (cart_id: number, total: string, quantity = 1) => ({
   cart_id,

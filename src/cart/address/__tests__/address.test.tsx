@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
-import { memoryStore, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
-import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
+import { ok, renderPage } from '@/testing/fakeBackend';
+import { signedInWithFakeBackend, type FakeBackend } from '@/cart/__tests__/signedIn';
 import { addressLabels, getAddressStr, isDefaultAddress, readAddressRecord } from '../../AddressRecord';
 import { AddAddressPage } from '../AddAddressPage';
 import { AddressListPage } from '../AddressListPage';
@@ -15,18 +15,8 @@ jest.mock('@/core/navigation', () => ({
 }));
 jest.mock('@/core/backClose', () => ({ useBackClose: jest.fn(), useResultOnBack: jest.fn() }));
 
-let be: ReturnType<typeof fakeBackend>;
-beforeEach(async () => {
-  jest.clearAllMocks();
-  LoadingDialog.closeAll();
-  SpUtil.resetForTests(memoryStore({ user_id: '1' }));
-  await SpUtil.getInstance();
-  be = fakeBackend();
-});
-afterEach(() => {
-  be.restore();
-  Toast.dismiss();
-});
+let be: FakeBackend;
+signedInWithFakeBackend((b) => (be = b));
 
 const rec = (over: Record<string, unknown> = {}) => ({
   addr_id: 7,

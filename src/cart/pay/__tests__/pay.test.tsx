@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { NetUtils } from '@/core/NetUtils';
-import { memoryStore, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
-import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
+import { ok, renderPage } from '@/testing/fakeBackend';
+import { signedInWithFakeBackend, type FakeBackend } from '@/cart/__tests__/signedIn';
 import { Alipay, AlipaySimulator } from '@/platform/alipay';
 import { WeChat, WeChatSimulator } from '@/platform/wechat';
 import { countdownTexts, getPayType, getpayType, readPaymentEntry } from '../cashier';
@@ -25,23 +25,17 @@ jest.mock('@/core/backClose', () => ({ useBackClose: jest.fn(), useResultOnBack:
 const NOW = 1_800_000_000;
 let wx: WeChatSimulator;
 let ali: AlipaySimulator;
-let be: ReturnType<typeof fakeBackend>;
+let be: FakeBackend;
 
-beforeEach(async () => {
-  jest.clearAllMocks();
+signedInWithFakeBackend((b) => (be = b));
+beforeEach(() => {
   XiaoShuDian.now = () => NOW * 1000;
   wx = new WeChatSimulator();
   ali = new AlipaySimulator();
   WeChat.sdk = wx;
   Alipay.sdk = ali;
-  LoadingDialog.closeAll();
-  SpUtil.resetForTests(memoryStore({ user_id: '1' }));
-  await SpUtil.getInstance();
-  be = fakeBackend();
 });
 afterEach(() => {
-  be.restore();
-  Toast.dismiss();
   XiaoShuDian.now = () => Date.now();
 });
 
