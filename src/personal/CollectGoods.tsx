@@ -6,29 +6,25 @@ import { Api, readReply } from '@/core/ApiReply';
 import { useCollectProvider, useLoginProvider } from '@/core/holders';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
-import { routeWithQuery } from '@/core/PathRouter';
-import { GoodsRouter } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
-import { KXButton } from '@/widgets/KXButton';
 import { asText, countOf, getString, idOf, listOf, PersonalApi } from './api';
 import {
   EditBar,
   editBarHeight,
+  goodsPath,
   ListSpinner,
   pagingProps,
   listStyles,
   NotData,
   PriceText,
+  SimilarButton,
   useGoShopping,
 } from './listParts';
 import { useCountedList } from './useCountedList';
 
 export type FavRow = Record<string, unknown>;
-
-export const goodsPath = (id: unknown) => routeWithQuery(GoodsRouter.goodsDetails, { itemId: asText(id) });
-export const simPath = (id: unknown) => routeWithQuery(GoodsRouter.simGood, { itemId: asText(id) });
 
 /** Picture side and row height: the picture never outgrows its row, upright or on its side. */
 export function rowMetrics(): { pic: number; row: number } {
@@ -141,17 +137,7 @@ export function CollectGoods({ browse }: { browse: boolean }) {
                 <Text style={listStyles.grey}>134收藏</Text>
                 <View style={styles.priceLine}>
                   <PriceText price={item.goods_price} />
-                  <KXButton
-                    testID={`fav-sim-${key}`}
-                    width={130}
-                    height={60}
-                    borderColor="#333333"
-                    fillColor="#FFFFFF"
-                    textColor="#333333"
-                    fontSize={12}
-                    text="看相似"
-                    onTap={() => NavigatorUtils.push(simPath(item.item_id))}
-                  />
+                  <SimilarButton testID={`fav-sim-${key}`} itemId={item.item_id} width={130} height={60} />
                 </View>
               </View>
             </View>

@@ -8,18 +8,18 @@ import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
-import { KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { asText, countOf, getString, idOf, listOf, PersonalApi } from './api';
-import { goodsPath, simPath } from './CollectGoods';
 import {
   CenterNote,
   EditBar,
   editBarHeight,
+  goodsPath,
   listStyles,
   ListSpinner,
   pagingProps,
   PriceText,
+  SimilarButton,
 } from './listParts';
 import { useCountedList } from './useCountedList';
 
@@ -124,16 +124,11 @@ export function MyhistoryGoodsPage() {
                 </Pressable>
                 <View style={styles.priceLine}>
                   <PriceText price={item.price} />
-                  <KXButton
+                  <SimilarButton
                     testID={`history-sim-${key}`}
+                    itemId={item.item_id}
                     width={150}
                     height={65}
-                    borderColor="#333333"
-                    fillColor="#FFFFFF"
-                    textColor="#333333"
-                    fontSize={12}
-                    text="看相似"
-                    onTap={() => NavigatorUtils.push(simPath(item.item_id))}
                   />
                 </View>
               </View>

@@ -10,13 +10,46 @@ import {
 } from 'react-native';
 import { useCurrentIndexProvider } from '@/core/holders';
 import { NavigatorUtils } from '@/core/navigation';
+import { routeWithQuery } from '@/core/PathRouter';
+import { GoodsRouter } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { JdButton } from '@/widgets/JdButton';
 import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
+import { asText } from './api';
 import { priceParts } from './format';
 import type { FooterState } from './useCountedList';
+
+export const goodsPath = (id: unknown) => routeWithQuery(GoodsRouter.goodsDetails, { itemId: asText(id) });
+export const simPath = (id: unknown) => routeWithQuery(GoodsRouter.simGood, { itemId: asText(id) });
+
+/** "看相似" beside a goods row's price: opens the goods the server finds like this one. */
+export function SimilarButton({
+  testID,
+  itemId,
+  width,
+  height,
+}: {
+  testID: string;
+  itemId: unknown;
+  width: number;
+  height: number;
+}) {
+  return (
+    <KXButton
+      testID={testID}
+      width={width}
+      height={height}
+      borderColor="#333333"
+      fillColor="#FFFFFF"
+      textColor="#333333"
+      fontSize={12}
+      text="看相似"
+      onTap={() => NavigatorUtils.push(simPath(itemId))}
+    />
+  );
+}
 
 /** The empty view of a list: a picture, "您还没有" + what is missing, and one button. */
 export function NotData({
