@@ -11,6 +11,7 @@ import { SpUtil } from '@/core/SpUtil';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { asText, countOf, getString, idOf, listOf, PersonalApi } from './api';
 import {
+  allTickedOf,
   EditBar,
   editBarHeight,
   goodsPath,
@@ -21,6 +22,7 @@ import {
   PriceText,
   SimilarButton,
   useGoShopping,
+  withTick,
 } from './listParts';
 import { useCountedList } from './useCountedList';
 
@@ -66,10 +68,10 @@ export function CollectGoods({ browse }: { browse: boolean }) {
 
   const tick = (id: number, v: boolean) => {
     if (Number.isNaN(id)) return;
-    setTicks(v ? [...ticked.filter((x) => x !== id), id] : ticked.filter((x) => x !== id));
+    setTicks(withTick(ticked, id, v));
   };
   const rowIds = rows.map((r) => idOf(r.item_id)).filter((id) => !Number.isNaN(id));
-  const allTicked = rowIds.length > 0 && rowIds.every((id) => ticked.includes(id));
+  const allTicked = allTickedOf(rowIds, ticked);
   const selectAll = (v: boolean) => {
     console.log('value----', v);
     setTicks(v ? rowIds : []);

@@ -11,6 +11,7 @@ import { SpUtil } from '@/core/SpUtil';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { asText, countOf, getString, idOf, listOf, PersonalApi } from './api';
 import {
+  allTickedOf,
   EditBar,
   editBarHeight,
   listStyles,
@@ -18,6 +19,7 @@ import {
   NotData,
   pagingProps,
   useGoShopping,
+  withTick,
 } from './listParts';
 import { useCountedList } from './useCountedList';
 
@@ -46,10 +48,10 @@ export function CollectShop({ browse }: { browse: boolean }) {
   const { items: rows, reload } = list;
 
   const rowIds = rows.map((r) => idOf(r.shop_id)).filter((id) => !Number.isNaN(id));
-  const allTicked = rowIds.length > 0 && rowIds.every((id) => ticked.includes(id));
+  const allTicked = allTickedOf(rowIds, ticked);
   const tick = (id: number, v: boolean) => {
     if (Number.isNaN(id)) return;
-    setTicked((t) => (v ? [...t.filter((x) => x !== id), id] : t.filter((x) => x !== id)));
+    setTicked((t) => withTick(t, id, v));
   };
 
   /** Unfollows the stores; the list comes back from its first page, whose reply replaces the rows. */

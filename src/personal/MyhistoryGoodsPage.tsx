@@ -11,6 +11,7 @@ import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { asText, countOf, getString, idOf, listOf, PersonalApi } from './api';
 import {
+  allTickedOf,
   CenterNote,
   EditBar,
   editBarHeight,
@@ -20,6 +21,7 @@ import {
   pagingProps,
   PriceText,
   SimilarButton,
+  withTick,
 } from './listParts';
 import { useCountedList } from './useCountedList';
 
@@ -52,11 +54,11 @@ export function MyhistoryGoodsPage() {
   const allIds = sections
     .flatMap((s) => s.data.map((e) => idOf(e.item_id)))
     .filter((id) => !Number.isNaN(id));
-  const allTicked = allIds.length > 0 && allIds.every((id) => selected.includes(id));
+  const allTicked = allTickedOf(allIds, selected);
 
   const tick = (id: number, v: boolean) => {
     if (Number.isNaN(id)) return;
-    setSelected((s) => (v ? [...s.filter((x) => x !== id), id] : s.filter((x) => x !== id)));
+    setSelected((s) => withTick(s, id, v));
   };
 
   const del = () => {

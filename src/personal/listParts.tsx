@@ -177,6 +177,17 @@ export function RetryCenter({ testID, onPress }: { testID?: string; onPress: () 
   );
 }
 
+/** The ticks with `id` ticked (as the newest) or unticked. */
+export function withTick(ticked: number[], id: number, v: boolean): number[] {
+  const rest = ticked.filter((x) => x !== id);
+  return v ? [...rest, id] : rest;
+}
+
+/** Whether the edit bar's "全选" shows ticked: there are rows, and every one is ticked. */
+export function allTickedOf(ids: number[], ticked: number[]): boolean {
+  return ids.length > 0 && ids.every((id) => ticked.includes(id));
+}
+
 /** Height of the edit bar, so that lists can leave room for it. */
 export function editBarHeight(): number {
   return Math.max(52, ScreenAdaper.height(100));
