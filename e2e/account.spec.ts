@@ -87,7 +87,7 @@ test('registration opens the lottery page, then the new account signs in', async
   await expect(page.getByTestId('webview-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('webview-page').locator('iframe')).toHaveAttribute(
     'src',
-    /\/lottery\?user_id=$/,
+    /\/index\.php\/wap\/turntable-index\.html\?user_id=$/,
   );
   await page.getByTestId('webview-close').click();
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
