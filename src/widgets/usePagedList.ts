@@ -26,6 +26,8 @@ export interface PagedList<T> {
   failed: boolean;
   /** The last page asked for had no readable reply (it may be asked for again). */
   broken: boolean;
+  /** Why the first page failed: the server's message, or undefined for no readable reply. */
+  failMsg: string | undefined;
   /** Starts the list again from its first page (the list is emptied at once). */
   reload: () => void;
   /** Starts again from the first page keeping the shown entries until the reply (pull to refresh). */
@@ -51,6 +53,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>, deps: readonly unknow
   const [ended, setEnded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [broken, setBroken] = useState(false);
+  const [failMsg, setFailMsg] = useState<string | undefined>(undefined);
 
   const s = useRef({ gen: 0, page: 0, inFlight: false, ended: false, alive: true, replace: false });
 
@@ -80,7 +83,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>, deps: readonly unknow
         if (!reply) {
           setBroken(true);
           if (page === 1 && replace) setFailed(false);
-          else if (page === 1) setFailed(true);
+          else if (page === 1) {
+            setFailed(true);
+            setFailMsg(undefined);
+          }
           if (toast) Toast.show(BROKEN_REPLY_MSG);
           return;
         }
@@ -90,6 +96,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>, deps: readonly unknow
           setEnded(true);
           if (page === 1) {
             setFailed(true);
+            setFailMsg(replyMsg(reply));
             if (replace) setItemsState([]);
           }
           if (toast && page === 1) {
@@ -120,7 +127,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>, deps: readonly unknow
         setLoading(false);
         setRefreshing(false);
         setBroken(true);
-        if (page === 1) setFailed(true);
+        if (page === 1) {
+          setFailed(true);
+          setFailMsg(undefined);
+        }
         if (toast) Toast.show(BROKEN_REPLY_MSG);
       },
     );
@@ -174,5 +184,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>, deps: readonly unknow
   // After an unreadable first page this asks for the first page again.
   const loadMore = fetchNext;
 
-  return { items, setItems, loading, refreshing, ended, failed, broken, reload, refresh, loadMore };
+  return { items, setItems, loading, refreshing, ended, failed, broken, failMsg, reload, refresh, loadMore };
 }
