@@ -35,6 +35,7 @@ import { Toast } from '@/core/Toast';
 import { Money, XiaoShuDian } from '@/core/XiaoShuDian';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { KXButton } from '@/widgets/KXButton';
+import { ScrollableStateView } from '@/widgets/StateView';
 import { CartApi } from './api';
 import {
   EMPTY_SELECTION,
@@ -64,7 +65,8 @@ export function CartPage2() {
 
   const [isLoaded, setIsLoaded] = useState(false);
   const [hasGoods, setHasGoods] = useState(false);
-  const [failed, setFailed] = useState(false);
+  /** the last load failed: why (the server's message, or the network text) */
+  const [failMsg, setFailMsg] = useState<string | null>(null);
   const [sel, setSel] = useState<CartSelection>(EMPTY_SELECTION);
   const [isEdit, setIsEdit] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
@@ -93,10 +95,10 @@ export function CartPage2() {
     setIsLoaded(true);
     if (!result.ok) {
       Api.toastFailure(result);
-      setFailed(true);
+      setFailMsg(result.msg ?? '');
       return;
     }
-    setFailed(false);
+    setFailMsg(null);
     const stores = readCart(data);
     setHasGoods(stores !== null);
     setSel(selectionOf(stores ?? []));
@@ -231,14 +233,22 @@ export function CartPage2() {
         />
       </View>
     );
+  } else if (failMsg !== null) {
+    // a cart that could not be read is not an empty cart
+    body = (
+      <ScrollableStateView
+        state="failed"
+        message={failMsg}
+        onReload={reloadFresh}
+        testID="cart-state"
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={reloadFresh} colors={[BLUE]} tintColor={BLUE} />
+        }
+      />
+    );
   } else {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.center}
-        refreshControl={
-          failed ? <RefreshControl refreshing={false} onRefresh={reloadFresh} colors={[BLUE]} /> : undefined
-        }
-      >
+      <ScrollView contentContainerStyle={styles.center}>
         <Text testID="cart-empty" style={styles.emptyText}>
           购物车为空,快去购物吧
         </Text>
@@ -455,7 +465,7 @@ function BottomBar(p: BottomBarProps) {
       {p.isDelete ? (
         <KXButton
           width={110}
-          height={70}
+          height={80}
           borderColor={AMBER}
           fillColor="#FFFFFF"
           textColor={AMBER}

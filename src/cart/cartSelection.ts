@@ -124,17 +124,23 @@ function settleMarks(sel: CartSelection): CartSelection {
   return sel;
 }
 
-/** A fresh selection for a loaded cart: the lines the server sends ticked are selected. */
+/**
+ * A fresh selection for a loaded cart: nothing is ticked. The server's own "is_checked" is not
+ * the user's choice (it may still say ticked for a line the user unticked before a reload), so
+ * every load starts empty and the marks drawn are exactly the selection.
+ */
 export function selectionOf(shopList: CartStoreRecord[]): CartSelection {
-  const sel: CartSelection = {
-    shopList: shopList.map((s) => ({ ...s, lines: s.lines.map((l) => ({ ...l })) })),
+  return {
+    shopList: shopList.map((s) => ({
+      ...s,
+      is_Check: false,
+      lines: s.lines.map((l) => ({ ...l, is_checked: 0 })),
+    })),
     tickedCartIds: [],
     tickedShopIds: [],
     parMap: {},
     isAllChecked: false,
   };
-  for (const s of sel.shopList) for (const l of s.lines) if (isTicked(l)) tickOn(sel, s, l);
-  return settleMarks(sel);
 }
 
 export const EMPTY_SELECTION: CartSelection = selectionOf([]);

@@ -129,6 +129,57 @@ describe('CartPage2', () => {
     expect(screen.queryByTestId('cart-loading')).toBeNull();
     expect(Toast.current).toBe('网络异常，请稍后重试');
   });
+
+  test.each([
+    ['a 500 page', '<html><body>500 Internal Server Error</body></html>', '网络异常，请稍后重试'],
+    ['plain text', 'Service temporarily unavailable', '网络异常，请稍后重试'],
+    ['no answer', '错误：请求超时', '网络异常，请稍后重试'],
+    ['a refusal', JSON.stringify({ code: '500', msg: '服务器内部错误', ret_data: false }), '服务器内部错误'],
+  ])('a first load answered with %s is a failure with 重新加载, not an empty cart', async (_, text, msg) => {
+    renderPage(<CartPage2 />);
+    await act(() => backend.last('cartIndex').replyText(text));
+    expect(screen.queryByTestId('cart-empty')).toBeNull();
+    expect(screen.getByTestId('cart-state-failed')).toHaveTextContent(new RegExp(msg));
+    fireEvent.press(screen.getByTestId('cart-state-reload'));
+    expect(backend.of('cartIndex')).toHaveLength(2);
+    await act(() => backend.last('cartIndex').reply(ok({ aCart: null })));
+    expect(screen.getByTestId('cart-empty')).toBeTruthy();
+    expect(screen.queryByTestId('cart-state-failed')).toBeNull();
+  });
+
+  test('the marks are the user’s own across reloads: edit mode deletes exactly what is drawn ticked', async () => {
+    // the server keeps marking both lines checked, whatever the user did
+    const serverTicked = (q345: number) =>
+      ok({
+        aCart: {
+          a: {
+            shop_id: 12,
+            shop_name: '甲店',
+            object: {
+              x: { ...line(345, '1.15', q345), is_checked: 1 },
+              y: { ...line(346, '2.30'), is_checked: 1 },
+            },
+          },
+        },
+      });
+    renderPage(<CartPage2 />);
+    await act(() => backend.last('cartIndex').reply(serverTicked(1)));
+    const marked = (id: number) => screen.queryByTestId(`cart-line-${id}-on`) !== null;
+    expect([marked(345), marked(346)]).toEqual([false, false]);
+    expect(screen.getByTestId('cart-settle')).toHaveTextContent('结算(0)');
+    fireEvent.press(screen.getByTestId('cart-line-346'));
+    fireEvent.press(screen.getByTestId('cart-plus-345'));
+    await act(() => backend.last('updateCart').reply(ok(true, '更新成功')));
+    await act(() => backend.last('cartIndex').reply(serverTicked(2)));
+    expect([marked(345), marked(346)]).toEqual([false, false]);
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('0.00');
+    fireEvent.press(screen.getByTestId('cart-edit'));
+    fireEvent.press(screen.getByTestId('cart-line-345'));
+    fireEvent.press(screen.getByTestId('cart-delete'));
+    expect(screen.getByText('确定要删除这1种商品吗？')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-confirm-ok'));
+    expect(backend.last('cart_remove').f).toEqual({ user_id: '1', cart_id: '345' });
+  });
 });
 
 const checkoutReply = (extra: Record<string, unknown> = {}) =>

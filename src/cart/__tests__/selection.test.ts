@@ -139,17 +139,25 @@ describe('cart selection', () => {
     ]);
   });
 
-  test('lines the server sends ticked are selected, shown and totalled alike', () => {
+  test('a load starts with nothing ticked, whatever the server marks, and the user ticks from there', () => {
     const sel = cartOf(
       JSON.stringify({
         aCart: {
-          a: { shop_id: 12, object: { x: line(345, '1.15', { is_checked: 1 }), y: line(346, '2.30') } },
+          a: {
+            shop_id: 12,
+            object: { x: line(345, '1.15', { is_checked: 1 }), y: line(346, '2.30', { is_checked: '1' }) },
+          },
         },
       }),
     );
-    expect(sel.tickedCartIds).toEqual([345]);
-    expect(totals(sel).totalCents).toBe(115);
-    expect(sel.parMap).toEqual({ 'cart_shop[12]': '12', 'cart_id[345]': '1', 'cart_num[345]': '1' });
+    const drawn = sel.shopList.flatMap((s) => s.lines.map((l) => l.is_checked));
+    expect([drawn, sel.shopList[0].is_Check, sel.isAllChecked]).toEqual([[0, 0], false, false]);
+    expect([sel.tickedCartIds, sel.parMap, totals(sel).totalCents]).toEqual([[], {}, 0]);
+    // ticking one line selects that line alone: the server's other mark does not join it
+    const one = tickLine(sel, 0, 1, true);
+    expect(one.tickedCartIds).toEqual([346]);
+    expect(totals(one).totalCents).toBe(230);
+    expect(one.shopList[0].lines.map((l) => l.is_checked)).toEqual([0, 1]);
   });
 
   test('settles to create/details with the shop and cart texts and every checkout field', () => {
