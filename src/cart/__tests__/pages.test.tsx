@@ -233,7 +233,7 @@ describe('ConfirmOrderPage', () => {
     await screen.findByTestId('confirm-submit');
   }
 
-  test('submits once: after the order exists no word of the cashier lets it be made again', async () => {
+  test('submits once: after the order exists the button only reopens its cashier', async () => {
     await loaded();
     expect(screen.getByText('上海市上海市浦东新区')).toBeTruthy();
     expect(screen.getByTestId('confirm-pay-amount')).toHaveTextContent('￥1251.12');
@@ -248,13 +248,74 @@ describe('ConfirmOrderPage', () => {
     await act(() =>
       backend.last('tradeCreate').reply(ok({ tid: ['24120110000011'], payment_id: '99' }, '订单提交成功')),
     );
-    expect(nav.pushResult.mock.calls[0][0]).toBe('pay/ment?tid=24120110000011&paymentId=99');
-    act(() => lastCallback()('nothing'));
+    const cashier = 'pay/ment?tid=24120110000011&paymentId=99';
+    expect(nav.pushResult.mock.calls[0][0]).toBe(cashier);
+    // a back while the cashier was still loading hands back no word: the order's payment is offered again
+    act(() => lastCallback()(undefined));
     expect(nav.goBackWithParams).not.toHaveBeenCalled();
+    expect(screen.getByTestId('confirm-submit')).toHaveTextContent('去支付');
     fireEvent.press(screen.getByTestId('confirm-submit'));
     expect(backend.of('tradeCreate')).toHaveLength(1);
+    expect(nav.pushResult).toHaveBeenCalledTimes(2);
+    expect(nav.pushResult.mock.calls[1][0]).toBe(cashier);
     act(() => lastCallback()('over'));
     expect(nav.goBackWithParams).toHaveBeenCalledWith('over');
+  });
+
+  test('a lost order reply reloads the cart; the same checkout sent again opens the cashier', async () => {
+    const { holders } = renderPage(<ConfirmOrderPage par={PAR} cartId="2" shopId="12" />);
+    await act(() => backend.last('cartCheckout').reply(checkoutReply()));
+    fireEvent.press(screen.getByTestId('confirm-submit'));
+    await act(() => backend.last('tradeCreate').replyText('<html>502 Bad Gateway</html>'));
+    expect(LoadingDialog.isShowing).toBe(false);
+    expect(Toast.current).toBe('网络异常，请稍后重试');
+    expect(holders.cart.statu).toBe(true);
+    expect(nav.pushResult).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('confirm-submit'));
+    expect(backend.of('tradeCreate')).toHaveLength(2);
+    expect(backend.last('tradeCreate').f.md5_cart_info).toBe('abc');
+    await act(() =>
+      backend.last('tradeCreate').reply(ok({ tid: ['24120110000011'], payment_id: '99' }, '订单提交成功')),
+    );
+    expect(nav.pushResult.mock.calls[0][0]).toBe('pay/ment?tid=24120110000011&paymentId=99');
+  });
+
+  test('a refused order leaves the cart alone', async () => {
+    const { holders } = renderPage(<ConfirmOrderPage par={PAR} cartId="2" shopId="12" />);
+    await act(() => backend.last('cartCheckout').reply(checkoutReply()));
+    fireEvent.press(screen.getByTestId('confirm-submit'));
+    await act(() => backend.last('tradeCreate').reply({ code: '400', msg: '库存不足', ret_data: false }));
+    expect(holders.cart.statu).toBe(false);
+  });
+
+  test('every amount is drawn without separators, like the amount to pay', async () => {
+    await loaded({
+      cartInfo: {
+        totalCart: { totalPrice: '8,351.12', totalDiscount: '1,000.00', totalAfterDiscount: '7,351.12' },
+        resultCartData: {
+          '12': {
+            shop_id: 12,
+            shop_name: '甲店',
+            cartCount: { total_discount: '1,000.00' },
+            object: {
+              '2': {
+                cart_id: 2,
+                title: '喷油器',
+                image_default_id: '',
+                price: { price: '4,175.56' },
+                quantity: 2,
+                yunfei: '0.00',
+              },
+            },
+          },
+        },
+      },
+    });
+    expect(screen.getByText('￥8351.12')).toBeTruthy();
+    expect(screen.getAllByText('-￥1000.00')).toHaveLength(2);
+    expect(screen.getByText('￥4175.56')).toBeTruthy();
+    expect(screen.getByTestId('confirm-pay-amount')).toHaveTextContent('￥7351.12');
+    expect(screen.queryByText(/\d,\d/)).toBeNull();
   });
 
   test('a failed order creation closes the indicator and can be sent again with the new remark', async () => {

@@ -82,6 +82,8 @@ function shown(a: AddressRecord): ShownAddress {
 }
 
 const dismiss = () => Keyboard.dismiss();
+/** Amounts on this page are drawn as the bottom bar draws the one to pay: without "," separators. */
+const plain = (money: string) => XiaoShuDian.getString(money);
 
 /** The order confirmation: address, pay type, goods by store with their delivery, totals and submission. */
 export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; par: string }) {
@@ -110,8 +112,11 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
   /** the pickup dates of the open date sheet */
   const [ziTimeList, setZiTimeList] = useState<string[] | null>(null);
   const [payOpen, setPayOpen] = useState(false);
-  /** the order has been created: it cannot be submitted again */
-  const [created, setCreated] = useState(false);
+  /**
+   * The cashier route of the order once it has been created: the order is not submitted again,
+   * and leaving the cashier without a word (a back while it was still loading) offers it again.
+   */
+  const [created, setCreated] = useState<string | null>(null);
 
   const mounted = useRef(true);
   const sending = useRef(false);
@@ -201,24 +206,29 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
     sending.current = false;
     if (!result.ok) {
       handle.close();
+      // Without a readable reply the order may exist all the same (its lines then left the cart);
+      // the same checkout sent again answers with that order.
+      if (result.broken) cart.changeStatu(true);
       Api.toastFailure(result);
       return;
     }
     Toast.show(result.msg);
     const tid = mapToList(member(data, 'tid'))[0];
     const paymentId = member(data, 'payment_id');
-    setCreated(true);
+    const path = routeWithQuery(MyRouter.payment, {
+      tid: typeof tid === 'string' || typeof tid === 'number' ? String(tid) : '',
+      paymentId: typeof paymentId === 'string' || typeof paymentId === 'number' ? String(paymentId) : '',
+    });
+    setCreated(path);
     cart.changeStatu(true);
     handle.close();
-    NavigatorUtils.pushResult(
-      routeWithQuery(MyRouter.payment, {
-        tid: typeof tid === 'string' || typeof tid === 'number' ? String(tid) : '',
-        paymentId: typeof paymentId === 'string' || typeof paymentId === 'number' ? String(paymentId) : '',
-      }),
-      (word) => {
-        if (typeof word === 'string' && CASHIER_WORDS.includes(word)) NavigatorUtils.goBackWithParams(word);
-      },
-    );
+    if (mounted.current) openCashier(path);
+  };
+
+  const openCashier = (path: string) => {
+    NavigatorUtils.pushResult(path, (word) => {
+      if (typeof word === 'string' && CASHIER_WORDS.includes(word)) NavigatorUtils.goBackWithParams(word);
+    });
   };
 
   // ---- delivery per store -------------------------------------------------
@@ -409,12 +419,12 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
             <View style={[styles.bandRow, band(88)]}>
               <Text style={styles.t13}>商品总额</Text>
               <View style={styles.fill} />
-              <Text style={styles.t13}>￥{totals.totalPrice}</Text>
+              <Text style={styles.t13}>￥{plain(totals.totalPrice)}</Text>
             </View>
             <View style={[styles.bandRow, band(88)]}>
               <Text style={styles.t13}>总优惠金额</Text>
               <View style={styles.fill} />
-              <Text style={[styles.t13, { color: RED }]}>-￥{totals.totalDiscount}</Text>
+              <Text style={[styles.t13, { color: RED }]}>-￥{plain(totals.totalDiscount)}</Text>
             </View>
             <View style={[styles.bandRow, band(88)]}>
               <Text style={styles.t13}>运费</Text>
@@ -439,13 +449,13 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
           </Text>
           <KXButton
             width={160}
-            height={72}
-            borderColor={created ? '#BBBBBB' : '#0070C0'}
-            fillColor={created ? '#BBBBBB' : '#0070C0'}
+            height={80}
+            borderColor="#0070C0"
+            fillColor="#0070C0"
             textColor="#FFFFFF"
             fontSize={13}
-            text={created ? '已提交' : '提交订单'}
-            onTap={created ? undefined : () => void createTrde()}
+            text={created ? '去支付' : '提交订单'}
+            onTap={created ? () => openCashier(created) : () => void createTrde()}
             testID="confirm-submit"
           />
         </View>
@@ -529,7 +539,7 @@ function StoreSection({
             </Text>
             <View style={styles.row}>
               <Text style={[styles.t13, { color: RED }, styles.fill]} numberOfLines={1}>
-                ￥{l.price}
+                ￥{plain(l.price)}
               </Text>
               <Text style={styles.t12}>x{l.quantity}</Text>
             </View>
@@ -561,7 +571,7 @@ function StoreSection({
       <View style={[styles.bandRow, { minHeight: u(88) }]}>
         <Text style={styles.t13}>优惠金额</Text>
         <View style={styles.fill} />
-        <Text style={[styles.t13, { color: RED }]}>-￥{store.total_discount}</Text>
+        <Text style={[styles.t13, { color: RED }]}>-￥{plain(store.total_discount)}</Text>
       </View>
       <View style={{ height: u(24) }} />
     </View>

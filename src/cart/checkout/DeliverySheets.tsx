@@ -17,6 +17,10 @@ import { JdButton } from '@/widgets/JdButton';
 import { KXButton } from '@/widgets/KXButton';
 import type { SendState } from './checkoutState';
 
+/** A design height for a full-width button that stays at least 36 px tall on a short (landscape) screen. */
+export const tapHeight = (design: number, screenHeight: number) =>
+  Math.max(design, screenHeight > 0 ? (36 * 1334) / screenHeight : design);
+
 const AMBER = '#F7B51B';
 
 function CloseIcon({ onPress, testID }: { onPress: () => void; testID: string }) {
@@ -69,7 +73,7 @@ export function DeliverySheet({
           <View style={styles.kinds}>
             <KXButton
               width={160}
-              height={72}
+              height={80}
               fontSize={13}
               text="在线发货"
               onTap={onOnline}
@@ -79,7 +83,7 @@ export function DeliverySheet({
             <View style={{ width: 16 }} />
             <KXButton
               width={160}
-              height={72}
+              height={80}
               fontSize={13}
               text="上门自提"
               onTap={onSelf}
@@ -106,7 +110,7 @@ export function DeliverySheet({
             </View>
           )}
         </ScrollView>
-        <JdButton color={AMBER} text="确定" onTap={onOk} height={80} testID="send-ok" />
+        <JdButton color={AMBER} text="确定" onTap={onOk} height={tapHeight(80, height)} testID="send-ok" />
       </View>
     </View>
   );
@@ -140,7 +144,7 @@ export function TimeSheet({
             <View key={`${d}-${i}`} style={styles.dateRow}>
               <KXButton
                 width={654}
-                height={72}
+                height={80}
                 fontSize={13}
                 text={d}
                 onTap={() => onPick(i)}

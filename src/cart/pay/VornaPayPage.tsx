@@ -22,6 +22,7 @@ import { useCountdown } from '@/widgets/SecondOverTime';
 import {
   countdownTexts,
   getpayType,
+  isAlipayOrder,
   payTypeList,
   readPaymentEntry,
   readWxPayFields,
@@ -207,6 +208,10 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
       Toast.show(refused);
       return;
     }
+    if (!isAlipayOrder(orderText)) {
+      Toast.show(BROKEN_REPLY_MSG);
+      return;
+    }
     let result;
     try {
       result = await Alipay.sdk.pay(orderText);
@@ -267,59 +272,60 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
         </View>
       );
     return (
-      <View style={styles.flex}>
-        <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
-          <View style={[styles.money, { minHeight: ScreenAdaper.height(190) }]}>
-            <Text style={styles.red} testID="cashier-amount">
-              <Text style={{ fontSize: 20 }}>￥</Text>
-              <Text style={{ fontSize: 28 }}>{XiaoShuDian.getPrice_zheng(payInfo.payFee)}</Text>
-              <Text style={{ fontSize: 20 }}>.{XiaoShuDian.getPrice_yu(payInfo.payFee)}</Text>
+      // One scrolling column with the pay button at its foot: on a short (landscape) screen the
+      // rows and the button scroll together instead of the rows hiding behind a fixed button.
+      <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
+        <View style={[styles.money, { minHeight: ScreenAdaper.height(190) }]}>
+          <Text style={styles.red} testID="cashier-amount">
+            <Text style={{ fontSize: 20 }}>￥</Text>
+            <Text style={{ fontSize: 28 }}>{XiaoShuDian.getPrice_zheng(payInfo.payFee)}</Text>
+            <Text style={{ fontSize: 20 }}>.{XiaoShuDian.getPrice_yu(payInfo.payFee)}</Text>
+          </Text>
+          {payInfo.overTime === 0 ? (
+            <Text style={styles.overtime} testID="cashier-overtime">
+              已超时
             </Text>
-            {payInfo.overTime === 0 ? (
-              <Text style={styles.overtime} testID="cashier-overtime">
-                已超时
-              </Text>
-            ) : (
-              <PayCountdown seconds={payInfo.overTime} />
-            )}
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.divider} />
-          <View style={[styles.row, { minHeight: rowHeight() }]}>
-            <Text style={styles.rowText}>其他付款方式</Text>
-            <View style={styles.flex} />
-            <Text style={[styles.rowText, { color: MUTED }]}>在线支付</Text>
-            <Image source={ImageUtils.byPath('assets/images/right.png')} style={styles.right} />
-          </View>
-          <View style={styles.band} />
-          {payTypeList.map((t, i) => (
-            <View key={t.app}>
-              {i > 0 ? <View style={styles.divider} /> : null}
-              <Pressable
-                testID={`paytype-${i}`}
-                role="radio"
-                aria-checked={selectedPayType === i}
-                onPress={() => choose(i)}
-                style={[styles.row, { minHeight: rowHeight() }]}
+          ) : (
+            <PayCountdown seconds={payInfo.overTime} />
+          )}
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.divider} />
+        <View style={[styles.row, { minHeight: rowHeight() }]}>
+          <Text style={styles.rowText}>其他付款方式</Text>
+          <View style={styles.flex} />
+          <Text style={[styles.rowText, { color: MUTED }]}>在线支付</Text>
+          <Image source={ImageUtils.byPath('assets/images/right.png')} style={styles.right} />
+        </View>
+        <View style={styles.band} />
+        {payTypeList.map((t, i) => (
+          <View key={t.app}>
+            {i > 0 ? <View style={styles.divider} /> : null}
+            <Pressable
+              testID={`paytype-${i}`}
+              role="radio"
+              aria-checked={selectedPayType === i}
+              onPress={() => choose(i)}
+              style={[styles.row, { minHeight: rowHeight() }]}
+            >
+              <Image source={ImageUtils.byPath(`assets/images/${t.image}`)} style={styles.payIcon} />
+              <Text style={styles.rowText}>{t.name}</Text>
+              <View style={styles.flex} />
+              <View
+                style={[
+                  styles.mark,
+                  { width: markSize(), height: markSize(), borderRadius: markSize() / 2 },
+                  selectedPayType === i
+                    ? { backgroundColor: BLUE, borderColor: BLUE }
+                    : { backgroundColor: '#FFFFFF', borderColor: MUTED },
+                ]}
               >
-                <Image source={ImageUtils.byPath(`assets/images/${t.image}`)} style={styles.payIcon} />
-                <Text style={styles.rowText}>{t.name}</Text>
-                <View style={styles.flex} />
-                <View
-                  style={[
-                    styles.mark,
-                    { width: markSize(), height: markSize(), borderRadius: markSize() / 2 },
-                    selectedPayType === i
-                      ? { backgroundColor: BLUE, borderColor: BLUE }
-                      : { backgroundColor: '#FFFFFF', borderColor: MUTED },
-                  ]}
-                >
-                  <Text style={styles.check}>✓</Text>
-                </View>
-              </Pressable>
-            </View>
-          ))}
-        </ScrollView>
+                <Text style={styles.check}>✓</Text>
+              </View>
+            </Pressable>
+          </View>
+        ))}
+        <View style={styles.spring} />
         <View
           style={[styles.payBar, { paddingBottom: Math.min(100, ScreenAdaper.getScreenHeight() * 0.15) }]}
         >
@@ -332,10 +338,10 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
             textColor="#FFFFFF"
             fontSize={13}
             onTap={() => void zhifu()}
-            text={`￥${payInfo.payFee}`}
+            text={`￥${XiaoShuDian.getString(payInfo.payFee)}`}
           />
         </View>
-      </View>
+      </ScrollView>
     );
   };
 
@@ -352,7 +358,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { fontSize: 14, color: '#666666' },
-  scroll: { paddingBottom: 20 },
+  scroll: { flexGrow: 1 },
+  spring: { flexGrow: 1, minHeight: 20 },
   money: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   red: { color: '#F44336' },
   overtime: { marginTop: 8, fontSize: 13, color: '#666666' },

@@ -66,6 +66,14 @@ export function refusalOf(text: string): string | null {
   return typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '支付请求失败';
 }
 
+/**
+ * Whether an "appPayment" reply is an Alipay order text (form fields with the order's
+ * "biz_content"); an error page or any other text would only make the SDK fail silently.
+ */
+export function isAlipayOrder(text: string): boolean {
+  return /(^|&)biz_content=/.test(text.trim());
+}
+
 /** The WeChat Pay request fields of an "appPayment" reply; null when any is missing. */
 export function readWxPayFields(text: string) {
   const r = parseReply(text);

@@ -96,6 +96,7 @@ describe('cashier', () => {
   test('shows the amount split at the point and the live countdown from the clock', async () => {
     await openCashier();
     expect(screen.getByTestId('cashier-amount')).toHaveTextContent('￥1234.50');
+    expect(screen.getByTestId('cashier-pay')).toHaveTextContent('￥1234.50');
     expect(screen.getByTestId('cashier-hours')).toHaveTextContent('01');
     expect(screen.getByTestId('cashier-seconds')).toHaveTextContent('01');
     XiaoShuDian.now = () => (NOW + 2) * 1000;
@@ -255,6 +256,13 @@ describe('cashier', () => {
       '支付已超时',
     ],
     ['a transport failure', () => undefined, '错误：network', '网络异常，请稍后重试'],
+    [
+      'a 500 error page',
+      () => undefined,
+      '<html><head><title>500 Internal Server Error</title></head></html>',
+      '网络异常，请稍后重试',
+    ],
+    ['a text that is no order', () => undefined, 'Service temporarily unavailable', '网络异常，请稍后重试'],
   ])('Alipay with %s: a toast and no result page', async (_w, arrange, reply, msg) => {
     arrange();
     await openCashier();
