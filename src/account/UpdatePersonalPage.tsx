@@ -21,7 +21,7 @@ import { Toast } from '@/core/Toast';
 import { Picker, type PickSource } from '@/platform/picker';
 import { UPLOAD_FAILED_MSG, uploadPicture } from '@/platform/upload';
 import { useBackClose } from '@/core/backClose';
-import { shrinkPicture } from './shrinkPicture';
+import { shrinkPicture } from '@/platform/shrinkPicture';
 import { callWithLoading, record, str, toastMsg, useAlive, useOnMount } from './request';
 import { PlainBar } from './PlainBar';
 

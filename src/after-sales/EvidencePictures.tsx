@@ -4,9 +4,10 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageUtils } from '@/core/ImageUtils';
-import { LoadingDialog } from '@/core/LoadingDialog';
+import { usePageLoading } from '@/core/LoadingDialog';
 import { Toast } from '@/core/Toast';
 import { Picker, type PickSource } from '@/platform/picker';
+import { shrinkPicture } from '@/platform/shrinkPicture';
 import { uploadPicture } from '@/platform/upload';
 import { useDesign } from './layout';
 
@@ -26,6 +27,7 @@ export function useEvidencePictures(userId: string): EvidenceState {
   const [sheetOpen, setSheetOpen] = useState(false);
   const count = useRef(0);
   const alive = useRef(true);
+  const showLoading = usePageLoading();
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -50,10 +52,11 @@ export function useEvidencePictures(userId: string): EvidenceState {
         const picture = await Picker.service.pick(source, { maxWidth: 300, maxHeight: 300 });
         // A cancelled or failed pick does nothing at all.
         if (!picture || !alive.current) return;
-        const h = LoadingDialog.show();
+        const h = showLoading();
         let r: Awaited<ReturnType<typeof uploadPicture>>;
         try {
-          r = await uploadPicture(picture, userId);
+          // fitted like the avatar, so an ordinary phone photo never hits the upload limit
+          r = await uploadPicture(await shrinkPicture(picture, 300, 300), userId);
         } finally {
           h.close();
         }
@@ -67,7 +70,7 @@ export function useEvidencePictures(userId: string): EvidenceState {
         setPictures((p) => [...p, address]);
       })();
     },
-    [userId],
+    [userId, showLoading],
   );
 
   return { pictures, sheetOpen, add, closeSheet, pick };

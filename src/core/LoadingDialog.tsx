@@ -65,6 +65,28 @@ export class LoadingDialog {
   }
 }
 
+/**
+ * The loading indicator of one page: `show()` opens a handle like `LoadingDialog.show()`, and
+ * every handle still open closes when the page unmounts, so leaving a page mid-request never
+ * leaves its indicator over the page below.
+ */
+export function usePageLoading(): () => LoadingHandle {
+  const handles = useRef(new Set<LoadingHandle>());
+  useEffect(() => {
+    const open = handles.current;
+    return () => {
+      for (const h of open) h.close();
+      open.clear();
+    };
+  }, []);
+  const show = useRef(() => {
+    const h = LoadingDialog.show();
+    handles.current.add(h);
+    return h;
+  });
+  return show.current;
+}
+
 /** Two white cubes wandering round a square, one cycle in 1.8 s. */
 export function WanderingCubes({ size = 50, color = '#FFFFFF' }: { size?: number; color?: string }) {
   const t = useRef(new Animated.Value(0)).current;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The main page's tab and whether a switch to it is pending. */
@@ -72,6 +72,30 @@ export class ItemListProvider extends ChangeNotifier {
     this.itemList = [];
     this.notifyListeners();
   }
+}
+
+/**
+ * Tells the order lists that an order changed (confirmed, cancelled, rated, deleted, paid),
+ * whichever page is on top when the reply lands; a list that is alive reloads.
+ */
+export class OrderChangeSignal extends ChangeNotifier {
+  changed(): void {
+    this.notifyListeners();
+  }
+}
+
+/** The one order-changed signal of the app. */
+export const orderChanges = new OrderChangeSignal();
+
+/** Runs `onChange` on every order change while the calling component lives. */
+export function useOrderChanges(onChange: () => void): void {
+  const cb = useRef(onChange);
+  cb.current = onChange;
+  useEffect(() => {
+    const l = () => cb.current();
+    orderChanges.addListener(l);
+    return () => orderChanges.removeListener(l);
+  }, []);
 }
 
 /** A holder without state: the app root creates one above the application; it never notifies. */

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { Constant } from '@/core/theme';
+import { StateView } from '@/widgets/StateView';
 import { useDesign } from './design';
 
 /** Scroll offset past which the bar shows its title. */
@@ -29,7 +30,7 @@ export function nextTitleShown(shown: boolean, offset: number): boolean {
   return shown;
 }
 
-export type BodyPhase = 'loading' | 'empty' | 'content';
+export type BodyPhase = 'loading' | 'empty' | 'failed' | 'content';
 
 const BAR_HEIGHT = 48;
 const DARK = '#333333';
@@ -82,6 +83,10 @@ export interface DetailFrameProps {
   children?: ReactNode;
   /** an overlay of the page (a sheet) drawn above everything */
   overlay?: ReactNode;
+  /** the failure view's message (the server's, or the network text when absent) */
+  failMsg?: string;
+  /** "重新加载" of the failure view */
+  onReload?: () => void;
 }
 
 /**
@@ -97,6 +102,8 @@ export function DetailFrame({
   barAlways = false,
   children,
   overlay,
+  failMsg,
+  onReload,
 }: DetailFrameProps) {
   const d = useDesign();
   const insets = useSafeAreaInsets();
@@ -111,6 +118,12 @@ export function DetailFrame({
     body = (
       <View style={styles.center} testID="detail-loading">
         <ActivityIndicator size="large" color="#0070C0" />
+      </View>
+    );
+  else if (phase === 'failed')
+    body = (
+      <View style={[styles.flex, { paddingTop: BAR_HEIGHT + insets.top }]}>
+        <StateView state="failed" message={failMsg} onReload={onReload} testID="detail" />
       </View>
     );
   else if (phase === 'empty')

@@ -1,8 +1,9 @@
 /* testIDs: "delete-order", per line "line-add-cart-<index>", "line-buy-again-<index>"; the frame's and the blocks' own. */
+import { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
-import { useLoginProvider } from '@/core/holders';
-import { LoadingDialog } from '@/core/LoadingDialog';
+import { orderChanges, useLoginProvider } from '@/core/holders';
+import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { SearchInterFace } from '@/core/SearchInterFace';
 import { SpUtil } from '@/core/SpUtil';
@@ -34,9 +35,17 @@ export function DetailsChanelOrder({ tid }: { tid: string }) {
   const d = useDesign();
   const s = useOrderDetail(tid, 'closed');
   const login = useLoginProvider(false);
+  const showLoading = usePageLoading();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const delTrade = async () => {
-    const dialog = LoadingDialog.show();
+    const dialog = showLoading();
     try {
       const text = await SearchInterFace.delorder(SpUtil.userId(), tid);
       dialog.close();
@@ -44,7 +53,9 @@ export function DetailsChanelOrder({ tid }: { tid: string }) {
       if (isOk(reply)) {
         Toast.show('删除成功');
         login.changeStatu(true);
-        NavigatorUtils.goBackWithParams('delOrder');
+        orderChanges.changed();
+        // a reply that lands after the page closed must not pop the page below
+        if (alive.current) NavigatorUtils.goBackWithParams('delOrder');
       } else Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
     } finally {
       dialog.close();
@@ -53,12 +64,14 @@ export function DetailsChanelOrder({ tid }: { tid: string }) {
 
   const view = s.view;
   const order = view?.orderData ?? PLACEHOLDER_ORDER;
-  const phase = !s.isLoaded ? 'loading' : s.hasData ? 'content' : 'empty';
+  const phase = s.phase;
   const shopId = view?.storeData.shop_id ?? '';
 
   return (
     <DetailFrame
       phase={phase}
+      failMsg={s.failMsg}
+      onReload={s.reload}
       header={<OrderQuxiaoTop iconName="cancel_o" status={order.status} reason={order.because} />}
       bottomBar={
         <Pressable

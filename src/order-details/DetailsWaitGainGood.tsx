@@ -1,7 +1,9 @@
 /* testIDs: "see-logi", "confirm-receipt"; the frame's and the blocks' own. */
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
-import { LoadingDialog } from '@/core/LoadingDialog';
+import { orderChanges } from '@/core/holders';
+import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
@@ -21,10 +23,18 @@ export function DetailsWaitGainGood({ tid }: { tid: string }) {
   const s = useOrderDetail(tid, 'receipt');
   const view = s.view;
   const order = view?.orderData ?? PLACEHOLDER_ORDER;
-  const phase = !s.isLoaded ? 'loading' : s.hasData ? 'content' : 'empty';
+  const phase = s.phase;
+  const showLoading = usePageLoading();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const confirmGoods = async () => {
-    const dialog = LoadingDialog.show();
+    const dialog = showLoading();
     try {
       const text = await DetailsApi.confirmReceipt(SpUtil.userId(), tid);
       dialog.close();
@@ -32,7 +42,9 @@ export function DetailsWaitGainGood({ tid }: { tid: string }) {
       console.log('----确认收货返回的参数----', reply);
       if (isOk(reply)) {
         Toast.show('收货成功');
-        NavigatorUtils.goBackWithParams('gainSucc');
+        orderChanges.changed();
+        // a reply that lands after the page closed must not pop the page below
+        if (alive.current) NavigatorUtils.goBackWithParams('gainSucc');
       } else Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
     } finally {
       dialog.close();
@@ -42,6 +54,8 @@ export function DetailsWaitGainGood({ tid }: { tid: string }) {
   return (
     <DetailFrame
       phase={phase}
+      failMsg={s.failMsg}
+      onReload={s.reload}
       barAlways
       header={<OrderDaiFaTop iconName="gg" title={order.status} subtitle={order.sentType} />}
       bottomBar={

@@ -2,8 +2,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
-import { useLoginProvider } from '@/core/holders';
-import { LoadingDialog } from '@/core/LoadingDialog';
+import { orderChanges, useLoginProvider } from '@/core/holders';
+import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { MyRouter } from '@/core/routes';
@@ -40,6 +40,7 @@ export function DetailsWaitPay({ tid }: { tid: string }) {
   const d = useDesign();
   const s = useOrderDetail(tid, 'pay');
   const login = useLoginProvider(false);
+  const showLoading = usePageLoading();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -75,7 +76,7 @@ export function DetailsWaitPay({ tid }: { tid: string }) {
   const getReasonList = async () => {
     Keyboard.dismiss();
     setCancelReasons([]);
-    const dialog = LoadingDialog.show();
+    const dialog = showLoading();
     try {
       const text = await SearchInterFace.getChanelOrderReason();
       dialog.close();
@@ -95,7 +96,7 @@ export function DetailsWaitPay({ tid }: { tid: string }) {
       Toast.show('没有填写原因');
       return;
     }
-    const dialog = LoadingDialog.show();
+    const dialog = showLoading();
     try {
       const text = await DetailsApi.doCancelTrade(
         SpUtil.userId(),
@@ -108,6 +109,7 @@ export function DetailsWaitPay({ tid }: { tid: string }) {
       if (isOk(reply)) {
         Toast.show('已取消');
         login.changeStatu(true);
+        orderChanges.changed();
         if (alive.current) NavigatorUtils.goBackWithParams('chanel');
         return;
       }
@@ -130,12 +132,14 @@ export function DetailsWaitPay({ tid }: { tid: string }) {
 
   const view = s.view;
   const order = view?.orderData ?? PLACEHOLDER_ORDER;
-  const phase = !s.isLoaded ? 'loading' : s.hasData ? 'content' : 'empty';
+  const phase = s.phase;
   const minutesText = minutesShown === null ? MINUTES_UNKNOWN : String(Math.max(0, minutesShown));
 
   return (
     <DetailFrame
       phase={phase}
+      failMsg={s.failMsg}
+      onReload={s.reload}
       barAlways
       header={
         <OrderDaiFuTop iconName="pay_o" title={order.status} amount={payableText} minutes={minutesText} />

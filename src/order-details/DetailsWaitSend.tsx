@@ -13,12 +13,14 @@ export function DetailsWaitSend({ tid }: { tid: string }) {
   const s = useOrderDetail(tid, 'send');
   const view = s.view;
   const order = view?.orderData ?? PLACEHOLDER_ORDER;
-  const phase = !s.isLoaded ? 'loading' : s.hasData ? 'content' : 'empty';
+  const phase = s.phase;
   const shopId = view?.storeData.shop_id ?? '';
 
   return (
     <DetailFrame
       phase={phase}
+      failMsg={s.failMsg}
+      onReload={s.reload}
       barAlways
       header={<OrderDaiFaTop iconName="deliver_o" title={order.status} subtitle={order.sentType} />}
       bottomBar={null}

@@ -19,7 +19,7 @@ export function OrderOver({ tid }: { tid: string }) {
   const s = useOrderDetail(tid, 'over');
   const view = s.view;
   const order = view?.orderData ?? PLACEHOLDER_ORDER;
-  const phase = !s.isLoaded ? 'loading' : s.hasData ? 'content' : 'empty';
+  const phase = s.phase;
 
   const rate = () => {
     NavigatorUtils.pushResult(routeWithQuery(MyRouter.orderRate, { tid }), (value) => {
@@ -31,6 +31,8 @@ export function OrderOver({ tid }: { tid: string }) {
   return (
     <DetailFrame
       phase={phase}
+      failMsg={s.failMsg}
+      onReload={s.reload}
       barAlways
       header={<OrderOverTop iconName="confirm_o" title="完成" />}
       bottomBar={

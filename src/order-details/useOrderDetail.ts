@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { DetailsApi } from './api';
+import type { BodyPhase } from './DetailFrame';
 import { readLogiLine, readOrderView, readRecommend, type DetailKind, type OrderView } from './records';
 
 export interface OrderDetailState {
@@ -12,6 +13,15 @@ export interface OrderDetailState {
   /** the newest tracking line; null until the tracking reply has given one */
   trackLine: string | null;
   recommendList: Record<string, unknown>[];
+  /** why the order could not be shown: the server's message, or undefined for no readable reply */
+  failMsg?: string;
+}
+
+export interface OrderDetail extends OrderDetailState {
+  /** what the frame draws: the spinner, the failure view or the order */
+  phase: BodyPhase;
+  /** asks for the order again after a failure */
+  reload: () => void;
 }
 
 /** Shows a failed reply: its message, or the network text when it could not be read at all. */
@@ -25,7 +35,7 @@ export function toastFailure(text: string): void {
  * order, and the recommendations of the completed page once the order is there. Replies that
  * come after the page has gone are dropped.
  */
-export function useOrderDetail(tid: string, kind: DetailKind): OrderDetailState {
+export function useOrderDetail(tid: string, kind: DetailKind): OrderDetail {
   const [state, setState] = useState<OrderDetailState>({
     isLoaded: false,
     hasData: false,
@@ -33,6 +43,11 @@ export function useOrderDetail(tid: string, kind: DetailKind): OrderDetailState 
     trackLine: null,
     recommendList: [],
   });
+  const [attempt, setAttempt] = useState(0);
+  const reload = useCallback(() => {
+    setState((s) => ({ ...s, isLoaded: false, hasData: false, failMsg: undefined }));
+    setAttempt((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -48,7 +63,11 @@ export function useOrderDetail(tid: string, kind: DetailKind): OrderDetailState 
       if (!view) {
         // a success without an order in it is as good as no answer
         Toast.show(reply && !isOk(reply) ? replyMsg(reply) : BROKEN_REPLY_MSG);
-        patch({ isLoaded: true, hasData: false });
+        patch({
+          isLoaded: true,
+          hasData: false,
+          failMsg: reply && !isOk(reply) ? replyMsg(reply) : undefined,
+        });
         return;
       }
       patch({ isLoaded: true, hasData: true, view });
@@ -72,9 +91,10 @@ export function useOrderDetail(tid: string, kind: DetailKind): OrderDetailState 
     return () => {
       alive = false;
     };
-  }, [tid, kind]);
+  }, [tid, kind, attempt]);
 
-  return state;
+  const phase: BodyPhase = !state.isLoaded ? 'loading' : state.hasData ? 'content' : 'failed';
+  return { ...state, phase, reload };
 }
 
 /**

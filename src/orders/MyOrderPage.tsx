@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { useNeedUser } from '@/widgets/useNeedUser';
 import type { OrderTab } from './api';
 import { OrderTabList } from './OrderTabList';
 import { readScrIndex } from './scrIndex';
@@ -14,6 +15,7 @@ const TITLES = ['全部', '待付款', '待发货', '待收货/自提', '待评�
  * so that "待收货/自提" is never clipped on a narrow phone.
  */
 export function MyOrderPage({ scrIndex = 0 }: { scrIndex?: number }) {
+  const signedIn = useNeedUser();
   const [index, setIndex] = useState(readScrIndex(String(scrIndex)));
   const indexRef = useRef(index);
   indexRef.current = index;
@@ -64,7 +66,7 @@ export function MyOrderPage({ scrIndex = 0 }: { scrIndex?: number }) {
       <View style={{ height: 8 }} />
       <View testID="order-tabs-view" style={styles.flex} {...swipe.panHandlers}>
         {/* only the shown tab lives: coming back to a tab loads it afresh */}
-        <OrderTabList key={index} s={String(index) as OrderTab} />
+        {signedIn ? <OrderTabList key={index} s={String(index) as OrderTab} /> : null}
       </View>
     </View>
   );

@@ -4,16 +4,19 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
 import { useBackClose } from '@/core/backClose';
-import { LoadingDialog } from '@/core/LoadingDialog';
+import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
+import { orderChanges } from '@/core/holders';
 import { Toast } from '@/core/Toast';
 import { Picker, type PickSource } from '@/platform/picker';
+import { shrinkPicture } from '@/platform/shrinkPicture';
 import { uploadPicture } from '@/platform/upload';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { StateView } from '@/widgets/StateView';
 import { asText, OrdersApi, type OrderLineRecord } from './api';
 import { lineResult, rateFields, storeScore, type LineRating } from './rating';
 import { StarBar } from './StarBar';
@@ -25,6 +28,8 @@ export function OrderEvaluatePage({ tid }: { tid: string }) {
   const userId = useMemo(() => SpUtil.userId(), []);
   const [loaded, setLoaded] = useState(false);
   const [ok, setOk] = useState(false);
+  const [failMsg, setFailMsg] = useState<string>();
+  const [attempt, setAttempt] = useState(0);
   const [lines, setLines] = useState<OrderLineRecord[]>([]);
   const [ratings, setRatings] = useState<Record<string, LineRating>>({});
   const [delivery, setDelivery] = useState<string>();
@@ -33,6 +38,7 @@ export function OrderEvaluatePage({ tid }: { tid: string }) {
   const [sheetFor, setSheetFor] = useState<string | null>(null);
   const alive = useRef(true);
   const sending = useRef(false);
+  const showLoading = usePageLoading();
 
   useEffect(() => {
     alive.current = true;
@@ -42,6 +48,7 @@ export function OrderEvaluatePage({ tid }: { tid: string }) {
       const reply = parseReply(text);
       if (!isOk(reply)) {
         setOk(false);
+        setFailMsg((reply && replyMsg(reply)) || undefined);
         return Toast.show((reply && replyMsg(reply)) || BROKEN_REPLY_MSG);
       }
       const trade = (reply.ret_data as { trade?: { orders?: unknown } } | null)?.trade;
@@ -57,7 +64,7 @@ export function OrderEvaluatePage({ tid }: { tid: string }) {
     return () => {
       alive.current = false;
     };
-  }, [userId, tid]);
+  }, [userId, tid, attempt]);
 
   const update = (oid: string, change: (r: LineRating) => LineRating) =>
     setRatings((all) => (all[oid] ? { ...all, [oid]: change(all[oid]) } : all));
@@ -74,8 +81,9 @@ export function OrderEvaluatePage({ tid }: { tid: string }) {
     closeSheet();
     const picture = await Picker.service.pick(source, { maxWidth: 300, maxHeight: 300 });
     if (!picture || !alive.current) return;
-    const dialog = LoadingDialog.show();
-    const r = await uploadPicture(picture, userId);
+    const dialog = showLoading();
+    // an ordinary phone photo is far over the upload limit: ratings show small pictures anyway
+    const r = await uploadPicture(await shrinkPicture(picture, 300, 300), userId);
     dialog.close();
     if (!alive.current) return;
     if (!r.ok) return Toast.show(r.msg);
@@ -92,13 +100,14 @@ export function OrderEvaluatePage({ tid }: { tid: string }) {
     );
     if (!built.ok) return Toast.show(built.msg);
     sending.current = true;
-    const dialog = LoadingDialog.show();
+    const dialog = showLoading();
     void OrdersApi.addRate(built.fields).then((text) => {
       dialog.close();
       sending.current = false;
       const reply = parseReply(text);
       if (!reply) return Toast.show(BROKEN_REPLY_MSG);
       Toast.show(replyMsg(reply) ?? (isOk(reply) ? '评价成功' : BROKEN_REPLY_MSG));
+      if (isOk(reply)) orderChanges.changed();
       if (isOk(reply) && alive.current) NavigatorUtils.goBackWithParams('overRate');
     });
   };
@@ -108,7 +117,19 @@ export function OrderEvaluatePage({ tid }: { tid: string }) {
 
   let body;
   if (!loaded) body = <Text style={styles.centerText}>加载中...</Text>;
-  else if (!ok) body = <Text style={styles.centerText}>暂无数据！</Text>;
+  else if (!ok)
+    body = (
+      <StateView
+        state="failed"
+        message={failMsg}
+        testID="rate"
+        onReload={() => {
+          setLoaded(false);
+          setFailMsg(undefined);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
   else
     body = (
       <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">

@@ -1,9 +1,13 @@
-/* testIDs: list "order-list-<s>", footer "order-footer", retry "order-footer-retry", empty view "order-empty", "去购物" "order-go-shopping", recommendations "order-recommend". */
+/*
+ * testIDs: list "order-list-<s>", footer "order-footer", retry "order-footer-retry", empty view "order-empty",
+ * "去购物" "order-go-shopping", recommendations "order-recommend", spinner "order-loading",
+ * failure view "order-failed" with "order-reload".
+ */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -11,8 +15,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Api, BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
-import { useCurrentIndexProvider, useLoginProvider } from '@/core/holders';
-import { LoadingDialog } from '@/core/LoadingDialog';
+import { orderChanges, useCurrentIndexProvider, useLoginProvider, useOrderChanges } from '@/core/holders';
+import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { MyRouter } from '@/core/routes';
@@ -23,6 +27,7 @@ import { Toast } from '@/core/Toast';
 import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
 import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
+import { ScrollableStateView } from '@/widgets/StateView';
 import { TuijianWidget } from '@/widgets/TuijianWidget';
 import { usePagedList } from '@/widgets/usePagedList';
 import {
@@ -41,10 +46,20 @@ import { OrderCard, type CardButton } from './OrderCard';
 /** The payment id the order lists always hand the cashier. */
 export const LIST_PAYMENT_ID = '123456789';
 
-/** Opens a page for its result and reloads the list on the words that concern it. */
+/** How many order changes were signalled so far: a page result after one needs no second reload. */
+let changesSeen = 0;
+orderChanges.addListener(() => {
+  changesSeen += 1;
+});
+
+/**
+ * Opens a page for its result and reloads the list on the words that concern it, unless the
+ * order-changed signal already reloaded it while that page was open.
+ */
 function openFor(path: string, words: readonly string[], reload: () => void): void {
+  const atOpen = changesSeen;
   NavigatorUtils.pushResult(path, (w) => {
-    if (typeof w === 'string' && words.includes(w)) reload();
+    if (typeof w === 'string' && words.includes(w) && changesSeen === atOpen) reload();
   });
 }
 
@@ -174,6 +189,7 @@ export function OrderTabList({ s }: { s: OrderTab }) {
   const userId = useMemo(() => SpUtil.userId(), []);
   const loginProvider = useLoginProvider(false);
   const indexProvider = useCurrentIndexProvider(false);
+  const showLoading = usePageLoading();
 
   const [count, setCount] = useState(0);
   const [firstHadTrades, setFirstHadTrades] = useState(false);
@@ -223,6 +239,14 @@ export function OrderTabList({ s }: { s: OrderTab }) {
     setLoadingMore(false);
     listReload();
   }, [listReload]);
+  // an order changed on another page (or after its page closed): the list must not show it stale
+  useOrderChanges(reload);
+  const { refresh: listRefresh } = list;
+  const pull = useCallback(() => {
+    gen.current += 1;
+    setLoadingMore(false);
+    listRefresh();
+  }, [listRefresh]);
 
   const allLoaded = list.items.length >= count || list.ended;
   const loadMore = useCallback(() => {
@@ -256,7 +280,7 @@ export function OrderTabList({ s }: { s: OrderTab }) {
       rate: (tid) => openFor(tidPath(MyRouter.orderRate, tid), ['overRate'], reload),
       logi: (tid) => NavigatorUtils.push(tidPath(MyRouter.logi, tid)),
       confirm: (tid) => {
-        const dialog = LoadingDialog.show();
+        const dialog = showLoading();
         void Api.call('confirmReceipt', [
           ['user_id', SpUtil.userId()],
           ['tid', tid],
@@ -264,22 +288,22 @@ export function OrderTabList({ s }: { s: OrderTab }) {
           dialog.close();
           if (!r.ok) return Toast.show(r.msg ?? BROKEN_REPLY_MSG);
           Toast.show('收货成功');
-          if (alive.current) reload();
+          orderChanges.changed();
         });
       },
       del: (tid) => {
-        const dialog = LoadingDialog.show();
+        const dialog = showLoading();
         void SearchInterFace.delorder(SpUtil.userId(), tid).then((text) => {
           dialog.close();
           const reply = parseReply(text);
           if (!isOk(reply)) return Toast.show((reply && replyMsg(reply)) || BROKEN_REPLY_MSG);
           Toast.show('删除成功');
-          if (alive.current) reload();
           loginProvider.changeStatu(true);
+          orderChanges.changed();
         });
       },
     }),
-    [reload, loginProvider],
+    [reload, loginProvider, showLoading],
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -287,11 +311,21 @@ export function OrderTabList({ s }: { s: OrderTab }) {
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 40) loadMore();
   };
 
+  const refreshControl = (
+    <RefreshControl refreshing={list.refreshing} onRefresh={pull} colors={['#1157AB']} />
+  );
   if (list.loading) {
+    return <ScrollableStateView state="loading" testID="order" />;
+  }
+  if (list.items.length === 0 && list.failed) {
     return (
-      <View style={styles.center}>
-        <ActivityIndicator testID="order-spinner" size="large" color="#1157AB" />
-      </View>
+      <ScrollableStateView
+        state="failed"
+        message={list.failMsg}
+        onReload={reload}
+        testID="order"
+        refreshControl={refreshControl}
+      />
     );
   }
   if (list.items.length === 0 && !firstHadTrades) {
@@ -373,6 +407,7 @@ export function OrderTabList({ s }: { s: OrderTab }) {
       onScroll={onScroll}
       scrollEventThrottle={100}
       contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
     />
   );
 }

@@ -41,6 +41,10 @@ export const expoImagePicker: ImagePickerService = {
       const fileName = a.fileName || a.file?.name || lastSegment(a.uri) || 'image.jpg';
       return { uri: a.uri, fileName, mimeType: a.mimeType ?? a.file?.type, file: a.file };
     } catch (e) {
+      // On the web any file can be chosen; a non-picture is handed on by its type, so the
+      // upload can say "请选择图片" rather than nothing happening at all.
+      const refused = /Unsupported file type: ?([^\s]*?)\.? Only/.exec(String(e));
+      if (refused) return { uri: '', fileName: '', mimeType: refused[1] || 'application/octet-stream' };
       console.log('image picker failed', String(e));
       return null;
     }

@@ -4,8 +4,32 @@ import type { PickedImage } from './picker';
 
 export type UploadResult = { ok: true; imageId: string } | { ok: false; msg: string };
 
-/** Shown for every failed upload, whatever went wrong. */
+/** Shown for a failed upload the server said nothing readable about. */
 export const UPLOAD_FAILED_MSG = '服务器错误';
+/** The picture is larger than the server takes. */
+export const TOO_LARGE_MSG = '图片过大';
+/** What was chosen is no picture. */
+export const NOT_PICTURE_MSG = '请选择图片';
+
+/** The server's own words in a refusal body ("error" or "msg"), if it sent any. */
+function refusalText(text: string): string | undefined {
+  try {
+    const body: unknown = JSON.parse(text);
+    if (!body || typeof body !== 'object') return undefined;
+    const { error, msg } = body as { error?: unknown; msg?: unknown };
+    const said = typeof error === 'string' && error.trim() ? error : msg;
+    return typeof said === 'string' && said.trim() ? said.trim() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Why a refused upload failed, in words the user can act on. */
+export function uploadRefusal(status: number, text: string): string {
+  if (status === 413) return TOO_LARGE_MSG;
+  if (status === 415) return NOT_PICTURE_MSG;
+  return refusalText(text) ?? UPLOAD_FAILED_MSG;
+}
 
 /** The file name is the last segment of the path; the type suffix follows its last ".". */
 export function uploadNameAndType(picture: PickedImage): { name: string; type: string } {
@@ -22,9 +46,12 @@ export function uploadNameAndType(picture: PickedImage): { name: string; type: s
 
 /**
  * One multipart POST of a picture and the user id to "uploadImages". HTTP 200 with a JSON
- * object carrying "image_id" is the only success; anything else is "服务器错误".
+ * object carrying "image_id" is the only success. A refusal says what is wrong (too large, not
+ * a picture, or the server's own words), anything unreadable "服务器错误". Something picked that
+ * is known not to be a picture is refused before anything is sent.
  */
 export async function uploadPicture(picture: PickedImage, userId: string): Promise<UploadResult> {
+  if (picture.mimeType && !picture.mimeType.startsWith('image/')) return { ok: false, msg: NOT_PICTURE_MSG };
   const { name, type } = uploadNameAndType(picture);
   const form = new FormData();
   if (picture.file) {
@@ -42,7 +69,15 @@ export async function uploadPicture(picture: PickedImage, userId: string): Promi
       body: form,
       signal: controller?.signal,
     });
-    if (res.status !== 200) return { ok: false, msg: UPLOAD_FAILED_MSG };
+    if (res.status !== 200) {
+      let text = '';
+      try {
+        text = await res.text();
+      } catch {
+        /* no body to read: the status alone tells */
+      }
+      return { ok: false, msg: uploadRefusal(res.status, text) };
+    }
     const body: unknown = JSON.parse(await res.text());
     const id = body && typeof body === 'object' ? (body as { image_id?: unknown }).image_id : undefined;
     if (typeof id !== 'string' || id === '') return { ok: false, msg: UPLOAD_FAILED_MSG };

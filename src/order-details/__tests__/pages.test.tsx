@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { orderChanges } from '@/core/holders';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { parseQuery } from '@/core/PathRouter';
@@ -74,7 +75,7 @@ describe('frame', () => {
     [failed('订单不存在', '404'), '订单不存在'],
     ['<html>502</html>', '网络异常，请稍后重试'],
     [ok(false), '网络异常，请稍后重试'],
-  ])('order reply %p', async (body, msg) => {
+  ])('order reply %p: the failure view with its message, the back arrow, and 重新加载', async (body, msg) => {
     renderPage(<DetailsWaitPay tid={TID} />);
     await waitFor(() => expect(backend.last('tradeDetail')).toBeTruthy());
     await act(() =>
@@ -82,11 +83,47 @@ describe('frame', () => {
         ? backend.last('tradeDetail').replyText(body)
         : backend.last('tradeDetail').reply(body),
     );
-    expect(screen.getByTestId('detail-empty')).toBeTruthy();
+    expect(screen.getByTestId('detail-failed')).toHaveTextContent(new RegExp(msg));
+    expect(screen.getByTestId('detail-back')).toBeTruthy();
     expect(Toast.current).toBe(msg);
     // the unpaid page keeps its buttons usable
     expect(screen.getByTestId('go-pay')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail-reload'));
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    await answer('tradeDetail', ok(detail()));
+    expect(backend.of('tradeDetail')).toHaveLength(2);
+    expect(screen.queryByTestId('detail-failed')).toBeNull();
+    expect(screen.getByTestId('detail-scroll')).toBeTruthy();
   });
+
+  test.each([
+    [
+      'confirm receipt',
+      () => <DetailsWaitGainGood tid={TID} />,
+      'confirm-receipt',
+      'confirmReceipt',
+      '收货成功',
+    ],
+    ['delete', () => <DetailsChanelOrder tid={TID} />, 'delete-order', 'tradeDel', '删除成功'],
+  ])(
+    '%s: back while it is out closes the dialog; its reply tells the lists but navigates nowhere',
+    async (_, page, button, action, okMsg) => {
+      const changed = jest.fn();
+      orderChanges.addListener(changed);
+      const { unmount } = renderPage(page());
+      await answer('tradeDetail', ok(detail({ status: 'TRADE_CLOSED', cancel_status: 'SUCCESS' })));
+      fireEvent.press(screen.getByTestId(button));
+      expect(LoadingDialog.isShowing).toBe(true);
+      unmount();
+      expect(LoadingDialog.isShowing).toBe(false);
+      await answer(action, ok(true, okMsg));
+      expect(Toast.current).toBe(okMsg);
+      expect(changed).toHaveBeenCalledTimes(1);
+      expect(nav.goBackWithParams).not.toHaveBeenCalled();
+      expect(nav.goBack).not.toHaveBeenCalled();
+      orderChanges.removeListener(changed);
+    },
+  );
 
   test('a reply after the page has gone changes nothing', async () => {
     const { unmount } = renderPage(<DetailsWaitGainGood tid={TID} />);

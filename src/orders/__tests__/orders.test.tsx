@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { orderChanges } from '@/core/holders';
 import { LoadingDialog } from '@/core/LoadingDialog';
+import { memoryStore, SpUtil } from '@/core/SpUtil';
 import { NavigatorUtils } from '@/core/navigation';
 import { Toast } from '@/core/Toast';
 import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
@@ -208,7 +211,6 @@ describe('order tab lists', () => {
   test.each([
     ['ret_data false', ok(false)],
     ['trades null', ok({ trades: null, count: 0 })],
-    ['a refused first page', { code: '400', msg: '用户错误', ret_data: false }],
   ])('%s shows the empty view; 去购物 opens the home tab', async (_, body) => {
     const { holders } = renderPage(<OrderTabList s="2" />);
     await act(() => backend.last('tradeList').reply(body));
@@ -219,11 +221,34 @@ describe('order tab lists', () => {
     expect(NavigatorUtils.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('an unreadable first page toasts and leaves no spinner', async () => {
+  test.each([
+    ['unreadable', '<html>502</html>', '网络异常，请稍后重试'],
+    ['refused', JSON.stringify({ code: '400', msg: '用户错误', ret_data: false }), '用户错误'],
+  ])(
+    'a %s first page shows the failure view, never the empty one; 重新加载 asks again',
+    async (_, text, msg) => {
+      renderPage(<OrderTabList s="1" />);
+      expect(screen.getByTestId('order-loading')).toBeTruthy();
+      await act(() => backend.last('tradeList').replyText(text));
+      expect(Toast.current).toBe(msg);
+      expect(screen.queryByTestId('order-loading')).toBeNull();
+      expect(screen.getByTestId('order-failed')).toHaveTextContent(new RegExp(msg));
+      expect(screen.queryByText('您还没有相关订单')).toBeNull();
+      fireEvent.press(screen.getByTestId('order-reload'));
+      expect(backend.of('tradeList')).toHaveLength(2);
+      await act(() => backend.last('tradeList').replyText(listText([trade('9', '待付款')])));
+      expect(screen.getByTestId('order-list-1').props.data).toHaveLength(1);
+    },
+  );
+
+  test('a pull on the failure view reloads the list', async () => {
     renderPage(<OrderTabList s="1" />);
     await act(() => backend.last('tradeList').replyText('<html>502</html>'));
-    expect(Toast.current).toBe('网络异常，请稍后重试');
-    expect(screen.queryByTestId('order-spinner')).toBeNull();
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    await act(() => pull.props.onRefresh());
+    expect(backend.of('tradeList')).toHaveLength(2);
+    await act(() => backend.last('tradeList').replyText(listText([trade('9', '待付款')])));
+    expect(screen.getByTestId('order-list-1').props.data).toHaveLength(1);
   });
 
   test.each([
@@ -301,6 +326,37 @@ describe('my orders page', () => {
     // the reply for the tab left behind is dropped
     await act(() => backend.of('tradeList')[0].replyText(listText([trade('1', '待收货/自提')])));
     expect(screen.queryByTestId('order-card-1')).toBeNull();
+  });
+
+  test('signed out it opens the sign-in page and asks the backend nothing', async () => {
+    SpUtil.resetForTests(memoryStore({}));
+    await SpUtil.getInstance();
+    renderPage(<MyOrderPage />);
+    expect(pushResult.mock.calls[0][0]).toBe('/login');
+    expect(backend.of('tradeList')).toHaveLength(0);
+    // signed in there: the orders load
+    SpUtil.putString('user_id', '1');
+    act(() => pushResult.mock.calls[0][1]('1'));
+    expect(backend.last('tradeList').f.user_id).toBe('1');
+  });
+
+  test('an order changed elsewhere reloads the list, and the list it left alone stays', async () => {
+    renderPage(<MyOrderPage scrIndex={3} />);
+    await act(() => backend.last('tradeList').replyText(listText([trade('1', '待收货/自提')])));
+    expect(backend.of('tradeList')).toHaveLength(1);
+    act(() => orderChanges.changed());
+    expect(backend.of('tradeList')).toHaveLength(2);
+    await act(() => backend.last('tradeList').reply(ok(false)));
+    expect(screen.getByText('您还没有相关订单')).toBeTruthy();
+  });
+
+  test('a loading dialog of a page closes when the page goes, before its reply', async () => {
+    renderPage(<OrderTabList s="3" />);
+    await act(() => backend.last('tradeList').replyText(listText([trade('1', '待收货/自提')])));
+    fireEvent.press(screen.getByTestId('order-btn-确认收货-1'));
+    expect(LoadingDialog.isShowing).toBe(true);
+    screen.unmount();
+    expect(LoadingDialog.isShowing).toBe(false);
   });
 });
 

@@ -3,7 +3,9 @@ import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { NetUtils } from '@/core/NetUtils';
 import { Toast } from '@/core/Toast';
+import { orderChanges } from '@/core/holders';
 import { Picker } from '@/platform/picker';
+import { shrinkPicture } from '@/platform/shrinkPicture';
 import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
 import { signedInBackend } from './session';
 import { OrderEvaluatePage } from '../OrderEvaluatePage';
@@ -18,6 +20,15 @@ jest.mock('@/core/navigation', () => ({
     goBackWithParams: jest.fn(),
     setBackValue: jest.fn(),
   },
+}));
+
+// fitting is the platform's own concern (tested there); here it only has to be asked for
+jest.mock('@/platform/shrinkPicture', () => ({
+  shrinkPicture: jest.fn(async (p: { fileName: string }) => ({
+    uri: `file:///fitted/${p.fileName}`,
+    fileName: p.fileName,
+    mimeType: 'image/png',
+  })),
 }));
 
 describe('rating rules', () => {
@@ -125,6 +136,8 @@ describe('rating form', () => {
     fireEvent.press(screen.getByTestId('rate-add-901'));
     await act(async () => fireEvent.press(screen.getByTestId('rate-gallery')));
     expect(pick).toHaveBeenCalledWith('gallery', { maxWidth: 300, maxHeight: 300 });
+    // the picture goes up fitted into 300 × 300, never at its picked size
+    expect(shrinkPicture).toHaveBeenCalledWith({ uri: 'file:///p/a.png', fileName: 'a.png' }, 300, 300);
     expect(screen.getByTestId('rate-pic-901-0')).toBeTruthy();
     expect(LoadingDialog.isShowing).toBe(false);
 
@@ -148,15 +161,19 @@ describe('rating form', () => {
     await act(() => backend.last('addRate').reply({ code: '400', msg: '评价失败', ret_data: false }));
     expect(Toast.current).toBe('评价失败');
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
+    const changed = jest.fn();
+    orderChanges.addListener(changed);
     fireEvent.press(screen.getByText('发布'));
     await act(() => backend.last('addRate').reply(ok(true, '评价成功')));
     expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('overRate');
+    expect(changed).toHaveBeenCalledTimes(1);
+    orderChanges.removeListener(changed);
     expect(LoadingDialog.isShowing).toBe(false);
     upload.mockRestore();
     pick.mockRestore();
   });
 
-  test('a failed upload shows 服务器错误 and adds nothing; a fourth picture is refused', async () => {
+  test('a failed upload says what failed and adds nothing; a fourth picture is refused', async () => {
     renderPage(<OrderEvaluatePage tid="9" />);
     await act(() =>
       backend.last('tradeDetail').reply(ok({ trade: { orders: [{ oid: '1', title: 't', pic_path: '' }] } })),
@@ -164,10 +181,10 @@ describe('rating form', () => {
     const pick = jest
       .spyOn(Picker.service, 'pick')
       .mockResolvedValue({ uri: 'file:///p/a.png', fileName: 'a.png' });
-    const upload = jest.spyOn(NetUtils, 'fetchImpl').mockResolvedValue(new Response('oops', { status: 500 }));
+    const upload = jest.spyOn(NetUtils, 'fetchImpl').mockResolvedValue(new Response('oops', { status: 413 }));
     fireEvent.press(screen.getByTestId('rate-add-1'));
     await act(async () => fireEvent.press(screen.getByTestId('rate-camera')));
-    expect(Toast.current).toBe('服务器错误');
+    expect(Toast.current).toBe('图片过大');
     expect(screen.queryByTestId('rate-pic-1-0')).toBeNull();
     upload.mockImplementation(async () => new Response(JSON.stringify({ image_id: 'u' }), { status: 200 }));
     for (let i = 0; i < 3; i++) {
@@ -182,10 +199,16 @@ describe('rating form', () => {
     pick.mockRestore();
   });
 
-  test('a refused load shows 暂无数据！', async () => {
+  test('a refused load shows the failure view with its message; 重新加载 asks again', async () => {
     renderPage(<OrderEvaluatePage tid="9" />);
     await act(() => backend.last('tradeDetail').reply({ code: '404', msg: '订单不存在', ret_data: false }));
-    expect(screen.getByText('暂无数据！')).toBeTruthy();
+    expect(screen.getByTestId('rate-failed')).toHaveTextContent(/订单不存在/);
     expect(Toast.current).toBe('订单不存在');
+    fireEvent.press(screen.getByTestId('rate-reload'));
+    expect(backend.of('tradeDetail')).toHaveLength(2);
+    await act(() =>
+      backend.last('tradeDetail').reply(ok({ trade: { orders: [{ oid: '1', title: 't', pic_path: '' }] } })),
+    );
+    expect(screen.getByTestId('rate-add-1')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import type { PickedImage } from '@/platform/picker';
+import type { PickedImage } from './picker';
 
 import { fitWithin } from './fitWithin';
 

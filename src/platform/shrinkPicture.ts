@@ -1,5 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import type { PickedImage } from '@/platform/picker';
+import type { PickedImage } from './picker';
 import { fitWithin } from './fitWithin';
 
 /**

@@ -1,0 +1,39 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { NavigatorUtils } from '@/core/navigation';
+import { LoginRouter } from '@/core/routes';
+import { SpUtil } from '@/core/SpUtil';
+
+/**
+ * For a page that only works for a signed-in user: signed out, it opens the sign-in page at once
+ * (instead of asking the backend, which would only refuse), and it is true once a user is stored.
+ * Coming back from the sign-in page still signed out closes the page as well.
+ */
+export function useNeedUser(): boolean {
+  const [signedIn, setSignedIn] = useState(() => SpUtil.isSignedIn());
+  const nav = useContext(NavigationContext);
+
+  useEffect(() => {
+    if (SpUtil.isSignedIn()) return;
+    NavigatorUtils.pushResult(LoginRouter.loginPage, () => setSignedIn(SpUtil.isSignedIn()));
+    if (!nav) return;
+    let left = false;
+    const offBlur = nav.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = nav.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      if (SpUtil.isSignedIn()) setSignedIn(true);
+      else NavigatorUtils.goBack();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+    // only the first look decides whether the sign-in page is due
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return signedIn;
+}
