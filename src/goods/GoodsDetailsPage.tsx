@@ -19,6 +19,7 @@ import { launchUrl } from '@/platform/browser';
 import { WeChat } from '@/platform/wechat';
 import { asText } from '@/widgets/GoodsCardRecord';
 import { TuijianWidget } from '@/widgets/TuijianWidget';
+import { takeFirst } from '@/core/prefetch';
 import { batcancelItemsCollect, cartAddrlist, itemsCollect, itemsDetail } from './api';
 import { DescImages, GoodsCarousel, TitleBar } from './details/Chrome';
 import {
@@ -38,7 +39,15 @@ import {
   DetailsStore,
   StoreTuijian,
 } from './details/Sections';
-import { CouponSheet, GuigeSheet, MoreMenu, SendSheet, ShareSheet, addressLine } from './details/Sheets';
+import {
+  CouponSheet,
+  GuigeSheet,
+  MoreMenu,
+  SendSheet,
+  ShareSheet,
+  addressLine,
+  guigePriceFor,
+} from './details/Sheets';
 import { bottomType, readGoodsDetail, rec, type GoodsDetail } from './goodsDetail';
 
 const NO_SPEC = '请选择规格';
@@ -132,7 +141,8 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
 
   const getData = async () => {
     const userId = SpUtil.userId();
-    const r = await itemsDetail(itemId, userId);
+    // the route may have sent it already, while this page's code loaded
+    const r = await takeFirst(itemsDetail, itemId, userId);
     if (!alive.current) return;
     setLoadDone(true);
     if (!r.ok) {
@@ -142,7 +152,7 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
     const d = readGoodsDetail(r.data, userId);
     setG(d);
     setCollected(d.goodsInfo.is_collect_item);
-    setGuigePrice(d.guigePrice);
+    setGuigePrice(guigePriceFor(d, null));
     setGuigeImage(d.guigeImage);
     if (userId !== '') void getAddressData(false);
   };
@@ -189,7 +199,7 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
     if (!s) return;
     setGuigeIndex(i);
     setGuigeBn(s.bn);
-    setGuigePrice(g.isDeposit ? g.goodsInfo.dingFee : s.price);
+    setGuigePrice(guigePriceFor(g, s));
     setGuigeTitle(s.title);
     setGuigeImage(s.image_default_id);
     setSkuId(s.sku_id);

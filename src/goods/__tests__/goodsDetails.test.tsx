@@ -220,6 +220,47 @@ describe('goods page', () => {
     expect(screen.getByTestId('self-tag')).toBeTruthy();
   });
 
+  const sale = (startIn: number) => ({
+    activity_info: { activity_type: '1' },
+    price: '1,280.50',
+    activity_price: '1,126.84',
+    start_time: NOW + startIn,
+    end_time: NOW + 3600,
+  });
+  it.each([
+    ['standard', {}, {}, 'price-standard', /￥1280\.\s*50/, '￥1280.50', '￥1380.00'],
+    [
+      'a running flash sale',
+      { activityDetail: sale(-60) },
+      {},
+      'price-kill',
+      /￥1126\.84/,
+      '￥1126.84',
+      '￥1126.84',
+    ],
+    // not begun: the header announces the sale, the order is charged the specification's price
+    [
+      'a flash sale not begun',
+      { activityDetail: sale(600) },
+      {},
+      'price-kill',
+      /￥1126\.84/,
+      '￥1280.50',
+      '￥1380.00',
+    ],
+    ['a deposit', {}, { mkt_price: '12,674.00' }, 'price-deposit', /￥12674\.00/, '￥12674.00', '￥12674.00'],
+  ])(
+    '%s: the sheet shows what the order is charged, as the header writes amounts',
+    async (_m, top, item, header, headerText, before, after) => {
+      await openPage(ok(detail({ ...top, item })));
+      expect(screen.getByTestId(header)).toHaveTextContent(headerText);
+      fireEvent.press(screen.getByTestId('send-spec'));
+      expect(screen.getByTestId('guige-price')).toHaveTextContent(before);
+      fireEvent.press(screen.getByTestId('sku-1'));
+      expect(screen.getByTestId('guige-price')).toHaveTextContent(after);
+    },
+  );
+
   it('collects and un-collects; a failed toggle closes its dialog and keeps the mark', async () => {
     await openPage();
     fireEvent.press(screen.getByTestId('collect-button'));
@@ -263,7 +304,7 @@ describe('goods page', () => {
     expect(Toast.current).toBe('不能在减小了');
     fireEvent.press(screen.getByTestId('qty-plus'));
     fireEvent.press(screen.getByTestId('qty-plus'));
-    expect(screen.getByTestId('guige-price')).toHaveTextContent('￥1,380.00');
+    expect(screen.getByTestId('guige-price')).toHaveTextContent('￥1380.00');
     expect(screen.getByTestId('send-spec')).toHaveTextContent('已选型号：B');
     fireEvent.press(screen.getByTestId('sheet-add-cart'));
     expect(backend.last('cartAdd').fields).toEqual([

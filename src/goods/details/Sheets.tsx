@@ -24,7 +24,7 @@ import { CouponWidget } from '@/widgets/CouponWidget';
 import { asText } from '@/widgets/GoodsCardRecord';
 import { JdButton } from '@/widgets/JdButton';
 import { KXButton } from '@/widgets/KXButton';
-import type { Rec, SkuEntry } from '../goodsDetail';
+import type { GoodsDetail, Rec, SkuEntry } from '../goodsDetail';
 import { BottomSheet } from './BottomSheet';
 import { Chip, Arrow } from './Sections';
 
@@ -44,6 +44,22 @@ function SheetTitle({ title, onClose, testID }: { title: string; onClose: () => 
       </Pressable>
     </View>
   );
+}
+
+/**
+ * The price the specification sheet shows: what an order of the chosen specification is charged.
+ * A deposit goods charges its deposit; during a running flash sale every specification is sold at
+ * the sale price the header shows; otherwise the specification's own price (before a choice, the
+ * goods' price).
+ */
+export function guigePriceFor(
+  g: Pick<GoodsDetail, 'isDeposit' | 'isSecondKill' | 'secondKill' | 'goodsInfo'>,
+  sku: SkuEntry | null,
+): string {
+  if (g.isDeposit) return g.goodsInfo.dingFee;
+  const { secondKill } = g;
+  if (g.isSecondKill && secondKill.startsIn <= 0 && secondKill.overTime > 0) return secondKill.secondPrice;
+  return sku ? sku.price : g.goodsInfo.price;
 }
 
 export interface GuigeProps {
@@ -67,6 +83,8 @@ export interface GuigeProps {
 export function GuigeSheet(p: GuigeProps) {
   const { height } = useWindowDimensions();
   const pic = Math.min(ScreenAdaper.width(208), 120);
+  // 90 design units, and never under 36 px where the screen is short (landscape)
+  const buttonHeight = Math.max(90, height > 0 ? (36 * 1334) / height : 90);
   return (
     <BottomSheet open={p.open} onClose={p.onClose} height={height / 1.3} testID="guige-sheet">
       <View style={{ flex: 1 }}>
@@ -92,7 +110,7 @@ export function GuigeSheet(p: GuigeProps) {
               <Text
                 testID="guige-price"
                 style={{ color: '#F44336', fontSize: 16 }}
-              >{`￥${p.guigePrice}`}</Text>
+              >{`￥${XiaoShuDian.getString(p.guigePrice)}`}</Text>
               <View style={{ height: 6 }} />
               <Text testID="guige-bn" style={{ color: 'grey', fontSize: 13 }}>{`编号：${p.guigeBn}`}</Text>
             </View>
@@ -149,7 +167,7 @@ export function GuigeSheet(p: GuigeProps) {
                 testID="sheet-add-cart"
                 color="#F7B51B"
                 text="加入购物车"
-                height={90}
+                height={buttonHeight}
                 onTap={p.onAddCart}
               />
             </View>
@@ -159,7 +177,7 @@ export function GuigeSheet(p: GuigeProps) {
               testID="sheet-buy-now"
               color="#1157AB"
               text={p.isDeposit ? '支付定金' : ' 立即购物'}
-              height={90}
+              height={buttonHeight}
               onTap={p.onBuyNow}
             />
           </View>
