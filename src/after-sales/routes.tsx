@@ -2,6 +2,7 @@ import { lazyPage } from '@/core/lazyPage';
 import { first, type RouteParams } from '@/core/PathRouter';
 import { MyRouter } from '@/core/routes';
 import type { AreaModule } from '@/routers/types';
+import { RequireUser } from '@/widgets/useNeedUser';
 
 const PostSalePage = lazyPage(() => import('./PostSalePage'), 'PostSalePage');
 const ReturnGoodsPage = lazyPage(() => import('./ApplyForm'), 'ReturnGoodsPage');
@@ -22,12 +23,36 @@ const formValues = (p: RouteParams) => ({
 /** Pages of this area, by route path, and its pages without a path, by name. */
 export const afterSalesArea: AreaModule = {
   routes: {
-    [MyRouter.applySale]: (p) => <PostSalePage {...formValues(p)} isWaitSend={first(p, 'isWaitSend')} />,
-    [MyRouter.refund]: (p) => <ReturnGoodsPage {...formValues(p)} />,
-    [MyRouter.tuikuan]: (p) => <SaleReturnPage {...formValues(p)} />,
-    [MyRouter.exChange]: (p) => <ChangeGoodsPage {...formValues(p)} />,
-    [MyRouter.orderSaleAfter]: () => <OrderSaleAfterPage />,
-    [MyRouter.saleAfterDetail]: (p) => <RefundSchedulePage oid={first(p, 'oid')} />,
+    [MyRouter.applySale]: (p) => (
+      <RequireUser>
+        <PostSalePage {...formValues(p)} isWaitSend={first(p, 'isWaitSend')} />
+      </RequireUser>
+    ),
+    [MyRouter.refund]: (p) => (
+      <RequireUser>
+        <ReturnGoodsPage {...formValues(p)} />
+      </RequireUser>
+    ),
+    [MyRouter.tuikuan]: (p) => (
+      <RequireUser>
+        <SaleReturnPage {...formValues(p)} />
+      </RequireUser>
+    ),
+    [MyRouter.exChange]: (p) => (
+      <RequireUser>
+        <ChangeGoodsPage {...formValues(p)} />
+      </RequireUser>
+    ),
+    [MyRouter.orderSaleAfter]: () => (
+      <RequireUser>
+        <OrderSaleAfterPage />
+      </RequireUser>
+    ),
+    [MyRouter.saleAfterDetail]: (p) => (
+      <RequireUser>
+        <RefundSchedulePage oid={first(p, 'oid')} />
+      </RequireUser>
+    ),
   },
   widgets: {},
 };

@@ -2,6 +2,7 @@ import { lazyPage } from '@/core/lazyPage';
 import { first } from '@/core/PathRouter';
 import { MyRouter } from '@/core/routes';
 import type { AreaModule } from '@/routers/types';
+import { RequireUser } from '@/widgets/useNeedUser';
 
 const DetailsWaitPay = lazyPage(() => import('./DetailsWaitPay'), 'DetailsWaitPay');
 const DetailsChanelOrder = lazyPage(() => import('./DetailsChanelOrder'), 'DetailsChanelOrder');
@@ -14,11 +15,31 @@ const OrderDetailsPage = lazyPage(() => import('./OrderDetailsPage'), 'OrderDeta
 /** Pages of this area, by route path, and its pages without a path, by name. */
 export const orderDetailsArea: AreaModule = {
   routes: {
-    [MyRouter.orderDetilsWaitPay]: (p) => <DetailsWaitPay tid={first(p, 'tid')} />,
-    [MyRouter.orderDetilsChanel]: (p) => <DetailsChanelOrder tid={first(p, 'tid')} />,
-    [MyRouter.orderDetilsSend]: (p) => <DetailsWaitSend tid={first(p, 'tid')} />,
-    [MyRouter.gainGood]: (p) => <DetailsWaitGainGood tid={first(p, 'tid')} />,
-    [MyRouter.orderDetilsOver]: (p) => <OrderOver tid={first(p, 'tid')} />,
+    [MyRouter.orderDetilsWaitPay]: (p) => (
+      <RequireUser>
+        <DetailsWaitPay tid={first(p, 'tid')} />
+      </RequireUser>
+    ),
+    [MyRouter.orderDetilsChanel]: (p) => (
+      <RequireUser>
+        <DetailsChanelOrder tid={first(p, 'tid')} />
+      </RequireUser>
+    ),
+    [MyRouter.orderDetilsSend]: (p) => (
+      <RequireUser>
+        <DetailsWaitSend tid={first(p, 'tid')} />
+      </RequireUser>
+    ),
+    [MyRouter.gainGood]: (p) => (
+      <RequireUser>
+        <DetailsWaitGainGood tid={first(p, 'tid')} />
+      </RequireUser>
+    ),
+    [MyRouter.orderDetilsOver]: (p) => (
+      <RequireUser>
+        <OrderOver tid={first(p, 'tid')} />
+      </RequireUser>
+    ),
     // a sample page: whatever the query holds, it shows the same order
     [MyRouter.orderDetilsReturn]: () => <DetailsWaitReturn />,
   },

@@ -2,6 +2,7 @@ import { lazyPage } from '@/core/lazyPage';
 import { first } from '@/core/PathRouter';
 import { MyRouter } from '@/core/routes';
 import type { AreaModule } from '@/routers/types';
+import { RequireUser } from '@/widgets/useNeedUser';
 import { readScrIndex } from './scrIndex';
 
 const MyOrderPage = lazyPage(() => import('./MyOrderPage'), 'MyOrderPage');
@@ -12,9 +13,21 @@ const OrderSearchPage = lazyPage(() => import('./OrderSearchPage'), 'OrderSearch
 /** Pages of this area, by route path, and its pages without a path, by name. */
 export const ordersArea: AreaModule = {
   routes: {
-    [MyRouter.allOrder]: (p) => <MyOrderPage scrIndex={readScrIndex(first(p, 'scrIndex'))} />,
-    [MyRouter.orderRate]: (p) => <OrderEvaluatePage tid={first(p, 'tid')} />,
-    [MyRouter.logi]: (p) => <LogisticsPage tid={first(p, 'tid')} />,
+    [MyRouter.allOrder]: (p) => (
+      <RequireUser>
+        <MyOrderPage scrIndex={readScrIndex(first(p, 'scrIndex'))} />
+      </RequireUser>
+    ),
+    [MyRouter.orderRate]: (p) => (
+      <RequireUser>
+        <OrderEvaluatePage tid={first(p, 'tid')} />
+      </RequireUser>
+    ),
+    [MyRouter.logi]: (p) => (
+      <RequireUser>
+        <LogisticsPage tid={first(p, 'tid')} />
+      </RequireUser>
+    ),
     [MyRouter.searchOrder]: () => <OrderSearchPage />,
   },
   widgets: {},

@@ -20,6 +20,7 @@ import {
   listStyles,
   NotData,
   PriceText,
+  RetryCenter,
   SimilarButton,
   useGoShopping,
   withTick,
@@ -91,6 +92,8 @@ export function CollectGoods({ browse }: { browse: boolean }) {
   };
 
   if (list.loading) return <ListSpinner testID="collect-goods-loading" />;
+  if (rows.length === 0 && list.failed)
+    return <RetryCenter testID="collect-goods" message={list.failMsg} onPress={reload} />;
   if (rows.length === 0) return <NotData name="收藏商品" buttonText="去购物" onPress={goShopping} />;
 
   const { pic, row } = rowMetrics();

@@ -17,6 +17,7 @@ import {
   listStyles,
   ListSpinner,
   NotData,
+  RetryCenter,
   pagingProps,
   useGoShopping,
   withTick,
@@ -71,6 +72,8 @@ export function CollectShop({ browse }: { browse: boolean }) {
   );
 
   if (list.loading) return <ListSpinner testID="collect-shop-loading" />;
+  if (rows.length === 0 && list.failed)
+    return <RetryCenter testID="collect-shop" message={list.failMsg} onPress={reload} />;
   if (rows.length === 0) return <NotData name="关注店铺" buttonText="去购物" onPress={goShopping} />;
 
   const logo = Math.min(ScreenAdaper.width(90), 56);

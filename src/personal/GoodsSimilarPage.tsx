@@ -1,17 +1,18 @@
-/* testIDs: "sim-loading", "sim-empty", the grid "goods-grid" (shared widget). */
+/* testIDs: "sim-loading", "sim-empty", "sim-failed" with "sim-reload", the grid "goods-grid" (shared widget). */
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Api, readReply } from '@/core/ApiReply';
 import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { PVQSearchResultGridViewWidget } from '@/widgets/PVQSearchResultGridViewWidget';
+import { StateView } from '@/widgets/StateView';
 import { listOf, PersonalApi } from './api';
 
 type State =
   | { phase: 'loading' }
   | { phase: 'shown'; goods: GoodsCardRecord[] }
   | { phase: 'none' }
-  | { phase: 'broken' };
+  | { phase: 'broken'; msg?: string };
 
 /** "相似商品": the goods the server finds similar to one item, all at once in the goods grid. */
 export function GoodsSimilarPage({ itemId }: { itemId: string }) {
@@ -27,7 +28,7 @@ export function GoodsSimilarPage({ itemId }: { itemId: string }) {
       if (r.ok) setState({ phase: 'shown', goods: listOf(r.data, 'alike') as GoodsCardRecord[] });
       else {
         Api.toastFailure(r);
-        setState({ phase: r.broken ? 'broken' : 'none' });
+        setState({ phase: 'broken', msg: r.broken ? undefined : r.msg });
       }
     });
     return () => {
@@ -47,14 +48,12 @@ export function GoodsSimilarPage({ itemId }: { itemId: string }) {
       ) : state.phase === 'shown' ? (
         <PVQSearchResultGridViewWidget isLoaded hasData goodsList={state.goods} getNextPage={() => {}} />
       ) : state.phase === 'broken' ? (
-        <Pressable
-          testID="sim-retry"
-          role="button"
-          style={styles.center}
-          onPress={() => setAttempt((a) => a + 1)}
-        >
-          <Text style={styles.text}>加载失败，点击重试</Text>
-        </Pressable>
+        <StateView
+          state="failed"
+          testID="sim"
+          message={state.msg}
+          onReload={() => setAttempt((a) => a + 1)}
+        />
       ) : (
         <View style={styles.center}>
           <Text testID="sim-empty" style={styles.text}>

@@ -20,7 +20,7 @@ const TABS = [
   { name: '已失效', isValid: '2', used: true, status: 1 },
 ] as const;
 
-type Coupons = Record<string, unknown>[] | 'loading' | 'broken';
+type Coupons = Record<string, unknown>[] | 'loading' | { failed: string | undefined };
 
 /**
  * The cards' design height: 208 upright; on its side the canvas height shrinks, so the card
@@ -55,7 +55,8 @@ export function MyCapitalCouponPage() {
         if (!live) return;
         const r = readReply(text);
         if (!r.ok) Api.toastFailure(r);
-        const got: Coupons = r.ok ? listOf(r.data, 'list') : r.broken ? 'broken' : [];
+        // a refusal is a failure too: an empty tab would claim the user has no coupons
+        const got: Coupons = r.ok ? listOf(r.data, 'list') : { failed: r.broken ? undefined : r.msg };
         setLists((l) => l.map((x, j) => (j === i ? got : x)));
       });
     });
@@ -70,7 +71,9 @@ export function MyCapitalCouponPage() {
       const r = readReply(text);
       if (!r.ok) Api.toastFailure(r);
       setLists((l) =>
-        l.map((x, j) => (j === i ? (r.ok ? listOf(r.data, 'list') : r.broken ? 'broken' : []) : x)),
+        l.map((x, j) =>
+          j === i ? (r.ok ? listOf(r.data, 'list') : { failed: r.broken ? undefined : r.msg }) : x,
+        ),
       );
     });
   };
@@ -92,7 +95,8 @@ export function MyCapitalCouponPage() {
     const l = lists[i];
     const tab = TABS[i];
     if (l === 'loading') return <ListSpinner testID={`coupon-loading-${i}`} />;
-    if (l === 'broken') return <RetryCenter onPress={() => retry(i)} />;
+    if (!Array.isArray(l))
+      return <RetryCenter testID={`coupon-${i}`} message={l.failed} onPress={() => retry(i)} />;
     return (
       <FlatList
         testID={`coupon-list-${i}`}

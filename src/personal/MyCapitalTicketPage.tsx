@@ -22,7 +22,7 @@ export function MyCapitalTicketPage() {
 
   const body = () => {
     if (state.phase === 'loading') return <ListSpinner testID="ticket-loading" />;
-    if (state.phase === 'broken') return <RetryCenter testID="ticket-retry" onPress={retry} />;
+    if (state.phase === 'broken') return <RetryCenter testID="ticket" message={state.msg} onPress={retry} />;
     return (
       <FlatList
         testID="ticket-list"

@@ -29,7 +29,7 @@ export function MyXunPanPage() {
   const pic = Math.min(ScreenAdaper.width(208), 104);
   const body = () => {
     if (state.phase === 'loading') return <CenterNote testID="xunpan-loading" text="加载中...." />;
-    if (state.phase === 'broken') return <RetryCenter testID="xunpan-retry" onPress={retry} />;
+    if (state.phase === 'broken') return <RetryCenter testID="xunpan" message={state.msg} onPress={retry} />;
     if (state.rows.length === 0) return <CenterNote testID="xunpan-empty" text="您还未发起过询盘。" />;
     return (
       <FlatList

@@ -18,6 +18,7 @@ import {
   goodsPath,
   listStyles,
   ListSpinner,
+  RetryCenter,
   pagingProps,
   PriceText,
   SimilarButton,
@@ -77,6 +78,8 @@ export function MyhistoryGoodsPage() {
 
   const body = () => {
     if (list.loading) return <ListSpinner testID="history-loading" />;
+    if (sections.length === 0 && list.failed)
+      return <RetryCenter testID="history" message={list.failMsg} onPress={reload} />;
     if (sections.length === 0) return <CenterNote testID="history-empty" text="暂无浏览历史！" />;
     const pic = Math.min(110, ScreenAdaper.width(200));
     return (

@@ -39,7 +39,7 @@ export function SystemMessagePage() {
   const pic = Math.min(ScreenAdaper.width(144), 72);
   const body = () => {
     if (state.phase === 'loading') return <ListSpinner testID="sysmsg-loading" />;
-    if (state.phase === 'broken') return <RetryCenter testID="sysmsg-retry" onPress={retry} />;
+    if (state.phase === 'broken') return <RetryCenter testID="sysmsg" message={state.msg} onPress={retry} />;
     if (state.rows.length === 0) return <CenterNote testID="sysmsg-empty" text="暂无系统消息" />;
     return (
       <FlatList

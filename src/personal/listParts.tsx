@@ -17,6 +17,7 @@ import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { JdButton } from '@/widgets/JdButton';
 import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
+import { ScrollableStateView } from '@/widgets/StateView';
 import { asText } from './api';
 import { priceParts } from './format';
 import type { FooterState } from './useCountedList';
@@ -168,12 +169,29 @@ export function CenterNote({ testID, text }: { testID: string; text: string }) {
   );
 }
 
-/** What a list shows when its reply could not be read: one tap asks again. */
-export function RetryCenter({ testID, onPress }: { testID?: string; onPress: () => void }) {
+/**
+ * What a list shows when its first reply failed: the shared failure view (the server's message,
+ * or the network text) with "重新加载"; a pull asks again too. testIDs `${testID}-failed`,
+ * `${testID}-reload`.
+ */
+export function RetryCenter({
+  testID,
+  message,
+  onPress,
+}: {
+  testID?: string;
+  message?: string;
+  onPress: () => void;
+}) {
   return (
-    <Pressable testID={testID} role="button" style={listStyles.center} onPress={onPress}>
-      <Text style={listStyles.centerText}>加载失败，点击重试</Text>
-    </Pressable>
+    <ScrollableStateView
+      state="failed"
+      message={message}
+      onReload={onPress}
+      testID={testID}
+      style={listStyles.center}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onPress} />}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { lazyPage } from '@/core/lazyPage';
 import { first } from '@/core/PathRouter';
 import { GoodsRouter, HomeRouter, MyRouter } from '@/core/routes';
 import type { AreaModule } from '@/routers/types';
+import { RequireUser } from '@/widgets/useNeedUser';
 import { readCollectIndex } from './collectIndex';
 
 const CollectPage = lazyPage(() => import('./CollectPage'), 'CollectPage');
@@ -18,26 +19,90 @@ const BillPage = lazyPage(() => import('./BillPage'), 'BillPage');
 /** Pages of this area, by route path, and its pages without a path, by name. */
 export const personalArea: AreaModule = {
   routes: {
-    [MyRouter.collectGoods]: (p) => <CollectPage scrIndex={readCollectIndex(first(p, 'scrIndex'))} />,
+    [MyRouter.collectGoods]: (p) => (
+      <RequireUser>
+        <CollectPage scrIndex={readCollectIndex(first(p, 'scrIndex'))} />
+      </RequireUser>
+    ),
     // the stores' own address opens the favourites on their stores tab
-    [MyRouter.collectStore]: () => <CollectPage scrIndex={1} />,
+    [MyRouter.collectStore]: () => (
+      <RequireUser>
+        <CollectPage scrIndex={1} />
+      </RequireUser>
+    ),
     [GoodsRouter.simGood]: (p) => <GoodsSimilarPage itemId={first(p, 'itemId')} />,
-    [MyRouter.myHistory]: () => <MyhistoryGoodsPage />,
-    [HomeRouter.message]: () => <MessagePage />,
-    [MyRouter.message]: () => <MessagePage />,
-    [MyRouter.myInquiry]: () => <MyXunPanPage />,
-    [MyRouter.allCapital]: () => <MyCapitalPage />,
-    [MyRouter.myTicket]: () => <MyCapitalTicketPage />,
-    [MyRouter.myCoupon]: () => <MyCapitalCouponPage />,
-    [MyRouter.getBill]: () => <BillPage />,
+    [MyRouter.myHistory]: () => (
+      <RequireUser>
+        <MyhistoryGoodsPage />
+      </RequireUser>
+    ),
+    [HomeRouter.message]: () => (
+      <RequireUser>
+        <MessagePage />
+      </RequireUser>
+    ),
+    [MyRouter.message]: () => (
+      <RequireUser>
+        <MessagePage />
+      </RequireUser>
+    ),
+    [MyRouter.myInquiry]: () => (
+      <RequireUser>
+        <MyXunPanPage />
+      </RequireUser>
+    ),
+    [MyRouter.allCapital]: () => (
+      <RequireUser>
+        <MyCapitalPage />
+      </RequireUser>
+    ),
+    [MyRouter.myTicket]: () => (
+      <RequireUser>
+        <MyCapitalTicketPage />
+      </RequireUser>
+    ),
+    [MyRouter.myCoupon]: () => (
+      <RequireUser>
+        <MyCapitalCouponPage />
+      </RequireUser>
+    ),
+    [MyRouter.getBill]: () => (
+      <RequireUser>
+        <BillPage />
+      </RequireUser>
+    ),
   },
   widgets: {
     // the message centre opens its two lists as pages of their own
-    MyXunPanPage: () => <MyXunPanPage />,
-    SystemMessagePage: () => <SystemMessagePage />,
-    CollectPage: (props) => <CollectPage {...props} />,
-    MyhistoryGoodsPage: () => <MyhistoryGoodsPage />,
-    MessagePage: () => <MessagePage />,
-    BillPage: () => <BillPage />,
+    MyXunPanPage: () => (
+      <RequireUser>
+        <MyXunPanPage />
+      </RequireUser>
+    ),
+    SystemMessagePage: () => (
+      <RequireUser>
+        <SystemMessagePage />
+      </RequireUser>
+    ),
+    CollectPage: (props) => (
+      <RequireUser>
+        <CollectPage {...props} />
+      </RequireUser>
+    ),
+    MyhistoryGoodsPage: () => (
+      <RequireUser>
+        <MyhistoryGoodsPage />
+      </RequireUser>
+    ),
+    MessagePage: () => (
+      <RequireUser>
+        <MessagePage />
+      </RequireUser>
+    ),
+    BillPage: () => (
+      <RequireUser>
+        <BillPage />
+      </RequireUser>
+    ),
   },
 };

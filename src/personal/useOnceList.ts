@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api, readReply } from '@/core/ApiReply';
 
-export type OnceListState<T> = { phase: 'loading' } | { phase: 'shown'; rows: T[] } | { phase: 'broken' };
+export type OnceListState<T> =
+  { phase: 'loading' } | { phase: 'shown'; rows: T[] } | { phase: 'broken'; msg?: string };
 
 /**
- * A list fetched whole in one request. A refused reply shows as an empty list (the server has
- * nothing for the user); only an unreadable one offers to ask again, through `retry`.
+ * A list fetched whole in one request. A refused or unreadable reply is a failure (with the
+ * server's message where it sent one), never an empty list; `retry` asks again.
  */
 export function useOnceList<T>(
   fetch: () => Promise<string>,
@@ -25,7 +26,7 @@ export function useOnceList<T>(
       const r = readReply(text);
       if (r.ok) return setState({ phase: 'shown', rows: calls.current.read(r.data) });
       Api.toastFailure(r);
-      setState(r.broken ? { phase: 'broken' } : { phase: 'shown', rows: [] });
+      setState({ phase: 'broken', msg: r.broken ? undefined : r.msg });
     });
     return () => {
       live = false;

@@ -185,15 +185,25 @@ describe('favourite goods', () => {
     expect(NavigatorUtils.goBack).toHaveBeenCalled();
   });
 
-  test('an unreadable first page toasts and shows the empty view, not a spinner', async () => {
-    renderPage(<CollectPage />);
-    await answer('myCollectShop', shopPage([]));
-    await waitFor(() => expect(backend.of('myCollectItem')).toHaveLength(1));
-    await act(() => backend.last('myCollectItem').replyText('<html>502</html>'));
-    expect(Toast.current).toBe('网络异常，请稍后重试');
-    expect(goodsView().queryByTestId('collect-goods-loading')).toBeNull();
-    expect(goodsView().getByTestId('not-data')).toBeTruthy();
-  });
+  test.each([
+    ['unreadable', '<html>502</html>', '网络异常，请稍后重试'],
+    ['refused', JSON.stringify({ code: '500', msg: '服务繁忙' }), '服务繁忙'],
+  ])(
+    'a %s first page shows the failure view, not the empty one; 重新加载 fills the list',
+    async (_, text, msg) => {
+      renderPage(<CollectPage />);
+      await answer('myCollectShop', shopPage([]));
+      await waitFor(() => expect(backend.of('myCollectItem')).toHaveLength(1));
+      await act(() => backend.last('myCollectItem').replyText(text));
+      expect(Toast.current).toBe(msg);
+      expect(goodsView().queryByTestId('collect-goods-loading')).toBeNull();
+      expect(goodsView().queryByTestId('not-data')).toBeNull();
+      expect(goodsView().getByTestId('collect-goods-failed')).toHaveTextContent(new RegExp(msg));
+      fireEvent.press(goodsView().getByTestId('collect-goods-reload'));
+      await answer('myCollectItem', favPage([4], 1));
+      expect(goodsView().getByTestId('fav-row-4')).toBeTruthy();
+    },
+  );
 });
 
 describe('followed stores', () => {
@@ -289,22 +299,29 @@ describe('browsing history', () => {
     expect(backend.of('myHistoryList')).toHaveLength(2);
   });
 
-  test('a refused first page shows the empty text', async () => {
+  test('a refused first page shows the failure view with its message, never 暂无浏览历史！', async () => {
     renderPage(<MyhistoryGoodsPage />);
-    await answer('myHistoryList', { code: '400', msg: '请先登录' });
-    expect(screen.getByTestId('history-empty')).toHaveTextContent('暂无浏览历史！');
+    await answer('myHistoryList', { code: '400', msg: '服务繁忙' });
+    expect(screen.queryByTestId('history-empty')).toBeNull();
+    expect(screen.getByTestId('history-failed')).toHaveTextContent(/服务繁忙/);
+    fireEvent.press(screen.getByTestId('history-reload'));
+    expect(backend.of('myHistoryList')).toHaveLength(2);
   });
 });
 
 describe('inquiries and system messages', () => {
-  test.each([
-    ['an empty list', ok([])],
-    ['a refusal', { code: '404', msg: '用户不存在' }],
-  ])('inquiries: %s shows "您还未发起过询盘。"', async (_name, body) => {
-    renderPage(<MyXunPanPage />);
+  test('inquiries: an empty list shows "您还未发起过询盘。"; a refusal the failure view', async () => {
+    const first = renderPage(<MyXunPanPage />);
     expect(screen.getByTestId('xunpan-loading')).toHaveTextContent('加载中....');
-    await answer('enquiry_index', body);
+    await answer('enquiry_index', ok([]));
     expect(screen.getByTestId('xunpan-empty')).toHaveTextContent('您还未发起过询盘。');
+    first.unmount();
+    renderPage(<MyXunPanPage />);
+    await answer('enquiry_index', { code: '404', msg: '用户不存在' }, 1);
+    expect(screen.queryByTestId('xunpan-empty')).toBeNull();
+    expect(screen.getByTestId('xunpan-failed')).toHaveTextContent(/用户不存在/);
+    fireEvent.press(screen.getByTestId('xunpan-reload'));
+    expect(backend.of('enquiry_index')).toHaveLength(3);
   });
 
   test('inquiry rows tell whether the store replied', async () => {

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { NavigatorUtils } from '@/core/navigation';
 import { LoginRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
@@ -36,4 +36,9 @@ export function useNeedUser(): boolean {
   }, []);
 
   return signedIn;
+}
+
+/** Draws a page that needs a user only once one is signed in (the sign-in page comes first). */
+export function RequireUser({ children }: { children: ReactNode }) {
+  return useNeedUser() ? <>{children}</> : null;
 }
