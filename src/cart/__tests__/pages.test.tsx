@@ -288,6 +288,46 @@ describe('ConfirmOrderPage', () => {
     expect(holders.cart.statu).toBe(false);
   });
 
+  test('a store picked up pays no freight: the freight and the amount to pay follow the delivery', async () => {
+    const line = (cart_id: number, price: string, yunfei: string) => ({
+      cart_id,
+      title: `件${cart_id}`,
+      image_default_id: '',
+      price: { price },
+      quantity: 1,
+      yunfei,
+    });
+    await loaded({
+      cartInfo: {
+        // the checkout's total counts every store's freight: 117.00 + 15.00 + 1,200.00 + 0.00
+        totalCart: { totalPrice: '1,317.00', totalDiscount: '0.00', totalAfterDiscount: '1,332.00' },
+        resultCartData: {
+          '7': {
+            shop_id: 7,
+            shop_name: '天工配件直营店',
+            cartCount: { total_discount: '0.00' },
+            object: { '4': line(4, '39.00', '15.00'), '5': line(5, '78.00', '0.00') },
+          },
+          '2': {
+            shop_id: 2,
+            shop_name: '乙店',
+            cartCount: { total_discount: '0.00' },
+            object: { '6': line(6, '1,200.00', '0.00') },
+          },
+        },
+      },
+    });
+    expect(screen.getByTestId('confirm-freight')).toHaveTextContent('+￥15.00');
+    expect(screen.getByTestId('confirm-pay-amount')).toHaveTextContent('￥1332.00');
+    fireEvent.press(screen.getByTestId('confirm-send-7'));
+    fireEvent.press(screen.getByTestId('send-self'));
+    expect(screen.getByTestId('confirm-freight')).toHaveTextContent('+￥0.00');
+    expect(screen.getByTestId('confirm-pay-amount')).toHaveTextContent('￥1317.00');
+    fireEvent.press(screen.getByTestId('send-online'));
+    expect(screen.getByTestId('confirm-freight')).toHaveTextContent('+￥15.00');
+    expect(screen.getByTestId('confirm-pay-amount')).toHaveTextContent('￥1332.00');
+  });
+
   test('every amount is drawn without separators, like the amount to pay', async () => {
     await loaded({
       cartInfo: {

@@ -36,10 +36,12 @@ import { readAddressRecord, type AddressRecord } from '../AddressRecord';
 import { CartApi, mapToList, member } from '../api';
 import { useDesignUnit } from '../designUnit';
 import {
+  amountToPay,
   applyDate,
   applyPoint,
   closeSend,
   confirmSend,
+  freightCents,
   getAddArea,
   initialOrderParams,
   initialSend,
@@ -308,8 +310,9 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
     );
   } else {
     const band = (h: number) => ({ minHeight: u(h), paddingHorizontal: u(24) });
-    const freight = Money.fromCents(totalYunfeiCents);
-    const pay = totals.totalAfterDiscount;
+    // freight and amount follow each store's delivery: a self-pickup store pays no freight
+    const freight = Money.fromCents(freightCents(shopList, orderParams));
+    const pay = amountToPay(totals.totalAfterDiscount, shopList, orderParams, totalYunfeiCents);
     body = (
       <View style={styles.fill}>
         <ScrollView keyboardShouldPersistTaps="handled" onScrollBeginDrag={dismiss}>

@@ -207,6 +207,38 @@ export function closeSend(p: OrderParams, send: SendState, s: string): [OrderPar
   return toExpress(p, send, s);
 }
 
+/** The freight of one store's lines in cents (a freight that is not a decimal text adds nothing). */
+function storeFreightCents(store: CheckoutStore): number {
+  return store.lines.reduce((sum, l) => {
+    const c = Money.toCents(l.yunfei);
+    return Number.isNaN(c) ? sum : sum + c;
+  }, 0);
+}
+
+/** The freight the order pays with its current delivery, in cents: a self-pickup store pays none. */
+export function freightCents(shopList: CheckoutStore[], p: OrderParams): number {
+  return shopList.reduce(
+    (sum, s) => (shippingOf(p, s.shop_id) === 'ziti' ? sum : sum + storeFreightCents(s)),
+    0,
+  );
+}
+
+/**
+ * The amount to pay with the current delivery. The checkout's total counts every store's
+ * freight (all start by express); the freight of the stores now picked up comes off, in cents.
+ * A total that cannot be read stays as sent.
+ */
+export function amountToPay(
+  totalAfterDiscount: string,
+  shopList: CheckoutStore[],
+  p: OrderParams,
+  allFreightCents: number,
+): string {
+  const total = Money.toCents(totalAfterDiscount);
+  if (Number.isNaN(total)) return totalAfterDiscount;
+  return Money.fromCents(total - (allFreightCents - freightCents(shopList, p)));
+}
+
 /** The whole form for "tradeCreate" at a submission, in field order. */
 export function orderForm(
   base: OrderParams,
