@@ -1,5 +1,13 @@
-import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { ImageUtils } from '@/core/ImageUtils';
@@ -7,6 +15,7 @@ import { NavigatorUtils } from '@/core/navigation';
 import { PVQSearchCardWidget } from '@/widgets/PVQSearchCardWidget';
 import { PVQSearchResultGridViewWidget } from '@/widgets/PVQSearchResultGridViewWidget';
 import { PVQSearchResultListWidget } from '@/widgets/PVQSearchResultListWidget';
+import { ScrollableStateView } from '@/widgets/StateView';
 import {
   BackButton,
   DRAWER_START,
@@ -127,15 +136,49 @@ export function ResultTopRow({
   );
 }
 
+/** How near the end (in pixels) a scroll asks for the next page. */
+const NEXT_PAGE_MARGIN = 200;
+
+/**
+ * The goods of a results page, or the failure view when its first page failed (重新加载 or a
+ * pull asks again). The next page is asked for only once the user has scrolled: the goods views
+ * build their tiles' next-page trigger at once, and a first page that fills the screen would
+ * otherwise fetch page 2 before anyone looked at page 1.
+ */
 export function GoodsView({ query, listMode }: { query: GoodsQuery; listMode: boolean }) {
+  const scrolled = useRef(false);
+  const next = () => {
+    if (scrolled.current) query.nextPage();
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentOffset.y <= 0) return;
+    scrolled.current = true;
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - NEXT_PAGE_MARGIN) query.nextPage();
+  };
+  const testID = listMode ? 'result-list' : 'result-grid';
+  if (query.failed && query.goodsList.length === 0)
+    return (
+      <View style={styles.fill} testID={testID}>
+        <ScrollableStateView
+          state="failed"
+          message={query.failMsg}
+          onReload={query.reload}
+          testID="result"
+          refreshControl={<RefreshControl refreshing={false} onRefresh={query.reload} />}
+        />
+      </View>
+    );
   const props = {
     goodsList: query.goodsList,
     isLoaded: query.isLoaded,
     hasData: query.hasData,
-    getNextPage: query.nextPage,
+    getNextPage: next,
+    onEnd: next,
+    onScroll,
   };
   return (
-    <View style={styles.fill} testID={listMode ? 'result-list' : 'result-grid'}>
+    <View style={styles.fill} testID={testID}>
       {listMode ? <PVQSearchResultListWidget {...props} /> : <PVQSearchResultGridViewWidget {...props} />}
     </View>
   );

@@ -43,6 +43,12 @@ export interface GoodsQuery {
   cateList: CateRecord[];
   filterMode: boolean;
   currentOrder: string;
+  /** The first page failed: the failure view shows instead of "暂无搜索结果". */
+  failed: boolean;
+  /** Why: the server's message, or undefined for no readable reply. */
+  failMsg: string | undefined;
+  /** Asks for page 1 again with the same order and filter. */
+  reload(): void;
   /** Empties the list and asks for page 1 with the given order and filter (filter: null = plain). */
   restart(opts: { order?: string; filter?: FilterMap | null }): void;
   /** The goods views' next-page function. */
@@ -70,6 +76,8 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
   const [cateList, setCateList] = useState<CateRecord[]>([]);
   const [filterMode, setFilterMode] = useState(false);
   const [currentOrder, setCurrentOrder] = useState('');
+  const [failed, setFailed] = useState(false);
+  const [failMsg, setFailMsg] = useState<string | undefined>(undefined);
 
   // The request side reads these synchronously, whatever has been drawn.
   const q = useRef({
@@ -120,6 +128,10 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
       if (!r.ok) {
         // a failure is not the end of the list: say what went wrong, and ask for nothing more
         // on this query so a persistent fault cannot turn into a request loop
+        if (s.count === 0) {
+          setFailed(true);
+          setFailMsg(r.broken ? undefined : r.msg);
+        }
         end(r.msg);
         return;
       }
@@ -163,6 +175,8 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
       setLoaded(false);
       setHasData(false);
       setAtEnd(false);
+      setFailed(false);
+      setFailMsg(undefined);
       setCurrentOrder(s.order);
       setFilterMode(s.filter !== null);
       request();
@@ -188,7 +202,12 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
     // the first page is asked for once, when the page opens
   }, []);
 
+  const reload = useCallback(() => restart({}), [restart]);
+
   return {
+    failed,
+    failMsg,
+    reload,
     goodsList,
     isLoaded,
     hasData,

@@ -1,3 +1,4 @@
+import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SpUtil, memoryStore } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
@@ -162,13 +163,40 @@ describe('goods results: paging and replies', () => {
     expect(lists()).toHaveLength(2);
   });
 
-  test('a first page that fails leaves no spinner: the empty text shows', async () => {
+  test.each([
+    ['unreadable', '<html>502</html>', '网络异常，请稍后重试'],
+    ['refused', JSON.stringify({ code: '500', msg: '服务器内部错误', ret_data: false }), '服务器内部错误'],
+  ])(
+    'a %s first page shows the failure view, not "暂无搜索结果"; 重新加载 and a pull ask again',
+    async (_, text, msg) => {
+      renderPage(<SearchGoodsResultPage keyStr="挖掘机" />);
+      await act(async () => {
+        await lastList().replyText(text);
+      });
+      expect(screen.queryByTestId('goods-loading')).toBeNull();
+      expect(screen.queryByText('暂无搜索结果')).toBeNull();
+      expect(screen.getByTestId('result-failed')).toHaveTextContent(new RegExp(msg));
+      fireEvent.press(screen.getByTestId('result-reload'));
+      expect(lists()).toHaveLength(2);
+      expect(lastList().f.pages).toBe('1');
+      await act(async () => {
+        await lastList().replyText(text);
+      });
+      await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(lists()).toHaveLength(3);
+      await answer(page(goods(1, 3)));
+      expect(screen.getByText('商品3')).toBeTruthy();
+    },
+  );
+
+  test('the tiles built with page 1 ask for nothing until the user scrolls', async () => {
     renderPage(<SearchGoodsResultPage keyStr="挖掘机" />);
-    await act(async () => {
-      await lastList().replyText('<html>502</html>');
-    });
-    expect(screen.queryByTestId('goods-loading')).toBeNull();
-    expect(screen.getByText('暂无搜索结果')).toBeTruthy();
+    await answer(page(goods(1, 10)));
+    fireEvent.press(screen.getByTestId('build-trigger'));
+    expect(lists()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('next-page'));
+    expect(lists()).toHaveLength(2);
+    expect(lastList().f.pages).toBe('2');
   });
 
   test('list/grid switch keeps goods and page number', async () => {

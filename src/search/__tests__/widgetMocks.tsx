@@ -7,10 +7,20 @@ type ViewProps = {
   isLoaded: boolean;
   hasData: boolean;
   getNextPage: () => void;
+  onScroll?: (e: unknown) => void;
+};
+
+/** A scroll to the foot of a list, as the goods views report it. */
+const scrollToFoot = {
+  nativeEvent: {
+    contentOffset: { x: 0, y: 800 },
+    contentSize: { width: 375, height: 1200 },
+    layoutMeasurement: { width: 375, height: 400 },
+  },
 };
 
 function goodsView(empty: string, id: string) {
-  return function GoodsViewStub({ goodsList, isLoaded, hasData, getNextPage }: ViewProps) {
+  return function GoodsViewStub({ goodsList, isLoaded, hasData, getNextPage, onScroll }: ViewProps) {
     if (!isLoaded) return <Text testID="goods-loading">loading</Text>;
     if (!hasData) return <Text>{empty}</Text>;
     return (
@@ -18,7 +28,10 @@ function goodsView(empty: string, id: string) {
         {goodsList.map((g, i) => (
           <Text key={i}>{String(g.title)}</Text>
         ))}
-        <Pressable testID="next-page" onPress={getNextPage} />
+        {/* the user scrolls to the foot of the list */}
+        <Pressable testID="next-page" onPress={() => (onScroll ? onScroll(scrollToFoot) : getNextPage())} />
+        {/* the tiles' own trigger, fired as the third tile from the end is built */}
+        <Pressable testID="build-trigger" onPress={getNextPage} />
       </View>
     );
   };
