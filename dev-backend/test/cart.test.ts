@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { money } from '../src/util';
 import { serveForFile } from './helpers';
 
 const t = serveForFile({}, { resetEach: true });
@@ -224,8 +225,10 @@ describe('tradeCreate', () => {
     assert.equal(pay.body.ret_data.payment_id, payment_id);
     assert.equal(pay.body.ret_data.money, '490,951.12');
 
-    // the same checkout submitted again finds its lines ordered
-    assert.notEqual((await t.post('tradeCreate', form)).body.code, '200');
+    // the same checkout sent again (its first reply lost) answers with the same orders and payment
+    const again = await t.post('tradeCreate', form);
+    assert.deepEqual(again.body, r.body);
+    assert.equal((t.app.dev.db.prepare('SELECT COUNT(*) AS n FROM payments').get() as any).n, 1);
   });
 
   for (const [label, extra] of [
@@ -248,4 +251,278 @@ describe('tradeCreate', () => {
       assert.equal((t.app.dev.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as any).n, before);
     });
   }
+});
+
+// ---------------------------------------------------------------------------
+// What a checkout charges, and what ordering does to stock and to a second submission
+// ---------------------------------------------------------------------------
+
+const db = () => t.app.dev.db;
+const one = (sql: string, ...params: unknown[]) =>
+  db()
+    .prepare(sql)
+    .get(...params) as any;
+const orderCount = () => one('SELECT COUNT(*) AS n FROM orders').n as number;
+const storeOf = (sku: number) => one('SELECT store FROM skus WHERE sku_id = ?', sku).store as number;
+
+/** A buy-now line of `sku` and the checkout fields the goods page sends for it. */
+async function buyNow(sku: number, qty: number, user = '1'): Promise<[string, string][]> {
+  const r = await t.post('cartAdd', [
+    ['user_id', user],
+    ['mode', 'fastbuy'],
+    ['item[quantity]', String(qty)],
+    ['item[sku_id]', String(sku)],
+  ]);
+  assert.equal(r.body.code, '200', r.body.msg);
+  const cartId = r.body.ret_data as string;
+  const shop = String(one('SELECT shop_id FROM cart WHERE cart_id = ?', Number(cartId)).shop_id);
+  return [
+    [`cart_shop[${shop}]`, shop],
+    [`cart_id[${cartId}]`, '1'],
+    [`cart_num[${cartId}]`, String(qty)],
+    ['user_id', user],
+  ];
+}
+
+/** The checkout of `par` and the order form of it for `user` (their first address). */
+async function checkoutOf(par: [string, string][], user = '1', extra: Record<string, string> = {}) {
+  const c = await t.post('cartCheckout', par);
+  assert.equal(c.body.code, '200', c.body.msg);
+  const d = c.body.ret_data;
+  if (!d.def_addr) {
+    const addr = one(
+      'SELECT addr_id FROM addresses WHERE user_id = ? ORDER BY addr_id LIMIT 1',
+      Number(user),
+    );
+    d.def_addr = { addr_id: String(addr.addr_id) };
+  }
+  return { checkout: d, form: orderForm(d, { user_id: user, ...extra }) };
+}
+
+async function order(par: [string, string][], user = '1', extra: Record<string, string> = {}) {
+  const { form } = await checkoutOf(par, user, extra);
+  return t.post('tradeCreate', form);
+}
+
+const firstLine = (checkout: any) => values(values(checkout.cartInfo.resultCartData)[0].object)[0];
+
+describe('prices by selling mode', () => {
+  // item 4: a running flash sale (sale price 493,152.00 for its cheapest SKU 9); item 13: a
+  // deposit of 126,740.00; item 74: a flash sale that starts tomorrow; item 8: standard
+  for (const [label, sku, unit] of [
+    ['a running flash sale, cheapest SKU', 9, 49315200],
+    ['a running flash sale, dearer SKU: the same ratio', 10, 53260416],
+    ['deposit goods: the deposit, whatever the SKU', 32, 12674000],
+    ['a flash sale not yet begun: the SKU price', 184, 77538],
+  ] as [string, number, number][]) {
+    test(`${label} is shown, ordered and paid at ${unit} cents`, async () => {
+      const qty = 2;
+      const { checkout, form } = await checkoutOf(await buyNow(sku, qty));
+      const line = firstLine(checkout);
+      assert.equal(line.price.price, money(unit));
+      assert.equal(line.price.total_price, money(unit * qty));
+      const r = await t.post('tradeCreate', form);
+      assert.equal(r.body.code, '200', r.body.msg);
+      const tid = r.body.ret_data.tid[0];
+      const stored = one('SELECT price_cents, num FROM order_lines WHERE tid = ?', tid);
+      assert.deepEqual(stored, { price_cents: unit, num: qty });
+      const o = one(
+        'SELECT total_fee_cents, discount_fee_cents, post_fee_cents, payment_cents FROM orders WHERE tid = ?',
+        tid,
+      );
+      assert.equal(o.total_fee_cents, unit * qty);
+      assert.equal(o.payment_cents, o.total_fee_cents - o.discount_fee_cents + o.post_fee_cents);
+      assert.equal(
+        one('SELECT money_cents FROM payments WHERE payment_id = ?', r.body.ret_data.payment_id).money_cents,
+        o.payment_cents,
+      );
+    });
+  }
+
+  test('the goods page names each SKU’s sale price, which is what the cart charges', async () => {
+    const skus = values((await t.post('itemsDetail', { item_id: '4' })).body.ret_data.item.sku);
+    assert.deepEqual(
+      skus.map((s) => [s.sku_id, s.price, s.activity_price]),
+      [
+        [9, '560,400.00', '493,152.00'],
+        [10, '605,232.00', '532,604.16'],
+      ],
+    );
+    const later = values((await t.post('itemsDetail', { item_id: '74' })).body.ret_data.item.sku);
+    assert.ok(later.every((s) => !('activity_price' in s)));
+  });
+
+  test('a line added in the sale is charged the SKU price once the sale is over', async () => {
+    const par = await buyNow(9, 1);
+    const during = await checkoutOf(par);
+    assert.equal(firstLine(during.checkout).price.price, '493,152.00');
+    db().prepare('DELETE FROM goods_activity WHERE item_id = 4').run();
+    const after = await checkoutOf(par);
+    assert.equal(firstLine(after.checkout).price.price, '560,400.00');
+    // the form of the sale's checkout no longer matches what the line costs
+    const stale = await t.post('tradeCreate', during.form);
+    assert.equal(stale.body.msg, '购物车已变化，请返回重新结算');
+    const r = await t.post('tradeCreate', after.form);
+    assert.equal(
+      one('SELECT total_fee_cents FROM orders WHERE tid = ?', r.body.ret_data.tid[0]).total_fee_cents,
+      56040000,
+    );
+  });
+});
+
+describe('freight follows the delivery', () => {
+  // three 39.00 parts of store 7 (sku 90017): express pays 15.00, a pickup nothing
+  for (const [shipping, freight, total] of [
+    ['express', '15.00', 13200],
+    ['ziti', '0.00', 11700],
+  ] as [string, string, number][]) {
+    test(`${shipping}: the checkout, the order and the cashier agree on ${total} cents`, async () => {
+      const par = await buyNow(90017, 3);
+      const c = await t.post('cartCheckout', [...par, ['shipping[7][shipping_type]', shipping]]);
+      assert.equal(c.body.code, '200', c.body.msg);
+      assert.equal(firstLine(c.body.ret_data).yunfei, freight);
+      assert.equal(c.body.ret_data.cartInfo.totalCart.totalAfterDiscount, money(total));
+      const points = (await t.post('shopziti', { shop_id: '7' })).body.ret_data;
+      const pickup =
+        shipping === 'ziti'
+          ? { 'ziti[7][ziti_addr]': points.ziti[0].id, 'ziti[7][ziti_time]': points.date[0] }
+          : {};
+      const r = await order(par, '1', { 'shipping[7][shipping_type]': shipping, ...pickup });
+      assert.equal(r.body.code, '200', r.body.msg);
+      const tid = r.body.ret_data.tid[0];
+      const o = one('SELECT post_fee_cents, payment_cents, shipping_type FROM orders WHERE tid = ?', tid);
+      assert.deepEqual(o, { post_fee_cents: total - 11700, payment_cents: total, shipping_type: shipping });
+      const pay = await t.post('tradePayment', { user_id: '1', tid, payment_id: r.body.ret_data.payment_id });
+      assert.equal(pay.body.ret_data.money, money(total));
+    });
+  }
+
+  test('a checkout refuses a delivery way it does not know or for a store it does not hold', async () => {
+    const par = await buyNow(90017, 1);
+    for (const extra of [
+      ['shipping[7][shipping_type]', 'drone'],
+      ['shipping[1][shipping_type]', 'ziti'],
+    ] as [string, string][])
+      assert.notEqual((await t.post('cartCheckout', [...par, extra])).body.code, '200', extra.join('='));
+  });
+});
+
+describe('stock', () => {
+  test('two buyers of the last five: the first order takes them, the second is refused', async () => {
+    db().prepare('UPDATE skus SET store = 5 WHERE sku_id = 90017').run();
+    // both checkouts see five in stock before either orders
+    const mine = await checkoutOf(await buyNow(90017, 5, '1'), '1');
+    const theirs = await checkoutOf(await buyNow(90017, 5, '2'), '2');
+    const first = await t.post('tradeCreate', mine.form);
+    assert.equal(first.body.code, '200', first.body.msg);
+    assert.equal(storeOf(90017), 0);
+    const before = orderCount();
+    const second = await t.post('tradeCreate', theirs.form);
+    assert.match(second.body.msg, /^库存不足/);
+    assert.equal(orderCount(), before);
+    assert.equal(storeOf(90017), 0);
+  });
+
+  test('cancelling an unpaid order gives its stock back once', async () => {
+    const start = storeOf(90017);
+    const r = await order(await buyNow(90017, 4));
+    const tid = r.body.ret_data.tid[0];
+    assert.equal(storeOf(90017), start - 4);
+    const cancel = () => t.post('doCancelTrade', { user_id: '1', tid, cancel_reason: '1', other_reason: '' });
+    assert.equal((await cancel()).body.code, '200');
+    assert.equal(storeOf(90017), start);
+    assert.notEqual((await cancel()).body.code, '200');
+    assert.equal(storeOf(90017), start);
+  });
+
+  test('an order not paid by its deadline closes and gives its stock back; a paid one keeps it', async () => {
+    const start = storeOf(90017);
+    const unpaid = await order(await buyNow(90017, 2));
+    const paid = await order(await buyNow(90017, 3));
+    const p = paid.body.ret_data;
+    const e = (await t.post('tradePayment', { user_id: '1', tid: p.tid[0], payment_id: p.payment_id })).body
+      .ret_data.payment[p.tid[0]];
+    const req = await t.post('appPayment', {
+      'payment[payment_id]': p.payment_id,
+      'payment[pay_app_id]': 'alipayApp',
+      user_id: '1',
+      'payment[money]': e.money,
+      'payment[tids]': p.tid[0],
+    });
+    const no = JSON.parse(new URLSearchParams(req.text).get('biz_content') ?? '{}').out_trade_no;
+    assert.equal((await t.post('simPayNotify', [['trade_no', no]])).body.code, '200');
+    assert.equal(storeOf(90017), start - 5);
+    t.app.dev.setClock(e.overtime + 1);
+    try {
+      const list = await t.post('tradeList', { user_id: '1', s: '1', pages: '1' });
+      assert.ok(!list.text.includes(unpaid.body.ret_data.tid[0]), 'no longer awaiting payment');
+      assert.equal(
+        one('SELECT status FROM orders WHERE tid = ?', unpaid.body.ret_data.tid[0]).status,
+        'TRADE_CLOSED',
+      );
+      assert.equal(storeOf(90017), start - 3);
+    } finally {
+      t.app.dev.setClock(null);
+    }
+  });
+});
+
+describe('the same checkout sent again', () => {
+  async function payAll(r: any) {
+    const { tid, payment_id } = r.body.ret_data;
+    const e = (await t.post('tradePayment', { user_id: '1', tid: tid[0], payment_id })).body.ret_data.payment[
+      tid[0]
+    ];
+    const req = await t.post('appPayment', {
+      'payment[payment_id]': payment_id,
+      'payment[pay_app_id]': 'alipayApp',
+      user_id: '1',
+      'payment[money]': e.money,
+      'payment[tids]': tid.join(','),
+    });
+    const no = JSON.parse(new URLSearchParams(req.text).get('biz_content') ?? '{}').out_trade_no;
+    assert.equal((await t.post('simPayNotify', [['trade_no', no]])).body.code, '200');
+  }
+  const cancelAll = async (r: any) => {
+    for (const tid of r.body.ret_data.tid)
+      await t.post('doCancelTrade', { user_id: '1', tid, cancel_reason: '1', other_reason: '' });
+  };
+
+  for (const [label, after, msg] of [
+    ['once paid', payAll, '订单已支付'],
+    ['once cancelled', cancelAll, '订单已关闭'],
+  ] as [string, (r: any) => Promise<void>, string][]) {
+    test(`${label} answers "${msg}" and orders nothing`, async () => {
+      const { form } = await checkoutOf(await parFor([2, 3]));
+      const first = await t.post('tradeCreate', form);
+      assert.equal(first.body.code, '200');
+      await after(first);
+      const before = orderCount();
+      const again = await t.post('tradeCreate', form);
+      assert.equal(again.body.msg, msg);
+      assert.notEqual(again.body.code, '200');
+      assert.equal(orderCount(), before);
+    });
+  }
+
+  test('another user’s form with the same digest does not reach the order', async () => {
+    const { form } = await checkoutOf(await parFor([2]));
+    assert.equal((await t.post('tradeCreate', form)).body.code, '200');
+    const r = await t.post('tradeCreate', { ...form, user_id: '2' });
+    assert.notEqual(r.body.code, '200');
+    assert.equal(r.body.ret_data?.payment_id, undefined);
+  });
+
+  test('a new line that gets a used cart id back is a new checkout, not the old order', async () => {
+    const old = await checkoutOf(await buyNow(90017, 1));
+    const first = await t.post('tradeCreate', old.form);
+    assert.equal(first.body.code, '200');
+    const now = await checkoutOf(await buyNow(90017, 1));
+    // SQLite hands the freed cart id out again, so the new checkout has the old one's digest
+    assert.equal(now.checkout.md5_cart_info, old.checkout.md5_cart_info);
+    const second = await t.post('tradeCreate', now.form);
+    assert.equal(second.body.code, '200', second.body.msg);
+    assert.notDeepEqual(second.body.ret_data.tid, first.body.ret_data.tid);
+    assert.equal(one('SELECT COUNT(*) AS n FROM cart WHERE user_id = 1 AND mode = ?', 'fastbuy').n, 0);
+  });
 });

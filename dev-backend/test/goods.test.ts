@@ -58,8 +58,16 @@ describe('itemsDetail', () => {
     assert.match(d.item.wap_desc, /src="http:\/\/[^"]+\.png"/);
     const skus = Object.values(d.item.sku) as any[];
     assert.ok(skus.length >= 2);
+    // item 4's flash sale runs: each SKU also carries its sale price
     for (const s of skus)
-      assert.deepEqual(Object.keys(s).sort(), ['bn', 'image_default_id', 'price', 'sku_id', 'title']);
+      assert.deepEqual(Object.keys(s).sort(), [
+        'activity_price',
+        'bn',
+        'image_default_id',
+        'price',
+        'sku_id',
+        'title',
+      ]);
     assert.deepEqual(Object.keys(d.shop).sort(), [
       'collect_count',
       'shop_id',

@@ -2,16 +2,20 @@ import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { money } from '../util';
 import type { ActionContext, ActionModule, Reply } from '../types';
-import { openPayment } from './payment';
+import { ActionError } from '../types';
+import { openPayment, PAY_WINDOW_SECONDS } from './payment';
 import { addressRecord, type AddrRow } from './address';
-import { isReply, requiredUser, strictId } from './_common';
+import { ID_LIST_MAX, isReply, parseIdList, requiredUser, strictId } from './_common';
+import { seckillWindow } from './goods';
+import { closeOverdueOrders, saleSkuCents } from './_trade';
 
 /*
  * The cart, the checkout and order creation.
  *
  * A cart line belongs to one user; every action reads and changes only the sender's lines and
  * answers another user's line as missing. Every amount is the server's own, computed in integer
- * cents from the SKU prices: what the app sends is a choice of lines, never a price.
+ * cents from what the goods sell for now: the SKU price, the sale price while a flash sale runs,
+ * the deposit for deposit goods. What the app sends is a choice of lines, never a price.
  */
 
 const DAY = 86400;
@@ -21,6 +25,8 @@ const PICKUP_DAYS = 5;
 const FREE_FREIGHT_CENTS = 100000;
 const FREIGHT_CENTS = 1500;
 const MARK_MAX = 200;
+
+type Shipping = 'express' | 'ziti';
 
 interface LineRow {
   cart_id: number;
@@ -34,16 +40,59 @@ interface LineRow {
   title: string;
   image: string;
   spec_info: string | null;
+  /** what one piece of the line costs now (see unitCents) */
   price_cents: number;
+  sku_price_cents: number;
+  item_price_cents: number;
+  act_mode: string | null;
+  activity_price_cents: number | null;
+  deposit_cents: number | null;
   store: number;
   onsale: number;
   shop_name: string;
 }
 
 const LINE_SQL = `SELECT c.cart_id, c.user_id, c.item_id, c.sku_id, c.shop_id, c.quantity, c.is_checked, c.mode,
-  g.title, g.image, s.spec_info, s.price_cents, s.store, g.onsale, sh.shop_name
+  g.title, g.image, s.spec_info, s.price_cents AS sku_price_cents, g.price_cents AS item_price_cents,
+  a.mode AS act_mode, a.activity_price_cents, a.deposit_cents, s.store, g.onsale, sh.shop_name
   FROM cart c JOIN goods g ON g.item_id = c.item_id JOIN skus s ON s.sku_id = c.sku_id
-  JOIN shops sh ON sh.shop_id = c.shop_id`;
+  JOIN shops sh ON sh.shop_id = c.shop_id LEFT JOIN goods_activity a ON a.item_id = c.item_id`;
+
+/** Whether the flash sale of a goods item runs at this moment (the goods page's own window). */
+function flashSaleRunning(db: Database, itemId: number, now: number): boolean {
+  const rank = (
+    db
+      .prepare("SELECT COUNT(*) AS n FROM goods_activity WHERE mode = 'seckill' AND item_id < ?")
+      .get(itemId) as {
+      n: number;
+    }
+  ).n;
+  const w = seckillWindow(rank, now);
+  return w.start <= now && now < w.end;
+}
+
+/**
+ * What one piece of a line costs now: the deposit for deposit goods, the SKU's sale price while
+ * its flash sale runs (the SKU price again once it is over), else the SKU price.
+ */
+function unitCents(db: Database, l: LineRow, now: number): number {
+  if (l.act_mode === 'deposit' && l.deposit_cents !== null) return l.deposit_cents;
+  if (l.act_mode === 'seckill' && l.activity_price_cents !== null && flashSaleRunning(db, l.item_id, now))
+    return saleSkuCents(l.sku_price_cents, l.item_price_cents, l.activity_price_cents);
+  return l.sku_price_cents;
+}
+
+/** Cart lines of `LINE_SQL` + `where`, each priced as it sells now. */
+function readLines(ctx: ActionContext, where: string, ...params: unknown[]): LineRow[] {
+  const now = ctx.now();
+  const rows = ctx.db.prepare(`${LINE_SQL} ${where}`).all(...params) as LineRow[];
+  return rows.map((l) => ({ ...l, price_cents: unitCents(ctx.db, l, now) }));
+}
+
+/** One line of `readLines`, or undefined. */
+function readLine(ctx: ActionContext, where: string, ...params: unknown[]): LineRow | undefined {
+  return readLines(ctx, where, ...params)[0];
+}
 
 interface Promo {
   tag: string;
@@ -56,11 +105,12 @@ function promotionsOf(db: Database, itemId: number): Promo[] {
     .all(itemId) as Promo[];
 }
 
-/** Amounts of one line in cents: goods, the promotion's discount and freight. */
+/** Amounts of one line in cents: goods, the promotion's discount and freight (none when picked up). */
 export function lineAmounts(
   priceCents: number,
   quantity: number,
   promos: Promo[],
+  shipping: Shipping = 'express',
 ): { total: number; discount: number; freight: number } {
   const total = priceCents * quantity;
   let discount = 0;
@@ -70,7 +120,8 @@ export function lineAmounts(
     if (p.tag === '折扣') discount += Math.floor(total / 20);
   }
   discount = Math.min(discount, total);
-  const freeShipping = promos.some((p) => p.tag === '包邮') || total >= FREE_FREIGHT_CENTS;
+  const freeShipping =
+    shipping === 'ziti' || promos.some((p) => p.tag === '包邮') || total >= FREE_FREIGHT_CENTS;
   return { total, discount, freight: freeShipping ? 0 : FREIGHT_CENTS };
 }
 
@@ -94,9 +145,7 @@ function groupByShop(lines: LineRow[]): Map<number, LineRow[]> {
 function cartIndex(ctx: ActionContext): Reply {
   const user = requiredUser(ctx);
   if (isReply(user)) return user;
-  const lines = ctx.db
-    .prepare(`${LINE_SQL} WHERE c.user_id = ? AND c.mode = 'cart' ORDER BY c.shop_id, c.cart_id`)
-    .all(user) as LineRow[];
+  const lines = readLines(ctx, "WHERE c.user_id = ? AND c.mode = 'cart' ORDER BY c.shop_id, c.cart_id", user);
   let number = 0;
   let totalCents = 0;
   let discountCents = 0;
@@ -159,15 +208,14 @@ function cartIndex(ctx: ActionContext): Reply {
 function ownCartLine(ctx: ActionContext, user: number, raw: string): LineRow | Reply {
   const id = strictId(raw.trim());
   if (id === null) return ctx.fail('购物车参数错误', '400');
-  const line = ctx.db
-    .prepare(`${LINE_SQL} WHERE c.cart_id = ? AND c.user_id = ? AND c.mode = 'cart'`)
-    .get(id, user) as LineRow | undefined;
+  const line = readLine(ctx, "WHERE c.cart_id = ? AND c.user_id = ? AND c.mode = 'cart'", id, user);
   return line ?? ctx.fail('购物车商品不存在', '404');
 }
 
 function updateCart(ctx: ActionContext): Reply {
   const user = requiredUser(ctx);
   if (isReply(user)) return user;
+  closeOverdueOrders(ctx.db, ctx.now());
   const line = ownCartLine(ctx, user, ctx.requireField('cart_id'));
   if (isReply(line)) return line;
   const num = strictId(ctx.requireField('cart_num').trim());
@@ -182,14 +230,21 @@ function cartRemove(ctx: ActionContext): Reply {
   if (isReply(user)) return user;
   const raw = ctx.field('cart_id').trim();
   if (raw === '') return ctx.fail('请选择要删除的商品', '400');
-  const ids: number[] = [];
-  for (const part of raw.split(',')) {
-    const line = ownCartLine(ctx, user, part);
-    if (isReply(line)) return line;
-    if (!ids.includes(line.cart_id)) ids.push(line.cart_id);
-  }
-  const del = ctx.db.prepare('DELETE FROM cart WHERE cart_id = ? AND user_id = ?');
-  ctx.db.transaction(() => ids.forEach((id) => del.run(id, user)))();
+  if (raw.split(',', ID_LIST_MAX + 1).length > ID_LIST_MAX)
+    return ctx.fail(`一次最多删除${ID_LIST_MAX}件商品`, '400');
+  const ids = parseIdList(raw);
+  if (ids === null) return ctx.fail('购物车参数错误', '400');
+  // one query checks every id: all of them must be the sender's cart lines
+  const list = JSON.stringify([...new Set(ids)]);
+  const own = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM cart WHERE user_id = ? AND mode = 'cart' AND cart_id IN (SELECT value FROM json_each(?))`,
+    )
+    .get(user, list) as { n: number };
+  if (own.n !== new Set(ids).size) return ctx.fail('购物车商品不存在', '404');
+  ctx.db
+    .prepare('DELETE FROM cart WHERE user_id = ? AND cart_id IN (SELECT value FROM json_each(?))')
+    .run(user, list);
   return ctx.ok(true, '删除成功');
 }
 
@@ -197,11 +252,19 @@ function cartRemove(ctx: ActionContext): Reply {
 // Checkout
 // ---------------------------------------------------------------------------
 
-/** Cart lines of the checkout, read strictly from the checkout fields. */
-function checkoutLines(ctx: ActionContext, user: number): LineRow[] | Reply {
+/** The delivery way of each store as the checkout form names it; express where it names none. */
+type ShippingOf = Map<number, Shipping>;
+
+/**
+ * Cart lines of the checkout, read strictly from the checkout fields. A store's
+ * "shipping[S][shipping_type]" may come along: the checkout asks again when a store switches
+ * between express and self-pickup, and the freight follows.
+ */
+function checkoutLines(ctx: ActionContext, user: number): { lines: LineRow[]; shipping: ShippingOf } | Reply {
   const shopKeys = new Set<number>();
   const cartIds: number[] = [];
   const nums = new Map<number, number>();
+  const shipping: ShippingOf = new Map();
   for (const [key, value] of Object.entries(ctx.fields)) {
     if (key === 'user_id') continue;
     let m = /^cart_shop\[(\d+)\]$/.exec(key);
@@ -226,13 +289,20 @@ function checkoutLines(ctx: ActionContext, user: number): LineRow[] | Reply {
       nums.set(id, n);
       continue;
     }
+    m = /^shipping\[(\d+)\]\[shipping_type\]$/.exec(key);
+    if (m) {
+      const id = strictId(m[1]);
+      if (id === null || (value !== 'express' && value !== 'ziti')) return ctx.fail('配送方式错误', '400');
+      shipping.set(id, value);
+      continue;
+    }
     return ctx.fail('结算参数错误', '400');
   }
   if (cartIds.length === 0) return ctx.fail('请选择商品', '400');
+  closeOverdueOrders(ctx.db, ctx.now());
   const lines: LineRow[] = [];
   for (const id of cartIds) {
-    const line = ctx.db.prepare(`${LINE_SQL} WHERE c.cart_id = ? AND c.user_id = ?`).get(id, user) as
-      LineRow | undefined;
+    const line = readLine(ctx, 'WHERE c.cart_id = ? AND c.user_id = ?', id, user);
     if (!line) return ctx.fail('购物车商品不存在', '404');
     if (!line.onsale) return ctx.fail(`商品已下架：${line.title}`, '400');
     if (nums.has(id) && nums.get(id) !== line.quantity)
@@ -242,10 +312,15 @@ function checkoutLines(ctx: ActionContext, user: number): LineRow[] | Reply {
     lines.push(line);
   }
   for (const s of shopKeys) if (!lines.some((l) => l.shop_id === s)) return ctx.fail('店铺参数错误', '400');
-  return lines;
+  for (const s of shipping.keys()) if (!shopKeys.has(s)) return ctx.fail('店铺参数错误', '400');
+  return { lines, shipping };
 }
 
-/** What the order form sends back, so an order is made of exactly what the checkout showed. */
+/**
+ * What the order form sends back, so an order is made of exactly what the checkout showed: the
+ * lines with their quantities and the prices they sell for now. It also names the checkout when
+ * the same form is sent again (see tradeCreate).
+ */
 function cartDigest(user: number, lines: LineRow[]): string {
   const parts = [...lines]
     .sort((a, b) => a.cart_id - b.cart_id)
@@ -271,8 +346,9 @@ const PAY_TYPES = [{ name: '线上支付' }, { name: '线下支付' }];
 function cartCheckout(ctx: ActionContext): Reply {
   const user = requiredUser(ctx);
   if (isReply(user)) return user;
-  const lines = checkoutLines(ctx, user);
-  if (isReply(lines)) return lines;
+  const read = checkoutLines(ctx, user);
+  if (isReply(read)) return read;
+  const { lines, shipping } = read;
 
   let goods = 0;
   let discount = 0;
@@ -284,7 +360,12 @@ function cartCheckout(ctx: ActionContext): Reply {
       list,
       (l) => l.cart_id,
       (l) => {
-        const a = lineAmounts(l.price_cents, l.quantity, promotionsOf(ctx.db, l.item_id));
+        const a = lineAmounts(
+          l.price_cents,
+          l.quantity,
+          promotionsOf(ctx.db, l.item_id),
+          shipping.get(shopId) ?? 'express',
+        );
         goods += a.total;
         discount += a.discount;
         freight += a.freight;
@@ -384,17 +465,53 @@ function nextTid(db: Database, now: number): string {
   return `${prefix}${String(n).padStart(6, '0')}`;
 }
 
+const SUBMITTED = '订单提交成功';
+
+interface Submission {
+  cart_ids: string;
+  tids: string;
+  payment_id: string;
+}
+
+/** The cart ids of one checkout as stored with its submission: ascending, joined by ",". */
+const idsKey = (ids: number[]) => [...new Set(ids)].sort((a, b) => a - b).join(',');
+
+/**
+ * The answer to a checkout that has been ordered already: the same orders and payment while they
+ * can still be paid, else what became of them.
+ */
+function answerSubmitted(ctx: ActionContext, sub: Submission): Reply {
+  const tids = JSON.parse(sub.tids) as string[];
+  const pay = ctx.db
+    .prepare('SELECT status, overtime FROM payments WHERE payment_id = ?')
+    .get(sub.payment_id) as { status: string; overtime: number } | undefined;
+  const states = tids.map(
+    (tid) =>
+      (
+        ctx.db.prepare('SELECT status FROM orders WHERE tid = ? AND deleted = 0').get(tid) as
+          { status: string } | undefined
+      )?.status ?? 'TRADE_CLOSED',
+  );
+  if (!pay || pay.status === 'closed' || states.includes('TRADE_CLOSED'))
+    return ctx.fail('订单已关闭', '400');
+  if (pay.status === 'paid' || states.some((st) => st !== 'WAIT_BUYER_PAY'))
+    return ctx.fail('订单已支付', '400');
+  if (ctx.now() >= pay.overtime) return ctx.fail('支付已超时', '400');
+  return ctx.ok({ tid: tids, payment_id: sub.payment_id }, SUBMITTED);
+}
+
+/**
+ * Makes the orders of one checkout: one per store, their stock taken, one payment for all.
+ *
+ * Safe to send again: a reply can be lost after the orders were made, so the same checkout (the
+ * sender and its "md5_cart_info", its lines gone from the cart) answers with the orders and the
+ * payment made the first time instead of a second order or a refusal.
+ */
 function tradeCreate(ctx: ActionContext): Reply {
   const user = requiredUser(ctx);
   if (isReply(user)) return user;
   const f = ctx.fields;
-
-  const addrId = strictId(ctx.field('addr_id').trim());
-  if (addrId === null) return ctx.fail('您没有选择收货地址', '400');
-  const addr = ctx.db
-    .prepare('SELECT * FROM addresses WHERE addr_id = ? AND user_id = ?')
-    .get(addrId, user) as AddrRow | undefined;
-  if (!addr) return ctx.fail('收货地址不存在', '404');
+  const db = ctx.db;
 
   const cartIds: number[] = [];
   for (const [key, value] of Object.entries(f)) {
@@ -404,76 +521,96 @@ function tradeCreate(ctx: ActionContext): Reply {
     if (id === null || value !== '1') return ctx.fail('购物车参数错误', '400');
     cartIds.push(id);
   }
-  if (cartIds.length === 0) return ctx.fail('请选择商品', '400');
-  const lines: LineRow[] = [];
-  for (const id of cartIds) {
-    const line = ctx.db.prepare(`${LINE_SQL} WHERE c.cart_id = ? AND c.user_id = ?`).get(id, user) as
-      LineRow | undefined;
-    // also what a second submission of the same checkout meets: its lines are ordered and gone
-    if (!line) return ctx.fail('购物车商品不存在或已下单', '404');
-    if (!line.onsale) return ctx.fail(`商品已下架：${line.title}`, '400');
-    if (line.quantity > line.store) return ctx.fail(`库存不足：${line.title}`, '400');
-    lines.push(line);
-  }
-  if (ctx.field('md5_cart_info') !== cartDigest(user, lines))
-    return ctx.fail('购物车已变化，请返回重新结算', '400');
-
-  const payType = ctx.field('payment_type');
-  if (payType !== 'online' && payType !== 'offline') return ctx.fail('请选择支付方式', '400');
-
-  const shops = groupByShop(lines);
-  const plans: {
-    shopId: number;
-    list: LineRow[];
-    shipping: 'express' | 'ziti';
-    point?: number;
-    date?: string;
-    mark: string;
-  }[] = [];
-  const offered = new Set([chinaDate(ctx.now()), ...pickupDates(ctx.now())]);
-  for (const [shopId, list] of shops) {
-    const shipping = f[`shipping[${shopId}][shipping_type]`] ?? 'express';
-    if (shipping !== 'express' && shipping !== 'ziti') return ctx.fail('配送方式错误', '400');
-    const mark = (f[`mark[${shopId}]`] ?? '').trim();
-    if (mark.length > MARK_MAX) return ctx.fail(`订单备注不能超过${MARK_MAX}个字`, '400');
-    if (shipping === 'ziti') {
-      const point = strictId((f[`ziti[${shopId}][ziti_addr]`] ?? '').trim());
-      const known =
-        point !== null &&
-        ctx.db.prepare('SELECT 1 FROM pickup_points WHERE id = ? AND shop_id = ?').get(point, shopId);
-      if (!known) return ctx.fail('请选择自提地址或选择在线发货', '400');
-      const date = (f[`ziti[${shopId}][ziti_time]`] ?? '').trim();
-      if (!offered.has(date)) return ctx.fail('请选择自提时间或选择在线发货', '400');
-      plans.push({ shopId, list, shipping, point: point as number, date, mark });
-    } else {
-      plans.push({ shopId, list, shipping, mark });
-    }
-  }
-
+  const digest = ctx.field('md5_cart_info');
   const now = ctx.now();
-  const insOrder = ctx.db.prepare(
-    `INSERT INTO orders (tid, user_id, shop_id, status, payment_cents, total_fee_cents, post_fee_cents, discount_fee_cents,
-       itemnum, pay_type, shipping_type, created_time, invoice_type, receiver_name, receiver_mobile, receiver_state,
-       receiver_city, receiver_district, receiver_address, buyer_message)
-     VALUES (?, ?, ?, 'WAIT_BUYER_PAY', ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insLine = ctx.db.prepare(
-    `INSERT INTO order_lines (oid, tid, item_id, sku_id, title, pic_path, canshu, price_cents, num, payment_cents)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insPickup = ctx.db.prepare('INSERT INTO order_pickups (tid, point_id, pickup_date) VALUES (?, ?, ?)');
-  const delLine = ctx.db.prepare('DELETE FROM cart WHERE cart_id = ? AND user_id = ?');
+  closeOverdueOrders(db, now);
 
-  const made = ctx.db.transaction(() => {
+  return db.transaction((): Reply => {
+    if (cartIds.length > 0 && digest !== '') {
+      const sub = db
+        .prepare(
+          'SELECT cart_ids, tids, payment_id FROM checkout_submissions WHERE user_id = ? AND digest = ?',
+        )
+        .get(user, digest) as Submission | undefined;
+      const inCart = db.prepare('SELECT 1 FROM cart WHERE cart_id = ? AND user_id = ?');
+      // a cart id can come back for a new line: only a checkout whose lines all left is the old one
+      if (sub && sub.cart_ids === idsKey(cartIds) && cartIds.every((id) => !inCart.get(id, user)))
+        return answerSubmitted(ctx, sub);
+    }
+
+    const addrId = strictId(ctx.field('addr_id').trim());
+    if (addrId === null) return ctx.fail('您没有选择收货地址', '400');
+    const addr = db.prepare('SELECT * FROM addresses WHERE addr_id = ? AND user_id = ?').get(addrId, user) as
+      AddrRow | undefined;
+    if (!addr) return ctx.fail('收货地址不存在', '404');
+
+    if (cartIds.length === 0) return ctx.fail('请选择商品', '400');
+    const lines: LineRow[] = [];
+    for (const id of cartIds) {
+      const line = readLine(ctx, 'WHERE c.cart_id = ? AND c.user_id = ?', id, user);
+      if (!line) return ctx.fail('购物车商品不存在或已下单', '404');
+      if (!line.onsale) return ctx.fail(`商品已下架：${line.title}`, '400');
+      if (line.quantity > line.store) return ctx.fail(`库存不足：${line.title}`, '400');
+      lines.push(line);
+    }
+    if (digest !== cartDigest(user, lines)) return ctx.fail('购物车已变化，请返回重新结算', '400');
+
+    const payType = ctx.field('payment_type');
+    if (payType !== 'online' && payType !== 'offline') return ctx.fail('请选择支付方式', '400');
+
+    const plans: {
+      shopId: number;
+      list: LineRow[];
+      shipping: Shipping;
+      point?: number;
+      date?: string;
+      mark: string;
+    }[] = [];
+    const offered = new Set([chinaDate(now), ...pickupDates(now)]);
+    for (const [shopId, list] of groupByShop(lines)) {
+      const shipping = f[`shipping[${shopId}][shipping_type]`] ?? 'express';
+      if (shipping !== 'express' && shipping !== 'ziti') return ctx.fail('配送方式错误', '400');
+      const mark = (f[`mark[${shopId}]`] ?? '').trim();
+      if (mark.length > MARK_MAX) return ctx.fail(`订单备注不能超过${MARK_MAX}个字`, '400');
+      if (shipping === 'ziti') {
+        const point = strictId((f[`ziti[${shopId}][ziti_addr]`] ?? '').trim());
+        const known =
+          point !== null &&
+          db.prepare('SELECT 1 FROM pickup_points WHERE id = ? AND shop_id = ?').get(point, shopId);
+        if (!known) return ctx.fail('请选择自提地址或选择在线发货', '400');
+        const date = (f[`ziti[${shopId}][ziti_time]`] ?? '').trim();
+        if (!offered.has(date)) return ctx.fail('请选择自提时间或选择在线发货', '400');
+        plans.push({ shopId, list, shipping, point: point as number, date, mark });
+      } else {
+        plans.push({ shopId, list, shipping, mark });
+      }
+    }
+
+    const insOrder = db.prepare(
+      `INSERT INTO orders (tid, user_id, shop_id, status, payment_cents, total_fee_cents, post_fee_cents, discount_fee_cents,
+         itemnum, pay_type, shipping_type, created_time, invoice_type, receiver_name, receiver_mobile, receiver_state,
+         receiver_city, receiver_district, receiver_address, buyer_message)
+       VALUES (?, ?, ?, 'WAIT_BUYER_PAY', ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insLine = db.prepare(
+      `INSERT INTO order_lines (oid, tid, item_id, sku_id, title, pic_path, canshu, price_cents, num, payment_cents)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insPickup = db.prepare('INSERT INTO order_pickups (tid, point_id, pickup_date) VALUES (?, ?, ?)');
+    const insHold = db.prepare('INSERT INTO order_holds (tid, pay_deadline) VALUES (?, ?)');
+    const delLine = db.prepare('DELETE FROM cart WHERE cart_id = ? AND user_id = ?');
+    const takeSku = db.prepare('UPDATE skus SET store = store - ? WHERE sku_id = ? AND store >= ?');
+    const takeGoods = db.prepare('UPDATE goods SET store = MAX(store - ?, 0) WHERE item_id = ?');
+
     const tids: string[] = [];
     for (const p of plans) {
-      const tid = nextTid(ctx.db, now);
+      const tid = nextTid(db, now);
       let total = 0;
       let discount = 0;
       let freight = 0;
       let num = 0;
       const priced = p.list.map((l) => {
-        const a = lineAmounts(l.price_cents, l.quantity, promotionsOf(ctx.db, l.item_id));
+        const a = lineAmounts(l.price_cents, l.quantity, promotionsOf(db, l.item_id), p.shipping);
         total += a.total;
         discount += a.discount;
         freight += a.freight;
@@ -501,6 +638,10 @@ function tradeCreate(ctx: ActionContext): Reply {
         p.mark || null,
       );
       priced.forEach(({ l, a }, i) => {
+        // another order may have taken the stock since the checkout read it: the whole order is undone
+        if (takeSku.run(l.quantity, l.sku_id, l.quantity).changes === 0)
+          throw new ActionError(`库存不足：${l.title}`, '400');
+        takeGoods.run(l.quantity, l.item_id);
         insLine.run(
           `${tid}${String(i + 1).padStart(2, '0')}`,
           tid,
@@ -516,12 +657,16 @@ function tradeCreate(ctx: ActionContext): Reply {
         delLine.run(l.cart_id, user);
       });
       if (p.shipping === 'ziti') insPickup.run(tid, p.point, p.date);
+      insHold.run(tid, now + PAY_WINDOW_SECONDS);
       tids.push(tid);
     }
-    const payment = openPayment(ctx.db, user, tids, now);
-    return { tids, paymentId: payment.payment_id };
+    const payment = openPayment(db, user, tids, now);
+    db.prepare(
+      `INSERT OR REPLACE INTO checkout_submissions (user_id, digest, cart_ids, tids, payment_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(user, digest, idsKey(cartIds), JSON.stringify(tids), payment.payment_id, now);
+    return ctx.ok({ tid: tids, payment_id: payment.payment_id }, SUBMITTED);
   })();
-  return ctx.ok({ tid: made.tids, payment_id: made.paymentId }, '订单提交成功');
 }
 
 // ---------------------------------------------------------------------------
@@ -553,6 +698,22 @@ CREATE TABLE IF NOT EXISTS order_pickups (
   tid TEXT PRIMARY KEY REFERENCES orders(tid),
   point_id INTEGER NOT NULL REFERENCES pickup_points(id),
   pickup_date TEXT NOT NULL
+);
+-- orders made by the checkout: they took their stock and must be paid by the deadline
+CREATE TABLE IF NOT EXISTS order_holds (
+  tid TEXT PRIMARY KEY REFERENCES orders(tid),
+  pay_deadline INTEGER NOT NULL,
+  stock_back INTEGER NOT NULL DEFAULT 0  -- 1 once a closed order gave its stock back
+);
+-- each checkout that became orders, by its digest, so the same form sent again finds them
+CREATE TABLE IF NOT EXISTS checkout_submissions (
+  user_id INTEGER NOT NULL,
+  digest TEXT NOT NULL,
+  cart_ids TEXT NOT NULL,
+  tids TEXT NOT NULL,                    -- JSON list of the order ids
+  payment_id TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, digest)
 );`);
   },
   seed(db) {

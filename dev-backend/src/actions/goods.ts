@@ -3,6 +3,7 @@ import type { CouponRow, GoodsRow, ShopRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { money } from '../util';
 import { deleteOwnRows, isReply, parseIdList, requiredUser, strictId } from './_common';
+import { saleSkuCents } from './_trade';
 
 // The goods tests read the id list parser from here.
 export { parseIdList };
@@ -137,6 +138,10 @@ function itemsDetail(ctx: ActionContext): Reply {
   const skuRows = ctx.db
     .prepare('SELECT sku_id, spec_info, price_cents FROM skus WHERE item_id = ? ORDER BY sku_id')
     .all(itemId) as { sku_id: number; spec_info: string; price_cents: number }[];
+  // while a flash sale runs every SKU also carries what the cart charges for it in the sale
+  const saleWindow = act?.mode === 'seckill' ? seckillWindow(seckillRank(ctx, itemId), now) : null;
+  const saleCents =
+    saleWindow && saleWindow.start <= now && now < saleWindow.end ? act?.activity_price_cents : null;
   const sku: Record<string, unknown> = {};
   for (const s of skuRows) {
     sku[String(s.sku_id)] = {
@@ -144,6 +149,9 @@ function itemsDetail(ctx: ActionContext): Reply {
       title: s.spec_info,
       bn: `LT${String(itemId).padStart(4, '0')}-${String(s.sku_id).padStart(3, '0')}`,
       price: money(s.price_cents),
+      ...(saleCents != null
+        ? { activity_price: money(saleSkuCents(s.price_cents, item.price_cents, saleCents)) }
+        : {}),
       image_default_id: ctx.imageUrl(item.image),
     };
   }

@@ -4,6 +4,7 @@ import type { ActionContext, ActionModule, Reply } from '../types';
 import { ActionError } from '../types';
 import { money } from '../util';
 import { CANCEL_REASONS } from './core';
+import { closeOverdueOrders, closeUnpaidOrder } from './_trade';
 
 /**
  * The buyer's orders: the lists by state, the order itself, cancel, receipt,
@@ -110,6 +111,7 @@ function tidOf(ctx: ActionContext): string {
 function ownOrder(ctx: ActionContext): OrderRow {
   const userId = userIdOf(ctx);
   const tid = tidOf(ctx);
+  closeOverdueOrders(ctx.db, ctx.now());
   const row = ctx.db
     .prepare(`${ORDER_SQL} WHERE o.tid = ? AND o.user_id = ? AND o.deleted = 0`)
     .get(tid, userId) as OrderRow | undefined;
@@ -192,6 +194,7 @@ function tradeList(ctx: ActionContext): Reply {
   const pageText = ctx.field('pages').trim() || '1';
   if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1) return ctx.fail('页码错误');
   const page = Number(pageText);
+  closeOverdueOrders(ctx.db, ctx.now());
 
   const where = `o.user_id = ? AND o.deleted = 0 AND ${filter}`;
   const count = (
@@ -239,12 +242,12 @@ function doCancelTrade(ctx: ActionContext): Reply {
   if (!reason) return ctx.fail('请选择取消原因');
   const other = ctx.field('other_reason').trim();
   if (other.length > 200) return ctx.fail('取消原因不能超过200字');
-  if (o.status !== 'WAIT_BUYER_PAY') return ctx.fail('该订单当前状态不能取消');
-  ctx.db
-    .prepare(
-      `UPDATE orders SET status = 'TRADE_CLOSED', cancel_reason = ?, cancel_status = 'SUCCESS', end_time = ? WHERE tid = ? AND status = 'WAIT_BUYER_PAY'`,
-    )
-    .run(other ? `${reason}：${other}` : reason, ctx.now(), o.tid);
+  // closing also closes its unpaid payment (an open cashier can no longer pay it) and gives the stock back
+  if (
+    o.status !== 'WAIT_BUYER_PAY' ||
+    !closeUnpaidOrder(ctx.db, o.tid, other ? `${reason}：${other}` : reason, ctx.now())
+  )
+    return ctx.fail('该订单当前状态不能取消');
   return ctx.ok(true, '取消成功');
 }
 
