@@ -5,6 +5,7 @@ import { NavigatorUtils } from '@/core/navigation';
 import { GoodsRouter } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import type { StoreCategory } from './api';
+import { useHeaderScroll } from './headerScroll';
 
 /** The goods results of a store category: the name travels encoded, the id as it is. */
 export function categoryPath(c: Pick<StoreCategory, 'cat_name' | 'cat_id'>): string {
@@ -59,6 +60,7 @@ export function CategoryTree({
   header?: ReactElement | null;
   testID?: string;
 }) {
+  const onScroll = useHeaderScroll();
   return (
     <LinearGradient colors={['#43170C', '#C9BEA6', '#E7E7E7', '#E7E7E7']} style={{ flex: 1 }}>
       <FlatList
@@ -67,6 +69,8 @@ export function CategoryTree({
         ListHeaderComponent={header}
         keyExtractor={(c, i) => `${c.cat_id}-${i}`}
         renderItem={({ item }) => <TopCard c={item} />}
+        onScroll={onScroll}
+        scrollEventThrottle={onScroll ? 16 : undefined}
       />
     </LinearGradient>
   );

@@ -29,6 +29,7 @@ export function StoreCard({
       onFollow={load.follow}
       onFollowedTap={() => Toast.show(followedMsg)}
       followedWhite={followedWhite ? 1 : 0}
+      followDisabled={!load.loaded}
     />
   );
 }

@@ -21,6 +21,7 @@ import {
   useNextPageTrigger,
 } from '@/widgets/PVQSearchResultGridViewWidget';
 import { listRowSizes } from '@/widgets/PVQSearchResultListWidget';
+import { useHeaderScroll } from './headerScroll';
 
 /**
  * How the goods are drawn: "grid" and "list" are the goods result cards of the current store,
@@ -69,6 +70,7 @@ export function StoreGoodsFeed({
   testID = 'store-goods',
 }: StoreGoodsFeedProps) {
   const { width, height } = useWindowDimensions();
+  const onScroll = useHeaderScroll();
   const grid = form === 'grid' || form === 'storeGrid';
   const columns = grid ? (width > height ? 3 : 2) : 1;
   const rows: Row[] = [];
@@ -151,6 +153,8 @@ export function StoreGoodsFeed({
       stickyHeaderIndices={sortIndex >= 0 ? [sortIndex] : undefined}
       onEndReached={onEnd}
       onEndReachedThreshold={0.2}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 16 : undefined}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={5}

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
 import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
+import { StateView } from '@/widgets/StateView';
 import { usePagedList } from '@/widgets/usePagedList';
 import { postStoreGoods, postXinpin, readCoupons, readGoods, readNewGoods } from './api';
 import { BannerPicture } from './BannerPictures';
@@ -78,17 +79,15 @@ export function StoreIndexBotton() {
     setRestart((n) => n + 1);
   };
 
-  if (!store.loaded && !store.failed)
+  if (!store.loaded)
     return (
-      <View style={styles.center} testID="store-home-loading">
-        <Text>加载中...</Text>
-      </View>
-    );
-  if (store.failed)
-    return (
-      <View style={styles.center} testID="store-home-failed">
-        <Text>暂无数据...</Text>
-      </View>
+      <StateView
+        state={store.failed ? 'failed' : 'loading'}
+        message={store.message}
+        onReload={store.reload}
+        testID="store-home"
+        style={styles.center}
+      />
     );
 
   const coupons = store.reply ? readCoupons(store.reply) : [];
@@ -130,5 +129,5 @@ export function StoreIndexBotton() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
+  center: { backgroundColor: '#F2F2F2' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SearchResultListPage } from '@/home/SearchResultListPage';
 import { currentShopId } from './api';
+import { useHeaderScroll } from './headerScroll';
 import { StoreIndexBotton } from './StoreIndexBotton';
 
 const TITLES = ['首页', '商品', '活动', '上新'];
@@ -80,22 +81,31 @@ export function StoreIndexPage() {
               style={[styles.fill, index === i ? null : styles.hidden]}
               testID={`store-section-body-${i}`}
             >
-              <SearchResultListPage
-                keyword=""
-                shopId={shopId}
-                pt=""
-                catId=""
-                isList={false}
-                isRecommended
-                type={0}
-                isStoreActive={i === 2}
-                isStoreNew={i === 3}
-              />
+              <SectionGoods i={i} shopId={shopId} />
             </View>
           ) : null,
         )}
       </View>
     </View>
+  );
+}
+
+/** One embedded goods list of a section; the store page's header follows its scroll. */
+function SectionGoods({ i, shopId }: { i: number; shopId: string }) {
+  const onScroll = useHeaderScroll();
+  return (
+    <SearchResultListPage
+      keyword=""
+      shopId={shopId}
+      pt=""
+      catId=""
+      isList={false}
+      isRecommended
+      type={0}
+      isStoreActive={i === 2}
+      isStoreNew={i === 3}
+      onNotification={onScroll}
+    />
   );
 }
 

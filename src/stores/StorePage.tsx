@@ -38,7 +38,14 @@ function getHead(load: StoreLoad) {
           </Text>
           <View style={{ height: 5 }} />
           <View style={head.info}>
-            {s.isSelfShop ? <Image source={ImageUtils.byPath('assets/images/zy.png')} /> : null}
+            {s.isSelfShop ? (
+              <Image
+                source={ImageUtils.byPath('assets/images/zy.png')}
+                style={head.selfBadge}
+                resizeMode="contain"
+                accessibilityLabel="自营"
+              />
+            ) : null}
             <View style={{ width: 5 }} />
             {load.loaded ? (
               <View style={head.info} aria-label={`${stars}星`}>
@@ -63,6 +70,7 @@ function getHead(load: StoreLoad) {
         <Pressable
           testID="store-followed"
           role="button"
+          disabled={!load.loaded}
           onPress={() => Toast.show('您已关注该店铺')}
           style={[
             head.button,
@@ -76,6 +84,8 @@ function getHead(load: StoreLoad) {
         <Pressable
           testID="store-follow"
           role="button"
+          disabled={!load.loaded}
+          aria-disabled={!load.loaded}
           onPress={load.follow}
           style={[
             head.button,
@@ -216,6 +226,7 @@ const head = StyleSheet.create({
   name: { color: '#FFFFFF', fontSize: 17, maxWidth: 220 },
   info: { flexDirection: 'row', alignItems: 'center' },
   star: { width: 10, height: 10, marginRight: 2 },
+  selfBadge: { width: 28, height: 14 },
   count: { color: '#FFFFFF', fontSize: 11 },
   button: {
     borderRadius: 18,

@@ -19,12 +19,16 @@ export interface StoreLoad {
   loaded: boolean;
   /** The store reply came and was refused or unreadable. */
   failed: boolean;
+  /** Why it failed: the server's message, or the network text for an unreadable reply. */
+  message: string;
   /** The accepted reply and its text, for what a page reads beside the shop card. */
   reply: ApiReply | null;
   replyText: string;
   followed: boolean;
   /** The follow button: signed out opens the sign-in page, else the follow request. */
   follow: () => void;
+  /** Asks for the store again (after a failure), back in the loading state. */
+  reload: () => void;
 }
 
 /**
@@ -32,13 +36,8 @@ export interface StoreLoad {
  * `quiet` leaves a refused reply without a toast (the home body shows its own empty state).
  */
 export function useStore({ quiet = false }: { quiet?: boolean } = {}): StoreLoad {
-  const [state, setState] = useState<Omit<StoreLoad, 'follow' | 'followed'>>({
-    store: PLACEHOLDER_STORE,
-    loaded: false,
-    failed: false,
-    reply: null,
-    replyText: '',
-  });
+  const [state, setState] = useState<Omit<StoreLoad, 'follow' | 'followed' | 'reload'>>(LOADING);
+  const [attempt, setAttempt] = useState(0);
   const alive = useRef(true);
   const following = useRef(false);
 
@@ -51,16 +50,25 @@ export function useStore({ quiet = false }: { quiet?: boolean } = {}): StoreLoad
         // an unreadable reply always says so; a refusal is shown unless the page has its own empty state
         if (!reply) Toast.show(BROKEN_REPLY_MSG);
         else if (!quiet) Toast.show(replyMsg(reply));
-        setState((s) => ({ ...s, failed: true }));
+        setState((s) => ({
+          ...s,
+          failed: true,
+          message: reply ? (replyMsg(reply) ?? '') : BROKEN_REPLY_MSG,
+        }));
         return;
       }
       console.log('店铺信息加载完毕-----');
-      setState({ store: readStore(reply), loaded: true, failed: false, reply, replyText: t });
+      setState({ store: readStore(reply), loaded: true, failed: false, message: '', reply, replyText: t });
     });
     return () => {
       alive.current = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  const reload = useCallback(() => {
+    setState(LOADING);
+    setAttempt((n) => n + 1);
   }, []);
 
   const follow = useCallback(() => {
@@ -81,28 +89,60 @@ export function useStore({ quiet = false }: { quiet?: boolean } = {}): StoreLoad
     });
   }, []);
 
-  return { ...state, followed: isFollowed(state.store.isCollect), follow };
+  return { ...state, followed: isFollowed(state.store.isCollect), follow, reload };
+}
+
+const LOADING = {
+  store: PLACEHOLDER_STORE,
+  loaded: false,
+  failed: false,
+  message: '',
+  reply: null,
+  replyText: '',
+};
+
+export interface ShopIndexOnce {
+  state: 'loading' | 'failed' | 'loaded';
+  message: string;
+  reload: () => void;
 }
 
 /**
- * The store tabs' own shop load, once while the tab lives: a refusal or an unreadable reply is
- * toasted, an accepted one handed to `onOk` with its text (the category tree reads it raw).
+ * The store tabs' own shop load, once while the tab lives (again on `reload`): a refusal or an
+ * unreadable reply is toasted unless the tab draws the failure itself (`quiet`), an accepted one
+ * handed to `onOk` with its text (the category tree reads it raw).
  */
-export function useShopIndexOnce(onOk?: (reply: ApiReply, text: string) => void) {
+export function useShopIndexOnce(
+  onOk?: (reply: ApiReply, text: string) => void,
+  { quiet = false }: { quiet?: boolean } = {},
+): ShopIndexOnce {
+  const [load, setLoad] = useState<{ state: ShopIndexOnce['state']; message: string }>({
+    state: 'loading',
+    message: '',
+  });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let alive = true;
     void postShopIndex().then((t) => {
       if (!alive) return;
       const reply = parseReply(t);
       if (!isOk(reply)) {
-        Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
+        const message = reply ? (replyMsg(reply) ?? '') : BROKEN_REPLY_MSG;
+        if (!quiet) Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
+        setLoad({ state: 'failed', message });
         return;
       }
       onOk?.(reply, t);
+      setLoad({ state: 'loaded', message: '' });
     });
     return () => {
       alive = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, as the tab opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once as the tab opens, again on reload
+  }, [attempt]);
+  const reload = useCallback(() => {
+    setLoad({ state: 'loading', message: '' });
+    setAttempt((n) => n + 1);
   }, []);
+  return { ...load, reload };
 }

@@ -28,6 +28,8 @@ export interface StoreHeadWidgetProps {
   followerCount?: number;
   /** 1 = "已关注" drawn in white. */
   followedWhite?: number;
+  /** The store is not known yet: the follow button is drawn dimmed and does nothing. */
+  followDisabled?: boolean;
 }
 
 const BLUE = '#1157AB';
@@ -47,14 +49,21 @@ export function StoreHeadWidget({
   type = 1,
   followerCount = 0,
   followedWhite = 0,
+  followDisabled = false,
 }: StoreHeadWidgetProps) {
   const u = useUprightUnits();
   const weiguanzhu = () => (
     <Pressable
       testID="store-follow"
       role="button"
+      disabled={followDisabled}
+      aria-disabled={followDisabled}
       onPress={() => onFollow?.()}
-      style={[styles.follow, { width: u.width(130), height: u.height(55) }]}
+      style={[
+        styles.follow,
+        { width: u.width(130), height: u.height(55) },
+        followDisabled ? styles.dimmed : null,
+      ]}
     >
       <View style={{ width: 10 }} />
       <RNImage
@@ -71,6 +80,8 @@ export function StoreHeadWidget({
       <Pressable
         testID="store-followed"
         role="button"
+        disabled={followDisabled}
+        aria-disabled={followDisabled}
         onPress={() => onFollowedTap?.()}
         style={[styles.followed, { width: u.width(130), height: u.height(55), borderColor: c }]}
       >
@@ -124,7 +135,13 @@ export function StoreHeadWidget({
           <View style={{ height: 5 }} />
           <View style={styles.info}>
             {selfRun === 1 ? (
-              <RNImage testID="store-self" source={ImageUtils.byPath('assets/images/zy.png')} />
+              <RNImage
+                testID="store-self"
+                source={ImageUtils.byPath('assets/images/zy.png')}
+                style={styles.selfBadge}
+                resizeMode="contain"
+                accessibilityLabel="自营"
+              />
             ) : null}
             <View style={{ width: 5 }} />
             {stars !== 0 ? (
@@ -173,6 +190,9 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'center' },
   stars: { flexDirection: 'row' },
   star: { width: 10, height: 10 },
+  // the badge picture is drawn at twice its size: shown at its own it towers over the 11 pt row
+  selfBadge: { width: 28, height: 14 },
+  dimmed: { opacity: 0.5 },
   follow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { Toast } from '@/core/Toast';
 import * as browser from '@/platform/browser';
 import { fakeBackend, goods, ok, renderPage } from '@/testing/fakeBackend';
 import { isFollowed, readShopcat, starCount } from '../api';
+import { nextCollapse } from '../headerScroll';
 import { StoreIndexBotton } from '../StoreIndexBotton';
 import { StoreNavButtomPage } from '../StoreNavButtomPage';
 import { StoreNewGoodPage } from '../StoreNewGoodPage';
@@ -93,6 +94,20 @@ describe('store readers', () => {
   });
 });
 
+describe('store header collapse', () => {
+  // header 60 high; [collapsed, dy, y, room] → collapsed after the event
+  test.each([
+    ['follows the list down', 0, 20, 20, 500, 20],
+    ['never beyond its height', 50, 30, 200, 500, 60],
+    ['comes back as soon as the list moves up', 60, -15, 300, 500, 45],
+    ['is fully open at the list top', 40, -5, 0, 500, 0],
+    ['takes no more than the list has left to scroll', 0, 30, 90, 100, 10],
+    ['stays put for a list with nothing left to scroll', 10, 5, 100, 100, 10],
+  ])('%s', (_n, collapsed, dy, y, room, want) => {
+    expect(nextCollapse(collapsed, 60, dy, y, room)).toBe(want);
+  });
+});
+
 describe('current store page', () => {
   test('follow: the reply value 1 reads followed, a follow stores followed, a signed-out tap signs in', async () => {
     renderPage(<StoreNavButtomPage />);
@@ -119,6 +134,52 @@ describe('current store page', () => {
     expect(backend.of('addShopCollect')).toHaveLength(0);
   });
 
+  test('until the store is known the follow button is inert', async () => {
+    renderPage(<StoreNavButtomPage />);
+    expect(screen.getByText('加载中')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('store-follow'));
+    expect(backend.of('addShopCollect')).toHaveLength(0);
+    expect(NavigatorUtils.push).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a refusal', { code: '404', msg: '店铺已关闭', ret_data: false }, '店铺已关闭'],
+    ['an unreadable reply', '<html>502</html>', '网络异常，请稍后重试'],
+  ])(
+    '%s shows the failure with its message instead of the placeholders; 重新加载 loads again',
+    async (_n, body, text) => {
+      renderPage(<StoreNavButtomPage />);
+      await act(async () => {
+        for (const r of backend.of('shopIndex'))
+          await (typeof body === 'string' ? r.replyText(body) : r.reply(body));
+      });
+      expect(screen.getByTestId('store-state-failed')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('0人关注')).toBeNull();
+      expect(screen.queryByTestId('store-follow')).toBeNull();
+      // the back arrow stays
+      expect(screen.getByTestId('store-back')).toBeTruthy();
+      const before = backend.of('shopIndex').length;
+      fireEvent.press(screen.getByTestId('store-state-reload'));
+      expect(backend.of('shopIndex').length).toBeGreaterThan(before);
+      await answerAll('shopIndex', store({}, 1));
+      expect(screen.getByText('天工配件直营店')).toBeTruthy();
+      expect(screen.getByTestId('store-followed')).toBeTruthy();
+    },
+  );
+
+  test('the category tab shows its own failure and reloads, not a blank tab', async () => {
+    renderPage(<StoreNavButtomPage />);
+    await answerAll('shopIndex', store());
+    fireEvent.press(screen.getByTestId('store-tab-2'));
+    await answer('shopIndex', { code: '500', msg: '服务繁忙', ret_data: false });
+    expect(screen.getByTestId('store-cats-state-failed')).toBeTruthy();
+    expect(screen.getByText('服务繁忙')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('store-cats-state-reload'));
+    await answer('shopIndex', ok({ shopdata: {}, shopcat: { 5: { cat_name: '维修', children: null } } }));
+    expect(screen.getByText('维修')).toBeTruthy();
+  });
+
   test('the search field opens the goods search once per tap', () => {
     renderPage(<StoreNavButtomPage />);
     fireEvent.press(screen.getByTestId('search-card-tap'));
@@ -130,11 +191,17 @@ describe('current store page', () => {
 });
 
 describe('store home body', () => {
-  test('a refused store load shows the empty state even when the goods came first', async () => {
+  test('a refused store load shows the failure even when the goods came first, and reloads', async () => {
     renderPage(<StoreIndexBotton />);
     await answer('getAllProductList', ok({ items: goods(1, 10), pagers: { total: 12 } }));
     await answer('shopIndex', { code: '404', msg: '店铺不存在', ret_data: false });
-    expect(screen.getByText('暂无数据...')).toBeTruthy();
+    expect(screen.getByTestId('store-home-failed')).toBeTruthy();
+    expect(screen.getByText('店铺不存在')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('store-home-reload'));
+    expect(backend.of('shopIndex')).toHaveLength(2);
+    expect(screen.getByTestId('store-home-loading')).toBeTruthy();
+    await answer('shopIndex', store());
+    expect(screen.getByTestId('store-home-goods')).toBeTruthy();
   });
 
   test('a store without goods shows the empty text and no spinner', async () => {
