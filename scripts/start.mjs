@@ -7,7 +7,8 @@ const backendPort = process.env.PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
 const backend = start('node', ['--import', 'tsx', 'dev-backend/src/main.ts'], {
   tag: 'backend',
-  env: { PORT: backendPort },
+  // the local demo pays through the app's simulators, which need the payment notification stand-in
+  env: { PORT: backendPort, DEV_BACKEND_DEMO: '1' },
 });
 
 const expo = spawn('npx', ['expo', 'start', '--web', '--port', webPort], {

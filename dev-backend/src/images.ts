@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Database } from 'better-sqlite3';
 import pngjs from 'pngjs';
 import type { ImageOptions } from './types';
 
@@ -15,6 +16,44 @@ export function setImagesDir(dir: string): void {
 
 export function getImagesDir(): string {
   return imagesDir;
+}
+
+/**
+ * Uploads live beside the database file ("dev.sqlite" → "dev-uploads/"), so a backend started
+ * on a temporary database keeps its uploads there too and a fresh seed clears them.
+ */
+export function uploadsDirFor(dbPath: string): string {
+  const base = path.basename(dbPath).replace(/\.[^.]*$/, '') || 'db';
+  return path.join(path.dirname(dbPath), `${base}-uploads`);
+}
+
+/** Who uploaded which picture: pictures are accepted only from their own uploader. */
+export const UPLOADS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS uploads (
+  path TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  bytes INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);`;
+
+/** Stored path of an upload: "images/uploads/<day>/<24 hex>.<kind>". */
+export const UPLOAD_PATH = /^images\/uploads\/\d{8}\/[0-9a-f]{24}\.(png|jpg|gif|webp)$/;
+
+/**
+ * The stored path of a picture address when it is one this backend handed out (the address it
+ * would give for that path today) for a picture that user uploaded; null otherwise.
+ */
+export function ownUpload(
+  db: Database,
+  userId: number,
+  address: string,
+  imageUrl: (p: string) => string,
+): string | null {
+  const m = /^https?:\/\/[^/?#]+\/(images\/uploads\/[^?#]+)$/.exec(address);
+  if (!m || !UPLOAD_PATH.test(m[1]) || imageUrl(m[1]) !== address) return null;
+  const row = db.prepare('SELECT 1 FROM uploads WHERE path = ? AND user_id = ?').get(m[1], userId);
+  return row ? m[1] : null;
 }
 
 const SAFE_NAME = /^[a-z0-9][a-z0-9_\-/]*$/i;

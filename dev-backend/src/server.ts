@@ -1,5 +1,9 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -8,7 +12,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { coreSchema, dropAll, openDb, SEED_TIME, seedCore } from './db';
 import type { Db } from './db';
-import { ensureImage, getImagesDir, setImagesDir } from './images';
+import { ensureImage, getImagesDir, setImagesDir, UPLOADS_SCHEMA, uploadsDirFor } from './images';
 import { createSmsStore } from './sms';
 import { ActionError } from './types';
 import type {
@@ -26,8 +30,22 @@ import { hashPassword } from './util';
 export interface ServerOptions {
   dbPath: string | ':memory:';
   testMode: boolean;
-  /** Base of picture addresses ("http://10.0.2.2:8787"); the request's own host when missing. */
+  /**
+   * Registers the local-only stand-ins (the payment notification) outside test mode too, for a
+   * demo on this machine (`npm start`); the test endpoints stay off.
+   */
+  localDemo?: boolean;
+  /**
+   * Base of the addresses the server hands out ("http://10.0.2.2:8787"); when missing, the
+   * address the server listens on (never the request's Host header, which the sender chooses).
+   */
   publicUrl?: string;
+  /** Web origins allowed to call besides the loopback ones ("http://192.168.1.5:8081"). */
+  allowedOrigins?: string[];
+  /** Folder of uploaded pictures; beside the db file by default, a temporary one for ':memory:'. */
+  uploadsDir?: string;
+  /** Per-user upload quota (200 pictures, 100 MB). */
+  uploadQuota?: { files: number; bytes: number };
   /** Drop and reseed an existing db file. */
   fresh?: boolean;
   imagesDir?: string;
@@ -73,6 +91,82 @@ declare module 'fastify' {
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Body cap of a form action; every form the app sends is a few KB. */
+export const ACTION_BODY_LIMIT = 64 * 1024;
+/**
+ * A body over its action's cap is still read (and dropped) up to this size, so the sender gets
+ * the refusal instead of a connection reset halfway through its upload.
+ */
+const BODY_DRAIN_LIMIT = 32 * 1024 * 1024;
+
+/** The web app's own origins: the Expo dev server and the static server run on this machine. */
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+
+/** C0 and C1 control characters other than tab and line breaks: never part of a text. */
+const CONTROL_CHARS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+/** Fields that hold one line (names, phones, addresses, keywords): no tab or line break either. */
+const ONE_LINE_FIELDS = new Set([
+  'name',
+  'user_name',
+  'account',
+  'mobile',
+  'user_phone',
+  'addr',
+  'area',
+  'label',
+  'keyword',
+  'search_keywords',
+  'company_name',
+  'product_name',
+  'head_photo',
+]);
+
+/** The refusal for a field holding control characters, or null. */
+export function controlCharRefusal(fields: Fields): string | null {
+  for (const [k, v] of Object.entries(fields)) {
+    if (CONTROL_CHARS.test(k) || CONTROL_CHARS.test(v) || (ONE_LINE_FIELDS.has(k) && /[\t\r\n]/.test(v)))
+      return '内容包含不允许的控制字符';
+  }
+  return null;
+}
+
+function escapeHtml(s: string): string {
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+}
+
+/**
+ * The customer-service chat stand-in: a plain page whose messages stay in the browser. The
+ * query fields it shows are escaped; it loads nothing from elsewhere.
+ */
+export function chatPage(query: Record<string, string>): string {
+  const about = [query.shop_name, query.title, query.item_id ? `商品 ${query.item_id}` : '']
+    .map((x) => (x ?? '').trim())
+    .filter(Boolean)
+    .map((x) => escapeHtml(x.slice(0, 100)))
+    .join(' · ');
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>在线客服</title>
+<style>body{font-family:sans-serif;margin:0;background:#f5f5f5;display:flex;flex-direction:column;height:100vh}
+header{background:#e4393c;color:#fff;padding:12px 16px;font-size:18px}
+.note{font-size:13px;color:#666;padding:8px 16px;background:#fffbe6}
+#log{flex:1;overflow-y:auto;padding:12px 16px}.msg{margin:6px 0;padding:8px 12px;border-radius:8px;max-width:80%;word-break:break-all}
+.me{background:#95ec69;margin-left:auto}.them{background:#fff}
+form{display:flex;gap:8px;padding:8px 16px;background:#fff;border-top:1px solid #ddd}
+input{flex:1;font-size:16px;padding:8px}button{font-size:16px;padding:8px 16px;background:#e4393c;color:#fff;border:0;border-radius:4px}</style>
+</head><body><header>在线客服</header>
+<div class="note">这是本地开发后台的客服替身页面，消息只显示在本页，不会发给任何人。${about ? `<br>咨询：${about}` : ''}</div>
+<div id="log"><div class="msg them">您好，请问有什么可以帮您？</div></div>
+<form id="f"><input id="t" maxlength="500" placeholder="请输入消息" autocomplete="off" data-testid="chat-input"><button type="submit" data-testid="chat-send">发送</button></form>
+<script>
+var f=document.getElementById('f'),t=document.getElementById('t'),log=document.getElementById('log');
+f.addEventListener('submit',function(e){e.preventDefault();var v=t.value.trim();if(!v)return;
+var d=document.createElement('div');d.className='msg me';d.textContent=v;log.appendChild(d);t.value='';log.scrollTop=log.scrollHeight;});
+</script></body></html>`;
+}
 
 /** Parses a form body into a flat map; bracketed names stay whole keys, the last value wins. */
 export function parseForm(body: string): Fields {
@@ -124,17 +218,32 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const print = opts.print ?? ((line: string) => console.log(line));
   if (opts.imagesDir) setImagesDir(opts.imagesDir);
   const uploadLimit = opts.uploadLimit ?? 5 * 1024 * 1024;
+  const uploadQuota = opts.uploadQuota ?? { files: 200, bytes: 100 * 1024 * 1024 };
   const modules = await loadModules(opts.actionsDir ?? path.join(HERE, 'actions'));
+  const localActions = opts.testMode || opts.localDemo === true;
+  const allowedOrigins = new Set(opts.allowedOrigins ?? []);
+  const originAllowed = (origin: string) => LOOPBACK_ORIGIN.test(origin) || allowedOrigins.has(origin);
 
   const handlers = new Map<string, ActionHandler>();
   for (const m of modules) {
-    for (const [name, h] of Object.entries(m.actions)) {
+    const actions = localActions ? { ...m.actions, ...m.localActions } : m.actions;
+    for (const [name, h] of Object.entries(actions)) {
       if (handlers.has(name)) throw new Error(`action "${name}" is defined twice (module ${m.name})`);
       handlers.set(name, h);
     }
   }
 
   const db = openDb(opts.dbPath);
+  const ownUploadsDir = !opts.uploadsDir && opts.dbPath === ':memory:';
+  const uploadsDir =
+    opts.uploadsDir ??
+    (ownUploadsDir
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'dev-backend-uploads-'))
+      : uploadsDirFor(opts.dbPath));
+  const clearUploads = () => {
+    fs.rmSync(uploadsDir, { recursive: true, force: true });
+    fs.mkdirSync(uploadsDir, { recursive: true });
+  };
   let fakeNow: number | null = null;
   const now = () => fakeNow ?? Math.floor(Date.now() / 1000);
   const sms = createSmsStore(now, print);
@@ -145,6 +254,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const runSchemas = () => {
     coreSchema(db);
     db.exec('CREATE TABLE IF NOT EXISTS _seeded (module TEXT PRIMARY KEY)');
+    db.exec(UPLOADS_SCHEMA);
     for (const m of modules) m.schema?.(db);
   };
   // Seeds each module once per db; a module added later gets its seed on the next start.
@@ -162,14 +272,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   };
   const reseed = () => {
     dropAll(db);
+    clearUploads();
     runSchemas();
     runSeeds();
   };
-  if (opts.fresh) dropAll(db);
+  if (opts.fresh) {
+    dropAll(db);
+    clearUploads();
+  }
+  fs.mkdirSync(uploadsDir, { recursive: true });
   runSchemas();
   runSeeds();
 
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: ACTION_BODY_LIMIT });
   const held = new Set<{ timer: NodeJS.Timeout; req: FastifyRequest }>();
 
   app.decorate('dev', {
@@ -189,10 +304,25 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
   } satisfies DevState);
 
-  await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'] });
+  // Only the web app's own origins may call from a browser. A browser sends a plain form POST
+  // from any site without asking first, so a request from another origin is refused outright,
+  // not merely left unreadable.
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !!origin && originAllowed(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin === undefined || req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS')
+      return;
+    if (!originAllowed(origin))
+      return reply.status(403).type(JSON_TYPE).send({ code: '403', msg: '不允许的来源', ret_data: false });
+  });
   await app.register(formbody, { parser: (body: string) => parseForm(body) });
+  // One picture per request, streamed to disk: a request holds at most a few chunks in memory.
   await app.register(multipart, {
-    limits: { fileSize: uploadLimit, files: 5, fields: 200, fieldSize: 64 * 1024 },
+    throwFileSizeLimit: false,
+    limits: { fileSize: uploadLimit, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 30 },
   });
   // Bodies with another or no content type are still read as form text, so a sloppy
   // client gets an envelope instead of a 415.
@@ -222,42 +352,78 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
     held.clear();
     db.close();
+    if (ownUploadsDir) fs.rmSync(uploadsDir, { recursive: true, force: true });
   });
 
-  const baseUrl = (req: FastifyRequest) =>
-    (opts.publicUrl ?? `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`).replace(/\/+$/, '');
+  const baseUrl = () => {
+    if (opts.publicUrl) return opts.publicUrl.replace(/\/+$/, '');
+    const a = app.server.address();
+    if (a && typeof a === 'object')
+      return `http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}`;
+    return 'http://127.0.0.1:8787';
+  };
 
-  async function readFields(req: FastifyRequest): Promise<{ fields: Fields; files: UploadedFile[] }> {
-    if (req.isMultipart()) {
-      const fields: Fields = Object.create(null);
-      const files: UploadedFile[] = [];
+  /** Reads a multipart body; a file is streamed to a temporary file, and only for "uploadImages". */
+  async function readMultipart(
+    req: FastifyRequest,
+    action: string,
+  ): Promise<{ fields: Fields; files: UploadedFile[] }> {
+    const fields: Fields = Object.create(null);
+    const files: UploadedFile[] = [];
+    const incoming = path.join(uploadsDir, '.incoming');
+    try {
       for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          try {
-            const data = await part.toBuffer();
-            files.push({
-              fieldName: part.fieldname,
-              fileName: part.filename,
-              mimeType: part.mimetype,
-              data,
-              truncated: false,
-            });
-          } catch (e) {
-            if ((e as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw e;
-            files.push({
-              fieldName: part.fieldname,
-              fileName: part.filename,
-              mimeType: part.mimetype,
-              data: Buffer.alloc(0),
-              truncated: true,
-            });
-          }
-        } else {
+        if (part.type !== 'file') {
           fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+          continue;
         }
+        if (action !== 'uploadImages') {
+          part.file.resume();
+          continue;
+        }
+        fs.mkdirSync(incoming, { recursive: true });
+        const tmpPath = path.join(incoming, crypto.randomBytes(12).toString('hex'));
+        let size = 0;
+        let head = Buffer.alloc(0);
+        const counter = new Transform({
+          transform(chunk: Buffer, _enc, cb) {
+            size += chunk.length;
+            if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16 - head.length)]);
+            cb(null, chunk);
+          },
+        });
+        files.push({
+          fieldName: part.fieldname,
+          fileName: part.filename,
+          mimeType: part.mimetype,
+          tmpPath,
+          size: 0,
+          head,
+          truncated: false,
+        });
+        await pipeline(part.file, counter, fs.createWriteStream(tmpPath));
+        Object.assign(files[files.length - 1], { size, head, truncated: part.file.truncated });
       }
-      return { fields, files };
+    } catch (e) {
+      removeTemp(files);
+      const code = (e as { code?: string }).code ?? '';
+      throw new ActionError(
+        /LIMIT|TOO_LARGE/.test(code) ? '请求内容过大' : '请求格式错误',
+        /LIMIT|TOO_LARGE/.test(code) ? '413' : '400',
+      );
     }
+    return { fields, files };
+  }
+
+  function removeTemp(files: UploadedFile[]) {
+    for (const f of files) fs.rmSync(f.tmpPath, { force: true });
+  }
+
+  async function readFields(
+    req: FastifyRequest,
+    action: string,
+  ): Promise<{ fields: Fields; files: UploadedFile[] }> {
+    if (req.isMultipart()) return readMultipart(req, action);
     const query = req.url.includes('?')
       ? parseForm(req.url.slice(req.url.indexOf('?') + 1))
       : Object.create(null);
@@ -284,13 +450,65 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     body: msg === undefined ? { code, ret_data: data } : { code, msg, ret_data: data },
   });
 
+  // Actions are POST only; a GET (a link, a prefetch, an image tag) changes nothing.
+  app.get('/index.php/pro/:action', async (_req, reply) =>
+    reply.status(405).type(JSON_TYPE).send({ code: '405', msg: '请使用POST请求', ret_data: false }),
+  );
   app.route({
-    method: ['GET', 'POST'],
+    method: 'POST',
     url: '/index.php/pro/:action',
+    bodyLimit: BODY_DRAIN_LIMIT,
+    // A form body over ACTION_BODY_LIMIT is read to its end and dropped, then refused with 413.
+    // Multipart bodies are bounded by the multipart limits instead (their parser reads the raw
+    // request).
+    preParsing: (req, _reply, payload, done) => {
+      // (isMultipart() is only known after parsing)
+      if (/^multipart\//i.test(req.headers['content-type'] ?? '')) return done(null, payload);
+      let seen = 0;
+      const capped = new Transform({
+        transform(chunk: Buffer, _enc, cb) {
+          seen += chunk.length;
+          if (seen <= ACTION_BODY_LIMIT) cb(null, chunk);
+          else cb();
+        },
+        flush(cb) {
+          cb(
+            seen > ACTION_BODY_LIMIT ? Object.assign(new Error('body too large'), { statusCode: 413 }) : null,
+          );
+        },
+      });
+      payload.on('error', (e) => capped.destroy(e));
+      done(null, payload.pipe(capped));
+    },
     handler: async (req, reply) => {
       const action = (req.params as { action: string }).action;
-      const { fields, files } = await readFields(req);
+      let read: { fields: Fields; files: UploadedFile[] };
+      try {
+        read = await readFields(req, action);
+      } catch (e) {
+        if (!(e instanceof ActionError)) throw e;
+        return reply
+          .status(Number(e.code))
+          .type(JSON_TYPE)
+          .send({ code: e.code, msg: e.message, ret_data: false } satisfies Envelope);
+      }
+      const { fields, files } = read;
+      try {
+        return await answer(req, reply, action, fields, files);
+      } finally {
+        removeTemp(files);
+      }
+    },
+  });
 
+  async function answer(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    action: string,
+    fields: Fields,
+    files: UploadedFile[],
+  ) {
+    {
       const delay = delays.find(
         (d) =>
           (!d.action || d.action === action) &&
@@ -344,10 +562,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
           .type(JSON_TYPE)
           .send({ code: '404', msg: `接口不存在：${action}`, ret_data: false });
       }
+      const refused = controlCharRefusal(fields);
+      if (refused) return send(reply, envelope('400', refused, false), fault?.mode === 'numbercode');
       const ctx: ActionContext = {
         action,
         fields,
         files,
+        uploadsDir,
+        uploadQuota,
         db,
         now,
         sms,
@@ -361,7 +583,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         imageUrl: (p) => {
           if (!p) return '';
           if (/^https?:\/\//.test(p)) return p;
-          return `${baseUrl(req)}/${p.replace(/^\/+/, '')}`;
+          return `${baseUrl()}/${p.replace(/^\/+/, '')}`;
         },
         ok: (data = true, msg = '成功') => envelope('200', msg, data),
         fail: (msg, code = '400', data = false) => envelope(code, msg, data),
@@ -379,8 +601,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         }
       }
       return send(reply, result, fault?.mode === 'numbercode');
-    },
-  });
+    }
+  }
 
   // Pictures generated at seed time and uploads.
   const IMAGE_TYPES: Record<string, string> = {
@@ -391,8 +613,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     '.webp': 'image/webp',
   };
   app.get('/images/*', async (req, reply) => {
-    const rel = (req.params as { '*'?: string })['*'] ?? '';
-    const root = path.resolve(getImagesDir());
+    let rel = (req.params as { '*'?: string })['*'] ?? '';
+    // uploads are kept beside the database, the drawn pictures in the shared images folder
+    const isUpload = rel.startsWith('uploads/');
+    if (isUpload) rel = rel.slice('uploads/'.length);
+    const root = path.resolve(isUpload ? uploadsDir : getImagesDir());
     const file = path.resolve(root, rel);
     const type = IMAGE_TYPES[path.extname(file).toLowerCase()];
     if (!file.startsWith(root + path.sep) || !type || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
@@ -403,6 +628,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const health = async () => ({ ok: true, testMode: opts.testMode, now: now() });
   app.get('/health', health);
+  // customerServiceChatUrl's default address
+  app.get('/chat', async (req, reply) => {
+    const q = req.url.includes('?')
+      ? parseForm(req.url.slice(req.url.indexOf('?') + 1))
+      : Object.create(null);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'",
+      )
+      .send(chatPage({ ...q }));
+  });
   // Plain pages some modules serve beside the actions (a lottery page, the WeChat code exchange stand-in).
   // A route may also answer POST, send bytes (a video) and read or set headers (Range).
   type PlainRoute = {

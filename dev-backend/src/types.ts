@@ -18,15 +18,21 @@ export interface UploadedFile {
   fieldName: string;
   fileName: string;
   mimeType: string;
-  data: Buffer;
+  /** Temporary file the upload was streamed to (removed after the request unless moved away). */
+  tmpPath: string;
+  size: number;
+  /** The first bytes of the file, enough to tell its kind by its magic number. */
+  head: Buffer;
   /** true when the file was larger than the upload cap and has been cut off */
   truncated: boolean;
 }
 
 export interface SmsStore {
+  /** The refusal text when another code may not be sent to phone now (too soon, daily cap), else null. */
+  refusal(phone: string): string | null;
   /** Issues a fresh 6-digit code for phone and purpose ("type" of sendVcode) and returns it. */
   issue(phone: string, type: string): string;
-  /** true when code is the latest unexpired code issued for phone and type. */
+  /** true when code is the latest unexpired code issued for phone and type; wrong tries use the code up. */
   check(phone: string, type: string, code: string): boolean;
   /** Forgets the code for phone and type (call after the code has done its job). */
   consume(phone: string, type: string): void;
@@ -44,6 +50,10 @@ export interface ActionContext {
   requireField(name: string): string;
   /** Uploaded files of a multipart request (empty for form posts). */
   files: UploadedFile[];
+  /** Folder of this backend's uploads (beside its database file). */
+  uploadsDir: string;
+  /** Per-user upload quota. */
+  uploadQuota: { files: number; bytes: number };
   db: Database;
   /** Server time in Unix seconds (faked by /__test/clock). */
   now(): number;
@@ -87,6 +97,11 @@ export interface ActionModule {
   /** Deterministic demo data; runs in module order (core first, then by file name). */
   seed?(db: Database, ctx: SeedContext): void;
   actions: Record<string, ActionHandler>;
+  /**
+   * Actions that exist only in test mode and in the local-demo mode (stand-ins that would let a
+   * client skip a real step, such as a payment notification); anywhere else they are unknown.
+   */
+  localActions?: Record<string, ActionHandler>;
 }
 
 /** Thrown by requireField and friends; the server turns it into a failure envelope. */

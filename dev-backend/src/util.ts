@@ -53,12 +53,30 @@ export function hashPassword(password: string, salt?: string): string {
   return out;
 }
 
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
+const scryptAsync = (password: string, salt: string, length: number, n: number) =>
+  new Promise<Buffer>((resolve, reject) =>
+    crypto.scrypt(password, salt, length, { N: n }, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+
+/**
+ * The same hash as hashPassword with a fresh salt, computed on libuv's thread pool: a request
+ * that sets a password must not hold every other request up while scrypt runs.
+ */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const s = crypto.randomBytes(16).toString('hex');
+  const h = (await scryptAsync(password, s, 32, SCRYPT_N)).toString('hex');
+  return `scrypt$${SCRYPT_N}$${s}$${h}`;
+}
+
+/** Checks a password against a stored hash, off the event loop (see hashPasswordAsync). */
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   if (!stored) return false;
   const parts = stored.split('$');
   if (parts.length !== 4 || parts[0] !== 'scrypt') return false;
   const n = Number(parts[1]);
+  // only the cost the hashes are made with: a stored row cannot make a sign-in run for minutes
+  if (n !== SCRYPT_N || !/^[0-9a-f]{64}$/.test(parts[3])) return false;
   const expected = Buffer.from(parts[3], 'hex');
-  const actual = crypto.scryptSync(password, parts[2], expected.length, { N: n });
-  return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
+  const actual = await scryptAsync(password, parts[2], expected.length, n);
+  return crypto.timingSafeEqual(expected, actual);
 }

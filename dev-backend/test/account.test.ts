@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { lotteryPage, newerVersion, wechatAccessToken } from '../src/actions/account';
-import { serveForFile } from './helpers';
+import { hashPasswordAsync, verifyPassword } from '../src/util';
+import { serveForFile, uploadAs } from './helpers';
 
 const t = serveForFile({}, { resetEach: true });
 
@@ -37,6 +38,37 @@ describe('password sign-in', () => {
   });
 });
 
+describe('password hashing off the event loop', () => {
+  test('verifying a password lets other work run before it answers', async () => {
+    const stored = (
+      t.app.dev.db.prepare('SELECT password_hash FROM users WHERE user_id = 1').get() as {
+        password_hash: string;
+      }
+    ).password_hash;
+    const order: string[] = [];
+    const verifying = verifyPassword('nope1234', stored).then((ok) => order.push(`verified ${ok}`));
+    setImmediate(() => order.push('event loop ran'));
+    await verifying;
+    assert.deepEqual(order, ['event loop ran', 'verified false']);
+    // the hashes of the seed still verify, and a new hash has the same form and cost
+    assert.equal(await verifyPassword(DEMO.password, stored), true);
+    const fresh = await hashPasswordAsync('newpass1');
+    assert.match(fresh, /^scrypt\$16384\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    assert.equal(await verifyPassword('newpass1', fresh), true);
+  });
+
+  test('ten wrong-password sign-ins at once do not hold up a cheap request', async () => {
+    const order: string[] = [];
+    const signIns = Array.from({ length: 10 }, () =>
+      login(DEMO.mobile, 'wrong-pass').then((r) => order.push(`sign-in ${r.body.msg}`)),
+    );
+    const cheap = t.post('getCancelTradeReason').then((r) => order.push(`cheap ${r.body.code}`));
+    await Promise.all([...signIns, cheap]);
+    assert.equal(order[0], 'cheap 200');
+    assert.equal(order.filter((o) => o === 'sign-in 账号或密码错误').length, 10);
+  });
+});
+
 describe('SMS codes and sign-in', () => {
   test('an issued code signs in once; a wrong or reused code does not', async () => {
     const c = await code(DEMO.mobile, 'code_activation');
@@ -55,6 +87,52 @@ describe('SMS codes and sign-in', () => {
       t.printed.some((l) => l.includes(c)),
       'the code is printed for the developer',
     );
+  });
+
+  test('a code is void after five wrong tries, even for the right code', async () => {
+    const c = await code(DEMO.mobile, 'code_activation');
+    const wrong = c === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      const r = await t.post('getLogin', { user_name: DEMO.mobile, vcode: wrong, type: '2' });
+      assert.equal(r.body.msg, '验证码错误或已过期');
+    }
+    const late = await t.post('getLogin', { user_name: DEMO.mobile, vcode: c, type: '2' });
+    assert.notEqual(late.body.code, '200');
+    // four wrong tries leave a fresh code good
+    t.app.dev.setClock(t.app.dev.now() + 60);
+    const next = await code(DEMO.mobile, 'code_activation');
+    const miss = next === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++) await t.post('getLogin', { user_name: DEMO.mobile, vcode: miss, type: '2' });
+    assert.equal(
+      (await t.post('getLogin', { user_name: DEMO.mobile, vcode: next, type: '2' })).body.code,
+      '200',
+    );
+  });
+
+  test('codes to one phone: one per 30 s, ten a day; other phones are not held up; a reset clears it', async () => {
+    const send = (mobile: string, type = 'forget_password') => t.post('sendVcode', { mobile, type });
+    const setClock = (now: number) => t.app.dev.setClock(now);
+    let now = 1_767_000_000; // 2025-12-29 17:20 in China: ten sends fit before midnight
+    setClock(now);
+    assert.equal((await send(DEMO.mobile)).body.code, '200');
+    const soon = await send(DEMO.mobile, 'code_activation');
+    assert.equal(soon.body.code, '429');
+    assert.match(soon.body.msg, /^验证码发送过于频繁，请\d+秒后再试$/);
+    assert.equal((await send('13900139000')).body.code, '200');
+    for (let i = 2; i <= 10; i++) {
+      setClock((now += 31));
+      assert.equal((await send(DEMO.mobile)).body.code, '200', `send ${i}`);
+    }
+    setClock((now += 31));
+    const capped = await send(DEMO.mobile);
+    assert.equal(capped.body.code, '429');
+    assert.equal(capped.body.msg, '今日验证码发送次数已达上限，请明天再试');
+    // the next day in China
+    setClock(now + 86400);
+    assert.equal((await send(DEMO.mobile)).body.code, '200');
+    await t.app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.equal((await send(DEMO.mobile)).body.code, '200');
+    assert.equal((await send(DEMO.mobile)).body.code, '429');
   });
 
   test('each type checks whether the phone is registered', async () => {
@@ -189,7 +267,7 @@ describe('personal summary and data', () => {
     assert.notEqual((await t.post('changeUserInfo', { user_id: '1', sex: '9' })).body.code, '200');
     assert.equal((await t.post('changeUserInfo', { user_id: '1', name: '新昵称' })).body.code, '200');
     assert.notEqual((await t.post('changeUserInfo', { user_id: '1', name: '' })).body.code, '200');
-    const pic = 'http://127.0.0.1:8787/images/uploads/20241201/abc.png';
+    const pic = await uploadAs(t, '1');
     assert.equal((await t.post('changeUserInfo', { user_id: '1', head_photo: pic })).body.code, '200');
     assert.notEqual(
       (await t.post('changeUserInfo', { user_id: '1', head_photo: 'javascript:alert(1)' })).body.code,
@@ -197,8 +275,29 @@ describe('personal summary and data', () => {
     );
     const m = (await t.post('member_index', { user_id: '1' })).body.ret_data;
     assert.equal(m.name, '新昵称');
-    assert.match(m.head_photo, /\/images\/uploads\/20241201\/abc\.png$/);
+    assert.equal(m.head_photo, pic);
     assert.notEqual((await t.post('member_index', { user_id: '' })).body.code, '200');
+  });
+
+  test('the avatar takes only a picture this user uploaded here, or the one they have', async () => {
+    const mine = await uploadAs(t, '1');
+    const theirs = await uploadAs(t, '2');
+    const path = new URL(mine).pathname;
+    const cases: [string, string][] = [
+      ['an outside address', 'https://evil.example/a.png'],
+      ['another user’s upload', theirs],
+      ['own upload under another host', `https://evil.example${path}`],
+      ['a made-up upload name', mine.replace(/[0-9a-f]{24}/, 'a'.repeat(24))],
+    ];
+    for (const [name, head_photo] of cases) {
+      const r = await t.post('changeUserInfo', { user_id: '1', head_photo });
+      assert.equal(r.body.msg, '头像地址无效', name);
+    }
+    const seedAvatar = (await t.post('member_index', { user_id: '1' })).body.ret_data.head_photo;
+    assert.equal((await t.post('changeUserInfo', { user_id: '1', head_photo: seedAvatar })).body.code, '200');
+    assert.equal((await t.post('member_index', { user_id: '1' })).body.ret_data.head_photo, seedAvatar);
+    assert.equal((await t.post('changeUserInfo', { user_id: '1', head_photo: mine })).body.code, '200');
+    assert.equal((await t.post('member_index', { user_id: '1' })).body.ret_data.head_photo, mine);
   });
 
   test('guessLike answers a list of goods', async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import { serveForFile } from './helpers';
 
 const t = serveForFile({ publicUrl: 'http://127.0.0.1:8787' }, { resetEach: true });
@@ -8,7 +8,22 @@ const t = serveForFile({ publicUrl: 'http://127.0.0.1:8787' }, { resetEach: true
 const WAIT_SEND = { tid: '24120110000003', oid: '2412011000000301' };
 const FINISHED = { tid: '24120110000006', oid: '2412011000000601' };
 const OTHERS = { tid: '24120110000009', oid: '2412011000000901' };
-const PIC = 'http://127.0.0.1:8787/images/uploads/20241201/abc123.png';
+const PIC = `http://127.0.0.1:8787/images/uploads/20241201/${'abc123'.repeat(4)}.png`;
+const PIC2 = PIC.replace(/abc123/g, 'def456');
+const OTHER_USERS_PIC = PIC.replace(/abc123/g, '789aaa');
+
+// the pictures as uploads of their users (the demo user's two, one of user 2)
+beforeEach(() => {
+  const ins = t.app.dev.db.prepare(
+    'INSERT INTO uploads (path, user_id, bytes, created_at) VALUES (?, ?, 100, 0)',
+  );
+  for (const [pic, user] of [
+    [PIC, 1],
+    [PIC2, 1],
+    [OTHER_USERS_PIC, 2],
+  ] as const)
+    ins.run(new URL(pic).pathname.slice(1), user);
+});
 
 const commit = (over: Record<string, string> = {}, drop: string[] = []) => {
   const f: [string, string][] = [
@@ -18,7 +33,7 @@ const commit = (over: Record<string, string> = {}, drop: string[] = []) => {
     ['aftersales_type', 'REFUND_GOODS'],
     ['shouhuo', '已收到货'],
     ['reason', '商品质量问题'],
-    ['evidence_pic', `${PIC}, ${PIC.replace('abc123', 'def456')}`],
+    ['evidence_pic', `${PIC}, ${PIC2}`],
     ['description', '油缸漏油'],
   ];
   return t.post(
@@ -137,7 +152,7 @@ describe('commitAftersalesApply', () => {
     ]);
     assert.equal(detail.body.code, '200');
     assert.equal(detail.body.ret_data.info.aftersales_type, 'REFUND_GOODS');
-    assert.deepEqual(detail.body.ret_data.info.evidence_pic, [PIC, PIC.replace('abc123', 'def456')]);
+    assert.deepEqual(detail.body.ret_data.info.evidence_pic, [PIC, PIC2]);
   });
 
   test('refund only before shipment takes "未收到货"; exchange needs no goods state', async () => {
@@ -178,6 +193,19 @@ describe('commitAftersalesApply', () => {
     ],
     ['an unknown service', { aftersales_type: 'DROP TABLE' }, [], '售后类型不正确'],
     ['a foreign picture address', { evidence_pic: 'javascript:alert(1)' }, [], '凭证图片不正确'],
+    [
+      'a picture from elsewhere',
+      { evidence_pic: 'https://evil.example/images/uploads/x.png' },
+      [],
+      '凭证图片不正确',
+    ],
+    ['another user’s upload', { evidence_pic: `${PIC}, ${OTHER_USERS_PIC}` }, [], '凭证图片不正确'],
+    [
+      'an own upload under another host',
+      { evidence_pic: PIC.replace('127.0.0.1:8787', 'evil.example') },
+      [],
+      '凭证图片不正确',
+    ],
     ['five pictures', { evidence_pic: Array(5).fill(PIC).join(', ') }, [], '最多上传4张图片'],
     ['another user line', { tid: OTHERS.tid, oid: OTHERS.oid }, [], '订单不存在'],
   ] as [string, Record<string, string>, string[], string][]) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { parseForm } from '../src/server';
-import { serveForFile } from './helpers';
+import { serveForFile, startApp } from './helpers';
 
 const t = serveForFile();
 
@@ -106,14 +106,157 @@ describe('envelope', () => {
     assert.equal(({} as Record<string, unknown>).polluted, undefined);
   });
 
-  test('CORS is open for the web app', async () => {
+  test('CORS answers the app’s own origins (loopback and the configured ones) and no other', async () => {
+    const preflight = (origin: string) =>
+      t.app.inject({
+        method: 'OPTIONS',
+        url: '/index.php/pro/getAllProductList',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:45123', 'http://[::1]:19006']) {
+      const res = await preflight(origin);
+      assert.ok(res.statusCode < 300, origin);
+      assert.equal(res.headers['access-control-allow-origin'], origin);
+    }
+    for (const origin of ['https://evil.example', 'http://localhost.evil.example', 'null']) {
+      assert.equal((await preflight(origin)).headers['access-control-allow-origin'], undefined, origin);
+    }
+    const configured = await startApp({ allowedOrigins: ['https://demo.example'] });
+    try {
+      const res = await configured.app.inject({
+        method: 'POST',
+        url: '/index.php/pro/getCancelTradeReason',
+        headers: { origin: 'https://demo.example' },
+      });
+      assert.equal(res.headers['access-control-allow-origin'], 'https://demo.example');
+      assert.equal(JSON.parse(res.body).code, '200');
+    } finally {
+      await configured.app.close();
+    }
+  });
+
+  test('a request from another origin is refused before it acts, the test reset included', async () => {
+    t.app.dev.db.prepare('DELETE FROM cart WHERE user_id = 1').run();
+    for (const url of ['/__test/reset', '/index.php/pro/getCancelTradeReason']) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url,
+        headers: { origin: 'https://evil.example', 'content-type': 'text/plain' },
+        payload: '',
+      });
+      assert.equal(res.statusCode, 403, url);
+      assert.deepEqual(JSON.parse(res.body), { code: '403', msg: '不允许的来源', ret_data: false });
+    }
+    const cart = t.app.dev.db.prepare('SELECT COUNT(*) AS n FROM cart WHERE user_id = 1').get() as {
+      n: number;
+    };
+    assert.equal(cart.n, 0);
+    await t.app.inject({ method: 'POST', url: '/__test/reset' });
+  });
+
+  test('actions answer POST only; a GET changes nothing', async () => {
+    const before = t.app.dev.db.prepare('SELECT COUNT(*) AS n FROM cart').get() as { n: number };
+    const res = await t.app.inject({ method: 'GET', url: '/index.php/pro/cart_remove?user_id=1&cart_id=1' });
+    assert.equal(res.statusCode, 405);
+    assert.deepEqual(JSON.parse(res.body), { code: '405', msg: '请使用POST请求', ret_data: false });
+    const after = t.app.dev.db.prepare('SELECT COUNT(*) AS n FROM cart').get() as { n: number };
+    assert.equal(after.n, before.n);
+  });
+
+  test('control characters in text fields are refused; line breaks only where a text has lines', async () => {
+    const address = (name: string, addr: string) =>
+      t.post('addUserAddress', {
+        user_id: '1',
+        area: '320000,320500,320505,',
+        name,
+        mobile: '13800138000',
+        addr,
+        def_addr: '0',
+      });
+    const cases: [string, () => ReturnType<typeof t.post>][] = [
+      ['NUL in a name', () => address('张\u0000三', '科技城1号')],
+      ['escape in an address', () => address('张三', '科技城\u001b[2J1号')],
+      ['line break in a name', () => address('张三\n李四', '科技城1号')],
+      ['bell in a nickname', () => t.post('changeUserInfo', { user_id: '1', name: '演示\u0007' })],
+      ['C1 control in feedback', () => t.post('addOpinion', { question: '好\u0085用' })],
+    ];
+    const rows = () => (t.app.dev.db.prepare('SELECT COUNT(*) AS n FROM addresses').get() as { n: number }).n;
+    const before = rows();
+    for (const [name, run] of cases) {
+      const r = await run();
+      assert.equal(r.body.code, '400', name);
+      assert.equal(r.body.msg, '内容包含不允许的控制字符', name);
+    }
+    assert.equal(rows(), before);
+    const nick = t.app.dev.db.prepare('SELECT nickname FROM users WHERE user_id = 1').get() as {
+      nickname: string;
+    };
+    assert.equal(nick.nickname, '演示用户');
+    // a feedback text may have lines
+    assert.equal((await t.post('addOpinion', { question: '第一行\n第二行' })).body.code, '200');
+  });
+
+  test('a malformed multipart body is a refusal in the envelope', async () => {
     const res = await t.app.inject({
-      method: 'OPTIONS',
-      url: '/index.php/pro/getAllProductList',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+      method: 'POST',
+      url: '/index.php/pro/cart_remove',
+      headers: { 'content-type': 'multipart/form-data; boundary=xx' },
+      payload: '--xx\r\nContent-Disposition: form-data; name="user_id"\r\n\r\n1',
     });
-    assert.ok(res.statusCode < 300);
-    assert.equal(res.headers['access-control-allow-origin'], '*');
+    assert.equal(res.statusCode, 400);
+    assert.deepEqual(JSON.parse(res.body), { code: '400', msg: '请求格式错误', ret_data: false });
+  });
+});
+
+describe('body size', () => {
+  test('an oversize form body reaches a real client as a 413 envelope and changes nothing', async () => {
+    const app = await startApp();
+    try {
+      const base = await app.app.listen({ host: '127.0.0.1', port: 0 });
+      const post = (action: string, body: string) =>
+        fetch(`${base}/index.php/pro/${action}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body,
+        });
+      // half a million ids, as a client might send
+      const huge = post('cart_remove', `user_id=1&cart_id=${'1,'.repeat(500_000)}1`);
+      const cheap = await post('getCancelTradeReason', '');
+      assert.equal((await cheap.json()).code, '200');
+      const res = await huge;
+      assert.equal(res.status, 413);
+      assert.deepEqual(await res.json(), { code: '413', msg: '请求内容过大', ret_data: false });
+      const cart = app.app.dev.db.prepare('SELECT COUNT(*) AS n FROM cart WHERE user_id = 1').get() as {
+        n: number;
+      };
+      assert.ok(cart.n > 0);
+    } finally {
+      await app.app.close();
+    }
+  });
+
+  test('id lists are capped: more ids than a page are refused and nothing is removed', async () => {
+    const ids = (n: number) => Array.from({ length: n }, (_, i) => i + 1).join(',');
+    const count = () =>
+      (t.app.dev.db.prepare('SELECT COUNT(*) AS n FROM cart WHERE user_id = 1').get() as { n: number }).n;
+    const before = count();
+    const r = await t.post('cart_remove', { user_id: '1', cart_id: ids(201) });
+    assert.equal(r.body.code, '400');
+    assert.match(r.body.msg, /最多/);
+    const favs = await t.post('batcancelItemsCollect', { user_id: '1', item_ids: ids(201) });
+    assert.equal(favs.body.code, '400');
+    assert.equal(count(), before);
+    const own = t.app.dev.db
+      .prepare('SELECT cart_id FROM cart WHERE user_id = 1 AND mode = ? ')
+      .all('cart') as {
+      cart_id: number;
+    }[];
+    // the sender's own lines, repeated, still go in one request
+    const list = own.map((l) => l.cart_id);
+    const ok = await t.post('cart_remove', { user_id: '1', cart_id: [...list, ...list].join(', ') });
+    assert.equal(ok.body.code, '200', ok.body.msg);
+    assert.equal(count(), before - list.length);
+    await t.app.inject({ method: 'POST', url: '/__test/reset' });
   });
 });
 
@@ -151,5 +294,25 @@ describe('form fields', () => {
       .prepare("SELECT quantity FROM cart WHERE user_id = 1 AND sku_id = 5 AND mode = 'cart'")
       .get() as { quantity: number };
     assert.equal(line.quantity, 1);
+  });
+});
+
+describe('the customer-service chat stand-in', () => {
+  test('GET /chat is a plain Chinese page that escapes what the query brings and loads nothing else', async () => {
+    const res = await t.app.inject({
+      method: 'GET',
+      url: `/chat?shop_name=${encodeURIComponent('<script>alert(1)</script>')}&item_id=${encodeURIComponent('"><img src=x>')}`,
+    });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /^text\/html; charset=utf-8/);
+    assert.match(res.body, /<title>在线客服<\/title>/);
+    assert.match(res.body, /本地开发后台的客服替身/);
+    assert.match(res.body, /data-testid="chat-send">发送</);
+    assert.ok(!res.body.includes('<script>alert(1)'));
+    assert.ok(!res.body.includes('"><img'));
+    assert.match(res.body, /&lt;script&gt;alert\(1\)&lt;\/script&gt;/);
+    // no outside resources
+    assert.doesNotMatch(res.body, /(src|href)=["']?https?:/);
+    assert.match(String(res.headers['content-security-policy']), /default-src 'none'/);
   });
 });

@@ -109,3 +109,43 @@ export const firstDemoTid = (t: TestApp, status: string, extra = '') =>
       )
       .get(status) as { tid: string }
   ).tid;
+
+/** A multipart body of the given parts, as the app's picture upload sends it. */
+export function multipartBody(
+  parts: { name: string; value: string | Buffer; filename?: string; type?: string }[],
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----devbackend' + 'x'.repeat(8);
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disp = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`;
+    const head = `--${boundary}\r\nContent-Disposition: ${disp}\r\n${p.filename ? `Content-Type: ${p.type ?? 'application/octet-stream'}\r\n` : ''}\r\n`;
+    chunks.push(
+      Buffer.from(head),
+      Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** The smallest real PNG: a picture signature and nothing else would do as well for the server. */
+export const TINY_PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f1a8f20000000049454e44ae426082',
+  'hex',
+);
+
+/** Uploads a picture as that user (the file first, as the app sends it) and answers its address. */
+export async function uploadAs(t: TestApp, userId: string): Promise<string> {
+  const { payload, headers } = multipartBody([
+    { name: 'images', value: TINY_PNG, filename: 'a.png', type: 'image/png' },
+    { name: 'user_id', value: userId },
+  ]);
+  const res = await t.app.inject({ method: 'POST', url: '/index.php/pro/uploadImages', payload, headers });
+  const id = (JSON.parse(res.body) as { image_id?: string }).image_id;
+  if (res.statusCode !== 200 || !id) throw new Error(`upload failed: ${res.statusCode} ${res.body}`);
+  return id;
+}

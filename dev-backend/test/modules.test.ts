@@ -27,7 +27,8 @@ describe('action modules', () => {
         url: '/index.php/pro/zetaLogo',
         headers: { host: '192.168.1.5:8787' },
       });
-      assert.equal(JSON.parse(logo.body).ret_data.logo, 'http://192.168.1.5:8787/images/x.png');
+      // addresses come from the configured base, never from the Host header the sender chose
+      assert.equal(JSON.parse(logo.body).ret_data.logo, 'http://127.0.0.1:8787/images/x.png');
     } finally {
       await t.app.close();
     }

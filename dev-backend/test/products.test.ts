@@ -165,9 +165,12 @@ describe('getAllProductList', () => {
     await list({ search_keywords: '破碎锤', user_id: '1' });
     await list({ search_keywords: '破碎锤', user_id: '1', pages: '2' });
     await list({ cat_id: '2', user_id: '1' });
+    // signed out or an unknown user: nobody's history, and no vote for the hot words
     await list({ search_keywords: '履带板' });
+    await list({ search_keywords: '履带板', user_id: '999' });
     assert.deepEqual(logged(1).slice(before1), ['破碎锤']);
-    assert.deepEqual(logged(0).slice(before0), ['履带板']);
+    assert.equal(logged(0).length, before0);
+    assert.deepEqual(logged(999), []);
   });
 
   test('price order with a literal "+" sorts over all pages; empty order is the default', async () => {

@@ -105,19 +105,63 @@ describe('getSearchHistory', () => {
     }
   });
 
-  test('a signed-in keyword search enters the user’s history once per word and counts for the hot words', async () => {
-    await list({ search_keywords: '破碎锤', user_id: '2' });
-    await list({ search_keywords: '液压油缸', user_id: '2' });
-    await list({ search_keywords: '破碎锤', user_id: '2' });
+  test('a signed-in keyword search enters the user’s history once per word and counts once per user', async () => {
+    await list({ search_keywords: '破碎锤', user_id: '1' });
+    await list({ search_keywords: '液压油缸', user_id: '1' });
+    await list({ search_keywords: '破碎锤', user_id: '1' });
     // later pages of the same search are not new searches
-    await list({ search_keywords: '破碎锤', user_id: '2', pages: '2' });
-    // a signed-out search counts for the hot words only
+    await list({ search_keywords: '破碎锤', user_id: '1', pages: '2' });
+    // a signed-out search is nobody's and counts for nothing
     await list({ search_keywords: '破碎锤' });
-    const mine = (await history('2')).body.ret_data;
+    const mine = (await history('1')).body.ret_data;
     assert.deepEqual(mine.my_his.map((e: any) => e.keyword).slice(0, 2), ['破碎锤', '液压油缸']);
-    assert.equal(mine.all_hot.find((e: any) => e.keyword === '破碎锤').nums, '14');
+    assert.equal(mine.all_hot.find((e: any) => e.keyword === '破碎锤').nums, '12');
+    // a user who searched the word before moves it up their history without counting again
+    await list({ search_keywords: '破碎锤', user_id: '2' });
+    const two = (await history('2')).body.ret_data;
+    assert.equal(two.my_his[0].keyword, '破碎锤');
+    assert.equal(two.all_hot.find((e: any) => e.keyword === '破碎锤').nums, '12');
     // another user's history is not shown
-    const demo = (await history('1')).body.ret_data.my_his.map((e: any) => e.keyword);
-    assert.ok(!demo.includes('破碎锤'));
+    const other = (await history('3')).body.ret_data.my_his.map((e: any) => e.keyword);
+    assert.ok(!other.includes('液压油缸'));
+  });
+});
+
+describe('keywords from strangers', () => {
+  beforeEach(() => t.app.inject({ method: 'POST', url: '/__test/reset' }));
+
+  test('repeating a text, signed out or as one user, never makes it a hot word for everyone', async () => {
+    for (let i = 0; i < 60; i++) {
+      await list({ search_keywords: '加我微信领红包' });
+      await list({ search_keywords: '加我微信领红包', user_id: '3' });
+    }
+    const hot = (await history('', '50')).body.ret_data.all_hot;
+    assert.equal(hot[0].keyword, '挖掘机');
+    assert.equal(hot.find((e: any) => e.keyword === '加我微信领红包')?.nums, '1');
+  });
+
+  test('an overlong keyword or one of hundreds of words is refused in the envelope and counted nowhere', async () => {
+    const cases: [string, string][] = [
+      ['51 characters', '挖'.repeat(51)],
+      ['996 words', Array(996).fill('挖').join(' ')],
+      ['1 MB', 'x'.repeat(60_000)],
+    ];
+    for (const [name, keyword] of cases) {
+      for (const r of [
+        await list({ search_keywords: keyword, user_id: '1' }),
+        await t.post('getSearch', { keyword, type: '1' }),
+      ]) {
+        assert.equal(r.status, 200, name);
+        assert.equal(r.body.code, '400', name);
+        assert.match(r.body.msg, /搜索词不能超过50个字/, name);
+      }
+    }
+    const longest = t.app.dev.db.prepare('SELECT MAX(length(keyword)) AS n FROM search_history').get() as {
+      n: number;
+    };
+    assert.ok(longest.n <= 50);
+    // fifty characters of many words still search
+    const ok = await list({ search_keywords: Array(25).fill('挖').join(' ').slice(0, 49) });
+    assert.equal(ok.body.code, '200');
   });
 });

@@ -184,3 +184,29 @@ describe('outside test mode', () => {
     }
   });
 });
+
+describe('the payment notification stand-in', () => {
+  test('exists in test mode and the local demo only; elsewhere it is an unknown action', async () => {
+    const cases: [string, { testMode: boolean; localDemo?: boolean }, boolean][] = [
+      ['plain start', { testMode: false }, false],
+      ['local demo', { testMode: false, localDemo: true }, true],
+      ['test mode', { testMode: true }, true],
+    ];
+    for (const [name, mode, present] of cases) {
+      const app = await startApp(mode);
+      try {
+        const r = await app.post('simPayNotify', { trade_no: `wx${'0'.repeat(34)}` });
+        if (present) assert.deepEqual([r.body.code, r.body.msg], ['404', '交易不存在'], name);
+        else {
+          assert.equal(r.status, 404, name);
+          assert.match(r.body.msg, /^接口不存在/, name);
+        }
+        // the local demo does not open the test endpoints
+        const reset = await app.app.inject({ method: 'POST', url: '/__test/reset' });
+        assert.equal(reset.statusCode === 404, !mode.testMode, name);
+      } finally {
+        await app.app.close();
+      }
+    }
+  });
+});

@@ -5,19 +5,27 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import pngjs from 'pngjs';
 import { getImagesDir } from '../src/images';
-import { startApp } from './helpers';
+import { multipartBody, startApp, uploadAs } from './helpers';
 import type { TestApp } from './helpers';
 
 let t: TestApp;
 let imagesDir: string;
+let uploadsDir: string;
 before(async () => {
   imagesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-backend-img-'));
+  uploadsDir = path.join(imagesDir, 'db-uploads');
   // reuse the pictures already drawn for the dev db; drawing them all again takes seconds
   const drawn = getImagesDir();
   if (fs.existsSync(drawn))
     fs.cpSync(drawn, imagesDir, { recursive: true, filter: (src) => !src.includes(`${path.sep}uploads`) });
   // small cap so the size check is cheap to hit
-  t = await startApp({ imagesDir, uploadLimit: 64 * 1024, publicUrl: 'http://10.0.2.2:8787' });
+  t = await startApp({
+    imagesDir,
+    uploadsDir,
+    uploadLimit: 64 * 1024,
+    uploadQuota: { files: 6, bytes: 1024 * 1024 },
+    publicUrl: 'http://10.0.2.2:8787',
+  });
 });
 after(async () => {
   await t.app.close();
@@ -124,12 +132,77 @@ describe('uploadImages', () => {
       assert.ok(res.statusCode >= 400, `${name}: ${res.statusCode}`);
       assert.equal(JSON.parse(res.body).image_id, undefined, name);
     }
-    const stored = fs.existsSync(path.join(imagesDir, 'uploads'))
-      ? fs
-          .readdirSync(path.join(imagesDir, 'uploads'), { recursive: true })
-          .filter((f) => String(f).includes('.'))
-      : [];
-    assert.ok(stored.every((f) => !String(f).endsWith('.php')));
+    const stored = fs.readdirSync(uploadsDir, { recursive: true }).map(String);
+    assert.ok(stored.every((f) => !f.endsWith('.php')));
+    // nothing of a refused upload is left behind, not even its temporary file
+    const incoming = path.join(uploadsDir, '.incoming');
+    assert.deepEqual(fs.existsSync(incoming) ? fs.readdirSync(incoming) : [], []);
+  });
+
+  test('uploads live beside the database file, apart from the shared pictures; a fresh start clears them', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-backend-updb-'));
+    const dbPath = path.join(dir, 'stack.sqlite');
+    try {
+      const first = await startApp({ dbPath, imagesDir, publicUrl: 'http://127.0.0.1:8787' });
+      const address = await uploadAs(first, '1');
+      const rel = new URL(address).pathname.replace('/images/uploads/', '');
+      assert.ok(fs.existsSync(path.join(dir, 'stack-uploads', rel)));
+      assert.ok(!fs.existsSync(path.join(imagesDir, 'uploads', rel)));
+      await first.app.close();
+
+      const again = await startApp({ dbPath, imagesDir, fresh: true });
+      try {
+        assert.ok(!fs.existsSync(path.join(dir, 'stack-uploads', rel)));
+        const served = await again.app.inject({ method: 'GET', url: new URL(address).pathname });
+        assert.equal(served.statusCode, 404);
+      } finally {
+        await again.app.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('each user has a quota; a refusal is an envelope with its status', async () => {
+    for (let i = 0; i < 6; i++) await uploadAs(t, '3');
+    const { payload, headers } = multipartBody([
+      { name: 'images', value: png(), filename: 'a.png', type: 'image/png' },
+      { name: 'user_id', value: '3' },
+    ]);
+    const over = await t.app.inject({ method: 'POST', url: '/index.php/pro/uploadImages', payload, headers });
+    assert.equal(over.statusCode, 429);
+    assert.deepEqual(JSON.parse(over.body), { code: '429', msg: '上传的图片已达上限', ret_data: false });
+    // another user is not held to the first one's quota
+    assert.match(await uploadAs(t, '4'), /\/images\/uploads\//);
+  });
+
+  test('one picture per request, and an oversize one is refused in the envelope', async () => {
+    const cases: [string, Parameters<typeof multipart>[0], number, string][] = [
+      [
+        'two pictures',
+        [
+          { name: 'images', value: png(), filename: 'a.png', type: 'image/png' },
+          { name: 'images', value: png(), filename: 'b.png', type: 'image/png' },
+          { name: 'user_id', value: '4' },
+        ],
+        413,
+        '请求内容过大',
+      ],
+      [
+        'too big',
+        [
+          { name: 'images', value: Buffer.concat([png(), Buffer.alloc(200 * 1024)]), filename: 'a.png' },
+          { name: 'user_id', value: '4' },
+        ],
+        413,
+        '图片不能超过5MB',
+      ],
+    ];
+    for (const [name, parts, status, msg] of cases) {
+      const res = await upload(parts);
+      assert.equal(res.statusCode, status, name);
+      assert.deepEqual(JSON.parse(res.body), { code: String(status), msg, ret_data: false }, name);
+    }
   });
 
   test('picture paths cannot leave the images folder', async () => {

@@ -11,14 +11,19 @@ export function strictId(text: string): number | null {
   return /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null;
 }
 
+/** Most ids one request may name; the app's lists send a page or a cart's worth. */
+export const ID_LIST_MAX = 200;
+
 /**
- * An id list: separated by "," (blanks around an id allowed), each a whole positive number.
- * An empty text is an empty list; anything malformed is null.
+ * An id list: separated by "," (blanks around an id allowed), each a whole positive number,
+ * at most ID_LIST_MAX of them. An empty text is an empty list; anything malformed is null.
  */
 export function parseIdList(text: string): number[] | null {
   if (text.trim() === '') return [];
+  const parts = text.split(',', ID_LIST_MAX + 1);
+  if (parts.length > ID_LIST_MAX) return null;
   const ids: number[] = [];
-  for (const part of text.split(',')) {
+  for (const part of parts) {
     const id = strictId(part.trim());
     if (id === null) return null;
     ids.push(id);

@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { GOODS_ROW_SQL, goodsCards, type GoodsRow } from '../catalogue';
+import { ownUpload } from '../images';
 import type { ActionContext, ActionModule, Reply } from '../types';
-import { hashPassword, verifyPassword } from '../util';
+import { hashPasswordAsync, verifyPassword } from '../util';
 
 /*
  * Accounts: sign-in by password, SMS code, WeChat/Apple identity and phone binding,
@@ -135,7 +136,10 @@ function signedIn(ctx: ActionContext, u: UserRow): Reply {
   return ctx.ok({ user_id: String(u.user_id) }, '登录成功');
 }
 
-function getLogin(ctx: ActionContext): Reply {
+/** Stands in for the hash of an unknown account, so that its sign-in takes as long as a real one. */
+let unknownAccountHash: Promise<string> | undefined;
+
+async function getLogin(ctx: ActionContext): Promise<Reply> {
   const type = ctx.field('type');
   const name = ctx.field('user_name').trim();
   if (type === '2') {
@@ -153,8 +157,11 @@ function getLogin(ctx: ActionContext): Reply {
   const u = ctx.db
     .prepare('SELECT * FROM users WHERE mobile = ? OR username = ? ORDER BY user_id LIMIT 1')
     .get(name, name) as UserRow | undefined;
-  // One message for an unknown account and a wrong password, so accounts cannot be probed.
-  if (!u || !verifyPassword(password, u.password_hash)) return ctx.fail('账号或密码错误');
+  // One message (and about the same time) for an unknown account and a wrong password, so
+  // accounts cannot be probed.
+  const stored = u?.password_hash ?? (await (unknownAccountHash ??= hashPasswordAsync('\u0000')));
+  const good = await verifyPassword(password, stored);
+  if (!u || !good) return ctx.fail('账号或密码错误');
   return signedIn(ctx, u);
 }
 
@@ -206,6 +213,8 @@ function sendVcode(ctx: ActionContext): Reply {
   const exists = !!userByMobile(ctx.db, mobile);
   if (type === 'code_register' && exists) return ctx.fail('该手机号已注册');
   if (type !== 'code_register' && !exists) return ctx.fail('该手机号未注册');
+  const refused = ctx.sms.refusal(mobile);
+  if (refused) return ctx.fail(refused, '429');
   ctx.sms.issue(mobile, type);
   return ctx.ok(true, '验证码已发送');
 }
@@ -216,7 +225,7 @@ function checkNewPassword(ctx: ActionContext, password: string, confirm: string)
   return null;
 }
 
-function register(ctx: ActionContext): Reply {
+async function register(ctx: ActionContext): Promise<Reply> {
   const mobile = ctx.field('account').trim();
   const password = ctx.field('password');
   const code = ctx.field('vcode');
@@ -226,7 +235,10 @@ function register(ctx: ActionContext): Reply {
   if (bad) return bad;
   if (!ctx.sms.check(mobile, 'code_register', code)) return ctx.fail('验证码错误或已过期');
   ctx.sms.consume(mobile, 'code_register');
-  const id = newUser(ctx.db, mobile, ctx.now(), hashPassword(password));
+  const hash = await hashPasswordAsync(password);
+  // the phone may have been registered while the hash was computed
+  if (userByMobile(ctx.db, mobile)) return ctx.fail('该手机号已注册');
+  const id = newUser(ctx.db, mobile, ctx.now(), hash);
   return ctx.ok({ user_id: String(id) }, '注册成功');
 }
 
@@ -251,7 +263,7 @@ function forgetVcode(ctx: ActionContext): Reply {
   return ctx.ok({ vcode: token }, '验证成功');
 }
 
-function changePassword(ctx: ActionContext): Reply {
+async function changePassword(ctx: ActionContext): Promise<Reply> {
   const mobile = ctx.field('mobile').trim();
   const token = ctx.field('vcode');
   const password = ctx.field('password');
@@ -263,11 +275,16 @@ function changePassword(ctx: ActionContext): Reply {
     token.length === row.token.length &&
     crypto.timingSafeEqual(Buffer.from(token), Buffer.from(row.token)) &&
     ctx.now() - row.created_at <= RESET_TOKEN_TTL;
-  if (!valid) return ctx.fail('验证已失效，请重新获取验证码');
+  if (!valid || !row) return ctx.fail('验证已失效，请重新获取验证码');
   const bad = checkNewPassword(ctx, password, ctx.field('pwd_confirm'));
   if (bad) return bad;
-  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(hashPassword(password), mobile);
-  ctx.db.prepare('DELETE FROM account_reset_tokens WHERE mobile = ?').run(mobile);
+  const hash = await hashPasswordAsync(password);
+  // the token is spent once: a second change racing this one finds it gone
+  const spent = ctx.db
+    .prepare('DELETE FROM account_reset_tokens WHERE mobile = ? AND token = ?')
+    .run(mobile, row.token).changes;
+  if (spent === 0) return ctx.fail('验证已失效，请重新获取验证码');
+  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(hash, mobile);
   ctx.sms.consume(mobile, 'forget_password');
   return ctx.ok(true, '修改成功');
 }
@@ -305,17 +322,20 @@ const memberIndex = withUser((ctx, u) => {
   return ctx.ok(data, '成功');
 });
 
-/** Our own pictures are kept as a path, so their address follows the host that serves them. */
-function storedPicture(address: string): string | null {
-  const own = /^https?:\/\/[^/]+\/(images\/[^?#]+)$/.exec(address);
-  if (own) return own[1];
-  return /^https?:\/\/\S+$/.test(address) ? address : null;
+/**
+ * The stored path of a new avatar: a picture this user uploaded here, or the avatar they have
+ * (the seed's own pictures stay valid). Every shopper loads it beside the user's ratings, so an
+ * outside address or another user's upload is refused.
+ */
+function avatarPath(ctx: ActionContext, u: UserRow, address: string): string | null {
+  if (u.avatar && address === ctx.imageUrl(u.avatar)) return u.avatar;
+  return ownUpload(ctx.db, u.user_id, address, ctx.imageUrl);
 }
 
 const changeUserInfo = withUser((ctx, u) => {
   const f = ctx.fields;
   if ('head_photo' in f) {
-    const p = storedPicture(f.head_photo.trim());
+    const p = avatarPath(ctx, u, f.head_photo.trim());
     if (!p) return ctx.fail('头像地址无效');
     ctx.db.prepare('UPDATE users SET avatar = ? WHERE user_id = ?').run(p, u.user_id);
   }

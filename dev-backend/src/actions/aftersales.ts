@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { ownUpload } from '../images';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { money } from '../util';
 import { isReply } from './_common';
@@ -162,18 +163,6 @@ function aftersalesApply(ctx: ActionContext): Reply {
   );
 }
 
-/** An evidence address must be a picture this server stored from an upload. */
-function isUploadedPicture(address: string): boolean {
-  try {
-    const u = new URL(address);
-    return (
-      (u.protocol === 'http:' || u.protocol === 'https:') && /^\/images\/uploads\/[\w/.-]+$/.test(u.pathname)
-    );
-  } catch {
-    return false;
-  }
-}
-
 /** Files a case for one order line with the fields of its service. */
 function commitAftersalesApply(ctx: ActionContext): Reply {
   const user = userOf(ctx, 'user_id');
@@ -201,7 +190,9 @@ function commitAftersalesApply(ctx: ActionContext): Reply {
   const picText = ctx.field('evidence_pic').trim();
   const pictures = picText === '' ? [] : picText.split(',').map((p) => p.trim());
   if (pictures.length > MAX_PICTURES) return ctx.fail(`最多上传${MAX_PICTURES}张图片`);
-  if (!pictures.every(isUploadedPicture)) return ctx.fail('凭证图片不正确');
+  // only pictures this user uploaded here: the case shows them to the store
+  if (!pictures.every((p) => ownUpload(ctx.db, user, p, ctx.imageUrl) !== null))
+    return ctx.fail('凭证图片不正确');
 
   const line = lineOf(ctx.db, user, id.tid, id.oid);
   if (!line) return ctx.fail('订单不存在', '404');

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { categoryWithDescendants, GOODS_ROW_SQL, goodsCards } from '../catalogue';
 import type { GoodsRow } from '../catalogue';
-import { getImagesDir } from '../images';
 import type { ActionContext, ActionModule, Reply } from '../types';
+import { KEYWORD_MAX, recordSearch } from './search';
 
 /** Cancellation reasons; the key order is the order the app lists them in. */
 export const CANCEL_REASONS: Record<string, string> = {
@@ -78,13 +78,9 @@ function getAllProductList(ctx: ActionContext): Reply {
     params.push(...ids);
   }
   const keywords = ctx.field('search_keywords').trim();
-  if (keywords && page === 1) {
-    // a first page of a keyword search is what the search page's history and hot words count
-    const uid = positiveInt(ctx.field('user_id')) ?? 0;
-    ctx.db
-      .prepare('INSERT INTO search_history (user_id, keyword, created_at) VALUES (?, ?, ?)')
-      .run(uid, keywords, ctx.now());
-  }
+  if ([...keywords].length > KEYWORD_MAX) return ctx.fail(`搜索词不能超过${KEYWORD_MAX}个字`);
+  // a first page of a keyword search is what the search page's history and hot words count
+  if (keywords && page === 1) recordSearch(ctx.db, ctx.field('user_id'), keywords, ctx.now());
   for (const word of keywords.split(/\s+/).filter(Boolean)) {
     where.push('instr(g.title, ?) > 0');
     params.push(word);
@@ -248,19 +244,31 @@ export function imageKind(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
 }
 
 function uploadImages(ctx: ActionContext): Reply {
-  const failure = (status: number, msg: string) => ctx.raw({ error: msg }, status);
+  // refusals are envelopes with the HTTP status of their kind; success is the bare address
+  const failure = (status: number, msg: string) =>
+    ctx.raw({ code: String(status), msg, ret_data: false }, status);
   const file = ctx.files[0];
   if (!file) return failure(400, '没有收到图片');
   if (file.truncated) return failure(413, '图片不能超过5MB');
   if (!userExists(ctx, ctx.field('user_id'))) return failure(401, '请先登录');
-  const kind = imageKind(file.data);
+  const kind = imageKind(file.head);
   if (!kind) return failure(415, '只能上传图片');
+  const uid = Number(ctx.field('user_id'));
+  const used = ctx.db
+    .prepare('SELECT COUNT(*) AS n, COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE user_id = ?')
+    .get(uid) as { n: number; bytes: number };
+  if (used.n + 1 > ctx.uploadQuota.files || used.bytes + file.size > ctx.uploadQuota.bytes)
+    return failure(429, '上传的图片已达上限');
   const day = new Date(ctx.now() * 1000).toISOString().slice(0, 10).replace(/-/g, '');
   const name = `${crypto.randomBytes(12).toString('hex')}.${kind}`;
-  const dir = path.join(getImagesDir(), 'uploads', day);
+  const dir = path.join(ctx.uploadsDir, day);
   fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, name), file.data);
-  return ctx.raw({ image_id: ctx.imageUrl(`images/uploads/${day}/${name}`) }, 200);
+  fs.renameSync(file.tmpPath, path.join(dir, name));
+  const stored = `images/uploads/${day}/${name}`;
+  ctx.db
+    .prepare('INSERT INTO uploads (path, user_id, bytes, created_at) VALUES (?, ?, ?, ?)')
+    .run(stored, uid, file.size, ctx.now());
+  return ctx.raw({ image_id: ctx.imageUrl(stored) }, 200);
 }
 
 export const module: ActionModule = {

@@ -9,8 +9,8 @@ import { isReply, requiredUser } from './_common';
  * Payments: one payment settles one or more unpaid orders of one user (the checkout opens one
  * for all the orders it creates). The cashier reads a payment with "tradePayment", asks for the
  * provider's request with "appPayment" (outside the envelope), and the provider's notification
- * (here a test-only stand-in, "simPayNotify") marks it paid, which moves every order of it to
- * awaiting shipment.
+ * (here a stand-in, "simPayNotify", only in test mode and the local demo) marks it paid, which
+ * moves every order of it to awaiting shipment.
  *
  * Amounts are the server's own: the sum of the orders' payments in integer cents.
  */
@@ -259,9 +259,9 @@ function appPayment(ctx: ActionContext): Reply {
 
 /**
  * Stand-in for the providers' payment notification: the trade handle that "appPayment" issued
- * marks its payment paid, and every order of it awaits shipment. It answers in every mode, so a
- * demo (`npm start`) can pay for real through the app's simulators; the handle is random and
- * known only to the payer who asked for it.
+ * marks its payment paid, and every order of it awaits shipment. The payer learns the handle
+ * from "appPayment", so this would let any buyer mark an order paid: it is registered only in
+ * test mode and in the local demo (`npm start`), where the app's simulators pay through it.
  */
 function simPayNotify(ctx: ActionContext): Reply {
   const no = ctx.field('trade_no');
@@ -294,5 +294,6 @@ export function settlePayment(db: Database, paymentId: string, app: string, now:
 export const module: ActionModule = {
   name: 'payment',
   schema,
-  actions: { tradePayment, appPayment, simPayNotify },
+  actions: { tradePayment, appPayment },
+  localActions: { simPayNotify },
 };

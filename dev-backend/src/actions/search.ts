@@ -1,12 +1,37 @@
+import type { Database } from 'better-sqlite3';
 import type { ActionContext, ActionModule, Reply } from '../types';
 
 /*
  * The category tree, typed suggestions and search history of the search pages.
  *
- * Searches are recorded by "getAllProductList" itself (core module): every first page of a
- * keyword search goes into search_history with the sender's user_id (0 when signed out). This
- * module only reads that table: the user's own history and the hot words of all searches.
+ * Searches are recorded by "getAllProductList" itself (core module) through `recordSearch`:
+ * the first page of a keyword search by a known user goes into search_history. The hot words
+ * are the words by how many rows name them, and a user adds one row per word at most (a repeat
+ * replaces their newest row of it): every visitor sees the first hot word as the home screen's
+ * hint, so one sender repeating a text must not put it there. Signed-out searches have no
+ * history and are not counted.
  */
+
+/** Longest keyword searched, suggested or counted, in characters. */
+export const KEYWORD_MAX = 50;
+
+/** Keeps a first-page keyword search of a known user in their history and the hot-word counts. */
+export function recordSearch(db: Database, userText: string, keyword: string, now: number): void {
+  const uid = /^[1-9]\d{0,9}$/.test(userText.trim()) ? Number(userText.trim()) : 0;
+  if (uid === 0 || !db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(uid)) return;
+  if ([...keyword].length > KEYWORD_MAX) return;
+  // a repeat moves the word to the top of the history without counting it again
+  db.transaction(() => {
+    db.prepare(
+      'DELETE FROM search_history WHERE id = (SELECT MAX(id) FROM search_history WHERE user_id = ? AND keyword = ?)',
+    ).run(uid, keyword);
+    db.prepare('INSERT INTO search_history (user_id, keyword, created_at) VALUES (?, ?, ?)').run(
+      uid,
+      keyword,
+      now,
+    );
+  })();
+}
 
 interface CatRow {
   cat_id: number;
@@ -57,7 +82,9 @@ function categoryIndex(ctx: ActionContext): Reply {
 }
 
 function getSearch(ctx: ActionContext): Reply {
-  const words = ctx.field('keyword').trim().split(/\s+/).filter(Boolean);
+  const text = ctx.field('keyword').trim();
+  if ([...text].length > KEYWORD_MAX) return ctx.fail(`搜索词不能超过${KEYWORD_MAX}个字`);
+  const words = text.split(/\s+/).filter(Boolean);
   if (words.length === 0) return ctx.ok([], '成功');
   const where = words.map(() => 'instr(title, ?) > 0').join(' AND ');
   const rows = ctx.db
@@ -86,9 +113,10 @@ function getSearchHistory(ctx: ActionContext): Reply {
           .all(uid, n) as { keyword: string }[]);
   const hot = ctx.db
     .prepare(
-      `SELECT keyword, COUNT(*) AS nums FROM search_history GROUP BY keyword ORDER BY nums DESC, MAX(created_at) DESC LIMIT ?`,
+      `SELECT keyword, COUNT(*) AS nums FROM search_history WHERE length(keyword) <= ?
+       GROUP BY keyword ORDER BY nums DESC, MAX(created_at) DESC LIMIT ?`,
     )
-    .all(n) as { keyword: string; nums: number }[];
+    .all(KEYWORD_MAX, n) as { keyword: string; nums: number }[];
   return ctx.ok(
     {
       my_his: mine.map((r) => ({ keyword: r.keyword })),
