@@ -383,7 +383,7 @@ describe('freight follows the delivery', () => {
       assert.equal(firstLine(c.body.ret_data).yunfei, freight);
       assert.equal(c.body.ret_data.cartInfo.totalCart.totalAfterDiscount, money(total));
       const points = (await t.post('shopziti', { shop_id: '7' })).body.ret_data;
-      const pickup =
+      const pickup: Record<string, string> =
         shipping === 'ziti'
           ? { 'ziti[7][ziti_addr]': points.ziti[0].id, 'ziti[7][ziti_time]': points.date[0] }
           : {};
