@@ -1,7 +1,7 @@
 /*
  * testIDs: "confirm-loading", "confirm-empty", "confirm-address", "confirm-paytype",
  * "paytype-sheet", "paytype-<i>", "paytype-close", "confirm-send-<shopId>",
- * "confirm-remark-<shopId>", "confirm-bill", "confirm-coupon", "confirm-freight",
+ * "confirm-remark-<shopId>", "confirm-bill", "confirm-coupon", "confirm-goods-total", "confirm-freight",
  * "confirm-pay-amount", "confirm-submit".
  */
 import { Image } from 'expo-image';
@@ -422,7 +422,9 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
             <View style={[styles.bandRow, band(88)]}>
               <Text style={styles.t13}>商品总额</Text>
               <View style={styles.fill} />
-              <Text style={styles.t13}>￥{plain(totals.totalPrice)}</Text>
+              <Text testID="confirm-goods-total" style={styles.t13}>
+                ￥{plain(totals.totalPrice)}
+              </Text>
             </View>
             <View style={[styles.bandRow, band(88)]}>
               <Text style={styles.t13}>总优惠金额</Text>

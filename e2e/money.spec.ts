@@ -1,0 +1,177 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signInAsDemo, topPage, type Backend } from './fixtures';
+
+/*
+ * What the checkout, the cashier and the order list show is what the backend stored, to the
+ * cent: a standard order, a flash-sale order during its sale and a self-pickup order.
+ */
+
+/** Cents of the first amount in a text ("￥1,234.50", "+￥15.00", "1234.50"). */
+function cents(text: string | null | undefined): number {
+  const m = /(-?)([\d,]+)\.(\d{2})/.exec(text ?? '');
+  if (!m) throw new Error(`no amount in ${JSON.stringify(text)}`);
+  const c = Number(m[2].replace(/,/g, '')) * 100 + Number(m[3]);
+  return m[1] ? -c : c;
+}
+
+const centsOf = async (l: Locator) => cents(await l.textContent());
+
+async function openGoods(page: Page, itemId: number, header: string) {
+  await signInAsDemo(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await page.goto(`/goods/details?itemId=${itemId}`);
+  const goods = topPage(page);
+  await expect(goods.getByTestId(header)).toBeVisible({ timeout: 15_000 });
+  return goods;
+}
+
+/** Chooses the first specification and the quantity in the sheet; its price, in cents. */
+async function chooseInSheet(page: Page, goods: Locator, quantity: number): Promise<number> {
+  await goods.getByTestId('send-spec').click();
+  const sheet = page.getByTestId('guige-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('sku-0').click();
+  for (let i = 1; i < quantity; i++) await sheet.getByTestId('qty-plus').click();
+  await expect(sheet.getByTestId('qty-value')).toHaveText(String(quantity));
+  return centsOf(sheet.getByTestId('guige-price'));
+}
+
+interface Shown {
+  goods: number;
+  freight: number;
+  pay: number;
+}
+
+/** The checkout's totals block and bottom bar, in cents. */
+async function checkoutShows(checkout: Locator): Promise<Shown> {
+  return {
+    goods: await centsOf(checkout.getByTestId('confirm-goods-total')),
+    freight: await centsOf(checkout.getByTestId('confirm-freight')),
+    pay: await centsOf(checkout.getByTestId('confirm-pay-amount')),
+  };
+}
+
+/** Submits the checkout; the order id, the payment id and what the cashier shows and charges. */
+async function submitToCashier(page: Page, checkout: Locator) {
+  await checkout.getByTestId('confirm-submit').click();
+  await expect(page).toHaveURL(/\/pay\/ment\?tid=\d+&paymentId=\d+/, { timeout: 15_000 });
+  const url = new URL(page.url());
+  const cashier = topPage(page);
+  await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
+  return {
+    tid: url.searchParams.get('tid') as string,
+    paymentId: url.searchParams.get('paymentId') as string,
+    amount: await centsOf(cashier.getByTestId('cashier-amount')),
+    button: await centsOf(cashier.getByTestId('cashier-pay')),
+  };
+}
+
+interface Stored {
+  /** what the buyer pays for the order */
+  pays: number;
+  freight: number;
+  /** unit price of each line */
+  prices: number[];
+  shipping: string;
+  /** what the payment charges */
+  charged: number;
+}
+
+async function stored(backend: Backend, tid: string, paymentId: string): Promise<Stored> {
+  const d = await backend.action('tradeDetail', { user_id: '1', tid });
+  expect(d.code).toBe('200');
+  const trade = (d.ret_data as { trade: Record<string, unknown> }).trade;
+  const lines = Object.values(trade.orders as Record<string, { price: string }>);
+  const p = await backend.action('tradePayment', { user_id: '1', tid, payment_id: paymentId });
+  expect(p.code).toBe('200');
+  const entry = (p.ret_data as { payment: Record<string, { money: string }> }).payment[tid];
+  return {
+    pays: cents(String(trade.payment)) - cents(String(trade.discount_fee)),
+    freight: cents(String(trade.post_fee)),
+    prices: lines.map((l) => cents(l.price)),
+    shipping: String(trade.shipping_type),
+    charged: cents(entry.money),
+  };
+}
+
+/** The order's amount on the 待付款 list of the app. */
+async function listedAmount(page: Page, tid: string): Promise<number> {
+  await page.goto('/personal/allOrder?scrIndex=1');
+  const total = topPage(page).getByTestId(`order-total-${tid}`);
+  await expect(total).toBeVisible({ timeout: 15_000 });
+  return centsOf(total);
+}
+
+test('a standard order: checkout, cashier, order list and the stored order agree to the cent', async ({
+  page,
+  backend,
+}) => {
+  const goods = await openGoods(page, 8, 'price-standard');
+  const unit = await chooseInSheet(page, goods, 2);
+  await page.getByTestId('guige-sheet').getByTestId('sheet-buy-now').click();
+  await expect(page).toHaveURL(/\/create\/details\?/, { timeout: 15_000 });
+  const checkout = topPage(page);
+  await expect(checkout.getByTestId('confirm-pay-amount')).toBeVisible({ timeout: 15_000 });
+  const shown = await checkoutShows(checkout);
+  expect(shown.goods).toBe(unit * 2);
+  const cashier = await submitToCashier(page, checkout);
+  const s = await stored(backend, cashier.tid, cashier.paymentId);
+  expect(s.prices).toEqual([unit]);
+  expect(s.freight).toBe(shown.freight);
+  expect([shown.pay, cashier.amount, cashier.button, s.charged]).toEqual([s.pays, s.pays, s.pays, s.pays]);
+  expect(await listedAmount(page, cashier.tid)).toBe(s.pays);
+});
+
+test('a flash-sale order during the sale is charged the price its page shows', async ({ page, backend }) => {
+  const goods = await openGoods(page, 4, 'price-kill');
+  const salePrice = cents(await goods.getByTestId('price-kill').textContent());
+  const unit = await chooseInSheet(page, goods, 1);
+  expect(unit).toBe(salePrice);
+  await page.getByTestId('guige-sheet').getByTestId('sheet-buy-now').click();
+  await expect(page).toHaveURL(/\/create\/details\?/, { timeout: 15_000 });
+  const checkout = topPage(page);
+  await expect(checkout.getByTestId('confirm-pay-amount')).toBeVisible({ timeout: 15_000 });
+  const shown = await checkoutShows(checkout);
+  expect(shown.goods).toBe(salePrice);
+  const cashier = await submitToCashier(page, checkout);
+  const s = await stored(backend, cashier.tid, cashier.paymentId);
+  expect(s.prices).toEqual([salePrice]);
+  expect([shown.pay, cashier.amount, cashier.button, s.charged]).toEqual([s.pays, s.pays, s.pays, s.pays]);
+  expect(await listedAmount(page, cashier.tid)).toBe(s.pays);
+});
+
+test('a self-pickup order pays no freight, as its checkout shows', async ({ page, backend }) => {
+  // three safety helmets of store 7 at 39.00: under the free-shipping amount by express
+  const goods = await openGoods(page, 909, 'price-standard');
+  const unit = await chooseInSheet(page, goods, 3);
+  expect(unit).toBe(3900);
+  await page.getByTestId('guige-sheet').getByTestId('sheet-buy-now').click();
+  await expect(page).toHaveURL(/\/create\/details\?/, { timeout: 15_000 });
+  const checkout = topPage(page);
+  await expect(checkout.getByTestId('confirm-pay-amount')).toBeVisible({ timeout: 15_000 });
+  const byExpress = await checkoutShows(checkout);
+  expect(byExpress.freight).toBeGreaterThan(0);
+
+  await checkout.getByTestId('confirm-send-7').click();
+  await checkout.getByTestId('send-self').click();
+  await checkout.getByTestId('send-point').click();
+  await topPage(page)
+    .getByTestId(/^pick-\d+$/)
+    .first()
+    .click();
+  await checkout.getByTestId('send-time').click();
+  await checkout.getByTestId('time-0').click();
+  await checkout.getByTestId('send-ok').click();
+  await expect(checkout.getByTestId('send-sheet')).toHaveCount(0);
+  const shown = await checkoutShows(checkout);
+  expect(shown).toEqual({ goods: 3 * 3900, freight: 0, pay: byExpress.pay - byExpress.freight });
+  await page.screenshot({ path: 'test-results/money-pickup-checkout.png' });
+
+  const cashier = await submitToCashier(page, checkout);
+  const s = await stored(backend, cashier.tid, cashier.paymentId);
+  expect(s.shipping).toBe('ziti');
+  expect(s.freight).toBe(0);
+  expect([shown.pay, cashier.amount, cashier.button, s.charged]).toEqual([s.pays, s.pays, s.pays, s.pays]);
+  expect(await listedAmount(page, cashier.tid)).toBe(s.pays);
+});
