@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
+import { lineShares } from '../src/actions/_trade';
 import { serveForFile } from './helpers';
 
 const t = serveForFile({ publicUrl: 'http://127.0.0.1:8787' }, { resetEach: true });
@@ -327,6 +328,71 @@ describe('aftersalesDetail', () => {
         ])
       ).body.code,
       '200',
+    );
+  });
+});
+
+describe('refund amounts', () => {
+  // order …20000002: 3 × 109,800.00 less the order's 50.00 discount, paid 329,350.00
+  const DISCOUNTED = { tid: '24120120000002', oid: '2412012000000201' };
+
+  test('the form, the stored case, the list and the progress offer what the line was paid', async () => {
+    const form = await t.post('aftersalesApply', { user_id: '1', ...DISCOUNTED });
+    assert.equal(form.body.ret_data.orderInfo.payment, '329,350.00');
+    const r = await t.post('commitAftersalesApply', [
+      ['user_id', '1'],
+      ['tid', DISCOUNTED.tid],
+      ['oid', DISCOUNTED.oid],
+      ['aftersales_type', 'ONLY_REFUND'],
+      ['shouhuo', '未收到货'],
+      ['reason', '不想要了'],
+      ['evidence_pic', ''],
+      ['description', ''],
+    ]);
+    assert.equal(r.body.code, '200', r.body.msg);
+    const stored = t.app.dev.db
+      .prepare('SELECT refund_cents FROM aftersales WHERE oid = ? AND is_open = 1')
+      .get(DISCOUNTED.oid) as { refund_cents: number };
+    assert.equal(stored.refund_cents, 32935000);
+    const list = await t.post('aftersalesList', { user_id: '1', pages: '1', size: '8' });
+    const row = list.body.ret_data.list.find((c: { oid: string }) => c.oid === DISCOUNTED.oid);
+    assert.equal(row.sku.payment, '329,350.00');
+    const detail = await t.post('aftersalesDetail', { user: '1', oid: DISCOUNTED.oid });
+    assert.equal(detail.body.ret_data.info.refund_fee, '329,350.00');
+  });
+
+  test('every order’s line shares add up to what it was paid, none above its line', () => {
+    const db = t.app.dev.db;
+    const orders = db.prepare('SELECT tid, payment_cents, post_fee_cents FROM orders').all() as {
+      tid: string;
+      payment_cents: number;
+      post_fee_cents: number;
+    }[];
+    for (const o of orders) {
+      const shares = lineShares(db, o.tid);
+      const lines = db.prepare('SELECT oid, payment_cents FROM order_lines WHERE tid = ?').all(o.tid) as {
+        oid: string;
+        payment_cents: number;
+      }[];
+      assert.equal(
+        [...shares.values()].reduce((a, b) => a + b, 0),
+        o.payment_cents,
+        o.tid,
+      );
+      for (const l of lines) {
+        const share = shares.get(l.oid) ?? -1;
+        assert.ok(Number.isInteger(share) && share >= 0, l.oid);
+        if (o.post_fee_cents === 0) assert.ok(share <= l.payment_cents, l.oid);
+      }
+    }
+    // 490,200.00 + 369,400.00 less 50.00: the first share is cut down to the cent, the last
+    // line takes the remainder
+    assert.deepEqual(
+      [...lineShares(db, '24120120000001')],
+      [
+        ['2412012000000101', 49017148],
+        ['2412012000000102', 36937852],
+      ],
     );
   });
 });

@@ -146,3 +146,91 @@ describe('appPayment and the provider notification', () => {
     assert.equal(status(T1), 'WAIT_BUYER_PAY');
   });
 });
+
+describe('a payment that can no longer be paid', () => {
+  /** An Alipay trade of the order's payment, as the cashier opens it. */
+  async function openCashier(tid: string) {
+    const e = (await payInfo(tid)).ret_data.payment[tid];
+    const r = await appPayment({
+      'payment[payment_id]': e.payment_id,
+      'payment[pay_app_id]': 'alipayApp',
+      user_id: '1',
+      'payment[money]': e.money,
+      'payment[tids]': tid,
+    });
+    const no = JSON.parse(new URLSearchParams(r.text).get('biz_content') ?? '{}').out_trade_no as string;
+    return { e, no };
+  }
+  const paymentStatus = (id: string) =>
+    (t.app.dev.db.prepare('SELECT status FROM payments WHERE payment_id = ?').get(id) as { status: string })
+      .status;
+
+  test('cancelled while the cashier is open: the notification is refused and the order stays closed', async () => {
+    const { e, no } = await openCashier(T1);
+    const cancel = await t.post('doCancelTrade', {
+      user_id: '1',
+      tid: T1,
+      cancel_reason: '1',
+      other_reason: '',
+    });
+    assert.equal(cancel.body.code, '200');
+    assert.equal(paymentStatus(e.payment_id), 'closed');
+    const paid = await t.post('simPayNotify', [['trade_no', no]]);
+    assert.notEqual(paid.body.code, '200');
+    assert.equal(paid.body.msg, '订单已关闭');
+    assert.equal(status(T1), 'TRADE_CLOSED');
+    assert.equal(paymentStatus(e.payment_id), 'closed');
+    // and the cashier cannot ask for a new trade either
+    const again = await appPayment({
+      'payment[payment_id]': e.payment_id,
+      'payment[pay_app_id]': 'wxpayApp',
+      user_id: '1',
+      'payment[money]': e.money,
+      'payment[tids]': T1,
+      openid: 'sim-openid-1',
+    });
+    assert.equal(again.body?.msg, '订单已关闭');
+  });
+
+  test('a notification after the deadline is refused, a month late too', async () => {
+    const { e, no } = await openCashier(T1);
+    for (const late of [e.overtime, e.overtime + 30 * 86400]) {
+      t.app.dev.setClock(late);
+      try {
+        const paid = await t.post('simPayNotify', [['trade_no', no]]);
+        assert.notEqual(paid.body.code, '200', String(late));
+        assert.equal(paid.body.msg, '支付已超时');
+      } finally {
+        t.app.dev.setClock(null);
+      }
+    }
+    assert.equal(status(T1), 'WAIT_BUYER_PAY');
+    assert.equal(paymentStatus(e.payment_id), 'unpaid');
+    // a seeded order has no deadline of its own: the cashier opens a fresh payment of it
+    t.app.dev.setClock(e.overtime + 60);
+    try {
+      const fresh = (await payInfo(T1, e.payment_id)).ret_data;
+      assert.notEqual(fresh.payment_id, e.payment_id);
+      assert.ok(fresh.payment[T1].overtime > e.overtime + 60);
+    } finally {
+      t.app.dev.setClock(null);
+    }
+  });
+
+  test('orders paid through another payment: the older one is refused', async () => {
+    const opened = openPayment(t.app.dev.db, 1, [T1, T2], Math.floor(Date.now() / 1000));
+    const both = await appPayment({
+      'payment[payment_id]': opened.payment_id,
+      'payment[pay_app_id]': 'alipayApp',
+      user_id: '1',
+      'payment[money]': yuan(opened.money_cents),
+      'payment[tids]': `${T1},${T2}`,
+    });
+    const bothNo = JSON.parse(new URLSearchParams(both.text).get('biz_content') ?? '{}').out_trade_no;
+    const { no } = await openCashier(T1);
+    assert.equal((await t.post('simPayNotify', [['trade_no', no]])).body.code, '200');
+    const late = await t.post('simPayNotify', [['trade_no', bothNo]]);
+    assert.equal(late.body.msg, '订单已支付');
+    assert.equal(status(T2), 'WAIT_BUYER_PAY');
+  });
+});

@@ -3,6 +3,7 @@ import { ownUpload } from '../images';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { money } from '../util';
 import { isReply } from './_common';
+import { lineShares } from './_trade';
 
 /*
  * After-sales: the application form's data (reasons, goods states, the order line), filing a
@@ -134,6 +135,14 @@ function ids(ctx: ActionContext): { tid: string; oid: string } | Reply {
   return { tid, oid };
 }
 
+/**
+ * What a line was paid, in cents: its share of the order's payment (the order's discount spread
+ * over its lines). A refund is never more than this.
+ */
+function paidFor(db: Database, tid: string, oid: string): number {
+  return lineShares(db, tid).get(oid) ?? 0;
+}
+
 /** The form's data for one order line: the line, the reasons and the goods states. */
 function aftersalesApply(ctx: ActionContext): Reply {
   const user = userOf(ctx, 'user_id');
@@ -154,7 +163,7 @@ function aftersalesApply(ctx: ActionContext): Reply {
         canshu: line.canshu ?? '',
         price: money(line.price_cents),
         num: line.num,
-        payment: money(line.payment_cents),
+        payment: money(paidFor(ctx.db, line.tid, line.oid)),
       },
       reason: AFTERSALES_REASONS,
       shouhuo: GOODS_STATES,
@@ -215,7 +224,7 @@ function commitAftersalesApply(ctx: ActionContext): Reply {
         shouhuo,
         description,
         pictures.join(','),
-        type === 'EXCHANGING_GOODS' ? 0 : line.payment_cents,
+        type === 'EXCHANGING_GOODS' ? 0 : paidFor(ctx.db, line.tid, line.oid),
         ctx.now(),
       );
     ctx.db
@@ -273,7 +282,9 @@ function aftersalesList(ctx: ActionContext): Reply {
       oid: r.oid,
       title: r.title,
       pic_path: ctx.imageUrl(r.pic_path),
-      payment: money(r.aftersales_type === 'EXCHANGING_GOODS' ? r.payment_cents : r.refund_cents),
+      payment: money(
+        r.aftersales_type === 'EXCHANGING_GOODS' ? paidFor(ctx.db, r.tid, r.oid) : r.refund_cents,
+      ),
       aftersales_status: r.status,
       aftersales_status_name: STATUS_NAMES[r.status] ?? r.status,
     },
@@ -399,7 +410,7 @@ export const module: ActionModule = {
         reason,
         shouhuo,
         description,
-        type === 'EXCHANGING_GOODS' ? 0 : l.payment_cents,
+        type === 'EXCHANGING_GOODS' ? 0 : paidFor(db, l.tid, l.oid),
         s.seedTime - daysAgo * DAY,
         open,
       );

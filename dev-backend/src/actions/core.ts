@@ -4,6 +4,7 @@ import path from 'node:path';
 import { categoryWithDescendants, GOODS_ROW_SQL, goodsCards } from '../catalogue';
 import type { GoodsRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
+import { closeOverdueOrders } from './_trade';
 import { KEYWORD_MAX, recordSearch } from './search';
 
 /** Cancellation reasons; the key order is the order the app lists them in. */
@@ -164,6 +165,8 @@ function cartAdd(ctx: ActionContext): Reply {
   const quantity = positiveInt(ctx.requireField('item[quantity]'));
   if (quantity === null || quantity > 9999) return ctx.fail('购买数量错误');
   const skuId = positiveInt(ctx.requireField('item[sku_id]'));
+  // an unpaid order past its deadline gives its stock back before this line is counted
+  closeOverdueOrders(ctx.db, ctx.now());
   const sku =
     skuId === null
       ? undefined
@@ -191,15 +194,14 @@ function cartAdd(ctx: ActionContext): Reply {
     .get(uid, sku.sku_id) as { cart_id: number; quantity: number } | undefined;
   const newQty = (line?.quantity ?? 0) + quantity;
   if (newQty > sku.store) return ctx.fail('库存不足');
+  // the cart page keeps its own ticks: a line is stored unticked and adding more keeps its tick
   if (line) {
-    ctx.db
-      .prepare('UPDATE cart SET quantity = ?, is_checked = 1 WHERE cart_id = ?')
-      .run(newQty, line.cart_id);
+    ctx.db.prepare('UPDATE cart SET quantity = ? WHERE cart_id = ?').run(newQty, line.cart_id);
     return ctx.ok(String(line.cart_id), '加入购物车成功');
   }
   const info = ctx.db
     .prepare(
-      `INSERT INTO cart (user_id, item_id, sku_id, shop_id, quantity, is_checked, mode, created_at) VALUES (?, ?, ?, ?, ?, 1, 'cart', ?)`,
+      `INSERT INTO cart (user_id, item_id, sku_id, shop_id, quantity, is_checked, mode, created_at) VALUES (?, ?, ?, ?, ?, 0, 'cart', ?)`,
     )
     .run(uid, sku.item_id, sku.sku_id, sku.shop_id, quantity, ctx.now());
   return ctx.ok(String(info.lastInsertRowid), '加入购物车成功');

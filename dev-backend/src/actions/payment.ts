@@ -4,6 +4,7 @@ import { money } from '../util';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { strictId } from './address';
 import { isReply, requiredUser } from './_common';
+import { closeOverdueOrders, deadlineOf } from './_trade';
 
 /*
  * Payments: one payment settles one or more unpaid orders of one user (the checkout opens one
@@ -43,7 +44,7 @@ CREATE TABLE IF NOT EXISTS payments (
   money_cents INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
   overtime INTEGER NOT NULL,
-  status TEXT NOT NULL DEFAULT 'unpaid', -- unpaid | paid
+  status TEXT NOT NULL DEFAULT 'unpaid', -- unpaid | paid | closed (its orders were closed)
   pay_app_id TEXT,
   paid_at INTEGER
 );
@@ -72,7 +73,8 @@ function ordersOf(db: Database, paymentId: string): { tid: string; status: strin
 
 /**
  * Opens one payment for the user's unpaid orders `tids` and returns its id and deadline. The
- * checkout's order creation calls it with every order it made.
+ * checkout's order creation calls it with every order it made. The deadline is never later than
+ * the orders' own (a checkout order closes when its deadline passes).
  */
 export function openPayment(
   db: Database,
@@ -89,7 +91,8 @@ export function openPayment(
     .all(userId, ...tids) as { tid: string; payment_cents: number }[];
   if (rows.length !== tids.length || rows.length === 0) throw new Error('orders not payable');
   const total = rows.reduce((s, r) => s + r.payment_cents, 0);
-  const overtime = now + PAY_WINDOW_SECONDS;
+  const own = deadlineOf(db, tids);
+  const overtime = own === null ? now + PAY_WINDOW_SECONDS : Math.min(now + PAY_WINDOW_SECONDS, own);
   return db.transaction(() => {
     const seq = (db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM payments').get() as { n: number }).n;
     const paymentId = `${now}${String(seq).padStart(6, '0')}`;
@@ -105,12 +108,15 @@ export function openPayment(
 /** The signed-in user; ids are read as the address area reads them (up to 15 digits). */
 const userOf = (ctx: ActionContext): number | Reply => requiredUser(ctx, strictId);
 
-/** A payment of the user that can still be paid: unpaid, and every order of it awaiting payment. */
-function payablePayment(db: Database, userId: number, paymentId: string): PaymentRow | null {
+/**
+ * A payment of the user that can still be paid: unpaid, every order of it awaiting payment, and
+ * (when `now` is given) its deadline ahead.
+ */
+function payablePayment(db: Database, userId: number, paymentId: string, now?: number): PaymentRow | null {
   const p = db
     .prepare("SELECT * FROM payments WHERE payment_id = ? AND user_id = ? AND status = 'unpaid'")
     .get(paymentId, userId) as PaymentRow | undefined;
-  if (!p) return null;
+  if (!p || (now !== undefined && now >= p.overtime)) return null;
   const orders = ordersOf(db, paymentId);
   if (orders.length === 0 || orders.some((o) => o.status !== 'WAIT_BUYER_PAY')) return null;
   return p;
@@ -125,6 +131,8 @@ function tradePayment(ctx: ActionContext): Reply {
   if (isReply(user)) return user;
   const tid = ctx.field('tid');
   if (!TID_RE.test(tid)) return ctx.fail('订单参数错误', '400');
+  const now = ctx.now();
+  closeOverdueOrders(ctx.db, now);
   const order = ctx.db
     .prepare('SELECT status FROM orders WHERE tid = ? AND user_id = ? AND deleted = 0')
     .get(tid, user) as { status: string } | undefined;
@@ -136,7 +144,7 @@ function tradePayment(ctx: ActionContext): Reply {
   let p: PaymentRow | null = null;
   const named = ctx.field('payment_id');
   if (named !== '') {
-    const candidate = payablePayment(db, user, named);
+    const candidate = payablePayment(db, user, named, now);
     if (candidate && ordersOf(db, named).some((o) => o.tid === tid)) p = candidate;
   }
   if (!p) {
@@ -148,11 +156,11 @@ function tradePayment(ctx: ActionContext): Reply {
          ORDER BY p.seq DESC LIMIT 1`,
       )
       .get(user, tid) as { payment_id: string } | undefined;
-    if (own) p = payablePayment(db, user, own.payment_id);
+    if (own) p = payablePayment(db, user, own.payment_id, now);
   }
   if (!p) {
-    const opened = openPayment(db, user, [tid], ctx.now());
-    p = payablePayment(db, user, opened.payment_id);
+    const opened = openPayment(db, user, [tid], now);
+    p = payablePayment(db, user, opened.payment_id, now);
   }
   if (!p) return ctx.fail('订单无法支付', '400');
   const payment: Record<string, { money: string; overtime: number; payment_id: string }> = {};
@@ -190,12 +198,14 @@ function appPayment(ctx: ActionContext): Reply {
   const app = ctx.field('payment[pay_app_id]');
   if (paymentId === '') return ctx.fail('缺少参数：payment[payment_id]', '400');
   if (app !== 'alipayApp' && app !== 'wxpayApp') return ctx.fail('请选择支付方式', '400');
+  closeOverdueOrders(db, ctx.now());
   const p = payablePayment(db, user, paymentId);
   if (!p) {
     const any = db
       .prepare('SELECT status FROM payments WHERE payment_id = ? AND user_id = ?')
       .get(paymentId, user) as { status: string } | undefined;
-    return any?.status === 'paid' ? ctx.fail('订单已支付', '400') : ctx.fail('支付单不存在', '404');
+    if (!any) return ctx.fail('支付单不存在', '404');
+    return ctx.fail(refusal(db, paymentId, ctx.now()) ?? '订单无法支付', '400');
   }
   const tids = ctx
     .field('payment[tids]')
@@ -270,24 +280,46 @@ function simPayNotify(ctx: ActionContext): Reply {
     .prepare('SELECT payment_id, pay_app_id FROM payment_trades WHERE trade_no = ?')
     .get(no) as { payment_id: string; pay_app_id: string } | undefined;
   if (!trade) return ctx.fail('交易不存在', '404');
-  const settled = settlePayment(ctx.db, trade.payment_id, trade.pay_app_id, ctx.now());
-  return settled ? ctx.ok(true, '支付成功') : ctx.fail('订单已支付', '400');
+  const refused = settlePayment(ctx.db, trade.payment_id, trade.pay_app_id, ctx.now());
+  return refused === null ? ctx.ok(true, '支付成功') : ctx.fail(refused, '400');
 }
 
-/** Marks an unpaid payment paid and moves its orders on; false when it was paid already. */
-export function settlePayment(db: Database, paymentId: string, app: string, now: number): boolean {
+/**
+ * Why a payment cannot be paid now, in the words the buyer sees, or null when it can: it must be
+ * unpaid, before its deadline, and every order of it still awaiting payment.
+ */
+function refusal(db: Database, paymentId: string, now: number): string | null {
+  const p = db.prepare('SELECT status, overtime FROM payments WHERE payment_id = ?').get(paymentId) as
+    { status: string; overtime: number } | undefined;
+  if (!p) return '支付单不存在';
+  if (p.status === 'paid') return '订单已支付';
+  const orders = ordersOf(db, paymentId);
+  if (p.status === 'closed' || orders.length === 0 || orders.some((o) => o.status === 'TRADE_CLOSED'))
+    return '订单已关闭';
+  if (orders.some((o) => o.status !== 'WAIT_BUYER_PAY')) return '订单已支付';
+  if (now >= p.overtime) return '支付已超时';
+  return null;
+}
+
+/**
+ * Marks an unpaid payment paid and moves its orders on, in one step; answers null then, else the
+ * refusal (paid already, an order closed or paid elsewhere, the deadline passed).
+ */
+export function settlePayment(db: Database, paymentId: string, app: string, now: number): string | null {
   return db.transaction(() => {
-    const r = db
-      .prepare(
-        "UPDATE payments SET status = 'paid', paid_at = ?, pay_app_id = ? WHERE payment_id = ? AND status = 'unpaid'",
-      )
-      .run(now, app, paymentId);
-    if (r.changes === 0) return false;
+    closeOverdueOrders(db, now);
+    const refused = refusal(db, paymentId, now);
+    if (refused !== null) return refused;
+    db.prepare("UPDATE payments SET status = 'paid', paid_at = ?, pay_app_id = ? WHERE payment_id = ?").run(
+      now,
+      app,
+      paymentId,
+    );
     db.prepare(
       `UPDATE orders SET status = 'WAIT_SELLER_SEND_GOODS', pay_time = ?
        WHERE status = 'WAIT_BUYER_PAY' AND tid IN (SELECT tid FROM payment_orders WHERE payment_id = ?)`,
     ).run(now, paymentId);
-    return true;
+    return null;
   })();
 }
 
