@@ -174,6 +174,6 @@ test('a broken case list shows its failure view and loads again', async ({ page,
   await page.goto('/order/sale/after');
   const list = topPage(page);
   await expect(list.getByTestId('cases-failed')).toBeVisible({ timeout: 15_000 });
-  await list.getByTestId('cases-retry').click();
+  await list.getByTestId('cases-reload').click();
   await expect(list.getByTestId('case-0')).toBeVisible({ timeout: 15_000 });
 });

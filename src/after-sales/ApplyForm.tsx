@@ -14,19 +14,22 @@ import {
 } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
-import { LoadingDialog } from '@/core/LoadingDialog';
+import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { PageResultWord } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { JdButton } from '@/widgets/JdButton';
+import { StateView } from '@/widgets/StateView';
 import { aftersalesApply, commitAftersalesApply, readApplyForm, specLine, type ServiceKind } from './api';
 import { EvidenceRows, useEvidencePictures } from './EvidencePictures';
 import { AMBER, GREY_BG, useDesign } from './layout';
 import { ChoiceSheet, PictureSourceSheet } from './sheets';
 
 export const REASON_START = '请选择退货原因';
+/** The exchange asks for the reason of an exchange, not of a return. */
+export const EXCHANGE_REASON_START = '请选择换货原因';
 export const GOODS_STATE_START = '请选择';
 
 export interface FormProps {
@@ -47,11 +50,18 @@ export function ApplyForm({ kind, guige = '', tid = '', oid = '' }: FormProps & 
   const d = useDesign();
   const userId = useRef(SpUtil.userId()).current;
   const alive = useRef(true);
+  const showLoading = usePageLoading();
+  const reasonStart = kind === 'EXCHANGING_GOODS' ? EXCHANGE_REASON_START : REASON_START;
+  // the form is usable only once its reasons are there: a failed load shows why and 重新加载
+  const [load, setLoad] = useState<{ phase: 'loading' | 'ok' } | { phase: 'failed'; msg?: string }>({
+    phase: 'loading',
+  });
+  const [attempt, setAttempt] = useState(0);
   const [summary, setSummary] = useState({ image: '', title: '...', price: '...' });
   const [reasons, setReasons] = useState<string[]>([]);
   const [goodsStates, setGoodsStates] = useState<string[]>([]);
   const [reasonIndex, setReasonIndex] = useState(-1);
-  const [reasonText, setReasonText] = useState(REASON_START);
+  const [reasonText, setReasonText] = useState(reasonStart);
   const [reasonConfirmEnabled, setReasonConfirmEnabled] = useState(false);
   const [goodsStateIndex, setGoodsStateIndex] = useState(-1);
   const [goodsStateText, setGoodsStateText] = useState(GOODS_STATE_START);
@@ -68,17 +78,23 @@ export function ApplyForm({ kind, guige = '', tid = '', oid = '' }: FormProps & 
       if (!alive.current) return;
       if (!r.ok) {
         Api.toastFailure(r);
+        setLoad({ phase: 'failed', msg: r.broken ? undefined : r.msg });
         return;
       }
       const f = readApplyForm(r.data);
       setSummary({ image: f.image, title: f.title, price: f.price });
-      setReasons((prev) => [...prev, ...f.reasons]);
-      setGoodsStates((prev) => [...prev, ...f.goodsStates]);
+      setReasons(f.reasons);
+      setGoodsStates(f.goodsStates);
+      setLoad({ phase: 'ok' });
     })();
     return () => {
       alive.current = false;
     };
-  }, [userId, tid, oid]);
+  }, [userId, tid, oid, attempt]);
+  const reload = () => {
+    setLoad({ phase: 'loading' });
+    setAttempt((n) => n + 1);
+  };
 
   const openSheet = (which: 'reason' | 'goodsState') => {
     descriptionRef.current?.blur();
@@ -100,8 +116,8 @@ export function ApplyForm({ kind, guige = '', tid = '', oid = '' }: FormProps & 
   const save = async () => {
     if (submitting.current) return;
     // A reason (and for a return the goods state) left at its start text is not sent.
-    if (reasonText === REASON_START) {
-      Toast.show(REASON_START);
+    if (reasonText === reasonStart) {
+      Toast.show(reasonStart);
       return;
     }
     if (kind === 'REFUND_GOODS' && goodsStateText === GOODS_STATE_START) {
@@ -109,7 +125,7 @@ export function ApplyForm({ kind, guige = '', tid = '', oid = '' }: FormProps & 
       return;
     }
     submitting.current = true;
-    const h = LoadingDialog.show();
+    const h = showLoading();
     let r: Awaited<ReturnType<typeof commitAftersalesApply>>;
     try {
       r = await commitAftersalesApply({
@@ -145,6 +161,19 @@ export function ApplyForm({ kind, guige = '', tid = '', oid = '' }: FormProps & 
       resizeMode="contain"
     />
   );
+
+  if (load.phase !== 'ok')
+    return (
+      <View style={styles.page} testID="apply-form">
+        <MyAppBar centerTitle="申请退货" />
+        <StateView
+          state={load.phase}
+          message={load.phase === 'failed' ? load.msg : undefined}
+          onReload={reload}
+          testID="apply-form"
+        />
+      </View>
+    );
 
   return (
     <View style={styles.page} testID="apply-form">

@@ -5,6 +5,7 @@ import {
   FlatList,
   Image as RNImage,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -19,6 +20,7 @@ import { MyRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 import { KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { ScrollableStateView } from '@/widgets/StateView';
 import { usePagedList } from '@/widgets/usePagedList';
 import { aftersalesList, formatNum, readCases, type CaseRecord } from './api';
 import { ACCENT, GREY_BG, useDesign } from './layout';
@@ -73,12 +75,12 @@ export function OrderSaleAfterPage() {
     );
   } else if (list.failed && list.items.length === 0) {
     body = (
-      <NoCases
-        testID="cases-failed"
-        text="加载失败，请稍后重试"
-        buttonText="重新加载"
-        onTap={list.reload}
-        buttonTestID="cases-retry"
+      <ScrollableStateView
+        state="failed"
+        message={list.failMsg}
+        onReload={list.reload}
+        testID="cases"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={list.reload} />}
       />
     );
   } else if (list.items.length === 0) {

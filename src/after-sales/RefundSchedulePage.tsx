@@ -8,6 +8,7 @@ import { Toast } from '@/core/Toast';
 import { launchUrl } from '@/platform/browser';
 import { KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { StateView } from '@/widgets/StateView';
 import { aftersalesDetail, PROGRESS_START, readProgress, type CaseProgress } from './api';
 import { ACCENT, AMBER, GREY_BG, LINE, useDesign } from './layout';
 
@@ -17,6 +18,8 @@ export function RefundSchedulePage({ oid = '' }: { oid?: string }) {
   const userId = useRef(SpUtil.userId()).current;
   const [loaded, setLoaded] = useState(false);
   const [ok, setOk] = useState(false);
+  const [failMsg, setFailMsg] = useState<string>();
+  const [attempt, setAttempt] = useState(0);
   const [data, setData] = useState<CaseProgress>(PROGRESS_START);
 
   useEffect(() => {
@@ -29,13 +32,14 @@ export function RefundSchedulePage({ oid = '' }: { oid?: string }) {
         setOk(true);
       } else {
         Api.toastFailure(r);
+        setFailMsg(r.broken ? undefined : r.msg);
         setOk(false);
       }
     });
     return () => {
       alive = false;
     };
-  }, [userId, oid]);
+  }, [userId, oid, attempt]);
 
   const exchange = data.type === 'EXCHANGING_GOODS';
   const notOpen = () => Toast.show('暂时未开放');
@@ -49,9 +53,16 @@ export function RefundSchedulePage({ oid = '' }: { oid?: string }) {
     );
   } else if (!ok) {
     body = (
-      <View style={styles.center} testID="progress-none">
-        <Text style={styles.text}>暂无数据</Text>
-      </View>
+      <StateView
+        state="failed"
+        message={failMsg}
+        testID="progress"
+        onReload={() => {
+          setLoaded(false);
+          setFailMsg(undefined);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   } else {
     body = (
@@ -92,13 +103,16 @@ export function RefundSchedulePage({ oid = '' }: { oid?: string }) {
         ) : null}
         <View style={styles.thin} />
         <View style={{ height: 10 }} />
-        <View style={[styles.block, { minHeight: d.h(130, 64) }]}>
-          <Text style={styles.text}>退款明细:</Text>
-          <View style={[styles.line1, { marginTop: 11.5 }]}>
-            <Text style={styles.text}>{data.ret_de}</Text>
-            <Text style={[styles.text, styles.gap5]}>(1-3个工作日到账)</Text>
+        {/* an exchange refunds nothing: no refund line to promise money back */}
+        {exchange ? null : (
+          <View style={[styles.block, { minHeight: d.h(130, 64) }]} testID="progress-refund">
+            <Text style={styles.text}>退款明细:</Text>
+            <View style={[styles.line1, { marginTop: 11.5 }]}>
+              <Text style={styles.text}>{data.ret_de}</Text>
+              <Text style={[styles.text, styles.gap5]}>(1-3个工作日到账)</Text>
+            </View>
           </View>
-        </View>
+        )}
         <View style={styles.thin} />
         <View style={[styles.buttons, { minHeight: d.h(130, 56) }]}>
           <GreyButton

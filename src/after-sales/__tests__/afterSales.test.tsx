@@ -21,6 +21,12 @@ jest.mock('@/core/navigation', () => ({
     goBackWithParams: jest.fn(),
   },
 }));
+jest.mock('@/platform/shrinkPicture', () => ({
+  shrinkPicture: jest.fn(async (p: { fileName: string }) => ({
+    uri: `file:///fitted/${p.fileName}`,
+    fileName: p.fileName,
+  })),
+}));
 jest.mock('@/platform/upload', () => ({
   ...jest.requireActual('@/platform/upload'),
   uploadPicture: jest.fn(),
@@ -230,13 +236,34 @@ describe('application forms', () => {
     expect(screen.getByTestId('reason-text')).toHaveTextContent('商品质量问题');
   });
 
-  test('a refused load keeps the start values and empty sheets', async () => {
-    await openForm(<SaleReturnPage tid="9" oid="901" />, { code: '404', msg: '订单不存在' });
-    expect(toast()).toBe('订单不存在');
-    expect(screen.getByTestId('form-title')).toHaveTextContent('...');
-    fireEvent.press(screen.getByTestId('row-reason'));
-    expect(screen.queryByTestId('reason-sheet-entry-0')).toBeNull();
-    expect(screen.getByTestId('reason-sheet-confirm')).toBeDisabled();
+  test.each([
+    ['refused', { code: '400', msg: '该商品已有售后申请在处理中' }, '该商品已有售后申请在处理中'],
+    ['unreadable', '<html>500</html>', '网络异常，请稍后重试'],
+  ])(
+    'a %s load shows the failure view under the title bar, never a form that cannot be sent',
+    async (_n, body, msg) => {
+      renderPage(<SaleReturnPage tid="9" oid="901" />);
+      expect(screen.getByTestId('apply-form-loading')).toBeTruthy();
+      const r = backend.last('aftersalesApply');
+      await act(() => (typeof body === 'string' ? r.replyText(body) : r.reply(body)));
+      expect(toast()).toBe(msg);
+      expect(screen.getByTestId('apply-form-failed')).toHaveTextContent(new RegExp(msg));
+      expect(screen.getByTestId('appbar-back')).toBeTruthy();
+      expect(screen.queryByTestId('submit')).toBeNull();
+      fireEvent.press(screen.getByTestId('apply-form-reload'));
+      await act(() => backend.last('aftersalesApply').reply(FORM_DATA));
+      expect(backend.of('aftersalesApply')).toHaveLength(2);
+      fireEvent.press(screen.getByTestId('row-reason'));
+      expect(screen.getByTestId('reason-sheet-entry-0')).toBeTruthy();
+    },
+  );
+
+  test('the exchange asks for the reason of an exchange', async () => {
+    await openForm(<ChangeGoodsPage tid="9" oid="901" />);
+    expect(screen.getByTestId('reason-text')).toHaveTextContent('请选择换货原因');
+    fireEvent.press(screen.getByTestId('submit'));
+    expect(toast()).toBe('请选择换货原因');
+    expect(backend.of('commitAftersalesApply')).toHaveLength(0);
   });
 
   test('an unreadable submit reply closes the indicator, toasts and keeps the form', async () => {
@@ -256,6 +283,8 @@ describe('application forms', () => {
   test('with four pictures a fifth is refused before any picker opens', async () => {
     await openForm(<ChangeGoodsPage tid="9" oid="901" />);
     for (let i = 0; i < 4; i++) await addPicture(`http://up.example/${i}.png`);
+    // each went up fitted into 300 × 300, never at its picked size
+    expect(upload.mock.calls[0][0]).toEqual({ uri: 'file:///fitted/a1.jpg', fileName: 'a1.jpg' });
     expect(screen.getAllByTestId(/^evidence-picture-/)).toHaveLength(4);
     const pick = Picker.service.pick as jest.Mock;
     pick.mockClear();
@@ -356,7 +385,9 @@ describe('case list', () => {
     renderPage(<OrderSaleAfterPage />);
     await act(() => answer(backend.last('aftersalesList') as never));
     expect(screen.queryByTestId('cases-loading')).toBeNull();
-    fireEvent.press(screen.getByTestId('cases-retry'));
+    expect(screen.queryByTestId('cases-empty')).toBeNull();
+    expect(screen.getByTestId('cases-failed')).toHaveTextContent(/加载失败/);
+    fireEvent.press(screen.getByTestId('cases-reload'));
     expect(backend.of('aftersalesList')).toHaveLength(2);
   });
 
@@ -406,7 +437,8 @@ describe('case progress', () => {
     await act(() => backend.last('aftersalesDetail').reply(detail('EXCHANGING_GOODS', null)));
     expect(screen.getByTestId('progress-status')).toHaveTextContent('售后完成');
     expect(screen.getByTestId('progress-address')).toHaveTextContent('上海市上海市博云路2号');
-    expect(screen.getByText('原路退款')).toBeTruthy();
+    // an exchange refunds nothing
+    expect(screen.queryByText('原路退款')).toBeNull();
     fireEvent.press(screen.getByTestId('progress-waybill'));
     expect(toast()).toBe('暂时未开放');
     expect(backend.sent).toHaveLength(1);
@@ -417,6 +449,7 @@ describe('case progress', () => {
     await act(() => backend.last('aftersalesDetail').reply(detail(type)));
     expect(screen.queryByTestId('progress-receiver')).toBeNull();
     expect(screen.queryByTestId('progress-waybill')).toBeNull();
+    expect(screen.getByTestId('progress-refund')).toHaveTextContent(/原路退款/);
     fireEvent.press(screen.getByTestId('progress-withdraw'));
     expect(toast()).toBe('暂时未开放');
   });
@@ -424,11 +457,14 @@ describe('case progress', () => {
   test.each([
     ['refused', { code: '404', msg: '售后单不存在' }, '售后单不存在'],
     ['unreadable', 'oops', '网络异常，请稍后重试'],
-  ])('a %s reply shows "暂无数据" and a toast', async (_n, body, msg) => {
+  ])('a %s reply shows the failure view and a toast; 重新加载 asks again', async (_n, body, msg) => {
     renderPage(<RefundSchedulePage oid="1" />);
     const r = backend.last('aftersalesDetail');
     await act(() => (typeof body === 'string' ? r.replyText(body) : r.reply(body)));
-    expect(screen.getByTestId('progress-none')).toHaveTextContent('暂无数据');
+    expect(screen.getByTestId('progress-failed')).toHaveTextContent(new RegExp(msg));
     expect(toast()).toBe(msg);
+    fireEvent.press(screen.getByTestId('progress-reload'));
+    await act(() => backend.last('aftersalesDetail').reply(detail('ONLY_REFUND')));
+    expect(screen.getByTestId('progress-status')).toBeTruthy();
   });
 });
