@@ -33,6 +33,19 @@ describe('cartAdd', () => {
     );
   });
 
+  test('a line is stored unticked and adding more keeps whatever tick it has', async () => {
+    const checked = (cartId: string) =>
+      (t.app.dev.db.prepare('SELECT is_checked FROM cart WHERE cart_id = ?').get(Number(cartId)) as any)
+        .is_checked;
+    const id = (await add('cart', '1', '10')).body.ret_data;
+    assert.equal(checked(id), 0);
+    await add('cart', '1', '10');
+    assert.equal(checked(id), 0);
+    t.app.dev.db.prepare('UPDATE cart SET is_checked = 1 WHERE cart_id = ?').run(Number(id));
+    await add('cart', '1', '10');
+    assert.equal(checked(id), 1);
+  });
+
   test('mode fastbuy makes a separate line and answers its id as text', async () => {
     await add('cart', '1', '10');
     const r = await add('fastbuy', '2', '10');
