@@ -13,6 +13,7 @@ import {
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { PrefKeys, SpUtil } from '@/core/SpUtil';
+import { everySwipeOwned } from '@/platform/webGesture';
 
 export const SPLASH_DELAY_MS = 1500;
 const GUIDE = ['1', '2', '3'];
@@ -125,7 +126,7 @@ function Guide({ width, height }: { width: number; height: number }) {
   );
 
   return (
-    <View style={styles.page} testID="guide" {...responder.panHandlers}>
+    <View style={[styles.page, everySwipeOwned]} testID="guide" {...responder.panHandlers}>
       <Animated.View
         testID="swiper"
         style={[styles.strip, { width: width * GUIDE.length, height, transform: [{ translateX: offset }] }]}

@@ -28,7 +28,8 @@ export interface TabScroll {
  * One scroll, as on the home screen: while the header shows, a finger on the goods moves the
  * page (the lists do not scroll), so the header collapses first; once it has, the tab bar
  * stays pinned and the selected list scrolls on. Scrolling that list back to its top opens the
- * header again (on the web the browser hands the scroll over by itself).
+ * header again (on the web the browser hands the scroll over by itself). On the web a held list
+ * is held by its overflow only (`heldScroll`), so a touch on the goods still moves the page.
  */
 export function ChannelFrame({
   header,
@@ -92,10 +93,16 @@ export function ChannelFrame({
     },
   };
 
-  const onSwipeEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The browser never reports the end of a swipe's momentum, so the pager watches its own
+  // scroll: the page coming into view is built at once, and the tab is chosen once the pager
+  // has come to rest on a page.
+  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const i = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (i >= 0 && i < tabs.length) select(i);
+    const x = e.nativeEvent.contentOffset.x;
+    const i = Math.round(x / width);
+    if (i < 0 || i >= tabs.length) return;
+    if (!visited.has(i)) setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
+    if (Math.abs(x - i * width) < 1) select(i);
   };
 
   const bodyHeight = Math.max(200, viewport - tabBarHeight);
@@ -129,7 +136,8 @@ export function ChannelFrame({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSwipeEnd}
+        onScroll={onPagerScroll}
+        scrollEventThrottle={16}
         style={{ height: bodyHeight }}
         testID={`${testID}-pages`}
       >

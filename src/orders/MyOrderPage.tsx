@@ -2,6 +2,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { sidewaysSwipeOwned } from '@/platform/webGesture';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { useNeedUser } from '@/widgets/useNeedUser';
 import type { OrderTab } from './api';
@@ -64,7 +65,7 @@ export function MyOrderPage({ scrIndex = 0 }: { scrIndex?: number }) {
         ))}
       </View>
       <View style={{ height: 8 }} />
-      <View testID="order-tabs-view" style={styles.flex} {...swipe.panHandlers}>
+      <View testID="order-tabs-view" style={[styles.flex, sidewaysSwipeOwned]} {...swipe.panHandlers}>
         {/* only the shown tab lives: coming back to a tab loads it afresh */}
         {signedIn ? <OrderTabList key={index} s={String(index) as OrderTab} /> : null}
       </View>

@@ -19,6 +19,7 @@ import {
 import { Image } from 'expo-image';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { Colours } from '@/core/theme';
+import { heldScroll } from '@/platform/webGesture';
 import { asText, maoToList, openGoods, showsPrice, type GoodsCardRecord } from './GoodsCardRecord';
 
 export { maoToList };
@@ -139,7 +140,8 @@ export function ChipRow({ item, form }: { item: GoodsCardRecord; form: 'grid' | 
           list ? { borderWidth: 1, borderColor: '#FFBBB8', marginLeft: 8 } : { backgroundColor: '#8BC34A' },
         ]}
       >
-        <Text style={[shared.chipText, { color: '#69F0AE' }]}>新品</Text>
+        {/* the light green of the framed list chip is unreadable on the grid chip's green */}
+        <Text style={[shared.chipText, { color: list ? '#69F0AE' : NEW_ON_GREEN }]}>新品</Text>
       </View>,
     );
   }
@@ -171,6 +173,7 @@ export function pictureOf(item: GoodsCardRecord): string | undefined {
 }
 
 const GAP = 8;
+const NEW_ON_GREEN = '#173D0A';
 
 /** Goods results as a grid: 2 columns upright, 3 on its side; virtualised, so only nearby cards are built. */
 export function PVQSearchResultGridViewWidget({
@@ -225,7 +228,7 @@ function productGrid(
       )}
       onEndReached={onEnd}
       onEndReachedThreshold={0.2}
-      scrollEnabled={scrollEnabled}
+      {...heldScroll(scrollEnabled)}
       onScroll={onScroll}
       scrollEventThrottle={onScroll ? 16 : undefined}
       initialNumToRender={8}

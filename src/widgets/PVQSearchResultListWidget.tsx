@@ -4,6 +4,7 @@
  */
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
+import { heldScroll } from '@/platform/webGesture';
 import { asText, openGoods, showsPrice, type GoodsCardRecord } from './GoodsCardRecord';
 import {
   ChipRow,
@@ -62,7 +63,7 @@ export function PVQSearchResultListWidget({
       getItemLayout={(_, index) => ({ length: rowH, offset: rowH * index, index })}
       onEndReached={onEnd}
       onEndReachedThreshold={0.2}
-      scrollEnabled={scrollEnabled}
+      {...heldScroll(scrollEnabled)}
       onScroll={onScroll}
       scrollEventThrottle={onScroll ? 16 : undefined}
       initialNumToRender={8}

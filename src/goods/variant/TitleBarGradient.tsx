@@ -388,7 +388,11 @@ function Carousel({ images, width }: { images: string[]; width: number }) {
         data={images}
         keyExtractor={(u, i) => `${u}-${i}`}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        onMomentumScrollEnd={(e) => setIndex(Math.round(e.nativeEvent.contentOffset.x / width))}
+        // the browser never reports a swipe's momentum end; the scroll itself tells the picture
+        onScroll={(e) => {
+          if (width > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / width));
+        }}
+        scrollEventThrottle={16}
         renderItem={({ item }) => (
           <Image source={{ uri: item }} contentFit="fill" transition={700} style={{ width, height }} />
         )}

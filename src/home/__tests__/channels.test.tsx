@@ -78,7 +78,12 @@ describe('marketplace page', () => {
     fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y: 100000 } } });
     expect(grid().props.scrollEnabled).toBe(true);
     const width = Dimensions.get('window').width;
-    fireEvent(screen.getByTestId('market-pages'), 'momentumScrollEnd', {
+    // the browser sends only scroll events: mid-swipe nothing is chosen, at rest the tab is
+    fireEvent.scroll(screen.getByTestId('market-pages'), {
+      nativeEvent: { contentOffset: { x: width * 0.6, y: 0 } },
+    });
+    expect(screen.getByTestId('market-tab-0')).toBeSelected();
+    fireEvent.scroll(screen.getByTestId('market-pages'), {
       nativeEvent: { contentOffset: { x: width, y: 0 } },
     });
     expect(screen.getByTestId('market-tab-1')).toBeSelected();
