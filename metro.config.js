@@ -37,4 +37,30 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// Expo's web export moves every module that two lazily loaded chunks share into one
+// "__common" chunk that the page loads at start, so shared page code (and what it pulls in)
+// would be fetched and parsed before the splash even shows. Each lazy chunk keeps its own copy
+// of what it shares with other lazy chunks instead (the module registry runs a module once,
+// whichever chunk defined it first); what the entry holds is still left out of every chunk.
+function withoutCommonChunk() {
+  const Module = require('node:module');
+  const file = require.resolve('@expo/metro-config/build/serializer/serializeChunks.js', {
+    paths: [require.resolve('expo/metro-config')],
+  });
+  const original = require(file);
+  if (original.__lingtaNoCommon) return;
+  const marker = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
+  const source = require('node:fs').readFileSync(file, 'utf8');
+  if (!source.includes(marker)) {
+    throw new Error(`metro.config.js: ${file} changed; review the common-chunk patch`);
+  }
+  const patched = new Module(file, module);
+  patched.filename = file;
+  patched.paths = Module._nodeModulePaths(path.dirname(file));
+  patched._compile(source.replace(marker, 'const commonChunk = undefined;'), file);
+  original.graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
+  original.__lingtaNoCommon = true;
+}
+withoutCommonChunk();
+
 module.exports = config;
