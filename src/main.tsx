@@ -3,7 +3,8 @@ import { Application } from '@/core/Application';
 import { createHolders, HolderLayer } from '@/core/holders';
 import { PathRouter } from '@/core/PathRouter';
 import { SpUtil } from '@/core/SpUtil';
-import { MyApp } from '@/app/MyApp';
+import { firstPage, MyApp } from '@/app/MyApp';
+import { startMainPage } from '@/app/routes';
 import { Routers } from '@/routers/Routers';
 import { setSystemBars } from '@/platform/statusBar';
 
@@ -25,8 +26,15 @@ function Root() {
 }
 
 export function main(): void {
-  // Start opening the preference store at once; the first page waits for it.
-  SpUtil.getInstance().catch(() => undefined);
+  // Start opening the preference store at once; the first page waits for it. Behind the
+  // splash, the main page's code and the home screen's first requests load meanwhile (they
+  // read the signed-in user, so they wait for the store too).
+  SpUtil.getInstance().then(
+    () => {
+      if (firstPage === 'Splash') startMainPage();
+    },
+    () => undefined,
+  );
   Application.router = buildRouter();
   registerRootComponent(Root);
   setSystemBars();

@@ -5,10 +5,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { lazyPage } from '@/core/lazyPage';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeContext, ThemeProvider } from '@/core/holders';
 import { LoadingLayer } from '@/core/LoadingDialog';
@@ -16,7 +15,9 @@ import { NavigatorUtils, navigationRef, newRid, type StackParamList } from '@/co
 import { SpUtil } from '@/core/SpUtil';
 import { fontFamily } from '@/core/theme';
 import { ToastLayer } from '@/core/Toast';
-import { MainPage } from './MainPage';
+import { GestureRoot } from './GestureRoot';
+import { MainPage } from './routes';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageFrame, PageScreen, WidgetScreen } from './PageScreen';
 import { SplashPage } from './SplashPage';
 
@@ -59,7 +60,13 @@ export const linking: LinkingOptions<StackParamList> = {
 };
 
 function MainScreen() {
-  return <MainPage />;
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={<View style={styles.main} />}>
+        <MainPage />
+      </Suspense>
+    </PageErrorBoundary>
+  );
 }
 function PageRoute({ route }: NativeStackScreenProps<StackParamList, 'Page'>) {
   return <PageScreen path={route.params.path} rid={route.params.rid} />;
@@ -101,7 +108,7 @@ export function MyApp() {
   const ready = useStoreOpened();
   const [theme] = useState(() => new ThemeProvider());
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ToastLayer>
           <ThemeContext.Provider value={theme}>
@@ -144,8 +151,11 @@ export function MyApp() {
           <LoadingLayer />
         </ToastLayer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FAFAFA' } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FAFAFA' },
+  main: { flex: 1, backgroundColor: '#FFFFFF' },
+});

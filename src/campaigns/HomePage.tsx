@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Image } from 'expo-image';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel } from '@/widgets/Carousel';
 import { BROKEN_REPLY_MSG, parseReply } from '@/core/ApiReply';
 import { dayAd, dayList, menueDataJson } from '@/core/data';
 import { ImageUtils } from '@/core/ImageUtils';

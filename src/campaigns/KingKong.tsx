@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel } from '@/widgets/Carousel';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 

@@ -18,7 +18,7 @@ import { BROKEN_REPLY_MSG, parseReply, isOk, replyMsg } from '@/core/ApiReply';
 import { useCartProvider, useCurrentIndexProvider } from '@/core/holders';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
-import { NetUtils } from '@/core/NetUtils';
+import { postAction, takeFirst } from '@/core/prefetch';
 import { LoginRouter } from '@/core/routes';
 import { uprightHeight } from '@/widgets/uprightUnits';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
@@ -148,7 +148,8 @@ export function resetStartTasksForTests(): void {
 }
 
 function post(action: string, params?: [string, string][]): Promise<string> {
-  return NetUtils.post(Settings.actionUrl(action), { params });
+  // the start requests may already be out, sent while the splash showed
+  return takeFirst(postAction, action, params);
 }
 
 /** True while the page is the focused screen of its navigator (always, outside a navigator). */

@@ -1,10 +1,36 @@
 import { lazyPage } from '@/core/lazyPage';
+import { postAction, startFirst } from '@/core/prefetch';
 import { HomeRouter, Routers } from '@/core/routes';
+import { SpUtil } from '@/core/SpUtil';
 import type { AreaModule } from '@/routers/types';
-import { IndexHomePage } from './IndexHomePage';
 
+const IndexHomePage = lazyPage(() => import('./IndexHomePage'), 'IndexHomePage');
 const VornaMarketPage = lazyPage(() => import('./VornaMarketPage'), 'VornaMarketPage');
 const ZhenjiPage = lazyPage(() => import('./ZhenjiPage'), 'ZhenjiPage');
+
+/**
+ * Sends the home screen's start requests (the same ones, with the same fields, that the home
+ * screen sends when it is built), for the home screen to take when its code has arrived.
+ */
+export function startHomeRequests(): void {
+  for (const action of [
+    'getBannerIm',
+    'sliDer',
+    'categoryNav',
+    'everydayBuy',
+    'iconsNav',
+    'limitTimeBuy',
+    'tuangou',
+    'mall_iconsNav',
+    'getBannerImg',
+  ]) {
+    void startFirst(postAction, action);
+  }
+  void startFirst(postAction, 'getSearchHistory', [
+    ['user_id', SpUtil.userId()],
+    ['page', '5'],
+  ]);
+}
 
 /** Pages of this area, by route path; a route without a page here opens the not-found page. */
 export const homeArea: AreaModule = {
@@ -13,6 +39,5 @@ export const homeArea: AreaModule = {
     [HomeRouter.kxMarket]: () => <VornaMarketPage />,
     [HomeRouter.zhengji]: () => <ZhenjiPage />,
   },
-  // the first tab is drawn with the main page, so it is not split into a chunk of its own
   tabPage: IndexHomePage,
 };

@@ -14,7 +14,7 @@ import {
   type StyleProp,
 } from 'react-native';
 import { Image } from 'expo-image';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel } from '@/widgets/Carousel';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { GoodsRouter } from '@/core/routes';

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 /** A picture the user took or chose. `file` is the browser's File on the web. */
 export interface PickedImage {
@@ -27,7 +27,9 @@ function lastSegment(uri: string): string {
 export const expoImagePicker: ImagePickerService = {
   async pick(source) {
     try {
-      const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.7 };
+      // the picker's code is fetched the first time a picture is chosen
+      const ImagePicker = await import('expo-image-picker');
+      const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 0.7 };
       if (source === 'camera') {
         const perm = await ImagePicker.requestCameraPermissionsAsync();
         if (!perm.granted) return null;
