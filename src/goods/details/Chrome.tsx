@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Image as RNImage, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel } from '@/widgets/Carousel';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 
@@ -137,12 +137,13 @@ export function GoodsCarousel({ images }: { images: string[] }) {
           autoplayInterval={3000}
           style={{ width, height }}
           onSnapToItem={setCurrent}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <Image
               source={{ uri: item }}
               style={{ width, height }}
               contentFit="fill"
               cachePolicy="memory-disk"
+              priority={index === 0 ? 'high' : 'normal'}
             />
           )}
         />
