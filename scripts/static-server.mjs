@@ -1,7 +1,10 @@
-// Serves the exported web build; unknown paths get index.html so deep links open their page.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the exported web build as a real web host would: text files compressed (brotli or
+// gzip, as the browser accepts), content-hashed files cached for good, everything else
+// revalidated; unknown paths get index.html so deep links open their page.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? 8081);
@@ -10,6 +13,7 @@ const types = {
   '.js': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.gif': 'image/gif',
@@ -17,6 +21,35 @@ const types = {
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
 };
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf']);
+// Expo names bundles "<name>-<32 hex>.js" and assets "<name>.<32 hex>.<ext>".
+const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/** Bodies of the files served so far, raw and compressed once (the build does not change). */
+const cache = new Map();
+
+function load(file) {
+  let entry = cache.get(file);
+  if (!entry) {
+    const raw = readFileSync(file);
+    entry = { raw };
+    if (compressible.has(extname(file)) && raw.length > 512) {
+      entry.br = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } });
+      entry.gzip = gzipSync(raw, { level: 9 });
+    }
+    cache.set(file, entry);
+  }
+  return entry;
+}
+
+function pickEncoding(accept, entry) {
+  const names = String(accept ?? '')
+    .split(',')
+    .map((s) => s.trim().split(';')[0].toLowerCase());
+  if (entry.br && names.includes('br')) return 'br';
+  if (entry.gzip && names.includes('gzip')) return 'gzip';
+  return null;
+}
 
 createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -30,6 +63,16 @@ createServer((req, res) => {
   let file = join(root, rel);
   if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
     file = join(root, 'index.html');
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+  const entry = load(file);
+  const encoding = pickEncoding(req.headers['accept-encoding'], entry);
+  const body = encoding ? entry[encoding] : entry.raw;
+  const headers = {
+    'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+    'Content-Length': body.length,
+    'Cache-Control': hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
+  };
+  if (encoding) headers['Content-Encoding'] = encoding;
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }).listen(port, '127.0.0.1', () => console.log(`static server on http://127.0.0.1:${port}`));
