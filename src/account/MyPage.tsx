@@ -68,6 +68,8 @@ export const ENTRIES: Entry[] = [
   // The earlier home screen.
   { m_name: '免责声明', widget: 'HomePage' },
   { m_name: '活动时间', path: HomeRouter.aciveTime },
+  // The video campaign page, otherwise reached only from the home's daily pictures.
+  { m_name: '视频活动', path: HomeRouter.voidoActive },
 ];
 
 /** Whether an entry's page exists now (later areas register their pages as they land). */

@@ -87,6 +87,12 @@ function makeAssets(s: Pick<SeedContext, 'ensureImage'>): HomeAssets {
         type: 'request_buy',
         target: '',
       },
+      // the video campaign page is reached only by this link type
+      {
+        image: s.ensureImage('home/daily3', { w: 351, h: 88, color: '#C62828', shape: 'machine' }),
+        type: 'activity',
+        target: '',
+      },
     ],
     icons: ICON_NAMES.map((name, i) => ({
       image: s.ensureImage(`home/icon${i + 1}`, { w: 96, h: 96, color: ICON_COLOURS[i], shape: 'circle' }),
