@@ -1,8 +1,11 @@
-/* testIDs: "goods-loading", "goods-empty" ("暂无数据"), "goods-scroll". Sections: see ./details. */
+/*
+ * testIDs: "goods-loading", "goods-failed" with "goods-reload" (under a title bar with "appbar-back"),
+ * "goods-scroll". Sections: see ./details.
+ */
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Api, readReply } from '@/core/ApiReply';
+import { Api, BROKEN_REPLY_MSG, readReply } from '@/core/ApiReply';
 import { useCurrentIndexProvider } from '@/core/holders';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
@@ -18,6 +21,8 @@ import { isDefaultAddress, readAddressList, type AddressRecord } from '@/cart/Ad
 import { launchUrl } from '@/platform/browser';
 import { WeChat } from '@/platform/wechat';
 import { asText } from '@/widgets/GoodsCardRecord';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { StateView } from '@/widgets/StateView';
 import { TuijianWidget } from '@/widgets/TuijianWidget';
 import { takeFirst } from '@/core/prefetch';
 import { batcancelItemsCollect, cartAddrlist, itemsCollect, itemsDetail } from './api';
@@ -65,6 +70,12 @@ function useAlive() {
   return alive;
 }
 
+/** Whether a "200" reply of the goods request holds the goods at all. */
+function hasItem(data: unknown): boolean {
+  const id = rec(rec(data).item).item_id;
+  return id !== undefined && id !== null && id !== '';
+}
+
 function openLogin() {
   NavigatorUtils.push(LoginRouter.loginPage);
 }
@@ -81,6 +92,8 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
   const currentIndex = useCurrentIndexProvider(false);
 
   const [loadDone, setLoadDone] = useState(false);
+  /** Why the goods could not be shown: the server's message, or undefined for the network text. */
+  const [failMsg, setFailMsg] = useState<string | undefined>(undefined);
   const [g, setG] = useState<GoodsDetail | null>(null);
   const [collected, setCollected] = useState(false);
   const collectIds = useRef<number[]>([]);
@@ -116,7 +129,9 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
     h?.close();
     if (!alive.current) return;
     if (!r.ok) {
-      Api.toastFailure(r);
+      // the background load on opening stays silent: the delivery row still offers the choice,
+      // and a tap on it (sing) asks again and says what failed
+      if (sing) Api.toastFailure(r);
       return;
     }
     const list = readAddressList(rec(r.data).list);
@@ -147,6 +162,13 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
     setLoadDone(true);
     if (!r.ok) {
       Api.toastFailure(r);
+      setFailMsg(r.broken ? undefined : r.msg);
+      return;
+    }
+    if (!hasItem(r.data)) {
+      // a "200" without the goods in it cannot be drawn or bought: it is a failure
+      Toast.show(BROKEN_REPLY_MSG);
+      setFailMsg(undefined);
       return;
     }
     const d = readGoodsDetail(r.data, userId);
@@ -155,6 +177,12 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
     setGuigePrice(guigePriceFor(d, null));
     setGuigeImage(d.guigeImage);
     if (userId !== '') void getAddressData(false);
+  };
+
+  const reload = () => {
+    setLoadDone(false);
+    setFailMsg(undefined);
+    void getData();
   };
 
   useEffect(() => {
@@ -367,17 +395,18 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
     scrollRef.current?.scrollTo({ y: Math.max(0, targets()[i] + 1), animated: true });
   };
 
-  if (!loadDone) {
+  if (!loadDone || g === null) {
+    // the title bar's back arrow stays: on a phone without a back key it is the only way out
     return (
-      <View style={[styles.centre, { paddingTop: insets.top }]} testID="goods-loading">
-        <ActivityIndicator size={50} color="#000000" />
-      </View>
-    );
-  }
-  if (g === null) {
-    return (
-      <View style={[styles.centre, { paddingTop: insets.top }]}>
-        <Text testID="goods-empty">暂无数据</Text>
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <MyAppBar centerTitle="商品详情" backgroundColor="#FFFFFF" />
+        {!loadDone ? (
+          <View style={styles.centre} testID="goods-loading">
+            <ActivityIndicator size={50} color="#000000" />
+          </View>
+        ) : (
+          <StateView state="failed" message={failMsg} onReload={reload} testID="goods" />
+        )}
       </View>
     );
   }

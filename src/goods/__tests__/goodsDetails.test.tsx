@@ -183,17 +183,49 @@ describe('selling mode', () => {
 });
 
 describe('goods page', () => {
-  it('loads for the signed-in user, then their addresses; a failure shows "暂无数据"', async () => {
+  it('loads for the signed-in user; a refusal shows its message in the failure view, 重新加载 loads the goods', async () => {
     renderPage(<GoodsDetailsPage itemId="7" />);
     expect(screen.getByTestId('goods-loading')).toBeTruthy();
+    // a pushed page keeps its way out while it loads
+    expect(screen.getByTestId('appbar-back')).toBeTruthy();
     expect(backend.last('itemsDetail').fields).toEqual([
       ['item_id', '7'],
       ['user_id', '1'],
     ]);
     await answer('itemsDetail', { code: '404', msg: '商品不存在或已下架', ret_data: false });
-    expect(screen.getByTestId('goods-empty')).toHaveTextContent('暂无数据');
+    expect(screen.getByTestId('goods-failed')).toHaveTextContent(/商品不存在或已下架/);
+    expect(screen.getByTestId('appbar-back')).toBeTruthy();
     expect(Toast.current).toBe('商品不存在或已下架');
     expect(backend.of('cartAddrlist')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('goods-reload'));
+    expect(screen.getByTestId('goods-loading')).toBeTruthy();
+    await answer('itemsDetail', ok(detail()));
+    expect(backend.of('itemsDetail')).toHaveLength(2);
+    expect(screen.getByTestId('goods-scroll')).toBeTruthy();
+  });
+
+  it.each([
+    ['ret_data false', false],
+    ['no item', { shop: {}, recommend: [] }],
+    ['an item without its id', { item: { title: 'x' } }],
+  ])(
+    'a "200" reply with %s is a failure: no page of empty prices and working buy buttons',
+    async (_, data) => {
+      await openPage(ok(data));
+      expect(screen.getByTestId('goods-failed')).toHaveTextContent(/网络异常/);
+      expect(screen.queryByTestId('goods-scroll')).toBeNull();
+      expect(screen.queryByText(/￥\.00/)).toBeNull();
+    },
+  );
+
+  it('a failed background address load stays silent; the delivery row still offers the choice', async () => {
+    await openPage();
+    await answer('cartAddrlist', { code: '500', msg: '服务器内部错误', ret_data: false });
+    expect(Toast.current).toBeNull();
+    expect(screen.getByTestId('send-address')).toHaveTextContent('送至选择收货地址');
+    fireEvent.press(screen.getByTestId('send-address'));
+    await answer('cartAddrlist', { code: '500', msg: '服务器内部错误', ret_data: false });
+    expect(Toast.current).toBe('服务器内部错误');
   });
 
   it('signed out: no user id is sent and nothing shows as collected', async () => {
