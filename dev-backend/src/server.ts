@@ -281,6 +281,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     clearUploads();
   }
   fs.mkdirSync(uploadsDir, { recursive: true });
+  // half-received uploads of an earlier run that stopped mid-request
+  fs.rmSync(path.join(uploadsDir, '.incoming'), { recursive: true, force: true });
   runSchemas();
   runSeeds();
 
