@@ -100,12 +100,16 @@ test('collect, leave, come back: the mark stays; un-collect removes it', async (
   expect(after.collect.itemCollect).toBe(0);
 });
 
-test('an unreadable goods reply shows the network toast and no spinner', async ({ page, backend }) => {
+test('an unreadable goods reply shows the network toast and the failure view, no spinner', async ({
+  page,
+  backend,
+}) => {
   await signInAsDemo(page);
   await openMain(page);
   await backend.fault('html500', { action: 'itemsDetail' });
   await page.goto('/goods/details?itemId=8');
   await expect(page.getByTestId('toast')).toHaveText('网络异常，请稍后重试', { timeout: 15_000 });
-  await expect(topPage(page).getByTestId('goods-empty')).toHaveText('暂无数据');
+  await expect(topPage(page).getByTestId('goods-failed')).toContainText('网络异常');
+  await expect(topPage(page).getByTestId('appbar-back')).toBeVisible();
   await expect(page.getByTestId('goods-loading')).toHaveCount(0);
 });

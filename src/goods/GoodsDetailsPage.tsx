@@ -398,7 +398,7 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
   if (!loadDone || g === null) {
     // the title bar's back arrow stays: on a phone without a back key it is the only way out
     return (
-      <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.page}>
         <MyAppBar centerTitle="商品详情" backgroundColor="#FFFFFF" />
         {!loadDone ? (
           <View style={styles.centre} testID="goods-loading">

@@ -135,16 +135,23 @@ describe('second goods page', () => {
   it.each([
     ['a refusal', { code: '404', msg: '商品不存在或已下架', ret_data: false }, '商品不存在或已下架'],
     ['an unreadable reply', 'x', '网络异常，请稍后重试'],
-  ])('shows "暂无数据" and a toast after %s, and asks for no addresses', async (_n, body, toast) => {
-    renderPage(<TitleBarGradient />);
-    await act(async () => {
-      const r = backend.last('itemsDetail');
-      await (typeof body === 'string' ? r.replyText(body) : r.reply(body));
-    });
-    expect(screen.getByTestId('variant-empty')).toHaveTextContent('暂无数据');
-    expect(Toast.current).toBe(toast);
-    expect(backend.of('cartAddrlist')).toHaveLength(0);
-  });
+  ])(
+    'shows the failure view under a back arrow and a toast after %s, and asks for no addresses',
+    async (_n, body, toast) => {
+      renderPage(<TitleBarGradient />);
+      expect(screen.getByTestId('appbar-back')).toBeTruthy();
+      await act(async () => {
+        const r = backend.last('itemsDetail');
+        await (typeof body === 'string' ? r.replyText(body) : r.reply(body));
+      });
+      expect(screen.getByTestId('variant-failed')).toHaveTextContent(new RegExp(toast));
+      expect(screen.getByTestId('appbar-back')).toBeTruthy();
+      expect(Toast.current).toBe(toast);
+      expect(backend.of('cartAddrlist')).toHaveLength(0);
+      fireEvent.press(screen.getByTestId('variant-reload'));
+      expect(backend.of('itemsDetail')).toHaveLength(2);
+    },
+  );
 
   it('collects once; a failed collect closes its dialog with a toast and keeps the mark', async () => {
     await open();

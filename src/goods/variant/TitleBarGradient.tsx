@@ -1,4 +1,4 @@
-/* testIDs: variant-loading, variant-empty, variant-scroll, variant-bottom-*, variant-sheet-backdrop,
+/* testIDs: variant-loading, variant-failed with variant-reload (under appbar-back), variant-scroll, variant-bottom-*, variant-sheet-backdrop,
    variant-coupon-sheet, variant-spec-sheet, variant-send-sheet, variant-sheet-close, variant-sku-<i>,
    variant-minus, variant-plus, variant-quantity, variant-sheet-price, variant-sheet-bn,
    variant-address-<i>, variant-add-cart, variant-buy-now */
@@ -33,6 +33,8 @@ import { CouponWidget } from '@/widgets/CouponWidget';
 import { JdButton } from '@/widgets/JdButton';
 import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { StateView } from '@/widgets/StateView';
 import { cartAddrlist, itemsCollect, itemsDetail } from '../moreApi';
 import { CustomTitleBar, CustomTitleBarController, type CustomTitleBarHandle } from './CustomTitleBar';
 import {
@@ -90,6 +92,8 @@ export function TitleBarGradient() {
   const indexHolder = useCurrentIndexProvider(false);
   useBackClose(sheet !== null, () => setSheet(null));
 
+  const [attempt, setAttempt] = useState(0);
+  const [failMsg, setFailMsg] = useState<string | undefined>(undefined);
   useEffect(() => {
     alive.current = true;
     titleBarController.current!.value.scrollOffset = 0;
@@ -100,6 +104,7 @@ export function TitleBarGradient() {
       if (!next) {
         if (r.ok) Toast.show('商品信息有误');
         else Api.toastFailure(r);
+        setFailMsg(r.ok ? '商品信息有误' : r.broken ? undefined : r.msg);
         set({ loadDone: true, loadOk: false });
         return;
       }
@@ -113,9 +118,9 @@ export function TitleBarGradient() {
     return () => {
       alive.current = false;
     };
-    // loads once, for the user read when the page was made
+    // loads once (and again on 重新加载), for the user read when the page was made
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     titleBarController.current!.value.scrollOffset = Math.trunc(e.nativeEvent.contentOffset.y);
@@ -195,17 +200,27 @@ export function TitleBarGradient() {
     NavigatorUtils.replaceAllWithMain();
   };
 
-  if (!st.loadDone) {
+  if (!st.loadDone || !st.loadOk) {
+    // the title bar's back arrow stays while loading and after a failure
     return (
-      <View style={styles.centre} testID="variant-loading">
-        <ActivityIndicator size={50} color="#000000" />
-      </View>
-    );
-  }
-  if (!st.loadOk) {
-    return (
-      <View style={styles.centre} testID="variant-empty">
-        <Text style={styles.emptyText}>暂无数据</Text>
+      <View style={styles.page}>
+        <MyAppBar centerTitle="商品详情" backgroundColor="#FFFFFF" />
+        {!st.loadDone ? (
+          <View style={styles.centre} testID="variant-loading">
+            <ActivityIndicator size={50} color="#000000" />
+          </View>
+        ) : (
+          <StateView
+            state="failed"
+            message={failMsg}
+            testID="variant"
+            onReload={() => {
+              setFailMsg(undefined);
+              set({ loadDone: false });
+              setAttempt((n) => n + 1);
+            }}
+          />
+        )}
       </View>
     );
   }
