@@ -10,6 +10,7 @@ import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { StateView } from '@/widgets/StateView';
 import { RATE_FILTERS, getItemRateList, readRates, type RatingRecord } from './moreApi';
 
 export interface RateListPageProps {
@@ -35,6 +36,8 @@ export function RateListPage({ itemId }: RateListPageProps) {
   const [rateList, setRateList] = useState<RatingRecord[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [hasRates, setHasRates] = useState(false);
+  /** The ratings could not be read: the server's message, or null for the network text. */
+  const [failed, setFailed] = useState<{ msg?: string } | null>(null);
   // only the reply to the latest request may fill the list
   const seq = useRef(0);
   const alive = useRef(true);
@@ -50,8 +53,10 @@ export function RateListPage({ itemId }: RateListPageProps) {
       if (r.ok && rates) {
         setRateList((l) => [...l, ...rates]);
         setHasRates(true);
+        setFailed(null);
       } else {
         setHasRates(false);
+        setFailed({ msg: r.ok || r.broken ? undefined : r.msg });
         if (r.ok) Toast.show(BROKEN_REPLY_MSG);
         else Api.toastFailure(r);
       }
@@ -72,6 +77,7 @@ export function RateListPage({ itemId }: RateListPageProps) {
     setSelectedFilter(i);
     setLoaded(false);
     setHasRates(false);
+    setFailed(null);
     void getData(RATE_FILTERS[i].code);
   };
 
@@ -84,6 +90,13 @@ export function RateListPage({ itemId }: RateListPageProps) {
         <Text style={styles.centre} testID="rate-loading">
           加载中.....
         </Text>
+      ) : failed ? (
+        <StateView
+          state="failed"
+          message={failed.msg}
+          testID="rate"
+          onReload={() => choose(selectedFilter)}
+        />
       ) : !hasRates ? (
         <Text style={styles.centre} testID="rate-empty">
           暂无评价....

@@ -67,15 +67,22 @@ describe('ratings page', () => {
   it.each([
     ['a refusal', { code: '404', msg: '商品不存在', ret_data: false }, '商品不存在'],
     ['an unreadable reply', '<html>', '网络异常，请稍后重试'],
-  ])('shows "暂无评价...." and a toast on %s', async (_n, body, toast) => {
-    renderPage(<RateListPage itemId="7" />);
-    await act(async () => {
-      const r = backend.last('getItemRateList');
-      await (typeof body === 'string' ? r.replyText(body) : r.reply(body));
-    });
-    expect(screen.getByTestId('rate-empty')).toBeTruthy();
-    expect(Toast.current).toBe(toast);
-  });
+  ])(
+    'shows the failure view and a toast on %s; 重新加载 asks for the same kind again',
+    async (_n, body, toast) => {
+      renderPage(<RateListPage itemId="7" />);
+      await act(async () => {
+        const r = backend.last('getItemRateList');
+        await (typeof body === 'string' ? r.replyText(body) : r.reply(body));
+      });
+      expect(screen.getByTestId('rate-failed')).toHaveTextContent(new RegExp(toast));
+      expect(Toast.current).toBe(toast);
+      fireEvent.press(screen.getByTestId('rate-reload'));
+      await answer('getItemRateList', ok({ rate: [rate({ content: '好评一条' })], total: 1 }), 1);
+      expect(screen.getByText('好评一条')).toBeTruthy();
+      expect(screen.queryByTestId('rate-failed')).toBeNull();
+    },
+  );
 
   it('shows an empty list, not "暂无评价....", for a code-200 reply without ratings', async () => {
     renderPage(<RateListPage itemId="7" />);
