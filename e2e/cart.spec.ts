@@ -133,3 +133,66 @@ test('edit mode: delete asks first, removes the ticked line and leaves edit mode
   };
   expect(Object.keys(left.aCart)).toEqual(['1', '2']);
 });
+
+test('the ticks are the user’s own: a reload ticks nothing back, and 删除 removes only what is ticked', async ({
+  page,
+  backend,
+}) => {
+  await signInAsDemo(page);
+  await page.goto('/goods/details?itemId=8');
+  const goods = topPage(page);
+  await expect(goods.getByTestId('price-standard')).toBeVisible({ timeout: 15_000 });
+  await goods.getByTestId('send-spec').click();
+  await page.getByTestId('guige-sheet').getByTestId('sku-0').click();
+  await page.getByTestId('guige-sheet').getByTestId('sheet-add-cart').click();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 });
+  type Lines = Record<string, { object: Record<string, { cart_id: number; item_id: number }> }>;
+  const lines = async () =>
+    Object.values(
+      ((await backend.action('cartIndex', { user_id: '1' })).ret_data as { aCart: Lines }).aCart,
+    ).flatMap((s) => Object.values(s.object));
+  const added = (await lines()).find((l) => l.item_id === 8);
+  expect(added).toBeTruthy();
+  const id = added!.cart_id;
+
+  await page.goto('/');
+  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('main-tab-2').click();
+  const cart = cartTab(page);
+  await expect(cart.getByTestId(`cart-line-${id}`)).toBeVisible({ timeout: 15_000 });
+  const ticked = (cartId: number) => cart.getByTestId(`cart-line-${cartId}-on`);
+  await expect(ticked(id)).toHaveCount(0);
+  await cart.getByTestId(`cart-line-${id}`).click();
+  await expect(ticked(id)).toHaveCount(1);
+  await cart.getByTestId(`cart-line-${id}`).click();
+  await cart.getByTestId('cart-plus-1').click();
+  await expect(cart.getByTestId('cart-qty-1')).toHaveText('2', { timeout: 15_000 });
+  await expect(ticked(id)).toHaveCount(0);
+  await expect(cart.getByTestId('cart-settle')).toHaveText('结算(0)');
+
+  await cart.getByTestId('cart-edit').click();
+  await cart.getByTestId('cart-line-1').click();
+  await cart.getByTestId('cart-delete').click();
+  await expect(cart.getByText('确定要删除这1种商品吗？')).toBeVisible();
+  await cart.getByTestId('cart-confirm-ok').click();
+  await expect(cart.getByTestId('cart-line-1')).toHaveCount(0, { timeout: 15_000 });
+  await expect(cart.getByTestId(`cart-line-${id}`)).toBeVisible();
+  expect((await lines()).map((l) => l.cart_id)).toContain(id);
+});
+
+test('a cart that cannot be loaded says so with 重新加载, never that it is empty', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault('html500', { action: 'cartIndex', count: 1 });
+  await signInAsDemo(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('main-tab-2').click();
+  const cart = cartTab(page);
+  await expect(cart.getByTestId('cart-state-failed')).toBeVisible({ timeout: 15_000 });
+  await expect(cart.getByText('购物车为空,快去购物吧')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/cart-failed.png' });
+  await cart.getByTestId('cart-state-reload').click();
+  await expect(cart.getByTestId('cart-list')).toBeVisible({ timeout: 15_000 });
+});

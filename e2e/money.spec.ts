@@ -175,3 +175,79 @@ test('a self-pickup order pays no freight, as its checkout shows', async ({ page
   expect([shown.pay, cashier.amount, cashier.button, s.charged]).toEqual([s.pays, s.pays, s.pays, s.pays]);
   expect(await listedAmount(page, cashier.tid)).toBe(s.pays);
 });
+
+/** The cart tab with store 7's line ticked and settled: the checkout on top. */
+async function checkoutStore7(page: Page) {
+  await signInAsDemo(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('main-tab-2').click();
+  const cart = page.getByTestId('tab-page-2');
+  await expect(cart.getByTestId('cart-shop-7')).toBeVisible({ timeout: 15_000 });
+  await cart.getByTestId('cart-shop-7').click();
+  await cart.getByTestId('cart-settle').click();
+  await expect(page).toHaveURL(/\/create\/details\?/);
+  const checkout = topPage(page);
+  await expect(checkout.getByTestId('confirm-submit')).toBeVisible({ timeout: 15_000 });
+  return { cart, checkout };
+}
+
+async function unpaidTids(backend: Backend): Promise<string[]> {
+  const r = await backend.action('tradeList', { user_id: '1', s: '1', pages: '1' });
+  const trades = (r.ret_data as { trades: Record<string, { tid: string }> | null }).trades;
+  return Object.values(trades ?? {}).map((t) => t.tid);
+}
+
+test('a lost order reply: the cart reloads, and the same checkout sent again opens the one order made', async ({
+  page,
+  backend,
+}) => {
+  const { cart, checkout } = await checkoutStore7(page);
+  const before = await unpaidTids(backend);
+  // the order is made, but its reply never reaches the app
+  await page.route(
+    '**/index.php/pro/tradeCreate',
+    async (route) => {
+      await (await route.fetch()).body();
+      await route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      });
+    },
+    { times: 1 },
+  );
+  await checkout.getByTestId('confirm-submit').click();
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  const made = (await unpaidTids(backend)).filter((t) => !before.includes(t));
+  expect(made).toHaveLength(1);
+  // the cart under the checkout has already let go of the ordered line
+  await expect(cart.getByTestId('cart-shop-7')).toHaveCount(0, { timeout: 15_000 });
+
+  await checkout.getByTestId('confirm-submit').click();
+  await expect(page).toHaveURL(new RegExp(`/pay/ment\\?tid=${made[0]}&`), { timeout: 15_000 });
+  await expect(topPage(page).getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
+  expect((await unpaidTids(backend)).filter((t) => !before.includes(t))).toEqual(made);
+});
+
+test('back from a cashier still loading: the checkout offers the order’s payment again', async ({
+  page,
+  backend,
+}) => {
+  const { checkout } = await checkoutStore7(page);
+  await backend.delay({ ms: 4000, action: 'tradePayment' });
+  await checkout.getByTestId('confirm-submit').click();
+  await expect(page).toHaveURL(/\/pay\/ment\?/, { timeout: 15_000 });
+  const cashierUrl = page.url();
+  await expect(topPage(page).getByText('加载中...')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/create\/details\?/);
+  await expect(checkout.getByTestId('confirm-submit')).toHaveText('去支付');
+  const pay = (await checkout.getByTestId('confirm-pay-amount').textContent()) ?? '';
+  await backend.delay({ ms: 0 });
+  await checkout.getByTestId('confirm-submit').click();
+  await expect(page).toHaveURL(cashierUrl);
+  await expect(topPage(page).getByTestId('cashier-amount')).toHaveText(pay, { timeout: 15_000 });
+});

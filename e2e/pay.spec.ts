@@ -126,3 +126,36 @@ test('Alipay cancelled: the cashier stays, browser back closes it, the order sti
   const still = await backend.action('tradePayment', { user_id: '1', tid: UNPAID, payment_id: '123456789' });
   expect(still.code).toBe('200');
 });
+
+test('Alipay with a failed "appPayment": a toast, no spinner, and the next try pays', async ({
+  page,
+  backend,
+}) => {
+  const cashier = await openUnpaidCashier(page);
+  await cashier.getByTestId('paytype-1').click();
+  for (const mode of ['html500', 'nonjson'] as const) {
+    await backend.fault(mode, { action: 'appPayment', count: 1 });
+    await cashier.getByTestId('cashier-pay').click();
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('payresult-page')).toHaveCount(0);
+    await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(0, { timeout: 10_000 });
+  }
+  await cashier.getByTestId('cashier-pay').click();
+  await expect(topPage(page).getByText('支付成功')).toBeVisible({ timeout: 15_000 });
+  const after = await backend.action('tradePayment', { user_id: '1', tid: UNPAID, payment_id: '123456789' });
+  expect(after.msg).toBe('订单已支付');
+});
+
+test('the cashier in landscape: every row and the pay button can be reached and used', async ({ page }) => {
+  await page.setViewportSize({ width: 667, height: 375 });
+  const cashier = await openUnpaidCashier(page);
+  await cashier.getByTestId('paytype-0').scrollIntoViewIfNeeded();
+  await cashier.getByTestId('paytype-0').click();
+  await cashier.getByTestId('cashier-pay').scrollIntoViewIfNeeded();
+  const box = await cashier.getByTestId('cashier-pay').boundingBox();
+  expect(box && box.height).toBeGreaterThanOrEqual(36);
+  await page.screenshot({ path: 'test-results/pay-cashier-landscape.png' });
+  await cashier.getByTestId('cashier-pay').click();
+  await expect(topPage(page).getByText('支付成功')).toBeVisible({ timeout: 15_000 });
+});
