@@ -29,6 +29,7 @@ import { webURL } from '@/core/openDownload';
 import { Toast } from '@/core/Toast';
 import { useBackClose } from '@/core/backClose';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
+import { StateView } from '@/widgets/StateView';
 import { useTabVisible } from '@/core/tabVisibility';
 import { appVersionName } from '@/platform/appInfo';
 import { requestStoragePermission } from '@/platform/permissions';
@@ -108,6 +109,8 @@ interface HomeState {
   showGoodsGrid: boolean;
   /** the first page of the selected tab came back empty or failed */
   goodsEmpty: boolean;
+  /** the first goods page failed: its message (undefined: no readable reply), else null */
+  goodsFailed: { msg?: string } | null;
   goodsList: Rec[];
 }
 
@@ -138,6 +141,7 @@ const EMPTY: HomeState = {
   showBanner: false,
   showGoodsGrid: false,
   goodsEmpty: false,
+  goodsFailed: null,
   goodsList: [],
 };
 
@@ -215,9 +219,13 @@ export function IndexHomePage() {
             goodsList: [...prev.goodsList, ...items],
             showGoodsGrid: true,
             goodsEmpty: false,
+            goodsFailed: null,
           }));
         } else if (o.page === 1) {
-          patch({ goodsEmpty: true, showGoodsGrid: false });
+          // a failure is not "暂无数据": it says why and offers 重新加载
+          const goodsFailed =
+            o.kind === 'failed' ? { msg: replyMsg(o.reply) } : o.kind === 'broken' ? {} : null;
+          patch({ goodsEmpty: true, showGoodsGrid: false, goodsFailed });
           if (o.kind === 'broken') Toast.show(BROKEN_REPLY_MSG);
         } else if (o.kind === 'broken') Toast.show(BROKEN_REPLY_MSG);
         else if (pager.current?.endIsNews) Toast.show(END_TEXT);
@@ -455,7 +463,7 @@ export function IndexHomePage() {
   };
 
   const tapTab = (i: number) => {
-    patch({ selectedTab: i, goodsList: [], showGoodsGrid: false, goodsEmpty: false });
+    patch({ selectedTab: i, goodsList: [], showGoodsGrid: false, goodsEmpty: false, goodsFailed: null });
     startList(asText(s.categoryTabs[i]?.cat_id));
   };
 
@@ -561,10 +569,25 @@ export function IndexHomePage() {
       case 'status':
         return (
           <View
-            style={[styles.status, { height: s.goodsEmpty ? 160 : ScreenAdaper.getScreenHeight() }]}
+            style={[
+              styles.status,
+              { height: s.goodsFailed ? 260 : s.goodsEmpty ? 160 : ScreenAdaper.getScreenHeight() },
+            ]}
             testID="home-goods-status"
           >
-            <Text style={{ color: '#9E9E9E' }}>{s.goodsEmpty ? '暂无数据' : '加载中...'}</Text>
+            {s.goodsFailed ? (
+              <StateView
+                state="failed"
+                message={s.goodsFailed.msg}
+                testID="home-goods"
+                onReload={() => {
+                  patch({ goodsEmpty: false, goodsFailed: null });
+                  startList(catId.current);
+                }}
+              />
+            ) : (
+              <Text style={{ color: '#9E9E9E' }}>{s.goodsEmpty ? '暂无数据' : '加载中...'}</Text>
+            )}
           </View>
         );
       case 'goods':

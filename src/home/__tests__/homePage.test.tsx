@@ -132,6 +132,34 @@ test('category tabs start the grid; a late page of the previous tab is dropped; 
   expect(backend.of('getAllProductList')).toHaveLength(3);
 });
 
+test.each([
+  [
+    'refused',
+    (r: { reply: (b: unknown) => Promise<void> }) =>
+      r.reply({ code: '500', msg: '服务繁忙', ret_data: false }),
+    '服务繁忙',
+  ],
+  [
+    'unreadable',
+    (r: { replyText: (t: string) => Promise<void> }) => r.replyText('<html>502</html>'),
+    '网络异常',
+  ],
+])(
+  'a %s first goods page shows the failure view, not 暂无数据; 重新加载 fills the grid',
+  async (_, send, msg) => {
+    renderPage(<IndexHomePage />);
+    await answer('categoryNav', ok({ categoryNav: [{ cat_id: 1, name: '整机' }] }));
+    await act(async () => send(backend.last('getAllProductList') as never));
+    expect(screen.getByTestId('home-goods-failed')).toHaveTextContent(new RegExp(msg));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-goods-reload'));
+    expect(backend.last('getAllProductList').f).toMatchObject({ cat_id: '1', pages: '1' });
+    await answer('getAllProductList', ok({ items: goods(300, 4) }));
+    expect(screen.getByTestId('goods-tile-300')).toBeTruthy();
+    expect(screen.queryByTestId('home-goods-failed')).toBeNull();
+  },
+);
+
 test('an empty category list hides the tabs and asks for no goods', async () => {
   renderPage(<IndexHomePage />);
   await answer('categoryNav', ok({ categoryNav: [] }));
