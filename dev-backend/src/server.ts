@@ -503,6 +503,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
   });
 
+  /** Answers one action: the test delays and faults first, then its handler. */
   async function answer(
     req: FastifyRequest,
     reply: FastifyReply,
@@ -510,100 +511,95 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     fields: Fields,
     files: UploadedFile[],
   ) {
-    {
-      const delay = delays.find(
-        (d) =>
-          (!d.action || d.action === action) &&
-          (!d.match || Object.entries(d.match).every(([k, v]) => fields[k] === v)),
-      );
-      if (delay) await sleep(delay.ms);
+    const delay = delays.find(
+      (d) =>
+        (!d.action || d.action === action) &&
+        (!d.match || Object.entries(d.match).every(([k, v]) => fields[k] === v)),
+    );
+    if (delay) await sleep(delay.ms);
 
-      const fault = faults.find((f) => f.count > 0 && (!f.action || f.action === action));
-      if (fault) {
-        fault.count -= 1;
-        faults = faults.filter((f) => f.count > 0);
-        switch (fault.mode) {
-          case 'nonjson':
-            return reply
-              .status(200)
-              .type('text/plain; charset=utf-8')
-              .send('Service temporarily unavailable');
-          case 'html500':
-            return reply
-              .status(500)
-              .type('text/html; charset=utf-8')
-              .send(
-                '<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
-              );
-          case 'nomsg':
-            return reply
-              .status(200)
-              .type(JSON_TYPE)
-              .send(JSON.stringify({ code: '500', ret_data: false }));
-          case 'noreply': {
-            reply.hijack();
-            const entry = {
-              req,
-              timer: setTimeout(() => {
-                held.delete(entry);
-                req.raw.socket?.destroy();
-              }, fault.holdMs),
-            };
-            held.add(entry);
-            return reply;
-          }
-          case 'numbercode':
-            break;
+    const fault = faults.find((f) => f.count > 0 && (!f.action || f.action === action));
+    if (fault) {
+      fault.count -= 1;
+      faults = faults.filter((f) => f.count > 0);
+      switch (fault.mode) {
+        case 'nonjson':
+          return reply.status(200).type('text/plain; charset=utf-8').send('Service temporarily unavailable');
+        case 'html500':
+          return reply
+            .status(500)
+            .type('text/html; charset=utf-8')
+            .send(
+              '<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
+            );
+        case 'nomsg':
+          return reply
+            .status(200)
+            .type(JSON_TYPE)
+            .send(JSON.stringify({ code: '500', ret_data: false }));
+        case 'noreply': {
+          reply.hijack();
+          const entry = {
+            req,
+            timer: setTimeout(() => {
+              held.delete(entry);
+              req.raw.socket?.destroy();
+            }, fault.holdMs),
+          };
+          held.add(entry);
+          return reply;
         }
+        case 'numbercode':
+          break;
       }
-
-      const handler = handlers.get(action);
-      if (!handler) {
-        return reply
-          .status(404)
-          .type(JSON_TYPE)
-          .send({ code: '404', msg: `接口不存在：${action}`, ret_data: false });
-      }
-      const refused = controlCharRefusal(fields);
-      if (refused) return send(reply, envelope('400', refused, false), fault?.mode === 'numbercode');
-      const ctx: ActionContext = {
-        action,
-        fields,
-        files,
-        uploadsDir,
-        uploadQuota,
-        db,
-        now,
-        sms,
-        testMode: opts.testMode,
-        field: (name) => fields[name] ?? '',
-        requireField: (name) => {
-          const v = fields[name];
-          if (v === undefined || v.trim() === '') throw new ActionError(`缺少参数：${name}`);
-          return v;
-        },
-        imageUrl: (p) => {
-          if (!p) return '';
-          if (/^https?:\/\//.test(p)) return p;
-          return `${baseUrl()}/${p.replace(/^\/+/, '')}`;
-        },
-        ok: (data = true, msg = '成功') => envelope('200', msg, data),
-        fail: (msg, code = '400', data = false) => envelope(code, msg, data),
-        raw: (body, status = 200, contentType) => ({ kind: 'raw', status, body, contentType }),
-        log: print,
-      };
-      let result: Reply;
-      try {
-        result = await handler(ctx);
-      } catch (e) {
-        if (e instanceof ActionError) result = envelope(e.code, e.message, false);
-        else {
-          print(`[dev-backend] ${action} failed: ${e instanceof Error ? e.message : String(e)}`);
-          result = envelope('500', '服务器内部错误', false);
-        }
-      }
-      return send(reply, result, fault?.mode === 'numbercode');
     }
+
+    const handler = handlers.get(action);
+    if (!handler) {
+      return reply
+        .status(404)
+        .type(JSON_TYPE)
+        .send({ code: '404', msg: `接口不存在：${action}`, ret_data: false });
+    }
+    const refused = controlCharRefusal(fields);
+    if (refused) return send(reply, envelope('400', refused, false), fault?.mode === 'numbercode');
+    const ctx: ActionContext = {
+      action,
+      fields,
+      files,
+      uploadsDir,
+      uploadQuota,
+      db,
+      now,
+      sms,
+      testMode: opts.testMode,
+      field: (name) => fields[name] ?? '',
+      requireField: (name) => {
+        const v = fields[name];
+        if (v === undefined || v.trim() === '') throw new ActionError(`缺少参数：${name}`);
+        return v;
+      },
+      imageUrl: (p) => {
+        if (!p) return '';
+        if (/^https?:\/\//.test(p)) return p;
+        return `${baseUrl()}/${p.replace(/^\/+/, '')}`;
+      },
+      ok: (data = true, msg = '成功') => envelope('200', msg, data),
+      fail: (msg, code = '400', data = false) => envelope(code, msg, data),
+      raw: (body, status = 200, contentType) => ({ kind: 'raw', status, body, contentType }),
+      log: print,
+    };
+    let result: Reply;
+    try {
+      result = await handler(ctx);
+    } catch (e) {
+      if (e instanceof ActionError) result = envelope(e.code, e.message, false);
+      else {
+        print(`[dev-backend] ${action} failed: ${e instanceof Error ? e.message : String(e)}`);
+        result = envelope('500', '服务器内部错误', false);
+      }
+    }
+    return send(reply, result, fault?.mode === 'numbercode');
   }
 
   // Pictures generated at seed time and uploads.
