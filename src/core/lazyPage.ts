@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
 interface Entry {
   load: () => Promise<ComponentType<object>>;
@@ -42,8 +42,11 @@ export function lazyPage<M, K extends keyof M & string>(loader: () => Promise<M>
   entry.failed = false;
   entries.push(entry);
   function LazyPage(props: object) {
-    // A page whose code already arrived is drawn at once: no spinner frame in between.
-    return createElement(entry.loaded ?? entry.current, props);
+    // A page whose code already arrived is drawn at once: no spinner frame in between. Each
+    // use keeps the way it started with, so a page drawn through the lazy wrapper is never
+    // swapped for the bare component later (that would build it anew and lose its state).
+    const [direct] = useState(() => entry.loaded);
+    return createElement(direct ?? entry.current, props);
   }
   LazyPage.displayName = `Lazy(${exportName})`;
   byPage.set(LazyPage, entry);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
+import { takeFirst } from '@/core/prefetch';
 import { DetailsApi } from './api';
 import type { BodyPhase } from './DetailFrame';
 import { readLogiLine, readOrderView, readRecommend, type DetailKind, type OrderView } from './records';
@@ -56,7 +57,8 @@ export function useOrderDetail(tid: string, kind: DetailKind): OrderDetail {
       if (alive) setState((s) => ({ ...s, ...p }));
     };
 
-    void DetailsApi.tradeDetail(userId, tid).then((text) => {
+    // the route may have sent it already, while the page's code loaded
+    void takeFirst(DetailsApi.tradeDetail, userId, tid).then((text) => {
       if (!alive) return;
       const reply = parseReply(text);
       const view = isOk(reply) ? readOrderView(reply.ret_data, kind) : null;

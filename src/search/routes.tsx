@@ -1,4 +1,7 @@
 import { lazyPage } from '@/core/lazyPage';
+import { startFirst } from '@/core/prefetch';
+import { SearchInterFace } from '@/core/SearchInterFace';
+import { SpUtil } from '@/core/SpUtil';
 import { first } from '@/core/PathRouter';
 import { GoodsRouter, HomeRouter } from '@/core/routes';
 import type { RouteParams } from '@/core/PathRouter';
@@ -16,6 +19,20 @@ const resultParams = (p: RouteParams) => ({
   pt: first(p, 'pt'),
 });
 
+/** Sends the results page's first page of goods (no filter, no order) while its code loads. */
+function startResults({ keyStr, cat_id, pt }: ReturnType<typeof resultParams>): void {
+  const userId = SpUtil.userId();
+  void startFirst(SearchInterFace.getSearchList, '1', {
+    pt,
+    search_keywords: keyStr,
+    cat_id,
+    brand: '',
+    isSf: '',
+    orderBy: '',
+    user_id: userId && keyStr ? userId : '',
+  });
+}
+
 /** Pages of this area, by route path; a route without a page here opens the not-found page. */
 export const searchArea: AreaModule = {
   routes: {
@@ -23,7 +40,11 @@ export const searchArea: AreaModule = {
       <SearchGoodsPage hotword={first(p, 'hotword')} type={first(p, 'type')} />
     ),
     [HomeRouter.searchPage]: () => <SearchGoodsPage type="1" />,
-    [GoodsRouter.itemList]: (p) => <SearchGoodsResultPage {...resultParams(p)} />,
+    [GoodsRouter.itemList]: (p) => {
+      const params = resultParams(p);
+      startResults(params);
+      return <SearchGoodsResultPage {...params} />;
+    },
     [GoodsRouter.peijianItemList]: (p) => <SearchPeijianPage {...resultParams(p)} />,
   },
   tabPage: CategoryPage,

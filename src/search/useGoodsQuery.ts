@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { readReply } from '@/core/ApiReply';
+import { takeFirst } from '@/core/prefetch';
 import { SearchInterFace } from '@/core/SearchInterFace';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
@@ -112,7 +113,11 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
     const userId = SpUtil.userId();
     const sent =
       kind === 'goods'
-        ? SearchInterFace.getSearchList(String(page), { ...fields, user_id: userId && keyStr ? userId : '' })
+        ? // the first page may be on its way already, sent by the route while this page's code loaded
+          takeFirst(SearchInterFace.getSearchList, String(page), {
+            ...fields,
+            user_id: userId && keyStr ? userId : '',
+          })
         : SearchInterFace.getSearchBeijianList(String(page), fields);
     void sent.then((replyText) => {
       if (!s.alive || generation !== s.generation) return;

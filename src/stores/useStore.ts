@@ -4,8 +4,10 @@ import { NavigatorUtils } from '@/core/navigation';
 import { LoginRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
+import { takeFirst } from '@/core/prefetch';
 import {
   addShopCollect,
+  currentShopId,
   isFollowed,
   PLACEHOLDER_STORE,
   postShopIndex,
@@ -43,7 +45,8 @@ export function useStore({ quiet = false }: { quiet?: boolean } = {}): StoreLoad
 
   useEffect(() => {
     alive.current = true;
-    void postShopIndex().then((t) => {
+    // the route may have sent it already, while the page's code loaded
+    void takeFirst(postShopIndex, currentShopId()).then((t) => {
       if (!alive.current) return;
       const reply = parseReply(t);
       if (!isOk(reply)) {
