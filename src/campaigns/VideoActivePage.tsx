@@ -16,6 +16,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { Api } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { uprightHeight } from '@/widgets/uprightUnits';
 import { campaignVideoUrl, promoList } from './api';
 import { CampaignFrame, useOverActOnClose } from './CampaignParts';
 import { asList, asText, goodsPathOf, type Rec } from './records';
@@ -178,11 +179,13 @@ function PromoGrid({ list, width, onOpen }: { list: Rec[]; width: number; onOpen
         >
           <Image
             source={asText(e.img_url) || undefined}
-            style={{ width: Math.min(ScreenAdaper.width(144), cellW - 8), height: ScreenAdaper.height(70) }}
+            // measured as upright: on its side the window's height would shrink it to a sliver
+            style={{ width: Math.min(ScreenAdaper.width(144), cellW - 8), height: uprightHeight(70) }}
             contentFit="contain"
             cachePolicy="memory-disk"
           />
-          <Text style={styles.cellDes} numberOfLines={1}>
+          {/* the description carries the price: two lines, so a long price is never cut */}
+          <Text style={styles.cellDes} numberOfLines={2}>
             {asText(e.description)}
           </Text>
           <View style={styles.cellRow}>

@@ -133,7 +133,8 @@ export function BillPage() {
             <Text style={styles.label}>发票内容</Text>
             <Text style={styles.value}>明细</Text>
           </View>
-          <View style={{ height: height / (company ? 5.6 : 2.3) }} />
+          {/* the gap that sets "完成" low on an upright phone would push it off a phone on its side */}
+          <View style={{ height: height >= width ? height / (company ? 5.6 : 2.3) : 16 }} />
           <View style={styles.buttonBar}>
             <JdButton
               testID="bill-done"

@@ -44,6 +44,9 @@ export function JdButton({
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
+    // the design height is a share of the window's: on its side a phone would get a 22 px
+    // button, too small to hit
+    minHeight: 36,
     margin: 5,
     padding: 5,
     borderRadius: 18,

@@ -55,5 +55,14 @@ export function KXButton2({
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  // the design height is a share of the window's: on a phone lying on its side the two lines
+  // would spill out of it, so they keep at least the room they need
+  box: {
+    borderWidth: 1,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 36,
+    paddingVertical: 2,
+  },
 });
