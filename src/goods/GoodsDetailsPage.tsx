@@ -570,6 +570,7 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
           skuList={g.skuList}
           guigeIndex={guigeIndex}
           guigePrice={guigePrice}
+          plainPrice={g.isStandard}
           guigeBn={guigeBn}
           guigeImage={guigeImage}
           quantity={quantity}

@@ -266,9 +266,9 @@ describe('goods page', () => {
       { activityDetail: sale(-60) },
       {},
       'price-kill',
-      /￥1126\.84/,
-      '￥1126.84',
-      '￥1126.84',
+      /￥1,126\.84/,
+      '￥1,126.84',
+      '￥1,126.84',
     ],
     // not begun: the header announces the sale, the order is charged the specification's price
     [
@@ -276,11 +276,19 @@ describe('goods page', () => {
       { activityDetail: sale(600) },
       {},
       'price-kill',
-      /￥1126\.84/,
-      '￥1280.50',
-      '￥1380.00',
+      /￥1,126\.84/,
+      '￥1,280.50',
+      '￥1,380.00',
     ],
-    ['a deposit', {}, { mkt_price: '12,674.00' }, 'price-deposit', /￥12674\.00/, '￥12674.00', '￥12674.00'],
+    [
+      'a deposit',
+      {},
+      { mkt_price: '12,674.00' },
+      'price-deposit',
+      /￥12,674\.00/,
+      '￥12,674.00',
+      '￥12,674.00',
+    ],
   ])(
     '%s: the sheet shows what the order is charged, as the header writes amounts',
     async (_m, top, item, header, headerText, before, after) => {

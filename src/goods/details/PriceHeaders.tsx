@@ -9,9 +9,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
-
-// Every price on the goods page is drawn without "," separators, as the standard header's split
-// price is, so the same amount reads the same in a header and in the specification sheet.
 import { pad2, safeSeconds, useCountdown } from '@/widgets/SecondOverTime';
 
 const RED = '#F44336';
@@ -99,7 +96,7 @@ export function DingjinTop({
       <View style={styles.priceRow}>
         <Text style={[styles.red, { fontSize: 13 }]}>定金</Text>
         <Text style={[styles.red, { fontSize: 14 }]}>￥</Text>
-        <Text style={[styles.red, { fontSize: 17 }]}>{XiaoShuDian.getString(depositText)}</Text>
+        <Text style={[styles.red, { fontSize: 17 }]}>{depositText}</Text>
         <View style={{ width: 16 }} />
         <Text style={{ fontSize: 10 }}>{`已有${buyerCountText}人订购`}</Text>
       </View>
@@ -130,7 +127,7 @@ export function DetailsGroupTopWidget({
       <View style={{ width: 8 }} />
       <View>
         <View style={styles.priceRow}>
-          <Text style={[styles.white, { fontSize: 18 }]}>{`￥${XiaoShuDian.getString(groupPriceText)}`}</Text>
+          <Text style={[styles.white, { fontSize: 18 }]}>{`￥${groupPriceText}`}</Text>
           <View style={{ width: 6 }} />
           <View
             style={[
@@ -144,7 +141,7 @@ export function DetailsGroupTopWidget({
             <Text style={[styles.white, { fontSize: 9 }]}>人拼</Text>
           </View>
         </View>
-        <Text style={[styles.white, styles.struck]}>{`￥${XiaoShuDian.getString(oldPriceText)}`}</Text>
+        <Text style={[styles.white, styles.struck]}>{`￥${oldPriceText}`}</Text>
       </View>
     </LinearGradient>
   );
@@ -235,7 +232,7 @@ export function DetailsTitleTopWidget({
         </View>
         <View style={{ width: 8 }} />
         <Text style={[styles.white, { fontSize: 18, flexShrink: 1 }]} numberOfLines={1}>
-          {`￥${XiaoShuDian.getString(killPriceText)}`}
+          {`￥${killPriceText}`}
         </Text>
       </LinearGradient>
       <View style={[styles.killRight, { width: ScreenAdaper.width(250), height: h }]}>

@@ -68,6 +68,11 @@ export interface GuigeProps {
   skuList: SkuEntry[];
   guigeIndex: number | null;
   guigePrice: string;
+  /**
+   * Write the price without "," separators, as the standard header writes its split price;
+   * the other headers write the backend's text as it comes, and so does the sheet beside them.
+   */
+  plainPrice?: boolean;
   guigeBn: string;
   guigeImage: string;
   quantity: string;
@@ -110,7 +115,7 @@ export function GuigeSheet(p: GuigeProps) {
               <Text
                 testID="guige-price"
                 style={{ color: '#F44336', fontSize: 16 }}
-              >{`￥${XiaoShuDian.getString(p.guigePrice)}`}</Text>
+              >{`￥${p.plainPrice ? XiaoShuDian.getString(p.guigePrice) : p.guigePrice}`}</Text>
               <View style={{ height: 6 }} />
               <Text testID="guige-bn" style={{ color: 'grey', fontSize: 13 }}>{`编号：${p.guigeBn}`}</Text>
             </View>
