@@ -86,11 +86,12 @@ export function stop(child) {
   if (child && child.exitCode === null) child.kill('SIGTERM');
 }
 
-/** Exports the web build against the given backend. */
-export async function exportWeb(outDir, serverBaseUrl, cacheDir) {
+/** Exports the web build against the given backend (of the checkout in `cwd`, this one by default). */
+export async function exportWeb(outDir, serverBaseUrl, cacheDir, cwd) {
   // The backend address is inlined at build time, so a shared Metro cache would keep an old
   // one: each export gets a cache of its own (Metro keeps it under TMPDIR).
   await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    ...(cwd ? { cwd } : {}),
     env: {
       EXPO_NO_TELEMETRY: '1',
       EXPO_OFFLINE: '1',
