@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   const localDemo = process.env.DEV_BACKEND_DEMO === '1';
   const allowedOrigins = (process.env.CORS_ORIGINS ?? '')
     .split(',')
-    .map((o) => o.trim().replace(/\/+$/, ''))
+    .map((o: string) => o.trim().replace(/\/+$/, ''))
     .filter(Boolean);
 
   const app = await buildServer({
