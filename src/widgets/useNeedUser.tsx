@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { NavigatorUtils } from '@/core/navigation';
+import { navigationRef, NavigatorUtils } from '@/core/navigation';
 import { LoginRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 
@@ -15,8 +15,22 @@ export function useNeedUser(): boolean {
 
   useEffect(() => {
     if (SpUtil.isSignedIn()) return;
-    NavigatorUtils.pushResult(LoginRouter.loginPage, () => setSignedIn(SpUtil.isSignedIn()));
-    if (!nav) return;
+    // a page opened from the address bar mounts before the navigation is ready to push
+    let tries = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const openSignIn = () => {
+      if (!navigationRef.isReady() && tries < 100) {
+        tries += 1;
+        timer = setTimeout(openSignIn, 50);
+        return;
+      }
+      NavigatorUtils.pushResult(LoginRouter.loginPage, () => setSignedIn(SpUtil.isSignedIn()));
+    };
+    openSignIn();
+    if (!nav)
+      return () => {
+        if (timer) clearTimeout(timer);
+      };
     let left = false;
     const offBlur = nav.addListener('blur', () => {
       left = true;
@@ -28,6 +42,7 @@ export function useNeedUser(): boolean {
       else NavigatorUtils.goBack();
     });
     return () => {
+      if (timer) clearTimeout(timer);
       offBlur();
       offFocus();
     };

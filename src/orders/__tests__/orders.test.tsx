@@ -14,6 +14,7 @@ import { OrderTabList } from '../OrderTabList';
 import { readScrIndex } from '../scrIndex';
 
 jest.mock('@/core/navigation', () => ({
+  navigationRef: { isReady: () => true },
   NavigatorUtils: {
     push: jest.fn(),
     pushResult: jest.fn(),

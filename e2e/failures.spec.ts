@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signInAsDemo, topPage, type Backend } from './fixtures';
+
+// Seeded orders of the demo user: 03 awaits shipment, 06 is completed.
+const WAIT_SEND = { tid: '24120110000003', oid: '2412011000000301' };
+const FINISHED = { tid: '24120110000006', oid: '2412011000000601' };
+
+interface Area {
+  name: string;
+  /** The action whose reply the page cannot do without. */
+  action: string;
+  /** Where the page is opened. */
+  path: (backend: Backend) => Promise<string>;
+  /** The prefix of the page's state view test IDs. */
+  state: string;
+  /** Something only a loaded page shows. */
+  loaded: string | RegExp;
+}
+
+const AREAS: Area[] = [
+  {
+    name: 'orders',
+    action: 'tradeList',
+    path: async () => '/personal/allOrder?scrIndex=0',
+    state: 'order',
+    loaded: /^order-card-/,
+  },
+  {
+    name: 'personal',
+    action: 'myCollectItem',
+    path: async () => '/personal/collect',
+    state: 'collect-goods',
+    loaded: /^fav-row-|^not-data$/,
+  },
+  {
+    name: 'search',
+    action: 'getAllProductList',
+    path: async () => `/item/list?${new URLSearchParams({ keyStr: '挖掘机' }).toString()}`,
+    state: 'result',
+    loaded: /^goods-tile-/,
+  },
+  {
+    name: 'after-sales',
+    action: 'aftersalesApply',
+    path: async () =>
+      `/refund?${new URLSearchParams({ tid: FINISHED.tid, oid: FINISHED.oid, guige: '无规格' }).toString()}`,
+    state: 'apply-form',
+    loaded: 'row-reason',
+  },
+  {
+    name: 'goods',
+    action: 'itemsDetail',
+    path: async () => '/goods/details?itemId=8',
+    state: 'goods',
+    loaded: 'goods-scroll',
+  },
+  {
+    name: 'order-details',
+    action: 'tradeDetail',
+    path: async () => `/order/details/send?${new URLSearchParams({ tid: WAIT_SEND.tid }).toString()}`,
+    state: 'detail',
+    loaded: 'detail-scroll',
+  },
+];
+
+const FAULTS = [
+  { mode: 'html500', shown: '网络异常' },
+  { mode: 'nonjson', shown: '网络异常' },
+] as const;
+
+async function openSignedIn(page: Page) {
+  await signInAsDemo(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+}
+
+for (const area of AREAS) {
+  for (const fault of FAULTS) {
+    test(`${area.name}: a ${fault.mode} reply shows the failure view; 重新加载 brings a working page`, async ({
+      page,
+      backend,
+    }) => {
+      await openSignedIn(page);
+      // every request of the action fails until the fault is lifted (the page may ask more than once)
+      await backend.fault(fault.mode, { action: area.action });
+      await page.goto(await area.path(backend));
+      const top = topPage(page);
+      const failed = top.getByTestId(`${area.state}-failed`);
+      await expect(failed).toBeVisible({ timeout: 15_000 });
+      await expect(failed).toContainText('加载失败');
+      await expect(failed).toContainText(fault.shown);
+      // no spinner is left up, and the failure is not drawn as an empty list
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      await expect(top.getByTestId(`${area.state}-loading`)).toHaveCount(0);
+      await expect(top.getByTestId(`${area.state}-empty`)).toHaveCount(0);
+      await backend.fault('off', { action: area.action });
+      await top.getByTestId(`${area.state}-reload`).click();
+      await expect(top.getByTestId(area.loaded).first()).toBeVisible({ timeout: 15_000 });
+      await expect(failed).toHaveCount(0);
+    });
+  }
+}
+
+test('signed out, 我的订单 opens the sign-in page and never shows the backend refusal', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('keyGuide', 'false'));
+  await page.goto('/');
+  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await page.goto('/personal/allOrder?scrIndex=0');
+  await expect(page.getByText('缺少参数：user_id')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toBeVisible({
+    timeout: 15_000,
+  });
+});
