@@ -91,7 +91,7 @@ export function MainPage() {
           ) : null,
         )}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main-tabbar">
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main-tabbar" role="tablist">
         {ITEMS.map((it, i) => {
           const on = shown === i;
           return (

@@ -700,7 +700,13 @@ function QuickCategoryRow({ list, onSort }: { list: Rec[]; onSort: () => void })
           </Pressable>
         ))}
       </ScrollView>
-      <Pressable onPress={onSort} testID="home-sort" accessibilityLabel="分类" style={styles.sortBox}>
+      <Pressable
+        onPress={onSort}
+        testID="home-sort"
+        accessibilityRole="button"
+        accessibilityLabel="分类"
+        style={styles.sortBox}
+      >
         <Image
           source={ImageUtils.byPath('assets/images/home_sort.png')}
           style={{ height: uprightHeight(80), width: uprightHeight(80) }}

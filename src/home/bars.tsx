@@ -58,7 +58,13 @@ export function HomeTopBar({ searchHintTexts }: { searchHintTexts: HintList }) {
   return (
     <View style={styles.homeBar} testID="home-top-bar">
       <SearchTap hint={hint} searchHintTexts={searchHintTexts} testID="home-search" />
-      <Pressable onPress={openMessagesOrLogin} testID="home-message" accessibilityLabel="消息" hitSlop={8}>
+      <Pressable
+        onPress={openMessagesOrLogin}
+        testID="home-message"
+        accessibilityRole="button"
+        accessibilityLabel="消息"
+        hitSlop={8}
+      >
         <Image source={ImageUtils.byPath('assets/images/message.png')} style={styles.icon} />
       </Pressable>
     </View>

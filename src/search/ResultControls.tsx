@@ -26,7 +26,13 @@ const DROP_DOWN_HEIGHT = 160;
 /** The back arrow at the start of the search pages' top rows. */
 export function BackButton({ testID }: { testID: string }) {
   return (
-    <Pressable onPress={() => NavigatorUtils.goBack()} testID={testID} accessibilityLabel="返回" hitSlop={8}>
+    <Pressable
+      onPress={() => NavigatorUtils.goBack()}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={8}
+    >
       <Image source={ImageUtils.byPath('assets/images/back.png')} style={styles.back} />
     </Pressable>
   );
@@ -57,13 +63,7 @@ export function SortTab({
   testID?: string;
 }) {
   return (
-    <Pressable
-      style={styles.tab}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      aria-selected={selected}
-    >
+    <Pressable style={styles.tab} onPress={onPress} testID={testID} role="tab" aria-selected={selected}>
       <View style={styles.tabRow}>
         <Text style={[styles.tabText, selected && underline && styles.tabTextOn]}>{label}</Text>
         {arrow ? (

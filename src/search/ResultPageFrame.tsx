@@ -122,6 +122,7 @@ export function ResultTopRow({
       <Pressable
         onPress={onSwitch}
         testID="result-layout-switch"
+        accessibilityRole="button"
         accessibilityLabel={listMode ? '宫格显示' : '列表显示'}
         hitSlop={8}
       >
@@ -225,7 +226,11 @@ export function ResultPageFrame({
       <StatusBar style="dark" />
       <ResultTopRow text={text} listMode={page.listMode} onSwitch={page.switchLayout} />
       <View style={styles.results}>
-        <View style={styles.sortBar} onLayout={(e) => setSortBarHeight(e.nativeEvent.layout.height)}>
+        <View
+          style={styles.sortBar}
+          role="tablist"
+          onLayout={(e) => setSortBarHeight(e.nativeEvent.layout.height)}
+        >
           <SortTab
             label={page.currentCondition.name}
             arrow={dropDown.open ? 'up' : 'down'}

@@ -48,7 +48,7 @@ function getHead(load: StoreLoad) {
             ) : null}
             <View style={{ width: 5 }} />
             {load.loaded ? (
-              <View style={head.info} aria-label={`${stars}星`}>
+              <View style={head.info} role="img" aria-label={`${stars}星`}>
                 {Array.from({ length: 5 }, (_, i) => (
                   <Image
                     key={i}

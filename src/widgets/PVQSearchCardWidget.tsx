@@ -87,6 +87,8 @@ export function PVQSearchCardWidget({
       showSoftInputOnFocus={!readOnly}
       autoFocus={autofocus}
       placeholder={hintText ?? ''}
+      // the hint may be empty: the field is named for screen readers all the same
+      accessibilityLabel={hintText ? hintText : '搜索'}
       placeholderTextColor="#9E9E9E"
       multiline={false}
       keyboardType="default"

@@ -126,7 +126,7 @@ function ListRow({
           <Text style={styles.enter}>进店</Text>
           <View style={styles.chevron} />
           <View style={styles.flex} />
-          <View style={styles.more} aria-label="更多">
+          <View style={styles.more} role="img" aria-label="更多">
             <View style={styles.dot} />
             <View style={styles.dot} />
             <View style={styles.dot} />

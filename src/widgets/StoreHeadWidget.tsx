@@ -145,7 +145,7 @@ export function StoreHeadWidget({
             ) : null}
             <View style={{ width: 5 }} />
             {stars !== 0 ? (
-              <View style={styles.stars} aria-label={`${stars}星`}>
+              <View style={styles.stars} role="img" aria-label={`${stars}星`}>
                 {Array.from({ length: 5 }, (_, i) => (
                   <RNImage
                     key={i}

@@ -26,7 +26,7 @@ export const RATE_FILTERS = [
 
 function Stars() {
   return (
-    <View style={{ flexDirection: 'row' }} aria-label="3星">
+    <View style={{ flexDirection: 'row' }} role="img" aria-label="3星">
       {[0, 1, 2, 3, 4].map((i) => (
         <RNImage
           key={i}
