@@ -18,6 +18,8 @@ export interface SkuEntry {
   price: string;
   image_default_id: string;
   sku_id: string;
+  /** What the order is charged for this SKU while a flash sale runs; empty otherwise. */
+  activityPrice: string;
 }
 
 export interface GoodsInfo {
@@ -131,6 +133,7 @@ export function readGoodsDetail(retData: unknown, userId: string): GoodsDetail {
         price: asText(m.price),
         image_default_id: asText(m.image_default_id),
         sku_id: asText(m.sku_id),
+        activityPrice: asText(m.activity_price),
       };
     }),
     couponList: recList(d.couponItemList),

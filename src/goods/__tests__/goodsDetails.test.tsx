@@ -270,6 +270,20 @@ describe('goods page', () => {
       '￥1,126.84',
       '￥1,126.84',
     ],
+    [
+      'a running flash sale with each SKU priced in the sale',
+      { activityDetail: sale(-60) },
+      {
+        sku: {
+          '21': { sku_id: 21, title: '型号：A', price: '1,280.50', activity_price: '1,126.84' },
+          '22': { sku_id: 22, title: '型号：B', price: '1,380.00', activity_price: '1,214.40' },
+        },
+      },
+      'price-kill',
+      /￥1,126\.84/,
+      '￥1,126.84',
+      '￥1,214.40',
+    ],
     // not begun: the header announces the sale, the order is charged the specification's price
     [
       'a flash sale not begun',

@@ -58,7 +58,10 @@ export function guigePriceFor(
 ): string {
   if (g.isDeposit) return g.goodsInfo.dingFee;
   const { secondKill } = g;
-  if (g.isSecondKill && secondKill.startsIn <= 0 && secondKill.overTime > 0) return secondKill.secondPrice;
+  // A running sale charges each SKU its own sale price; the header's price is the cheapest one's.
+  if (g.isSecondKill && secondKill.startsIn <= 0 && secondKill.overTime > 0) {
+    return sku?.activityPrice ? sku.activityPrice : secondKill.secondPrice;
+  }
   return sku ? sku.price : g.goodsInfo.price;
 }
 
