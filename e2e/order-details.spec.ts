@@ -118,7 +118,7 @@ test('confirm receipt on the awaiting-receipt page: the list reloads without the
   await expect(list.getByTestId(`order-card-${shipped.tid}`)).toHaveCount(0, { timeout: 15_000 });
 });
 
-test('the unpaid page shows the minutes left and pays through the cashier; a broken order reply shows no data', async ({
+test('the unpaid page shows the minutes left and pays through the cashier; a broken order reply shows the failure view', async ({
   page,
   backend,
 }) => {
@@ -148,7 +148,9 @@ test('the unpaid page shows the minutes left and pays through the cashier; a bro
     .first()
     .click();
   const broken = topPage(page);
-  await expect(broken.getByTestId('detail-empty')).toBeVisible({ timeout: 15_000 });
+  await expect(broken.getByTestId('detail-failed')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('toast')).toHaveText('网络异常，请稍后重试');
   await expect(broken.getByTestId('go-pay')).toBeVisible();
+  await broken.getByTestId('detail-reload').click();
+  await expect(broken.getByTestId('order-id')).toHaveText(next.tid, { timeout: 15_000 });
 });

@@ -187,8 +187,8 @@ test('message centre: inquiries and system messages open; browser back closes th
   // an unreadable reply leaves no spinner: the page offers to load again
   await backend.fault('nonjson', { action: 'getUserMessageList', count: 1 });
   await top().getByTestId('entry-system').click();
-  await expect(top().getByTestId('sysmsg-retry')).toBeVisible({ timeout: 15_000 });
-  await top().getByTestId('sysmsg-retry').click();
+  await expect(top().getByTestId('sysmsg-failed')).toBeVisible({ timeout: 15_000 });
+  await top().getByTestId('sysmsg-reload').click();
   await expect(top().getByTestId('sysmsg-row-0')).toBeVisible({ timeout: 15_000 });
 });
 
