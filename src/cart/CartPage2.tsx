@@ -322,6 +322,7 @@ function ShopCard({ store, u, onStore, onLine, onMinus, onPlus }: ShopCardProps)
           value={store.is_Check}
           onChanged={onStore}
           testID={`cart-shop-${store.shop_id}`}
+          accessibilityLabel={`选择${store.shop_name}`}
         />
         {kx ? <RNImage source={kx} style={styles.kx} /> : null}
         <Text style={styles.shopName} numberOfLines={1}>
@@ -388,6 +389,7 @@ function ItemRow({
           value={line.is_checked !== 0}
           onChanged={onTick}
           testID={`cart-line-${line.cart_id}`}
+          accessibilityLabel={`选择${line.title}`}
         />
         <Image source={{ uri: line.image_default_id }} style={styles.pic} contentFit="cover" />
         <View style={[styles.lineCol, { marginLeft: u(10), minHeight: u(208) }]}>

@@ -11,16 +11,27 @@ export interface CheckBoxWidgetProps {
   onChanged?: (value: boolean) => void;
   value: boolean;
   testID?: string;
+  /** What the mark ticks, for screen readers (a mark without a text label has no name). */
+  accessibilityLabel?: string;
 }
 
 /** A round check mark; the owner keeps the value and rebuilds it after `onChanged`. */
-export function CheckBoxWidget({ size, label, gap, onChanged, value, testID }: CheckBoxWidgetProps) {
+export function CheckBoxWidget({
+  size,
+  label,
+  gap,
+  onChanged,
+  value,
+  testID,
+  accessibilityLabel,
+}: CheckBoxWidgetProps) {
   const icon = Math.max(0, size - 4);
   return (
     <Pressable
       testID={testID}
       role="checkbox"
       aria-checked={value}
+      aria-label={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       onPress={() => onChanged?.(!value)}
       style={styles.row}
     >
