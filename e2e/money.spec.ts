@@ -26,12 +26,12 @@ async function openGoods(page: Page, itemId: number, header: string) {
   return goods;
 }
 
-/** Chooses the first specification and the quantity in the sheet; its price, in cents. */
-async function chooseInSheet(page: Page, goods: Locator, quantity: number): Promise<number> {
+/** Chooses a specification (the first by default) and the quantity in the sheet; its price, in cents. */
+async function chooseInSheet(page: Page, goods: Locator, quantity: number, sku = 0): Promise<number> {
   await goods.getByTestId('send-spec').click();
   const sheet = page.getByTestId('guige-sheet');
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId('sku-0').click();
+  await sheet.getByTestId(`sku-${sku}`).click();
   for (let i = 1; i < quantity; i++) await sheet.getByTestId('qty-plus').click();
   await expect(sheet.getByTestId('qty-value')).toHaveText(String(quantity));
   return centsOf(sheet.getByTestId('guige-price'));
@@ -126,17 +126,21 @@ test('a standard order: checkout, cashier, order list and the stored order agree
 test('a flash-sale order during the sale is charged the price its page shows', async ({ page, backend }) => {
   const goods = await openGoods(page, 4, 'price-kill');
   const salePrice = cents(await goods.getByTestId('price-kill').textContent());
-  const unit = await chooseInSheet(page, goods, 1);
-  expect(unit).toBe(salePrice);
-  await page.getByTestId('guige-sheet').getByTestId('sheet-buy-now').click();
+  const sheet = page.getByTestId('guige-sheet');
+  // The cheapest specification sells at the header's price; a dearer one at its own sale price.
+  expect(await chooseInSheet(page, goods, 1, 0)).toBe(salePrice);
+  await sheet.getByTestId('sku-1').click();
+  const unit = await centsOf(sheet.getByTestId('guige-price'));
+  expect(unit).toBeGreaterThan(salePrice);
+  await sheet.getByTestId('sheet-buy-now').click();
   await expect(page).toHaveURL(/\/create\/details\?/, { timeout: 15_000 });
   const checkout = topPage(page);
   await expect(checkout.getByTestId('confirm-pay-amount')).toBeVisible({ timeout: 15_000 });
   const shown = await checkoutShows(checkout);
-  expect(shown.goods).toBe(salePrice);
+  expect(shown.goods).toBe(unit);
   const cashier = await submitToCashier(page, checkout);
   const s = await stored(backend, cashier.tid, cashier.paymentId);
-  expect(s.prices).toEqual([salePrice]);
+  expect(s.prices).toEqual([unit]);
   expect([shown.pay, cashier.amount, cashier.button, s.charged]).toEqual([s.pays, s.pays, s.pays, s.pays]);
   expect(await listedAmount(page, cashier.tid)).toBe(s.pays);
 });
