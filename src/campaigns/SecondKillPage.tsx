@@ -15,6 +15,7 @@ import { Api } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { StateView } from '@/widgets/StateView';
 import { RowCallButton } from './CampaignParts';
 import { limitTimeBuy } from './api';
 import { asList, asMap, asText, goodsPathOf, saleCountdown, type Rec, type SaleCountdown } from './records';
@@ -25,6 +26,7 @@ export const SECKILL_RED = '#F4511E';
 type State =
   | { phase: 'loading' }
   | { phase: 'empty' }
+  | { phase: 'failed'; msg?: string }
   | { phase: 'sale'; items: Rec[]; countdown: SaleCountdown; gen: number };
 
 /** Reads the current sale (the first of the list); null when the reply holds none. */
@@ -51,7 +53,8 @@ export function SecondKillPage() {
     setRefreshing(false);
     if (!r.ok) {
       Api.toastFailure(r);
-      setState((s) => (s.phase === 'sale' ? s : { phase: 'empty' }));
+      // a failure is not "no sale today": it says why and offers 重新加载
+      setState((s) => (s.phase === 'sale' ? s : { phase: 'failed', msg: r.broken ? undefined : r.msg }));
       return;
     }
     const sale = readSale(r.data);
@@ -91,6 +94,16 @@ export function SecondKillPage() {
         >
           {state.phase === 'loading' ? (
             <Text testID="seckill-loading">加载中...</Text>
+          ) : state.phase === 'failed' ? (
+            <StateView
+              state="failed"
+              message={state.msg}
+              testID="seckill"
+              onReload={() => {
+                setState({ phase: 'loading' });
+                void load();
+              }}
+            />
           ) : (
             <Text testID="seckill-empty">暂无秒杀活动</Text>
           )}

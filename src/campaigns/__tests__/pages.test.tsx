@@ -86,22 +86,37 @@ describe('flash-sale list', () => {
     expect(screen.getByText('￥12,800.00')).toBeTruthy();
   });
 
-  it.each([
-    ['a failure', ok(false, '活动已结束'), '活动已结束'],
-    ['a sale list without a sale', ok([]), null],
-  ])('%s shows "暂无秒杀活动" under the title bar', async (_, reply, toast) => {
+  it('a sale list without a sale shows "暂无秒杀活动" under the title bar', async () => {
     renderPage(<SecondKillPage />);
-    await answer('limitTimeBuy', { ...reply, code: toast ? '500' : '200' });
+    await answer('limitTimeBuy', ok([]));
     expect(screen.getByText('暂无秒杀活动')).toBeTruthy();
     expect(screen.getByTestId('appbar-back')).toBeTruthy();
-    expect(Toast.current).toBe(toast);
+    expect(Toast.current).toBeNull();
   });
 
-  it('an unreadable reply closes the loading text and says so', async () => {
+  it.each([
+    [
+      'a refusal',
+      (r: { reply: (b: unknown) => Promise<void> }) =>
+        r.reply({ code: '500', msg: '活动已结束', ret_data: false }),
+      '活动已结束',
+    ],
+    [
+      'an unreadable reply',
+      (r: { replyText: (t: string) => Promise<void> }) => r.replyText('<html>502</html>'),
+      '网络异常，请稍后重试',
+    ],
+  ])('%s closes the loading text and shows the failure view; 重新加载 asks again', async (_, send, msg) => {
     renderPage(<SecondKillPage />);
-    await act(async () => backend.last('limitTimeBuy').replyText('<html>502</html>'));
+    await act(async () => send(backend.last('limitTimeBuy') as never));
     expect(screen.queryByText('加载中...')).toBeNull();
-    expect(Toast.current).toBe('网络异常，请稍后重试');
+    expect(screen.queryByText('暂无秒杀活动')).toBeNull();
+    expect(screen.getByTestId('seckill-failed')).toHaveTextContent(new RegExp(msg));
+    expect(screen.getByTestId('appbar-back')).toBeTruthy();
+    expect(Toast.current).toBe(msg);
+    fireEvent.press(screen.getByTestId('seckill-reload'));
+    await answer('limitTimeBuy', ok(sale([{ item_id: '4', title: 'a' }])));
+    expect(screen.getByTestId('seckill-countdown')).toBeTruthy();
   });
 
   it('"马上抢" opens the goods page with its id encoded; a row without an id opens nothing', async () => {
