@@ -103,6 +103,27 @@ test('cancel an unpaid order with a reason: browser back closes the sheet first;
   expect((await listed(backend, '1')).map((o) => o.tid)).not.toContain(unpaid.tid);
 });
 
+test('browser back while 确认收货 is slow: the dialog goes with the page, the reply navigates nowhere and the list reloads', async ({
+  page,
+  backend,
+}) => {
+  const [shipped] = await listed(backend, '3');
+  await openOrders(page, 3);
+  const detail = await openDetail(page, shipped.tid);
+  await backend.delay({ ms: 3000, action: 'confirmReceipt' });
+  await detail.getByTestId('confirm-receipt').click();
+  await expect(page.getByTestId('loading-dialog')).toBeVisible();
+  await page.goBack();
+  const list = topPage(page);
+  await expect(list.getByTestId('order-tab-3')).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveText('收货成功', { timeout: 15_000 });
+  // 我的订单 stays open, without the order that changed
+  await expect(list.getByTestId(`order-card-${shipped.tid}`)).toHaveCount(0, { timeout: 15_000 });
+  await expect(topPage(page).getByTestId('order-tab-3')).toBeVisible();
+  await expect(page.getByTestId('main-tabbar')).not.toBeInViewport();
+});
+
 test('confirm receipt on the awaiting-receipt page: the list reloads without the order', async ({
   page,
   backend,
