@@ -9,6 +9,7 @@ import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { copyText } from '@/platform/clipboard';
 import { KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { StateView } from '@/widgets/StateView';
 import { asText, OrdersApi } from './api';
 import { BLUE } from './OrderCard';
 
@@ -56,6 +57,9 @@ function entryTime(e: Entry): [string, string] {
 export function LogisticsPage({ tid }: { tid: string }) {
   const [loaded, setLoaded] = useState(false);
   const [tracking, setTracking] = useState<Tracking | null>(null);
+  /** The tracking could not be read: the server's message, or none for the network text. */
+  const [failed, setFailed] = useState<{ msg?: string } | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     // without an order there is nothing to ask for
@@ -68,14 +72,21 @@ export function LogisticsPage({ tid }: { tid: string }) {
       if (!alive) return;
       setLoaded(true);
       const reply = parseReply(text);
-      if (!reply) return Toast.show(BROKEN_REPLY_MSG);
-      if (!isOk(reply)) return Toast.show(replyMsg(reply) ?? BROKEN_REPLY_MSG);
+      if (!reply) {
+        setFailed({});
+        return Toast.show(BROKEN_REPLY_MSG);
+      }
+      if (!isOk(reply)) {
+        setFailed({ msg: replyMsg(reply) });
+        return Toast.show(replyMsg(reply) ?? BROKEN_REPLY_MSG);
+      }
+      setFailed(null);
       setTracking(readTracking(reply.ret_data));
     });
     return () => {
       alive = false;
     };
-  }, [tid]);
+  }, [tid, attempt]);
 
   const copy = () => {
     if (!tracking?.logiNum) return;
@@ -84,6 +95,19 @@ export function LogisticsPage({ tid }: { tid: string }) {
 
   let body;
   if (!loaded) body = <Text style={styles.centerText}>加载中...</Text>;
+  else if (failed)
+    body = (
+      <StateView
+        state="failed"
+        message={failed.msg}
+        testID="logi"
+        onReload={() => {
+          setLoaded(false);
+          setFailed(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
   else if (!tracking) body = <Text style={styles.centerText}>暂无物流信息！</Text>;
   else
     body = (

@@ -399,13 +399,22 @@ describe('tracking page', () => {
     expect(screen.queryByTestId('logi-entry-0')).toBeNull();
   });
 
-  test.each([
-    ['no shipment', ok({ logi: false }), null],
-    ['refused', { code: '404', msg: '订单不存在', ret_data: false }, '订单不存在'],
-  ])('%s shows 暂无物流信息！', async (_, body, toast) => {
+  test('no shipment shows 暂无物流信息！', async () => {
     renderPage(<LogisticsPage tid="5" />);
-    await act(() => backend.last('logistics').reply(body));
+    await act(() => backend.last('logistics').reply(ok({ logi: false })));
     expect(screen.getByText('暂无物流信息！')).toBeTruthy();
-    if (toast) expect(Toast.current).toBe(toast);
+  });
+
+  test.each([
+    ['refused', JSON.stringify({ code: '404', msg: '订单不存在', ret_data: false }), '订单不存在'],
+    ['unreadable', '<html>500</html>', '网络异常，请稍后重试'],
+  ])('a %s reply shows the failure view, not 暂无物流信息！; 重新加载 asks again', async (_, text, msg) => {
+    renderPage(<LogisticsPage tid="5" />);
+    await act(() => backend.last('logistics').replyText(text));
+    expect(screen.queryByText('暂无物流信息！')).toBeNull();
+    expect(screen.getByTestId('logi-failed')).toHaveTextContent(new RegExp(msg));
+    expect(Toast.current).toBe(msg);
+    fireEvent.press(screen.getByTestId('logi-reload'));
+    expect(backend.of('logistics')).toHaveLength(2);
   });
 });
