@@ -123,8 +123,7 @@ test('the store page: 500 and non-JSON show the failure with 重新加载, then 
   await signInAsDemo(page);
   await page.addInitScript(() => window.localStorage.setItem('shopId', '7'));
   for (const mode of ['html500', 'nonjson'] as const) {
-    // the card and the home tab each ask for the store
-    await backend.fault(mode, { action: 'shopIndex', count: 2 });
+    await backend.fault(mode, { action: 'shopIndex' });
     await page.goto('/store/index');
     const store = topPage(page);
     await expect(store.getByTestId('store-state-failed')).toBeVisible({ timeout: 15_000 });
@@ -132,6 +131,7 @@ test('the store page: 500 and non-JSON show the failure with 重新加载, then 
     await expect(store.getByTestId('store-follow')).toHaveCount(0);
     await expect(store.getByTestId('store-back')).toBeVisible();
     await page.screenshot({ path: `test-results/store-failed-${mode}.png` });
+    await backend.fault('off', { action: 'shopIndex' });
     await store.getByTestId('store-state-reload').click();
     await expect(store.getByText('天工配件直营店')).toBeVisible();
     await expect(store.getByTestId('store-coupon-0')).toBeVisible();
@@ -199,4 +199,95 @@ test('the third daily picture opens the video campaign page', async ({ page }) =
   await pic.click();
   await expect(page).toHaveURL(/home\/active\/video/);
   await expect(topPage(page).getByText('促销产品')).toBeVisible();
+});
+
+test('on its side (667 × 375) every control is reachable and readable', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.setViewportSize({ width: 667, height: 375 });
+  const tall = async (l: Locator) => (await l.boundingBox())!.height;
+
+  // the group-buy pair: both lines inside a button of a size a finger hits
+  await page.goto('/goods/details?itemId=1');
+  const single = topPage(page).getByTestId('btn-single-buy');
+  await expect(single).toBeVisible({ timeout: 15_000 });
+  expect(await tall(single)).toBeGreaterThanOrEqual(36);
+  const spill = await single.evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    return [...el.querySelectorAll('div[dir], div')]
+      .map((c) => c.getBoundingClientRect())
+      .some((r) => r.height > 0 && (r.top < b.top - 1 || r.bottom > b.bottom + 1));
+  });
+  expect(spill).toBe(false);
+  // the spec sheet's buttons
+  await topPage(page).getByTestId('btn-single-buy').click();
+  const buy = page.getByTestId('sheet-buy-now');
+  await expect(buy).toBeVisible();
+  expect(await tall(buy)).toBeGreaterThanOrEqual(36);
+  await page.screenshot({ path: 'test-results/land-goods-sheet.png' });
+
+  // the invoice form's 完成 without scrolling
+  await page.goto('/bill');
+  const done = topPage(page).getByTestId('bill-done');
+  await expect(done).toBeInViewport();
+  expect(await tall(done)).toBeGreaterThanOrEqual(36);
+
+  // the video page's prices in full
+  await page.goto('/home/active/video');
+  const cell = page.getByTestId('video-cell-1');
+  await cell.scrollIntoViewIfNeeded();
+  await expect(cell).toContainText('活动价');
+  const cut = await cell.evaluate((el) =>
+    [...el.querySelectorAll('div[dir="auto"]')].some(
+      (t) => t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1,
+    ),
+  );
+  expect(cut).toBe(false);
+  await page.screenshot({ path: 'test-results/land-video.png' });
+});
+
+/** What a screen reader would trip over on the page as it stands: nameless fields and pictures, misplaced ARIA. */
+async function a11yFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const tag = (el: Element) => el.outerHTML.slice(0, 120);
+    for (const img of document.querySelectorAll('img'))
+      if (!img.hasAttribute('alt')) faults.push(`img: ${tag(img)}`);
+    for (const el of document.querySelectorAll('div[aria-label], span[aria-label]'))
+      if (!el.getAttribute('role')) faults.push(`label without role: ${tag(el)}`);
+    for (const el of document.querySelectorAll('input, textarea')) {
+      const named =
+        el.getAttribute('aria-label') ||
+        el.getAttribute('aria-labelledby') ||
+        (el as HTMLInputElement).labels?.length;
+      if (!named) faults.push(`field without name: ${tag(el)}`);
+    }
+    for (const el of document.querySelectorAll('[role="tab"]'))
+      if (!el.closest('[role="tablist"]')) faults.push(`tab outside a tab list: ${tag(el)}`);
+    for (const el of document.querySelectorAll('button[aria-selected], [role="button"][aria-selected]'))
+      faults.push(`selected button: ${tag(el)}`);
+    for (const el of document.querySelectorAll('[role="checkbox"]'))
+      if (!el.getAttribute('aria-label') && !(el.textContent ?? '').trim())
+        faults.push(`nameless check: ${tag(el)}`);
+    return faults;
+  });
+}
+
+test('home, results, goods, cart and 我的订单 name their fields, pictures and tabs', async ({ page }) => {
+  await signInAsDemo(page);
+  const pages: [string, string][] = [
+    ['/', 'main-tabbar'],
+    ['/item/list?catname=&cat_id=&keyStr=%E6%B6%B2%E5%8E%8B&pt=', 'result-back'],
+    ['/goods/details?itemId=1', 'bottom-nav'],
+    ['/personal/allOrder', 'order-tab-0'],
+  ];
+  for (const [path, ready] of pages) {
+    await page.goto(path);
+    await expect(page.getByTestId(ready).last()).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    expect(await a11yFaults(page), path).toEqual([]);
+  }
+  await page.goto('/');
+  await page.getByTestId('main-tab-2').click();
+  await expect(page.getByTestId('tab-page-2').getByTestId('cart-list')).toBeVisible({ timeout: 15_000 });
+  expect(await a11yFaults(page), 'cart').toEqual([]);
 });
