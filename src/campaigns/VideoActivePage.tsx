@@ -17,6 +17,7 @@ import { Api } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { uprightHeight } from '@/widgets/uprightUnits';
+import { StateView } from '@/widgets/StateView';
 import { campaignVideoUrl, promoList } from './api';
 import { CampaignFrame, useOverActOnClose } from './CampaignParts';
 import { asList, asText, goodsPathOf, type Rec } from './records';
@@ -37,17 +38,23 @@ export function VideoActivePage() {
     if (Platform.OS === 'web') p.muted = true;
   });
 
+  /** The promotions could not be read: the server's message, or none for the network text. */
+  const [promosFailed, setPromosFailed] = useState<{ msg?: string } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     alive.current = true;
     void promoList('cangchu').then((r) => {
       if (!alive.current) return;
       if (r.ok) setPromos((l) => [...l, ...asList(r.data)]);
-      else Api.toastFailure(r);
+      else {
+        Api.toastFailure(r);
+        setPromosFailed({ msg: r.broken ? undefined : r.msg });
+      }
     });
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [attempt]);
 
   const open = (path: string | null) => {
     if (!path) return;
@@ -71,7 +78,19 @@ export function VideoActivePage() {
       />
       <ActiveVideo player={player} width={listW} />
       <ActiveTitle title="促销产品" />
-      <PromoGrid list={promos} width={listW} onOpen={(e) => open(goodsPathOf(e.jump_url))} />
+      {promosFailed ? (
+        <StateView
+          state="failed"
+          message={promosFailed.msg}
+          testID="video-promos"
+          onReload={() => {
+            setPromosFailed(null);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      ) : (
+        <PromoGrid list={promos} width={listW} onOpen={(e) => open(goodsPathOf(e.jump_url))} />
+      )}
     </CampaignFrame>
   );
 }

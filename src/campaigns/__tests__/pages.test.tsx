@@ -255,6 +255,20 @@ describe('video campaign', () => {
     expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('overAct');
   });
 
+  it('failed promotions show the failure view under the video; 重新加载 fills them', async () => {
+    renderPage(<VideoActivePage />);
+    await answer('cangchu', { code: '500', msg: '服务繁忙', ret_data: false });
+    expect(screen.getByTestId('video-promos-failed')).toHaveTextContent(/服务繁忙/);
+    expect(screen.getByTestId('video-surface')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('video-promos-reload'));
+    await answer(
+      'cangchu',
+      ok([{ img_url: 'p', name: 'LJ245', description: 'd', tuangou: 12, jump_url: '4' }]),
+    );
+    expect(screen.getByText('已拼12人')).toBeTruthy();
+    expect(screen.queryByTestId('video-promos-failed')).toBeNull();
+  });
+
   it('the icon toggles playback and hides; a tap on the video brings it back', () => {
     renderPage(<VideoActivePage />);
     fireEvent.press(screen.getByTestId('video-toggle'));
