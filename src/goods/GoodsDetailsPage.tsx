@@ -7,7 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, BROKEN_REPLY_MSG, readReply } from '@/core/ApiReply';
 import { useCurrentIndexProvider } from '@/core/holders';
-import { LoadingDialog } from '@/core/LoadingDialog';
+import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { checkoutPath, parForOneLine } from '@/core/par';
 import { routeWithQuery } from '@/core/PathRouter';
@@ -87,6 +87,7 @@ function openStore(shopId: unknown) {
 
 /** One goods item in its selling mode, with its specification, coupons, delivery, ratings and store. */
 export function GoodsDetailsPage({ itemId }: { itemId: string }) {
+  const showLoading = usePageLoading();
   const insets = useSafeAreaInsets();
   const alive = useAlive();
   const currentIndex = useCurrentIndexProvider(false);
@@ -124,7 +125,7 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
   const barHeight = Math.max(44, ScreenAdaper.width(95));
 
   const getAddressData = async (sing: boolean) => {
-    const h = sing ? LoadingDialog.show() : null;
+    const h = sing ? showLoading() : null;
     const r = await cartAddrlist(SpUtil.userId());
     h?.close();
     if (!alive.current) return;
@@ -193,7 +194,7 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
 
   /* ---- collect ---- */
   const collectItem = async (userId: string) => {
-    const h = LoadingDialog.show();
+    const h = showLoading();
     const r = await itemsCollect(userId, asText(g?.goodsInfo.item_id ?? itemId));
     h.close();
     if (!alive.current) return;
@@ -201,7 +202,7 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
     else Toast.show(r.msg ?? '收藏失败');
   };
   const notCollect = async (userId: string) => {
-    const h = LoadingDialog.show();
+    const h = showLoading();
     const r = await batcancelItemsCollect(userId, collectIds.current);
     h.close();
     if (!alive.current) return;
@@ -240,7 +241,7 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
   const plus = () => setQuantity(String((Number.parseInt(quantity, 10) || 0) + 1));
 
   const addCart = async () => {
-    const h = LoadingDialog.show();
+    const h = showLoading();
     let text: string;
     try {
       text = await SearchInterFace.addCart({ user_id: SpUtil.userId(), quantity, sku_id: skuId });
@@ -257,7 +258,7 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
     const userId = SpUtil.userId();
     if (userId === '') return openLogin();
     const shopId = asText(g?.shopInfo.shop_id);
-    const h = LoadingDialog.show();
+    const h = showLoading();
     let text: string;
     try {
       text = await SearchInterFace.reBuy([

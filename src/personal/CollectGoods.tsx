@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Api, readReply } from '@/core/ApiReply';
 import { useCollectProvider, useLoginProvider } from '@/core/holders';
-import { LoadingDialog } from '@/core/LoadingDialog';
+import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
@@ -40,6 +40,7 @@ export function rowMetrics(): { pic: number; row: number } {
  * are this tab's own (the stores tab keeps its own) and leave only when a removal succeeded.
  */
 export function CollectGoods({ browse }: { browse: boolean }) {
+  const showLoading = usePageLoading();
   const userId = useMemo(() => SpUtil.userId(), []);
   const collect = useCollectProvider(false);
   const login = useLoginProvider(false);
@@ -80,7 +81,7 @@ export function CollectGoods({ browse }: { browse: boolean }) {
 
   const remove = () => {
     const sent = ticked;
-    const cover = LoadingDialog.show();
+    const cover = showLoading();
     void PersonalApi.batcancelItemsCollect(userId, getString(sent)).then((text) => {
       cover.close();
       const r = readReply(text);

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Api, readReply } from '@/core/ApiReply';
 import { useLoginProvider } from '@/core/holders';
-import { LoadingDialog } from '@/core/LoadingDialog';
+import { usePageLoading } from '@/core/LoadingDialog';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
@@ -31,6 +31,7 @@ type ShopRow = Record<string, unknown>;
  * rows carry tick marks of this tab's own, and the edit bar unfollows every ticked store.
  */
 export function CollectShop({ browse }: { browse: boolean }) {
+  const showLoading = usePageLoading();
   const userId = useMemo(() => SpUtil.userId(), []);
   const login = useLoginProvider(false);
   const goShopping = useGoShopping();
@@ -58,7 +59,7 @@ export function CollectShop({ browse }: { browse: boolean }) {
   /** Unfollows the stores; the list comes back from its first page, whose reply replaces the rows. */
   const unfollow = useCallback(
     (ids: number[], withCover: boolean) => {
-      const cover = withCover ? LoadingDialog.show() : null;
+      const cover = withCover ? showLoading() : null;
       void PersonalApi.delShopCollect(userId, getString(ids)).then((text) => {
         cover?.close();
         const r = readReply(text);
@@ -68,7 +69,7 @@ export function CollectShop({ browse }: { browse: boolean }) {
         login.changeStatu(true);
       });
     },
-    [userId, reload, login],
+    [userId, reload, login, showLoading],
   );
 
   if (list.loading) return <ListSpinner testID="collect-shop-loading" />;

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Api, readReply } from '@/core/ApiReply';
-import { LoadingDialog } from '@/core/LoadingDialog';
+import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
@@ -35,6 +35,7 @@ type Entry = Record<string, unknown>;
  * as ticked only once ticked here) and deletes them.
  */
 export function MyhistoryGoodsPage() {
+  const showLoading = usePageLoading();
   const userId = useMemo(() => SpUtil.userId(), []);
   const [edit, setEdit] = useState(false);
   const [selected, setSelected] = useState<number[]>([]);
@@ -66,7 +67,7 @@ export function MyhistoryGoodsPage() {
     const sent = selected;
     const fields = { user_id: userId, history_ids: getString(sent) };
     console.log('请求参数-----', fields);
-    const cover = LoadingDialog.show();
+    const cover = showLoading();
     void PersonalApi.delHistory(userId, fields.history_ids).then((text) => {
       cover.close();
       const r = readReply(text);
