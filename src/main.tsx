@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 import { Application } from '@/core/Application';
 import { createHolders, HolderLayer } from '@/core/holders';
 import { PathRouter } from '@/core/PathRouter';
@@ -25,13 +26,20 @@ function Root() {
   );
 }
 
+/** The web app was opened at a page's address: that page comes first, the main page waits below it. */
+function openedByAddress(): boolean {
+  return (
+    Platform.OS === 'web' && typeof location !== 'undefined' && location.pathname.replace(/\/+/g, '') !== ''
+  );
+}
+
 export function main(): void {
   // Start opening the preference store at once; the first page waits for it. Behind the
   // splash, the main page's code and the home screen's first requests load meanwhile (they
   // read the signed-in user, so they wait for the store too).
   SpUtil.getInstance().then(
     () => {
-      if (firstPage === 'Splash') startMainPage();
+      if (firstPage === 'Splash' && !openedByAddress()) startMainPage();
     },
     () => undefined,
   );

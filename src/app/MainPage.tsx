@@ -36,11 +36,17 @@ export function MainPage() {
   // A new main page starts on the home screen. Its bar marks the tab it shows (not the shared
   // index, which a newer main page above may have moved).
   const [shown, setShown] = useState(0);
-  const [visited, setVisited] = useState<Set<number>>(() => new Set([0]));
+  // Under a page opened by its address the main page draws no tab until it is first shown:
+  // the opened page has the network and the processor to itself meanwhile.
+  const [visited, setVisited] = useState<Set<number>>(() => new Set(focused ? [0] : []));
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
   const shownRef = useRef(shown);
   shownRef.current = shown;
+
+  useEffect(() => {
+    if (focused) setVisited((v) => (v.has(shownRef.current) ? v : new Set(v).add(shownRef.current)));
+  }, [focused]);
 
   // The shared index follows the main page on top: with no switch pending, the tab it shows.
   useEffect(() => {

@@ -145,3 +145,37 @@ test('a tab that fails shows the error view and leaves the other tabs usable', a
     log.mockRestore();
   }
 });
+
+test('a main page under a page opened by its address draws its home tab only once it is shown', async () => {
+  const ref = createNavigationContainerRef();
+  const Opened = () => null;
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 667 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <HolderLayer holders={createHolders()}>
+        <NavigationContainer
+          ref={ref}
+          initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'Opened' }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main" component={MainPage} />
+            <Stack.Screen name="Opened" component={Opened} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </HolderLayer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(250);
+  });
+  expect(screen.queryByTestId('tab-page-0')).toBeNull();
+  await act(async () => {
+    ref.goBack();
+    jest.advanceTimersByTime(250);
+  });
+  expect(screen.getByText('home')).toBeTruthy();
+});
