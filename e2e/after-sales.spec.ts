@@ -58,6 +58,41 @@ async function addPicture(page: Page, shade: number, n: number) {
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 }
 
+/** A photo-sized PNG of noise: far over the upload limit as picked. */
+function bigPng(): Buffer {
+  const img = new pngjs.PNG({ width: 1600, height: 1200 });
+  for (let i = 0; i < img.data.length; i++) img.data[i] = (i * 2654435761) >>> 24;
+  return pngjs.PNG.sync.write(img, { deflateLevel: 0 });
+}
+
+test('evidence pictures: a photo far over the limit goes up fitted; a text file is refused by name', async ({
+  page,
+  backend,
+}) => {
+  await serviceChoice(page, backend, WAIT_SEND, '2');
+  await topPage(page).getByTestId('service-refund').click();
+  const form = topPage(page);
+  await expect(form.getByTestId('row-reason')).toBeVisible({ timeout: 15_000 });
+
+  const big = bigPng();
+  expect(big.length).toBeGreaterThan(7_000_000);
+  await form.getByTestId('evidence-add').click();
+  let chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('picture-gallery').click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: big });
+  await expect(form.getByTestId(/^evidence-picture-/)).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+
+  await form.getByTestId('evidence-add').click();
+  chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('picture-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') });
+  await expect(page.getByTestId('toast')).toHaveText('请选择图片', { timeout: 15_000 });
+  await expect(form.getByTestId(/^evidence-picture-/)).toHaveCount(1);
+});
+
 test('refund before shipment with a reason, a description and two pictures; the list and the progress show it', async ({
   page,
   backend,
