@@ -213,7 +213,7 @@ test('on its side (667 × 375) every control is reachable and readable', async (
   expect(await tall(single)).toBeGreaterThanOrEqual(36);
   const spill = await single.evaluate((el) => {
     const b = el.getBoundingClientRect();
-    return [...el.querySelectorAll('div[dir], div')]
+    return Array.from(el.querySelectorAll('div[dir], div'))
       .map((c) => c.getBoundingClientRect())
       .some((r) => r.height > 0 && (r.top < b.top - 1 || r.bottom > b.bottom + 1));
   });
@@ -237,7 +237,7 @@ test('on its side (667 × 375) every control is reachable and readable', async (
   await cell.scrollIntoViewIfNeeded();
   await expect(cell).toContainText('活动价');
   const cut = await cell.evaluate((el) =>
-    [...el.querySelectorAll('div[dir="auto"]')].some(
+    Array.from(el.querySelectorAll('div[dir="auto"]')).some(
       (t) => t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1,
     ),
   );
@@ -250,22 +250,24 @@ async function a11yFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const faults: string[] = [];
     const tag = (el: Element) => el.outerHTML.slice(0, 120);
-    for (const img of document.querySelectorAll('img'))
+    for (const img of Array.from(document.querySelectorAll('img')))
       if (!img.hasAttribute('alt')) faults.push(`img: ${tag(img)}`);
-    for (const el of document.querySelectorAll('div[aria-label], span[aria-label]'))
+    for (const el of Array.from(document.querySelectorAll('div[aria-label], span[aria-label]')))
       if (!el.getAttribute('role')) faults.push(`label without role: ${tag(el)}`);
-    for (const el of document.querySelectorAll('input, textarea')) {
+    for (const el of Array.from(document.querySelectorAll('input, textarea'))) {
       const named =
         el.getAttribute('aria-label') ||
         el.getAttribute('aria-labelledby') ||
         (el as HTMLInputElement).labels?.length;
       if (!named) faults.push(`field without name: ${tag(el)}`);
     }
-    for (const el of document.querySelectorAll('[role="tab"]'))
+    for (const el of Array.from(document.querySelectorAll('[role="tab"]')))
       if (!el.closest('[role="tablist"]')) faults.push(`tab outside a tab list: ${tag(el)}`);
-    for (const el of document.querySelectorAll('button[aria-selected], [role="button"][aria-selected]'))
+    for (const el of Array.from(
+      document.querySelectorAll('button[aria-selected], [role="button"][aria-selected]'),
+    ))
       faults.push(`selected button: ${tag(el)}`);
-    for (const el of document.querySelectorAll('[role="checkbox"]'))
+    for (const el of Array.from(document.querySelectorAll('[role="checkbox"]')))
       if (!el.getAttribute('aria-label') && !(el.textContent ?? '').trim())
         faults.push(`nameless check: ${tag(el)}`);
     return faults;
