@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import { Api } from '@/core/ApiReply';
+import { orderChanges } from '@/core/holders';
 import { ImageUtils } from '@/core/ImageUtils';
 import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
@@ -142,6 +143,7 @@ export function ApplyForm({ kind, guige = '', tid = '', oid = '' }: FormProps & 
       h.close();
       submitting.current = false;
     }
+    if (r.ok) orderChanges.changed();
     if (!alive.current) return;
     if (r.ok) {
       Toast.show('申请成功');
