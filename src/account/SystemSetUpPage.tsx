@@ -20,7 +20,7 @@ import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { useResultOnBack } from '@/core/backClose';
 import { appVersionName } from '@/platform/appInfo';
-import { PlainBar } from './PlainBar';
+import { TitleBar } from '@/widgets/TitleBar';
 import { callWithLoading, record, str, toastMsg, useAlive, useOnMount, useOnReturn } from './request';
 import { webURL } from '@/core/openDownload';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
@@ -159,7 +159,7 @@ export function SystemSetUpPage() {
 
   return (
     <View style={styles.page} testID="settings-page">
-      <PlainBar title="设置" onBack={leave} />
+      <TitleBar title="设置" onBack={leave} edge="hairline" testIDs="bar" />
       {!ready ? (
         <View style={styles.center} testID="settings-loading">
           <ActivityIndicator color="#1357AB" />

@@ -23,7 +23,7 @@ import { UPLOAD_FAILED_MSG, uploadPicture } from '@/platform/upload';
 import { useBackClose } from '@/core/backClose';
 import { shrinkPicture } from '@/platform/shrinkPicture';
 import { callWithLoading, record, str, toastMsg, useAlive, useOnMount } from './request';
-import { PlainBar } from './PlainBar';
+import { TitleBar } from '@/widgets/TitleBar';
 
 const NO_AVATAR = '1';
 const EMPTY = { name: '', userName: '', headImage: NO_AVATAR, gender: '' };
@@ -182,7 +182,12 @@ export function UpdatePersonalPage() {
   const avatar = ScreenAdaper.width(128);
   return (
     <View style={styles.page} testID="update-personal-page">
-      <PlainBar title="设置" onBack={() => NavigatorUtils.goBackWithParams(PageResultWord.over)} />
+      <TitleBar
+        title="设置"
+        onBack={() => NavigatorUtils.goBackWithParams(PageResultWord.over)}
+        edge="hairline"
+        testIDs="bar"
+      />
       {!loaded ? (
         <View style={styles.center} testID="personal-loading">
           <ActivityIndicator color="#1357AB" />

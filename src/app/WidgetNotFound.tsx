@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { PlainTitleBar } from './PlainTitleBar';
+import { TitleBar } from '@/widgets/TitleBar';
 
 /** The page of a path without a route. */
 export function WidgetNotFound() {
   return (
     <View style={styles.page}>
-      <PlainTitleBar title="页面不存在" />
+      <TitleBar title="页面不存在" edge="hairline" edgeColor="#EEEEEE" />
       <View style={styles.body}>
         <Text style={styles.text}>页面不存在</Text>
       </View>

@@ -1,8 +1,7 @@
 /* testIDs: "addaddress-page" and those of the address form. */
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { NavigatorUtils } from '@/core/navigation';
-import { TitleBar } from '../pay/TitleBar';
+import { TitleBar } from '@/widgets/TitleBar';
 import { AddressFormView, emptyForm, type AddressFormState } from './AddressFormView';
 import { saveAddress } from './save';
 
@@ -29,7 +28,7 @@ export function AddAddressPage() {
   );
   return (
     <View style={styles.page} testID="addaddress-page">
-      <TitleBar title="新建收货地址" onBack={() => NavigatorUtils.goBack()} />
+      <TitleBar title="新建收货地址" edge="shadow" testIDs="bar" />
       {Platform.OS === 'web' ? (
         content
       ) : (

@@ -15,7 +15,7 @@ import {
   readAddressList,
   type AddressRecord,
 } from '../AddressRecord';
-import { TitleBar } from '../pay/TitleBar';
+import { TitleBar } from '@/widgets/TitleBar';
 import { cartAddrlist } from './api';
 
 /** One chip of an address row: the default mark or a tag. */
@@ -165,8 +165,11 @@ export function AddressListPage() {
       <TitleBar
         title="收货地址"
         onBack={() => NavigatorUtils.goBackWithParams(PageResultWord.over)}
-        actionName="添加新地址"
-        onAction={() => NavigatorUtils.pushResult(MyRouter.addAddress, reloadOnOver)}
+        actions={[
+          { text: '添加新地址', onPress: () => NavigatorUtils.pushResult(MyRouter.addAddress, reloadOnOver) },
+        ]}
+        edge="shadow"
+        testIDs="bar"
       />
       {body()}
     </View>

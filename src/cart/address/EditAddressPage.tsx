@@ -8,7 +8,7 @@ import { NavigatorUtils } from '@/core/navigation';
 import { PageResultWord } from '@/core/routes';
 import { Toast } from '@/core/Toast';
 import { addressLabels, readAddressRecord } from '../AddressRecord';
-import { TitleBar } from '../pay/TitleBar';
+import { TitleBar } from '@/widgets/TitleBar';
 import { delAddress, getAddressInfo } from './api';
 import {
   AddressFormView,
@@ -103,9 +103,9 @@ export function EditAddressPage({ addrId = '' }: { addrId?: string }) {
     <View style={styles.page} testID="editaddress-page">
       <TitleBar
         title="编辑收货地址"
-        onBack={() => NavigatorUtils.goBack()}
-        actionName="删除"
-        onAction={askDelete}
+        actions={[{ text: '删除', onPress: askDelete }]}
+        edge="shadow"
+        testIDs="bar"
       />
       {body}
       <ConfirmDialog

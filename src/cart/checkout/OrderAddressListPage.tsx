@@ -14,7 +14,7 @@ import { KXButton } from '@/widgets/KXButton';
 import { addressLabels, getAddressStr, readAddressList, type AddressRecord } from '../AddressRecord';
 import { CartApi, member } from '../api';
 import { useDesignUnit } from '../designUnit';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '@/widgets/TitleBar';
 
 /** The checkout's address chooser: hands back the id of the address whose radio button is on. */
 export function OrderAddressListPage() {
@@ -105,7 +105,11 @@ export function OrderAddressListPage() {
 
   return (
     <View style={styles.page}>
-      <TitleBar title="收货地址" onBack={() => NavigatorUtils.goBackWithParams(chosenAddrId)} />
+      <TitleBar
+        title="收货地址"
+        titleSize={17}
+        onBack={() => NavigatorUtils.goBackWithParams(chosenAddrId)}
+      />
       {body}
     </View>
   );

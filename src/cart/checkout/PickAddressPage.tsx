@@ -7,7 +7,7 @@ import { NavigatorUtils } from '@/core/navigation';
 import { CartApi, mapToList, member } from '../api';
 import { useDesignUnit } from '../designUnit';
 import type { PickResult } from './pickResult';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '@/widgets/TitleBar';
 
 interface Point {
   id: string;
@@ -108,7 +108,7 @@ export function PickAddressPage({ shopId }: { shopId: string }) {
 
   return (
     <View style={styles.page}>
-      <TitleBar title="自提点地图" onBack={() => NavigatorUtils.goBack()} />
+      <TitleBar title="自提点地图" titleSize={17} />
       {body}
     </View>
   );

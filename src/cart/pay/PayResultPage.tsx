@@ -7,7 +7,7 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { KXButton } from '@/widgets/KXButton';
 import { getPayType } from './cashier';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '@/widgets/TitleBar';
 
 /**
  * Tells the user the payment went through, as the payment software reported it; whether the
@@ -20,7 +20,12 @@ export function PayResultPage({ money = '', type = '' }: { money?: string; type?
   const size = ScreenAdaper.width(48);
   return (
     <View style={styles.page} testID="payresult-page">
-      <TitleBar actionName="完成" onAction={() => NavigatorUtils.goBackWithParams(PageResultWord.succ)} />
+      <TitleBar
+        isBack={false}
+        actions={[{ text: '完成', onPress: () => NavigatorUtils.goBackWithParams(PageResultWord.succ) }]}
+        edge="shadow"
+        testIDs="bar"
+      />
       <View style={styles.body}>
         <View style={styles.row}>
           <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>

@@ -29,7 +29,7 @@ import {
   refusalOf,
 } from './cashier';
 import { installSimulatedNotifications } from './simulatedProviders';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '@/widgets/TitleBar';
 
 installSimulatedNotifications();
 
@@ -347,7 +347,12 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
 
   return (
     <View style={styles.page} testID="cashier-page">
-      <TitleBar title="翎獭收银台" onBack={() => NavigatorUtils.goBackWithParams(PageResultWord.over)} />
+      <TitleBar
+        title="翎獭收银台"
+        onBack={() => NavigatorUtils.goBackWithParams(PageResultWord.over)}
+        edge="shadow"
+        testIDs="bar"
+      />
       {body()}
     </View>
   );

@@ -1,0 +1,59 @@
+import { Dimensions } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigatorUtils } from '@/core/navigation';
+import { TitleBar } from '../TitleBar';
+
+jest.mock('@/core/navigation', () => ({ NavigatorUtils: { goBack: jest.fn() } }));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('TitleBar', () => {
+  test('back closes the page unless the page decides; the prefix renames every testID', () => {
+    const { rerender } = render(<TitleBar title="收货地址" />);
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    expect(NavigatorUtils.goBack).toHaveBeenCalledTimes(1);
+
+    const onBack = jest.fn();
+    rerender(<TitleBar title="收货地址" onBack={onBack} testIDs="bar" actions={[{ text: '完成' }]} />);
+    fireEvent.press(screen.getByTestId('bar-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(NavigatorUtils.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('bar-title')).toHaveTextContent('收货地址');
+    expect(screen.getByTestId('bar-action')).toHaveTextContent('完成');
+    expect(screen.queryByTestId('appbar-back')).toBeNull();
+
+    rerender(<TitleBar title="支付成功" isBack={false} />);
+    expect(screen.queryByTestId('appbar-back')).toBeNull();
+  });
+
+  test('text and icon actions run their own tap; one without a tap is disabled', () => {
+    const edit = jest.fn();
+    const more = jest.fn();
+    render(
+      <TitleBar
+        isBack={false}
+        actions={[
+          { text: '编辑', onPress: edit, testID: 'edit' },
+          { icon: 'assets/images/more.png', label: '消息', onPress: more, testID: 'more' },
+          { text: '保存', testID: 'save' },
+        ]}
+      />,
+    );
+    fireEvent.press(screen.getByText('编辑'));
+    fireEvent.press(screen.getByLabelText('消息'));
+    expect(edit).toHaveBeenCalledTimes(1);
+    expect(more).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('save')).toBeDisabled();
+    // an action with its own testID does not take the default one
+    expect(screen.queryByTestId('appbar-action')).toBeNull();
+  });
+
+  test.each([
+    ['upright', 375, 667],
+    ['on its side', 667, 375],
+  ])('a height in upright units is the same %s', (_, width, height) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    render(<TitleBar title="店铺" heightUnits={88} />);
+    expect(screen.getByTestId('appbar-bar')).toHaveStyle({ height: 44 });
+  });
+});
