@@ -1,44 +1,78 @@
 /*
- * testIDs: "send-sheet", "send-close", "send-online", "send-self", "send-point", "send-time",
- * "send-ok", "time-sheet", "time-close", "time-<i>".
+ * The checkout's sheets: pay type, a store's delivery and the pickup date.
+ * testIDs: "paytype-sheet", "paytype-<i>", "paytype-close", "send-sheet", "send-close",
+ * "send-online", "send-self", "send-point", "send-time", "send-ok", "time-sheet", "time-close",
+ * "time-<i>".
  */
-import {
-  Image as RNImage,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useBackClose } from '@/core/backClose';
-import { ImageUtils } from '@/core/ImageUtils';
 import { JdButton } from '@/widgets/JdButton';
 import { KXButton } from '@/widgets/KXButton';
 import type { SendState } from './checkoutState';
+import { AMBER, Arrow, CloseButton, dismiss } from './parts';
 
 /** A design height for a full-width button that stays at least 36 px tall on a short (landscape) screen. */
 export const tapHeight = (design: number, screenHeight: number) =>
   Math.max(design, screenHeight > 0 ? (36 * 1334) / screenHeight : design);
 
-const AMBER = '#F7B51B';
-
-function CloseIcon({ onPress, testID }: { onPress: () => void; testID: string }) {
-  const close = ImageUtils.byPath('assets/images/close.png');
-  return (
-    <Pressable testID={testID} role="button" aria-label="关闭" onPress={onPress} style={styles.closeBtn}>
-      {close ? <RNImage source={close} style={styles.closeIcon} /> : <Text>×</Text>}
-    </Pressable>
-  );
-}
-
-function Arrow() {
-  const right = ImageUtils.byPath('assets/images/right.png');
-  return right ? <RNImage source={right} style={styles.arrow} resizeMode="contain" /> : null;
-}
-
 const chosen = { borderColor: '#FFEBE8', fillColor: '#FFEBE8', textColor: AMBER };
 const plain = { borderColor: '#F2F2F2', fillColor: '#F2F2F2', textColor: '#333333' };
+
+/** The pay-type sheet; a tap above it closes it. */
+export function PayTypeSheet({
+  open,
+  list,
+  index,
+  onPick,
+  onClose,
+}: {
+  open: boolean;
+  list: string[];
+  index: number;
+  onPick: (i: number) => void;
+  onClose: () => void;
+}) {
+  useBackClose(open, onClose);
+  const { height } = useWindowDimensions();
+  if (!open) return null;
+  return (
+    <View style={styles.layer}>
+      <Pressable style={styles.fill} onPress={onClose} aria-label="关闭" />
+      {/* in landscape the sheet leaves a strip of the page to tap away */}
+      <View
+        testID="paytype-sheet"
+        style={[styles.sheet, styles.paySheet, { height: Math.min(450, height * 0.8) }]}
+      >
+        <View style={styles.head}>
+          <Text style={styles.payTitle}>支付方式</Text>
+          <CloseButton
+            testID="paytype-close"
+            onPress={() => {
+              dismiss();
+              onClose();
+            }}
+          />
+        </View>
+        <ScrollView>
+          <Text style={[styles.pickLabel, styles.payCaption]}>支付方式（必选）：</Text>
+          {list.map((name, i) => (
+            <Pressable
+              key={`${name}-${i}`}
+              testID={`paytype-${i}`}
+              onPress={() => onPick(i)}
+              style={styles.payRow}
+            >
+              <View style={[styles.mark, i === index ? styles.markOn : styles.markOff]}>
+                {i === index ? <Text style={styles.check}>✓</Text> : null}
+              </View>
+              <Text style={styles.payName}>{name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
 
 /** The delivery sheet of one store; a tap outside it does not close it. */
 export function DeliverySheet({
@@ -67,7 +101,7 @@ export function DeliverySheet({
       <View testID="send-sheet" style={[styles.sheet, { height: height / 1.3 }]}>
         <View style={styles.head}>
           <Text style={styles.headText}>配送</Text>
-          <CloseIcon onPress={onClose} testID="send-close" />
+          <CloseButton onPress={onClose} testID="send-close" />
         </View>
         <ScrollView style={styles.fill}>
           <View style={styles.kinds}>
@@ -137,7 +171,7 @@ export function TimeSheet({
       <View testID="time-sheet" style={[styles.sheet, { height: height / 1.3 }]}>
         <View style={styles.head}>
           <Text style={styles.headText}>送货时间</Text>
-          <CloseIcon onPress={onClose} testID="time-close" />
+          <CloseButton onPress={onClose} testID="time-close" />
         </View>
         <ScrollView contentContainerStyle={styles.dates}>
           {dates.map((d, i) => (
@@ -167,14 +201,20 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingBottom: 8 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16 },
   headText: { fontSize: 16, fontWeight: '600', color: '#333333' },
-  closeBtn: { padding: 14 },
-  closeIcon: { width: 18, height: 18 },
   kinds: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
   pickRow: { paddingHorizontal: 16, paddingVertical: 12, borderTopWidth: 1, borderTopColor: '#F2F2F2' },
   pickHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pickLabel: { fontSize: 13, color: '#333333' },
   pickValue: { fontSize: 14, fontWeight: '600', color: '#333333', marginTop: 6 },
-  arrow: { width: 12, height: 12 },
   dates: { alignItems: 'center', paddingVertical: 8 },
   dateRow: { marginVertical: 6 },
+  paySheet: { paddingBottom: 0 },
+  payTitle: { fontSize: 18, color: '#333333' },
+  payCaption: { paddingHorizontal: 16, paddingVertical: 8 },
+  payRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  mark: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  markOn: { backgroundColor: '#1157AB' },
+  markOff: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#C5C6C5' },
+  check: { color: '#FFFFFF', fontSize: 12, lineHeight: 14 },
+  payName: { fontSize: 15, color: '#333333', marginLeft: 12 },
 });

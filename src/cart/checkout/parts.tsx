@@ -1,0 +1,35 @@
+import { Image as RNImage, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { ImageUtils } from '@/core/ImageUtils';
+import { XiaoShuDian } from '@/core/XiaoShuDian';
+
+export { AMBER, RED } from '../palette';
+export const GREY = 'rgba(92,92,92,0.8)';
+
+export const dismiss = () => Keyboard.dismiss();
+
+/** Amounts of the checkout are drawn as its bottom bar draws the one to pay: without "," separators. */
+export const plain = (money: string) => XiaoShuDian.getString(money);
+
+/** The small arrow at the end of a row that opens something. */
+export function Arrow({ tint }: { tint?: string }) {
+  const right = ImageUtils.byPath('assets/images/right.png');
+  return right ? (
+    <RNImage source={right} style={[styles.arrow, tint ? { tintColor: tint } : null]} resizeMode="contain" />
+  ) : null;
+}
+
+/** The close button at the right of a sheet's head. */
+export function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const close = ImageUtils.byPath('assets/images/close.png');
+  return (
+    <Pressable testID={testID} role="button" aria-label="关闭" onPress={onPress} style={styles.closeBtn}>
+      {close ? <RNImage source={close} style={styles.closeIcon} /> : <Text>×</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  arrow: { width: 12, height: 12 },
+  closeBtn: { padding: 14 },
+  closeIcon: { width: 18, height: 18 },
+});
