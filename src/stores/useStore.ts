@@ -35,7 +35,7 @@ export interface StoreLoad {
 
 /**
  * One store load ("shopIndex" for the store in the preference) and the follow of the shop card.
- * `quiet` leaves a refused reply without a toast (the home body shows its own empty state).
+ * `quiet` leaves a failure without a toast: the page draws it in its failure view, with the message.
  */
 export function useStore({ quiet = false }: { quiet?: boolean } = {}): StoreLoad {
   const [state, setState] = useState<Omit<StoreLoad, 'follow' | 'followed' | 'reload'>>(LOADING);
@@ -51,8 +51,7 @@ export function useStore({ quiet = false }: { quiet?: boolean } = {}): StoreLoad
       const reply = parseReply(t);
       if (!isOk(reply)) {
         // an unreadable reply always says so; a refusal is shown unless the page has its own empty state
-        if (!reply) Toast.show(BROKEN_REPLY_MSG);
-        else if (!quiet) Toast.show(replyMsg(reply));
+        if (!quiet) Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
         setState((s) => ({
           ...s,
           failed: true,
