@@ -155,6 +155,8 @@ describe('current store page', () => {
       });
       expect(screen.getByTestId('store-state-failed')).toBeTruthy();
       expect(screen.getByText(text)).toBeTruthy();
+      // said once, in the view: no toast over it
+      expect(Toast.current).toBeNull();
       expect(screen.queryByText('0人关注')).toBeNull();
       expect(screen.queryByTestId('store-follow')).toBeNull();
       // the back arrow stays
