@@ -5,15 +5,7 @@
  */
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { useCartProvider } from '@/core/holders';
 import { LoadingDialog, type LoadingHandle } from '@/core/LoadingDialog';
@@ -22,7 +14,7 @@ import { LoginRouter, MyRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 import { useTabVisible } from '@/core/tabVisibility';
 import { Toast } from '@/core/Toast';
-import { ScrollableStateView } from '@/widgets/StateView';
+import { ScrollableStateView, StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
 import { CartApi } from './api';
 import { CartBottomBar } from './CartBottomBar';
@@ -183,7 +175,7 @@ export function CartPage2() {
 
   let body;
   if (!isLoaded) {
-    body = <ActivityIndicator testID="cart-loading" style={styles.fill} color={BLUE} />;
+    body = <StateView state="loading" testID="cart" />;
   } else if (hasGoods) {
     body = (
       <View style={styles.fill}>
@@ -234,13 +226,8 @@ export function CartPage2() {
       />
     );
   } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.center}>
-        <Text testID="cart-empty" style={styles.emptyText}>
-          购物车为空,快去购物吧
-        </Text>
-      </ScrollView>
-    );
+    // an empty cart is not pulled to reload
+    body = <ScrollableStateView state="empty" emptyText="购物车为空,快去购物吧" testID="cart" />;
   }
 
   return (
@@ -276,6 +263,4 @@ export function CartPage2() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F2F2F2' },
   fill: { flex: 1 },
-  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: '#666666' },
 });
