@@ -5,7 +5,7 @@ import { Constant } from '@/core/theme';
 import { Money } from '@/core/XiaoShuDian';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { KXButton } from '@/widgets/KXButton';
-import { AMBER, RED } from './palette';
+import { amberOutline, footBar, RED } from './look';
 
 interface BottomBarProps {
   u: (n: number) => number;
@@ -39,10 +39,7 @@ export function CartBottomBar(p: BottomBarProps) {
         <KXButton
           width={110}
           height={80}
-          borderColor={AMBER}
-          fillColor="#FFFFFF"
-          textColor={AMBER}
-          fontSize={12}
+          {...amberOutline}
           text="删除"
           onTap={p.onDelete}
           testID="cart-delete"
@@ -73,17 +70,7 @@ export function CartBottomBar(p: BottomBarProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  bottomBar: { ...footBar, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
   allLabel: { fontSize: 12, color: '#666666' },
   totals: { alignItems: 'flex-end', marginRight: 8, flexShrink: 1 },
   sumLabel: { fontSize: 12, color: '#000000' },

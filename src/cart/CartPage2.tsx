@@ -32,7 +32,7 @@ import {
 } from './cartSelection';
 import { DeleteConfirm } from './DeleteConfirm';
 import { useDesignUnit } from './designUnit';
-import { BLUE } from './palette';
+import { BLUE } from './look';
 import { ShopCard } from './ShopCard';
 
 /** The cart tab: the user's lines by store, the selection and its totals, settling and deleting. */

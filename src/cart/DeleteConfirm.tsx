@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useBackClose } from '@/core/backClose';
 import { KXButton } from '@/widgets/KXButton';
-import { AMBER } from './palette';
+import { amberFilled, amberOutline } from './look';
 
 /** Asks before the ticked lines are deleted; the back key answers 取消. */
 export function DeleteConfirm({
@@ -29,10 +29,7 @@ export function DeleteConfirm({
           <KXButton
             width={240}
             height={80}
-            borderColor={AMBER}
-            fillColor="#FFFFFF"
-            textColor={AMBER}
-            fontSize={12}
+            {...amberOutline}
             text="取消"
             onTap={onCancel}
             testID="cart-confirm-cancel"
@@ -41,10 +38,7 @@ export function DeleteConfirm({
           <KXButton
             width={240}
             height={80}
-            borderColor={AMBER}
-            fillColor={AMBER}
-            textColor="#FFFFFF"
-            fontSize={12}
+            {...amberFilled}
             text="确定"
             onTap={onOk}
             testID="cart-confirm-ok"

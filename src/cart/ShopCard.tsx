@@ -11,7 +11,7 @@ import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { KXButton } from '@/widgets/KXButton';
 import type { CartLineRecord, CartStoreRecord } from './cartSelection';
-import { RED } from './palette';
+import { RED } from './look';
 
 interface ShopCardProps {
   store: CartStoreRecord;
@@ -118,35 +118,62 @@ function ItemRow({
               <Text style={styles.priceSmall}>{XiaoShuDian.getPrice_yu(unit)}</Text>
             </Text>
             <View style={styles.qty}>
-              <Pressable
-                testID={`cart-minus-${line.cart_id}`}
-                role="button"
-                aria-label="减少"
+              <QtyButton
+                sign="-"
+                label="减少"
+                side={u(45)}
                 onPress={onMinus}
-                style={[styles.qtyBtn, { width: u(45), height: u(45), borderRightWidth: 1 }]}
-              >
-                <Text style={styles.qtyBtnText}>-</Text>
-              </Pressable>
+                testID={`cart-minus-${line.cart_id}`}
+              />
               <View style={[styles.qtyBox, { minWidth: u(88), height: u(44) }]}>
                 <Text testID={`cart-qty-${line.cart_id}`} style={styles.qtyText}>
                   {line.quantity}
                 </Text>
               </View>
-              <Pressable
-                testID={`cart-plus-${line.cart_id}`}
-                role="button"
-                aria-label="增加"
+              <QtyButton
+                sign="+"
+                label="增加"
+                side={u(45)}
                 onPress={onPlus}
-                style={[styles.qtyBtn, { width: u(45), height: u(45), borderLeftWidth: 1 }]}
-              >
-                <Text style={styles.qtyBtnText}>+</Text>
-              </Pressable>
+                testID={`cart-plus-${line.cart_id}`}
+              />
             </View>
           </View>
         </View>
       </View>
       <View style={{ height: u(30) }} />
     </View>
+  );
+}
+
+/** The minus or plus button beside the quantity, with its edge toward the quantity. */
+function QtyButton({
+  sign,
+  label,
+  side,
+  onPress,
+  testID,
+}: {
+  sign: '-' | '+';
+  label: string;
+  side: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[
+        styles.qtyBtn,
+        { width: side, height: side },
+        sign === '-' ? { borderRightWidth: 1 } : { borderLeftWidth: 1 },
+      ]}
+    >
+      <Text style={styles.qtyBtnText}>{sign}</Text>
+    </Pressable>
   );
 }
 

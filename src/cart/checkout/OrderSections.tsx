@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { KXButton } from '@/widgets/KXButton';
 import type { AddressRecord } from '../AddressRecord';
+import { footBar } from '../look';
 import { getAddArea } from './checkoutState';
 import { Arrow, dismiss, GREY, plain, RED } from './parts';
 
@@ -231,18 +232,7 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   defText: { color: '#FFFFFF', fontSize: 11 },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: 1,
-    borderTopColor: '#F2F2F2',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
+  bottomBar: { ...footBar, borderTopWidth: 1, borderTopColor: '#F2F2F2', justifyContent: 'space-between' },
   payAmount: { color: RED, flexShrink: 1, marginRight: 8 },
   pay20: { fontSize: 20, color: RED },
   pay28: { fontSize: 28, color: RED },

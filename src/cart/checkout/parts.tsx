@@ -2,7 +2,7 @@ import { Image as RNImage, Keyboard, Pressable, StyleSheet, Text } from 'react-n
 import { ImageUtils } from '@/core/ImageUtils';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 
-export { AMBER, RED } from '../palette';
+export { AMBER, RED } from '../look';
 export const GREY = 'rgba(92,92,92,0.8)';
 
 export const dismiss = () => Keyboard.dismiss();
