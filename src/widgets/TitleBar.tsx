@@ -57,6 +57,8 @@ export interface TitleBarProps {
   backTint?: string;
   /** What the back button does; closing the page without a result unless given. */
   onBack?: () => void;
+  /** A control at the left in place of the back button (a main page's scan icon). */
+  leading?: BarAction;
 
   actions?: BarAction[];
 
@@ -111,6 +113,7 @@ export function TitleBar({
   backIcon = 'assets/images/back.png',
   backTint,
   onBack,
+  leading,
   actions = [],
   backgroundColor = '#FFFFFF',
   gradient,
@@ -156,7 +159,9 @@ export function TitleBar({
             </Text>
           </View>
         ) : null}
-        {isBack ? (
+        {leading ? (
+          <ActionButton action={leading} testID={leading.testID} />
+        ) : isBack ? (
           <Pressable
             testID={`${testIDs}-back`}
             role="button"

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { TitleBar } from '../TitleBar';
@@ -26,12 +26,15 @@ describe('TitleBar', () => {
     expect(screen.queryByTestId('appbar-back')).toBeNull();
   });
 
-  test('text and icon actions run their own tap; one without a tap is disabled', () => {
+  test('leading, text and icon actions run their own tap; one without a tap is disabled', () => {
+    const scan = jest.fn();
     const edit = jest.fn();
     const more = jest.fn();
     render(
       <TitleBar
-        isBack={false}
+        title="首页"
+        leading={{ icon: 'assets/images/scan.png', label: '扫一扫', onPress: scan }}
+        center={<Text>搜索</Text>}
         actions={[
           { text: '编辑', onPress: edit, testID: 'edit' },
           { icon: 'assets/images/more.png', label: '消息', onPress: more, testID: 'more' },
@@ -39,6 +42,12 @@ describe('TitleBar', () => {
         ]}
       />,
     );
+    // the leading control stands in the back button's place; the page's middle in the title's
+    expect(screen.queryByTestId('appbar-back')).toBeNull();
+    expect(screen.queryByTestId('appbar-title')).toBeNull();
+    expect(screen.getByText('搜索')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('扫一扫'));
+    expect(scan).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('编辑'));
     fireEvent.press(screen.getByLabelText('消息'));
     expect(edit).toHaveBeenCalledTimes(1);
