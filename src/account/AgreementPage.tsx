@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { JdButton } from '@/widgets/JdButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { TitleBar } from '@/widgets/TitleBar';
 
 const TABS = ['全部合同', '待确认', '已确认'];
 const ROWS = Array.from({ length: 10 }, (_, i) => i);
@@ -33,7 +33,6 @@ export function AgreementContentPage() {
 export function AgreementPage() {
   const [tab, setTab] = useState(0);
   const previous = useRef(0);
-  const insets = useSafeAreaInsets();
   const w = ScreenAdaper.getScreenWidth();
 
   useEffect(() => {
@@ -106,23 +105,21 @@ export function AgreementPage() {
 
   return (
     <View style={styles.page} testID="agreement-list-page">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable onPress={() => NavigatorUtils.goBack()} style={styles.barBack} testID="contracts-back">
-          <Image source={ImageUtils.byPath('assets/images/back.png')} style={styles.icon} />
-        </Pressable>
-        <Text style={styles.barTitle}>我的合同</Text>
-        <Pressable onPress={() => console.log('搜索')}>
-          <Image
-            source={ImageUtils.byPath('assets/images/search.png')}
-            style={[styles.icon, { tintColor: '#555555' }]}
-          />
-        </Pressable>
-        <View style={{ width: ScreenAdaper.width(24) }} />
-        <Pressable onPress={() => console.log('更多')}>
-          <Image source={ImageUtils.byPath('assets/images/more.png')} style={styles.icon} />
-        </Pressable>
-        <View style={{ width: ScreenAdaper.width(24) }} />
-      </View>
+      <TitleBar
+        title="我的合同"
+        titleColor="#000000"
+        titleSize={17}
+        testIDs="contracts"
+        actions={[
+          {
+            icon: 'assets/images/search.png',
+            label: '搜索',
+            color: '#555555',
+            onPress: () => console.log('搜索'),
+          },
+          { icon: 'assets/images/more.png', label: '更多', onPress: () => console.log('更多') },
+        ]}
+      />
       <View style={styles.tabs}>
         {TABS.map((t, i) => (
           <Pressable
@@ -147,10 +144,6 @@ export function AgreementPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
-  bar: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', height: 48 },
-  barBack: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 17, color: '#000000' },
-  icon: { width: 22, height: 22 },
   tabs: { flexDirection: 'row', backgroundColor: '#F5F5F5' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   tabText: { fontSize: 15, color: '#000000' },
