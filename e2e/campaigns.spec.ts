@@ -63,13 +63,19 @@ test('activity area and limited-time page show seeded sections; the video page p
   ).toBeVisible();
 });
 
-test('the flash-sale list keeps its title bar when the backend fails', async ({ page, backend }) => {
+test('the flash-sale list keeps its title bar when the backend fails, and loads again', async ({
+  page,
+  backend,
+}) => {
   await backend.fault('html500', { action: 'limitTimeBuy' });
   await signInAsDemo(page);
   await page.goto('/active/secList');
   const list = topPage(page);
-  await expect(list.getByText('暂无秒杀活动')).toBeVisible();
+  await expect(list.getByTestId('seckill-failed')).toContainText('网络异常，请稍后重试');
+  await expect(list.getByText('暂无秒杀活动')).toHaveCount(0);
   await expect(list.getByTestId('appbar-back')).toBeVisible();
-  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveText('网络异常，请稍后重试');
   await backend.fault('off');
+  await list.getByTestId('seckill-reload').click();
+  await expect(list.getByTestId('seckill-countdown')).toBeVisible({ timeout: 15_000 });
 });
