@@ -32,27 +32,8 @@ after(async () => {
   fs.rmSync(imagesDir, { recursive: true, force: true });
 });
 
-function multipart(parts: { name: string; value: string | Buffer; filename?: string; type?: string }[]) {
-  const boundary = '----devbackend' + 'x'.repeat(8);
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const disp = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`;
-    const head = `--${boundary}\r\nContent-Disposition: ${disp}\r\n${p.filename ? `Content-Type: ${p.type ?? 'application/octet-stream'}\r\n` : ''}\r\n`;
-    chunks.push(
-      Buffer.from(head),
-      Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
-const upload = (parts: Parameters<typeof multipart>[0]) => {
-  const { payload, headers } = multipart(parts);
+const upload = (parts: Parameters<typeof multipartBody>[0]) => {
+  const { payload, headers } = multipartBody(parts);
   return t.app.inject({ method: 'POST', url: '/index.php/pro/uploadImages', payload, headers });
 };
 
@@ -98,7 +79,7 @@ describe('uploadImages', () => {
   });
 
   test('rejects with a non-200 status: non-image bytes, no file, unknown user, oversize', async () => {
-    const cases: [string, Parameters<typeof multipart>[0]][] = [
+    const cases: [string, Parameters<typeof multipartBody>[0]][] = [
       [
         'text named .png',
         [
@@ -177,7 +158,7 @@ describe('uploadImages', () => {
   });
 
   test('one picture per request, and an oversize one is refused in the envelope', async () => {
-    const cases: [string, Parameters<typeof multipart>[0], number, string][] = [
+    const cases: [string, Parameters<typeof multipartBody>[0], number, string][] = [
       [
         'two pictures',
         [
