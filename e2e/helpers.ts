@@ -1,19 +1,7 @@
+import { LIST_FIELDS, type ListFields } from '../dev-backend/test/listFields';
 import type { Backend } from './fixtures';
 
-/** Every field the goods list sends, all blank: the list as the app asks for it unfiltered. */
-export const LIST_FIELDS = {
-  pt: '',
-  pages: '1',
-  size: '10',
-  cat_id: '',
-  search_keywords: '',
-  brand: '',
-  orderBy: '',
-  shop_id: '',
-  sf: '',
-  user_id: '',
-};
-export type ListFields = typeof LIST_FIELDS;
+export { LIST_FIELDS, type ListFields } from '../dev-backend/test/listFields';
 
 /** The goods the backend lists for these fields over the blank ones; none past the last page. */
 export async function listedGoods(

@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { after, before, beforeEach } from 'node:test';
 import { buildServer } from '../src/server';
 import type { ServerOptions } from '../src/server';
+import { LIST_FIELDS, type ListFields } from './listFields';
+
+export { LIST_FIELDS, type ListFields } from './listFields';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -77,21 +80,6 @@ export function serveForFile(opts: Partial<ServerOptions> = {}, { resetEach = fa
     post: (action, fields) => current().post(action, fields),
   };
 }
-
-/** Every field the goods list sends, all blank: the list as the app asks for it unfiltered. */
-export const LIST_FIELDS = {
-  pt: '',
-  pages: '1',
-  size: '10',
-  cat_id: '',
-  search_keywords: '',
-  brand: '',
-  orderBy: '',
-  shop_id: '',
-  sf: '',
-  user_id: '',
-};
-export type ListFields = typeof LIST_FIELDS;
 
 /** Asks for the goods list with the given fields over the blank ones. */
 export const listProducts = (t: TestApp, f: Partial<ListFields> = {}) =>
