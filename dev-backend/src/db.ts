@@ -914,6 +914,49 @@ function seedRatesAndFavourites(db: Db, ctx: SeedContext, r: () => number): void
   [1, 2, 7].forEach((shop, i) => favShop.run(DEMO_USER.user_id, shop, ctx.seedTime - i * DAY));
 }
 
+/** A goods' SKU as an order line copies it. */
+export interface LineGoods {
+  item_id: number;
+  sku_id: number;
+  title: string;
+  image: string;
+  spec_info: string | null;
+  price_cents: number;
+}
+
+/**
+ * Writes the lines of an order: the line of `index` (from 0) gets the order's tid and its
+ * number ("01", "02", …) as its id; `paid` is what the line was paid, its full amount unless
+ * given. Seeded orders and the checkout's write them alike.
+ */
+export function orderLineWriter(db: Db) {
+  const ins = db.prepare(
+    `INSERT INTO order_lines (oid, tid, item_id, sku_id, title, pic_path, canshu, price_cents, num, payment_cents, aftersales_status)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+  );
+  return (tid: string, index: number, g: LineGoods, num: number, paid = g.price_cents * num) =>
+    ins.run(
+      `${tid}${String(index + 1).padStart(2, '0')}`,
+      tid,
+      g.item_id,
+      g.sku_id,
+      g.title,
+      g.image,
+      g.spec_info,
+      g.price_cents,
+      num,
+      paid,
+    );
+}
+
+/** A seeded order's goods: the goods with its first SKU, by item id. */
+export function seedGoodsReader(db: Db): (itemId: number) => LineGoods & { shop_id: number } {
+  const get = db.prepare(
+    'SELECT g.item_id, g.title, g.image, g.shop_id, s.sku_id, s.spec_info, s.price_cents FROM goods g JOIN skus s ON s.item_id = g.item_id WHERE g.item_id = ? ORDER BY s.sku_id LIMIT 1',
+  );
+  return (itemId) => get.get(itemId) as LineGoods & { shop_id: number };
+}
+
 function seedOrders(db: Db, t0: number): void {
   const insOrder = db.prepare(
     `INSERT INTO orders (tid, user_id, shop_id, status, buyer_rate, payment_cents, total_fee_cents, post_fee_cents, discount_fee_cents, itemnum,
@@ -921,22 +964,8 @@ function seedOrders(db: Db, t0: number): void {
        receiver_name, receiver_mobile, receiver_state, receiver_city, receiver_district, receiver_address, buyer_message, logi_name, logi_no)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insLine = db.prepare(
-    `INSERT INTO order_lines (oid, tid, item_id, sku_id, title, pic_path, canshu, price_cents, num, payment_cents, aftersales_status)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const goodsOf = db.prepare(
-    'SELECT g.item_id, g.title, g.image, g.shop_id, s.sku_id, s.spec_info, s.price_cents FROM goods g JOIN skus s ON s.item_id = g.item_id WHERE g.item_id = ? ORDER BY s.sku_id LIMIT 1',
-  );
-  type G = {
-    item_id: number;
-    title: string;
-    image: string;
-    shop_id: number;
-    sku_id: number;
-    spec_info: string;
-    price_cents: number;
-  };
+  const writeLine = orderLineWriter(db);
+  const goodsOf = seedGoodsReader(db);
 
   // [user, item, num, status, buyer_rate, shipping, cancel]
   const plan: [number, number, number, string, number, string, string | null][] = [
@@ -952,7 +981,7 @@ function seedOrders(db: Db, t0: number): void {
     [2, 43, 1, 'WAIT_BUYER_PAY', 0, 'express', null],
   ];
   plan.forEach(([user, item, num, status, rate, shipping, cancel], idx) => {
-    const g = goodsOf.get(item) as G;
+    const g = goodsOf(item);
     const tid = `24120110${String(idx + 1).padStart(6, '0')}`;
     const created = t0 - (20 - idx) * DAY;
     const total = g.price_cents * num;
@@ -991,18 +1020,6 @@ function seedOrders(db: Db, t0: number): void {
       shipped ? '顺丰速运' : null,
       shipped ? `SF14${String(1000000 + idx * 7919)}` : null,
     );
-    insLine.run(
-      `${tid}01`,
-      tid,
-      g.item_id,
-      g.sku_id,
-      g.title,
-      g.image,
-      g.spec_info,
-      g.price_cents,
-      num,
-      total,
-      null,
-    );
+    writeLine(tid, 0, g, num);
   });
 }

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { orderLineWriter } from '../db';
 import { money } from '../util';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { ActionError } from '../types';
@@ -592,10 +593,7 @@ function tradeCreate(ctx: ActionContext): Reply {
          receiver_city, receiver_district, receiver_address, buyer_message)
        VALUES (?, ?, ?, 'WAIT_BUYER_PAY', ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insLine = db.prepare(
-      `INSERT INTO order_lines (oid, tid, item_id, sku_id, title, pic_path, canshu, price_cents, num, payment_cents)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
+    const writeLine = orderLineWriter(db);
     const insPickup = db.prepare('INSERT INTO order_pickups (tid, point_id, pickup_date) VALUES (?, ?, ?)');
     const insHold = db.prepare('INSERT INTO order_holds (tid, pay_deadline) VALUES (?, ?)');
     const delLine = db.prepare('DELETE FROM cart WHERE cart_id = ? AND user_id = ?');
@@ -642,18 +640,7 @@ function tradeCreate(ctx: ActionContext): Reply {
         if (takeSku.run(l.quantity, l.sku_id, l.quantity).changes === 0)
           throw new ActionError(`库存不足：${l.title}`, '400');
         takeGoods.run(l.quantity, l.item_id);
-        insLine.run(
-          `${tid}${String(i + 1).padStart(2, '0')}`,
-          tid,
-          l.item_id,
-          l.sku_id,
-          l.title,
-          l.image,
-          l.spec_info,
-          l.price_cents,
-          l.quantity,
-          a.total - a.discount,
-        );
+        writeLine(tid, i, l, l.quantity, a.total - a.discount);
         delLine.run(l.cart_id, user);
       });
       if (p.shipping === 'ziti') insPickup.run(tid, p.point, p.date);

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { zhStatus } from '../db';
+import { orderLineWriter, seedGoodsReader, zhStatus } from '../db';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { ActionError } from '../types';
 import { money } from '../util';
@@ -437,31 +437,18 @@ const EXTRA_ORDERS: ExtraOrder[] = [
 ];
 
 function seedExtraOrders(db: Database, t0: number): void {
-  const goodsOf = db.prepare(
-    'SELECT g.item_id, g.title, g.image, g.shop_id, s.sku_id, s.spec_info, s.price_cents FROM goods g JOIN skus s ON s.item_id = g.item_id WHERE g.item_id = ? ORDER BY s.sku_id LIMIT 1',
-  );
+  const goodsOf = seedGoodsReader(db);
   const insOrder = db.prepare(
     `INSERT INTO orders (tid, user_id, shop_id, status, buyer_rate, payment_cents, total_fee_cents, post_fee_cents, discount_fee_cents, itemnum,
        pay_type, shipping_type, created_time, pay_time, consign_time, end_time, cancel_reason, cancel_status, invoice_type, invoice_name, invoice_main,
        receiver_name, receiver_mobile, receiver_state, receiver_city, receiver_district, receiver_address, buyer_message, logi_name, logi_no)
      VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, 'online', ?, ?, ?, ?, ?, ?, ?, NULL, NULL, NULL, '张三', '13800138000', '上海市', '上海市', ?, '张江高科技园区博云路2号', NULL, ?, ?)`,
   );
-  const insLine = db.prepare(
-    `INSERT INTO order_lines (oid, tid, item_id, sku_id, title, pic_path, canshu, price_cents, num, payment_cents, aftersales_status)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
-  );
+  const writeLine = orderLineWriter(db);
   EXTRA_ORDERS.forEach((x, idx) => {
     const tid = `24120120${String(idx + 1).padStart(6, '0')}`;
     const goods = x.items.map(([item, num]) => ({
-      g: goodsOf.get(item) as {
-        item_id: number;
-        title: string;
-        image: string;
-        shop_id: number;
-        sku_id: number;
-        spec_info: string | null;
-        price_cents: number;
-      },
+      g: goodsOf(item),
       num,
     }));
     // the whole order comes from the first line's store
@@ -493,20 +480,7 @@ function seedExtraOrders(db: Database, t0: number): void {
       shipped ? '中通快递' : null,
       shipped ? `ZT7${String(3000000 + idx * 7727)}` : null,
     );
-    goods.forEach(({ g, num }, i) =>
-      insLine.run(
-        `${tid}${String(i + 1).padStart(2, '0')}`,
-        tid,
-        g.item_id,
-        g.sku_id,
-        g.title,
-        g.image,
-        g.spec_info,
-        g.price_cents,
-        num,
-        g.price_cents * num,
-      ),
-    );
+    goods.forEach(({ g, num }, i) => writeLine(tid, i, g, num));
   });
 }
 
