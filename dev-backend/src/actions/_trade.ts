@@ -109,3 +109,25 @@ export function lineShares(db: Database, tid: string): Map<string, number> {
   });
   return shares;
 }
+
+/** The receiver an order was sent to, as the orders table keeps it. */
+export interface OrderReceiver {
+  receiver_name: string;
+  receiver_mobile: string;
+  receiver_state: string;
+  receiver_city: string;
+  receiver_district: string | null;
+  receiver_address: string;
+}
+
+/** An order's receiver fields, in the order the order pages and the after-sales case list them. */
+export function receiverRecord(o: OrderReceiver): OrderReceiver {
+  return {
+    receiver_name: o.receiver_name,
+    receiver_mobile: o.receiver_mobile,
+    receiver_state: o.receiver_state,
+    receiver_city: o.receiver_city,
+    receiver_district: o.receiver_district,
+    receiver_address: o.receiver_address,
+  };
+}

@@ -3,7 +3,7 @@ import { ownUpload } from '../images';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { money } from '../util';
 import { isReply } from './_common';
-import { lineShares } from './_trade';
+import { lineShares, receiverRecord, type OrderReceiver } from './_trade';
 
 /*
  * After-sales: the application form's data (reasons, goods states, the order line), filing a
@@ -311,19 +311,14 @@ function aftersalesDetail(ctx: ActionContext): Reply {
         ORDER BY a.created_at DESC, a.aftersales_id DESC LIMIT 1`,
     )
     .get(oid, user) as
-    | (CaseRow & {
-        reason: string;
-        shouhuo: string | null;
-        description: string;
-        evidence_pic: string;
-        created_at: number;
-        receiver_name: string;
-        receiver_mobile: string;
-        receiver_state: string;
-        receiver_city: string;
-        receiver_district: string | null;
-        receiver_address: string;
-      })
+    | (CaseRow &
+        OrderReceiver & {
+          reason: string;
+          shouhuo: string | null;
+          description: string;
+          evidence_pic: string;
+          created_at: number;
+        })
     | undefined;
   if (!row) return ctx.fail('售后单不存在', '404');
   return ctx.ok(
@@ -348,12 +343,7 @@ function aftersalesDetail(ctx: ActionContext): Reply {
         },
         trade: {
           tid: row.tid,
-          receiver_name: row.receiver_name,
-          receiver_mobile: row.receiver_mobile,
-          receiver_state: row.receiver_state,
-          receiver_city: row.receiver_city,
-          receiver_district: row.receiver_district,
-          receiver_address: row.receiver_address,
+          ...receiverRecord(row),
         },
       },
     },

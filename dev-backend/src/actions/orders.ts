@@ -4,7 +4,7 @@ import type { ActionContext, ActionModule, Reply } from '../types';
 import { ActionError } from '../types';
 import { money } from '../util';
 import { CANCEL_REASONS } from './core';
-import { closeOverdueOrders, closeUnpaidOrder } from './_trade';
+import { closeOverdueOrders, closeUnpaidOrder, receiverRecord, type OrderReceiver } from './_trade';
 
 /**
  * The buyer's orders: the lists by state, the order itself, cancel, receipt,
@@ -32,7 +32,7 @@ const MAX_RATE_PICS = 3;
 /** Pictures a rating may carry: only those our own upload stored. */
 const UPLOADED_PIC = /^https?:\/\/[^/\s]+\/(images\/uploads\/\d{8}\/[0-9a-f]{24}\.(?:png|jpg|gif|webp))$/;
 
-interface OrderRow {
+interface OrderRow extends OrderReceiver {
   rowid: number;
   tid: string;
   user_id: number;
@@ -55,12 +55,6 @@ interface OrderRow {
   invoice_type: string | null;
   invoice_name: string | null;
   invoice_main: string | null;
-  receiver_name: string;
-  receiver_mobile: string;
-  receiver_state: string;
-  receiver_city: string;
-  receiver_district: string | null;
-  receiver_address: string;
   buyer_message: string | null;
   logi_name: string | null;
   logi_no: string | null;
@@ -146,7 +140,7 @@ function lineRecord(ctx: ActionContext, l: LineRow) {
  * The order as the app reads it. "payment" is the amount before the discount: the pages take
  * payment minus discount_fee (dis_pop_fee on the lists) as what the buyer pays.
  */
-function tradeRecord(ctx: ActionContext, o: OrderRow) {
+function tradeRecord(o: OrderRow) {
   return {
     tid: o.tid,
     shop_id: o.shop_id,
@@ -173,12 +167,7 @@ function tradeRecord(ctx: ActionContext, o: OrderRow) {
     invoice_type: o.invoice_type,
     invoice_name: o.invoice_name,
     invoice_main: o.invoice_main,
-    receiver_name: o.receiver_name,
-    receiver_mobile: o.receiver_mobile,
-    receiver_state: o.receiver_state,
-    receiver_city: o.receiver_city,
-    receiver_district: o.receiver_district,
-    receiver_address: o.receiver_address,
+    ...receiverRecord(o),
   };
 }
 
@@ -208,7 +197,7 @@ function tradeList(ctx: ActionContext): Reply {
   // reader shows in reply order.
   const trades = rows.map((o): [string, unknown] => [
     String(o.rowid),
-    { ...tradeRecord(ctx, o), order: [linesOf(ctx.db, o.tid).map((l) => lineRecord(ctx, l))] },
+    { ...tradeRecord(o), order: [linesOf(ctx.db, o.tid).map((l) => lineRecord(ctx, l))] },
   ]);
   const tradesText = rows.length ? orderedObjectText(trades) : 'null';
   const body = `{"code":"200","msg":"成功","ret_data":{"trades":${tradesText},"count":${count}}}`;
@@ -227,7 +216,7 @@ function tradeDetail(ctx: ActionContext): Reply {
     mobile: string | null;
   };
   return ctx.ok({
-    trade: { ...tradeRecord(ctx, o), orders: linesOf(ctx.db, o.tid).map((l) => lineRecord(ctx, l)) },
+    trade: { ...tradeRecord(o), orders: linesOf(ctx.db, o.tid).map((l) => lineRecord(ctx, l)) },
     shop: { ...shop, shop_logo: ctx.imageUrl(shop.shop_logo) },
     logi: o.logi_name ? { logi_name: o.logi_name, logi_no: o.logi_no, t_begin: o.consign_time } : false,
   });
