@@ -41,9 +41,22 @@ function userAndPage(ctx: ActionContext): { user: number; page: number; size: nu
   return isReply(pg) ? pg : { user, ...pg };
 }
 
-/** The "n" of a COUNT(*) AS n query. */
-function countOf(ctx: ActionContext, sql: string, ...params: unknown[]): number {
-  return (ctx.db.prepare(sql).get(...params) as { n: number }).n;
+/**
+ * How many rows a user's collection holds and the rows of one page of it, newest first:
+ * `from` is its FROM and WHERE clause (one parameter, the user), `order` its ORDER BY.
+ */
+function collectionPage<T>(
+  ctx: ActionContext,
+  pg: { user: number; page: number; size: number },
+  select: string,
+  from: string,
+  order: string,
+): { count: number; rows: T[] } {
+  const count = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(pg.user) as { n: number }).n;
+  const rows = ctx.db
+    .prepare(`${select} ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(pg.user, pg.size, (pg.page - 1) * pg.size) as T[];
+  return { count, rows };
 }
 
 /** Day key (days since 1970 in China's time) of a Unix time. */
@@ -79,23 +92,18 @@ function goodsByIds(ctx: ActionContext, ids: number[]): Map<number, Record<strin
 function myCollectItem(ctx: ActionContext): Reply {
   const pg = userAndPage(ctx);
   if (isReply(pg)) return pg;
-  const user = pg.user;
-  const count = countOf(
-    ctx,
-    'SELECT COUNT(*) AS n FROM fav_items f JOIN goods g ON g.item_id = f.item_id WHERE f.user_id = ?',
-    user,
-  );
-  const rows = ctx.db
-    .prepare(
-      `SELECT g.item_id, g.title, g.image, g.price_cents FROM fav_items f JOIN goods g ON g.item_id = f.item_id
-       WHERE f.user_id = ? ORDER BY f.created_at DESC, f.item_id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(user, pg.size, (pg.page - 1) * pg.size) as {
+  const { count, rows } = collectionPage<{
     item_id: number;
     title: string;
     image: string;
     price_cents: number;
-  }[];
+  }>(
+    ctx,
+    pg,
+    'SELECT g.item_id, g.title, g.image, g.price_cents',
+    'FROM fav_items f JOIN goods g ON g.item_id = f.item_id WHERE f.user_id = ?',
+    'f.created_at DESC, f.item_id DESC',
+  );
   const fav_info = rows.map((r) => ({
     item_id: r.item_id,
     image_default_id: ctx.imageUrl(r.image),
@@ -109,18 +117,13 @@ function myCollectItem(ctx: ActionContext): Reply {
 function myCollectShop(ctx: ActionContext): Reply {
   const pg = userAndPage(ctx);
   if (isReply(pg)) return pg;
-  const user = pg.user;
-  const count = countOf(
+  const { count, rows } = collectionPage<ShopRow>(
     ctx,
-    'SELECT COUNT(*) AS n FROM fav_shops f JOIN shops s ON s.shop_id = f.shop_id WHERE f.user_id = ?',
-    user,
+    pg,
+    'SELECT s.*',
+    'FROM fav_shops f JOIN shops s ON s.shop_id = f.shop_id WHERE f.user_id = ?',
+    'f.created_at DESC, f.shop_id DESC',
   );
-  const rows = ctx.db
-    .prepare(
-      `SELECT s.* FROM fav_shops f JOIN shops s ON s.shop_id = f.shop_id
-       WHERE f.user_id = ? ORDER BY f.created_at DESC, f.shop_id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(user, pg.size, (pg.page - 1) * pg.size) as ShopRow[];
   const favshop_info = rows.map((s) => ({
     shop_id: s.shop_id,
     shop_name: s.shop_name,
