@@ -1,3 +1,4 @@
+import { randomFillSync } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import pngjs from 'pngjs';
 import { test, expect, signInAsDemo, topPage, type Backend } from './fixtures';
@@ -61,8 +62,8 @@ async function addPicture(page: Page, shade: number, n: number) {
 /** A photo-sized PNG of noise: far over the upload limit as picked. */
 function bigPng(): Buffer {
   const img = new pngjs.PNG({ width: 1600, height: 1200 });
-  for (let i = 0; i < img.data.length; i++) img.data[i] = (i * 2654435761) >>> 24;
-  return pngjs.PNG.sync.write(img, { deflateLevel: 0 });
+  randomFillSync(img.data);
+  return pngjs.PNG.sync.write(img);
 }
 
 test('evidence pictures: a photo far over the limit goes up fitted; a text file is refused by name', async ({
