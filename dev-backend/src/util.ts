@@ -24,16 +24,7 @@ export function parseMoney(text: string): number {
 }
 
 /** Small deterministic PRNG (mulberry32) so every fresh seed holds the same data. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { rng } from './rng.mjs';
 
 const SCRYPT_N = 16384;
 const hashCache = new Map<string, string>();
