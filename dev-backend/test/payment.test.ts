@@ -35,6 +35,18 @@ function appPayment(fields: Record<string, string>) {
   return t.post('appPayment', Object.entries(fields));
 }
 
+/** The cashier's fields for paying orders of a payment of user 1 through an app, in the app's order. */
+const cashierFields = (paymentId: string, app: string, money: string, tids: string) => ({
+  'payment[payment_id]': paymentId,
+  'payment[pay_app_id]': app,
+  user_id: '1',
+  'payment[money]': money,
+  'payment[tids]': tids,
+});
+
+/** The business fields of an Alipay order text. */
+const alipayBiz = (text: string) => JSON.parse(new URLSearchParams(text).get('biz_content') ?? '{}');
+
 describe('tradePayment', () => {
   test('an order’s payment: the server’s amount, a deadline ahead, the same payment when asked again', async () => {
     const first = await payInfo(T1);
@@ -73,11 +85,7 @@ describe('appPayment and the provider notification', () => {
   test('WeChat: the request fields, and the notification settles the order', async () => {
     const e = (await payInfo(T1)).ret_data.payment[T1];
     const r = await appPayment({
-      'payment[payment_id]': e.payment_id,
-      'payment[pay_app_id]': 'wxpayApp',
-      user_id: '1',
-      'payment[money]': e.money,
-      'payment[tids]': T1,
+      ...cashierFields(e.payment_id, 'wxpayApp', e.money, T1),
       openid: 'sim-openid-1',
     });
     assert.equal(r.status, 200);
@@ -96,15 +104,9 @@ describe('appPayment and the provider notification', () => {
 
   test('Alipay: a bare order text whose trade number settles every order of the payment', async () => {
     const opened = openPayment(t.app.dev.db, 1, [T1, T2], Math.floor(Date.now() / 1000));
-    const r = await appPayment({
-      'payment[payment_id]': opened.payment_id,
-      'payment[pay_app_id]': 'alipayApp',
-      user_id: '1',
-      'payment[money]': yuan(opened.money_cents),
-      'payment[tids]': T1,
-    });
+    const r = await appPayment(cashierFields(opened.payment_id, 'alipayApp', yuan(opened.money_cents), T1));
     assert.equal(r.body, undefined, 'not JSON');
-    const biz = JSON.parse(new URLSearchParams(r.text).get('biz_content') ?? '{}');
+    const biz = alipayBiz(r.text);
     assert.equal(biz.total_amount, (opened.money_cents / 100).toFixed(2));
     await t.post('simPayNotify', [['trade_no', biz.out_trade_no]]);
     assert.equal(status(T1), 'WAIT_SELLER_SEND_GOODS');
@@ -113,13 +115,7 @@ describe('appPayment and the provider notification', () => {
 
   test('refuses a wrong amount, another user’s payment, an order not in it and a passed deadline', async () => {
     const e = (await payInfo(T1)).ret_data.payment[T1];
-    const base = {
-      'payment[payment_id]': e.payment_id,
-      'payment[pay_app_id]': 'alipayApp',
-      user_id: '1',
-      'payment[money]': e.money,
-      'payment[tids]': T1,
-    };
+    const base = cashierFields(e.payment_id, 'alipayApp', e.money, T1);
     for (const over of [
       { 'payment[money]': '0.01' },
       { user_id: '2' },
@@ -151,14 +147,8 @@ describe('a payment that can no longer be paid', () => {
   /** An Alipay trade of the order's payment, as the cashier opens it. */
   async function openCashier(tid: string) {
     const e = (await payInfo(tid)).ret_data.payment[tid];
-    const r = await appPayment({
-      'payment[payment_id]': e.payment_id,
-      'payment[pay_app_id]': 'alipayApp',
-      user_id: '1',
-      'payment[money]': e.money,
-      'payment[tids]': tid,
-    });
-    const no = JSON.parse(new URLSearchParams(r.text).get('biz_content') ?? '{}').out_trade_no as string;
+    const r = await appPayment(cashierFields(e.payment_id, 'alipayApp', e.money, tid));
+    const no = alipayBiz(r.text).out_trade_no as string;
     return { e, no };
   }
   const paymentStatus = (id: string) =>
@@ -182,11 +172,7 @@ describe('a payment that can no longer be paid', () => {
     assert.equal(paymentStatus(e.payment_id), 'closed');
     // and the cashier cannot ask for a new trade either
     const again = await appPayment({
-      'payment[payment_id]': e.payment_id,
-      'payment[pay_app_id]': 'wxpayApp',
-      user_id: '1',
-      'payment[money]': e.money,
-      'payment[tids]': T1,
+      ...cashierFields(e.payment_id, 'wxpayApp', e.money, T1),
       openid: 'sim-openid-1',
     });
     assert.equal(again.body?.msg, '订单已关闭');
@@ -219,14 +205,10 @@ describe('a payment that can no longer be paid', () => {
 
   test('orders paid through another payment: the older one is refused', async () => {
     const opened = openPayment(t.app.dev.db, 1, [T1, T2], Math.floor(Date.now() / 1000));
-    const both = await appPayment({
-      'payment[payment_id]': opened.payment_id,
-      'payment[pay_app_id]': 'alipayApp',
-      user_id: '1',
-      'payment[money]': yuan(opened.money_cents),
-      'payment[tids]': `${T1},${T2}`,
-    });
-    const bothNo = JSON.parse(new URLSearchParams(both.text).get('biz_content') ?? '{}').out_trade_no;
+    const both = await appPayment(
+      cashierFields(opened.payment_id, 'alipayApp', yuan(opened.money_cents), `${T1},${T2}`),
+    );
+    const bothNo = alipayBiz(both.text).out_trade_no;
     const { no } = await openCashier(T1);
     assert.equal((await t.post('simPayNotify', [['trade_no', no]])).body.code, '200');
     const late = await t.post('simPayNotify', [['trade_no', bothNo]]);
