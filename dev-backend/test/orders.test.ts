@@ -20,6 +20,15 @@ const tradeKeys = (text: string) => {
   return m ? [...m[1].matchAll(/(?:^|\}\]\]\},)"(\d+)":\{"tid"/g)].map((x) => x[1]) : [];
 };
 
+/** The demo user cancels an order with a reason (and the text of "other"). */
+const cancel = (tid: string, reason: string, other = '') =>
+  t.post('doCancelTrade', [
+    ['user_id', DEMO],
+    ['tid', tid],
+    ['cancel_reason', reason],
+    ['other_reason', other],
+  ]);
+
 const list = (s: string, pages = '1', user = DEMO) =>
   t.post('tradeList', [
     ['user_id', user],
@@ -218,19 +227,9 @@ describe('state changes', () => {
 
   test('cancel closes an unpaid order with its reason; paid orders cannot be cancelled', async () => {
     const tid = firstTid('WAIT_BUYER_PAY');
-    const bad = await t.post('doCancelTrade', [
-      ['user_id', DEMO],
-      ['tid', tid],
-      ['cancel_reason', '__proto__'],
-      ['other_reason', ''],
-    ]);
+    const bad = await cancel(tid, '__proto__');
     assert.notEqual(bad.body.code, '200');
-    const r = await t.post('doCancelTrade', [
-      ['user_id', DEMO],
-      ['tid', tid],
-      ['cancel_reason', 'other'],
-      ['other_reason', '买错型号'],
-    ]);
+    const r = await cancel(tid, 'other', '买错型号');
     assert.equal(r.body.code, '200');
     const row = t.app.dev.db
       .prepare('SELECT status, cancel_reason, cancel_status FROM orders WHERE tid = ?')
@@ -240,12 +239,7 @@ describe('state changes', () => {
       cancel_reason: '其他原因：买错型号',
       cancel_status: 'SUCCESS',
     });
-    const paid = await t.post('doCancelTrade', [
-      ['user_id', DEMO],
-      ['tid', firstTid('WAIT_SELLER_SEND_GOODS')],
-      ['cancel_reason', '1'],
-      ['other_reason', ''],
-    ]);
+    const paid = await cancel(firstTid('WAIT_SELLER_SEND_GOODS'), '1');
     assert.notEqual(paid.body.code, '200');
   });
 
