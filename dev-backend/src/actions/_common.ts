@@ -1,9 +1,9 @@
-import type { Database } from 'better-sqlite3';
 import type { ActionContext, Reply } from '../types';
 
 /*
  * Field readers several area modules share: ids, id lists and the signed-in user of
- * "user_id". One copy keeps the refusals (texts and codes) alike across the areas.
+ * "user_id", and the removal of a user's rows by an id list. One copy keeps the refusals
+ * (texts and codes) alike across the areas.
  */
 
 /** A whole positive id, or null for anything else ("1.5", "1e3", " 7", "abc", "-1"). */
@@ -51,14 +51,27 @@ export function requiredUser(
 }
 
 /**
- * Runs `deleteSql` (parameters: user id, one id) once per distinct id in one transaction and
- * answers how many rows went; ids that are not the user's remove nothing.
+ * The action that removes some of the signed-in user's rows, named by the id list in `field`:
+ * `deleteSql` (parameters: user id, one id) runs once per distinct id in one transaction, and
+ * the reply tells how many rows went. Ids that are not the user's remove nothing; a malformed
+ * list is refused with `badMsg`.
  */
-export function deleteOwnRows(db: Database, deleteSql: string, userId: number, ids: number[]): number {
-  const del = db.prepare(deleteSql);
+export function removeListed(
+  ctx: ActionContext,
+  field: string,
+  deleteSql: string,
+  badMsg: string,
+  doneMsg: string,
+): Reply {
+  const user = requiredUser(ctx);
+  if (isReply(user)) return user;
+  const ids = parseIdList(ctx.field(field));
+  if (ids === null) return ctx.fail(badMsg, '400');
+  if (ids.length === 0) return ctx.ok(0, doneMsg);
+  const del = ctx.db.prepare(deleteSql);
   let removed = 0;
-  db.transaction(() => {
-    for (const id of new Set(ids)) removed += del.run(userId, id).changes;
+  ctx.db.transaction(() => {
+    for (const id of new Set(ids)) removed += del.run(user, id).changes;
   })();
-  return removed;
+  return ctx.ok(removed, doneMsg);
 }

@@ -2,7 +2,7 @@ import { couponRecord, GOODS_ROW_SQL, goodsCards, absolutizeHtml } from '../cata
 import type { CouponRow, GoodsRow, ShopRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { money } from '../util';
-import { deleteOwnRows, isReply, parseIdList, requiredUser, strictId } from './_common';
+import { removeListed, isReply, parseIdList, requiredUser, strictId } from './_common';
 import { saleSkuCents } from './_trade';
 
 // The goods tests read the id list parser from here.
@@ -292,13 +292,13 @@ function itemsCollect(ctx: ActionContext): Reply {
 }
 
 function batcancelItemsCollect(ctx: ActionContext): Reply {
-  const user = requiredUser(ctx);
-  if (isReply(user)) return user;
-  const ids = parseIdList(ctx.field('item_ids'));
-  if (ids === null) return ctx.fail('商品参数错误', '400');
-  if (ids.length === 0) return ctx.ok(0, '取消收藏成功');
-  const removed = deleteOwnRows(ctx.db, 'DELETE FROM fav_items WHERE user_id = ? AND item_id = ?', user, ids);
-  return ctx.ok(removed, '取消收藏成功');
+  return removeListed(
+    ctx,
+    'item_ids',
+    'DELETE FROM fav_items WHERE user_id = ? AND item_id = ?',
+    '商品参数错误',
+    '取消收藏成功',
+  );
 }
 
 export const module: ActionModule = {

@@ -2,7 +2,7 @@ import { GOODS_ROW_SQL, goodsCards } from '../catalogue';
 import type { GoodsRow, ShopRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { money } from '../util';
-import { deleteOwnRows, isReply, parseIdList, requiredUser, strictId } from './_common';
+import { removeListed, isReply, parseIdList, requiredUser, strictId } from './_common';
 
 /*
  * The user's own collections: favourite goods and followed stores, the browsing history by
@@ -211,18 +211,13 @@ function myHistoryList(ctx: ActionContext): Reply {
 
 /** Removes goods from the user's history; "history_ids" are the goods' item ids. */
 function delHistory(ctx: ActionContext): Reply {
-  const user = requiredUser(ctx);
-  if (isReply(user)) return user;
-  const ids = parseIds(ctx.field('history_ids'));
-  if (ids === null) return ctx.fail('参数错误', '400');
-  if (ids.length === 0) return ctx.ok(0, '删除成功');
-  const removed = deleteOwnRows(
-    ctx.db,
+  return removeListed(
+    ctx,
+    'history_ids',
     'DELETE FROM browse_history WHERE user_id = ? AND item_id = ?',
-    user,
-    ids,
+    '参数错误',
+    '删除成功',
   );
-  return ctx.ok(removed, '删除成功');
 }
 
 function enquiry_index(ctx: ActionContext): Reply {
