@@ -118,25 +118,13 @@ function ItemRow({
               <Text style={styles.priceSmall}>{XiaoShuDian.getPrice_yu(unit)}</Text>
             </Text>
             <View style={styles.qty}>
-              <QtyButton
-                sign="-"
-                label="减少"
-                side={u(45)}
-                onPress={onMinus}
-                testID={`cart-minus-${line.cart_id}`}
-              />
+              <QtyButton sign="-" cartId={line.cart_id} side={u(45)} onPress={onMinus} />
               <View style={[styles.qtyBox, { minWidth: u(88), height: u(44) }]}>
                 <Text testID={`cart-qty-${line.cart_id}`} style={styles.qtyText}>
                   {line.quantity}
                 </Text>
               </View>
-              <QtyButton
-                sign="+"
-                label="增加"
-                side={u(45)}
-                onPress={onPlus}
-                testID={`cart-plus-${line.cart_id}`}
-              />
+              <QtyButton sign="+" cartId={line.cart_id} side={u(45)} onPress={onPlus} />
             </View>
           </View>
         </View>
@@ -146,30 +134,29 @@ function ItemRow({
   );
 }
 
-/** The minus or plus button beside the quantity, with its edge toward the quantity. */
+/** The minus or plus button of a line, with its edge toward the quantity. */
 function QtyButton({
   sign,
-  label,
+  cartId,
   side,
   onPress,
-  testID,
 }: {
   sign: '-' | '+';
-  label: string;
+  cartId: number;
   side: number;
   onPress: () => void;
-  testID: string;
 }) {
+  const minus = sign === '-';
   return (
     <Pressable
-      testID={testID}
+      testID={`cart-${minus ? 'minus' : 'plus'}-${cartId}`}
       role="button"
-      aria-label={label}
+      aria-label={minus ? '减少' : '增加'}
       onPress={onPress}
       style={[
         styles.qtyBtn,
         { width: side, height: side },
-        sign === '-' ? { borderRightWidth: 1 } : { borderLeftWidth: 1 },
+        minus ? { borderRightWidth: 1 } : { borderLeftWidth: 1 },
       ]}
     >
       <Text style={styles.qtyBtnText}>{sign}</Text>
