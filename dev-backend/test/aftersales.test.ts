@@ -26,6 +26,20 @@ beforeEach(() => {
     ins.run(new URL(pic).pathname.slice(1), user);
 });
 
+/** The fields naming an order line as the after-sales pages send them; no "user_id" for null. */
+const lineFields = (user: string | null, tid: string, oid: string): [string, string][] => [
+  ...(user === null ? [] : [['user_id', user] as [string, string]]),
+  ['tid', tid],
+  ['oid', oid],
+];
+
+/** A case by its line, asked as the progress page asks: the user comes as "user". */
+const caseOf = (oid: string, user = '1', userField = 'user') =>
+  t.post('aftersalesDetail', [
+    [userField, user],
+    ['oid', oid],
+  ]);
+
 const commit = (over: Record<string, string> = {}, drop: string[] = []) => {
   const f: [string, string][] = [
     ['user_id', '1'],
@@ -45,11 +59,7 @@ const commit = (over: Record<string, string> = {}, drop: string[] = []) => {
 
 describe('aftersalesApply', () => {
   test('answers the line, the reasons and the goods states for the user own line', async () => {
-    const r = await t.post('aftersalesApply', [
-      ['user_id', '1'],
-      ['tid', FINISHED.tid],
-      ['oid', FINISHED.oid],
-    ]);
+    const r = await t.post('aftersalesApply', lineFields('1', FINISHED.tid, FINISHED.oid));
     assert.equal(r.body.code, '200');
     const d = r.body.ret_data;
     assert.match(d.orderInfo.pic_path, /^http:\/\/127\.0\.0\.1:8787\/images\//);
@@ -60,59 +70,12 @@ describe('aftersalesApply', () => {
   });
 
   for (const [name, fields, code] of [
-    [
-      'another user order',
-      [
-        ['user_id', '1'],
-        ['tid', OTHERS.tid],
-        ['oid', OTHERS.oid],
-      ],
-      '404',
-    ],
-    [
-      'a line of another order',
-      [
-        ['user_id', '1'],
-        ['tid', WAIT_SEND.tid],
-        ['oid', FINISHED.oid],
-      ],
-      '404',
-    ],
-    [
-      'a non-digit line id',
-      [
-        ['user_id', '1'],
-        ['tid', FINISHED.tid],
-        ['oid', '1 OR 1=1'],
-      ],
-      '400',
-    ],
-    [
-      'a non-integer user',
-      [
-        ['user_id', '1.5'],
-        ['tid', FINISHED.tid],
-        ['oid', FINISHED.oid],
-      ],
-      '401',
-    ],
-    [
-      'a missing user',
-      [
-        ['tid', FINISHED.tid],
-        ['oid', FINISHED.oid],
-      ],
-      '400',
-    ],
-    [
-      'an unpaid order',
-      [
-        ['user_id', '1'],
-        ['tid', '24120110000001'],
-        ['oid', '2412011000000101'],
-      ],
-      '400',
-    ],
+    ['another user order', lineFields('1', OTHERS.tid, OTHERS.oid), '404'],
+    ['a line of another order', lineFields('1', WAIT_SEND.tid, FINISHED.oid), '404'],
+    ['a non-digit line id', lineFields('1', FINISHED.tid, '1 OR 1=1'), '400'],
+    ['a non-integer user', lineFields('1.5', FINISHED.tid, FINISHED.oid), '401'],
+    ['a missing user', lineFields(null, FINISHED.tid, FINISHED.oid), '400'],
+    ['an unpaid order', lineFields('1', '24120110000001', '2412011000000101'), '400'],
   ] as [string, [string, string][], string][]) {
     test(`refuses ${name}`, async () => {
       const r = await t.post('aftersalesApply', fields);
@@ -140,17 +103,10 @@ describe('commitAftersalesApply', () => {
     const again = await commit({ aftersales_type: 'EXCHANGING_GOODS' }, ['shouhuo']);
     assert.equal(again.body.code, '400');
     assert.equal(again.body.msg, '该商品已有售后申请在处理中');
-    const form = await t.post('aftersalesApply', [
-      ['user_id', '1'],
-      ['tid', FINISHED.tid],
-      ['oid', FINISHED.oid],
-    ]);
+    const form = await t.post('aftersalesApply', lineFields('1', FINISHED.tid, FINISHED.oid));
     assert.notEqual(form.body.code, '200');
 
-    const detail = await t.post('aftersalesDetail', [
-      ['user', '1'],
-      ['oid', FINISHED.oid],
-    ]);
+    const detail = await caseOf(FINISHED.oid);
     assert.equal(detail.body.code, '200');
     assert.equal(detail.body.ret_data.info.aftersales_type, 'REFUND_GOODS');
     assert.deepEqual(detail.body.ret_data.info.evidence_pic, [PIC, PIC2]);
@@ -279,10 +235,7 @@ describe('aftersalesList', () => {
 
 describe('aftersalesDetail', () => {
   test('names the user as "user" and shows the receiver of the order', async () => {
-    const r = await t.post('aftersalesDetail', [
-      ['user', '1'],
-      ['oid', '2412011000000701'],
-    ]);
+    const r = await caseOf('2412011000000701');
     assert.equal(r.body.code, '200');
     const info = r.body.ret_data.info;
     assert.equal(info.aftersales_type, 'EXCHANGING_GOODS');
@@ -293,42 +246,13 @@ describe('aftersalesDetail', () => {
   });
 
   test('refuses another user case, a user sent as "user_id" and a non-digit id', async () => {
-    assert.equal(
-      (
-        await t.post('aftersalesDetail', [
-          ['user', '1'],
-          ['oid', OTHERS.oid],
-        ])
-      ).body.code,
-      '404',
-    );
-    assert.equal(
-      (
-        await t.post('aftersalesDetail', [
-          ['user_id', '2'],
-          ['oid', OTHERS.oid],
-        ])
-      ).body.code,
-      '400',
-    );
-    assert.equal(
-      (
-        await t.post('aftersalesDetail', [
-          ['user', '2'],
-          ['oid', "1' OR '1"],
-        ])
-      ).body.code,
-      '400',
-    );
-    assert.equal(
-      (
-        await t.post('aftersalesDetail', [
-          ['user', '2'],
-          ['oid', OTHERS.oid],
-        ])
-      ).body.code,
-      '200',
-    );
+    for (const [userField, user, oid, code] of [
+      ['user', '1', OTHERS.oid, '404'],
+      ['user_id', '2', OTHERS.oid, '400'],
+      ['user', '2', "1' OR '1", '400'],
+      ['user', '2', OTHERS.oid, '200'],
+    ])
+      assert.equal((await caseOf(oid, user, userField)).body.code, code, `${userField}=${user} oid=${oid}`);
   });
 });
 
@@ -357,7 +281,7 @@ describe('refund amounts', () => {
     const list = await t.post('aftersalesList', { user_id: '1', pages: '1', size: '8' });
     const row = list.body.ret_data.list.find((c: { oid: string }) => c.oid === DISCOUNTED.oid);
     assert.equal(row.sku.payment, '329,350.00');
-    const detail = await t.post('aftersalesDetail', { user: '1', oid: DISCOUNTED.oid });
+    const detail = await caseOf(DISCOUNTED.oid);
     assert.equal(detail.body.ret_data.info.refund_fee, '329,350.00');
   });
 
