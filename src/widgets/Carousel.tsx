@@ -1,18 +1,60 @@
-import { Suspense } from 'react';
-import { View } from 'react-native';
+import { Suspense, useEffect, useState } from 'react';
+import { Platform, View } from 'react-native';
 import type { CarouselProps, CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
-import { lazyPage } from '@/core/lazyPage';
+import { lazyPage, preloadPage } from '@/core/lazyPage';
 
-// The carousel and the animation library under it are a chunk of their own: only pages with a
-// carousel load them, and those pages draw before it has arrived.
+// The carousel and the animation library under it are a chunk of their own (over a megabyte on
+// the web): only pages with a carousel load them, and those pages draw before it has arrived.
 const Loaded = lazyPage(() => import('react-native-reanimated-carousel'), 'Carousel');
+
+/**
+ * How long a web page shows its carousel's first item still before the carousel's code is
+ * fetched (then when the browser is idle): the page's own start comes first, and the first
+ * item would stand that long anyway before the carousel turns on.
+ */
+export const CAROUSEL_LOAD_DELAY_MS = 1000;
+
+/** The carousel's code has arrived: later carousels draw it at once. */
+let arrived = false;
 
 /**
  * `Carousel` of react-native-reanimated-carousel, loaded on first use. Until its code is here
  * the first item stands still in the carousel's place, so the page's first picture shows (and
- * is fetched) at once.
+ * is fetched) at once; a touch on it fetches the code at once.
  */
 export function Carousel<T>(props: CarouselProps<T>) {
+  // phones have the code in their bundle: only the web waits
+  const [wanted, setWanted] = useState(() => arrived || Platform.OS !== 'web');
+  useEffect(() => {
+    if (wanted) return;
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      preloadPage(Loaded).then(
+        () => {
+          arrived = true;
+        },
+        () => undefined,
+      );
+      setWanted(true);
+    };
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => number })
+      .requestIdleCallback;
+    const t = setTimeout(() => (idle ? idle(go, { timeout: 2000 }) : go()), CAROUSEL_LOAD_DELAY_MS);
+    return () => {
+      done = true;
+      clearTimeout(t);
+    };
+  }, [wanted]);
+
+  if (!wanted) {
+    return (
+      <View onTouchStart={() => setWanted(true)} style={props.style}>
+        <FirstItem {...props} />
+      </View>
+    );
+  }
   return (
     <Suspense fallback={<FirstItem {...props} />}>
       <Loaded {...(props as CarouselProps<unknown>)} />
