@@ -263,16 +263,14 @@ describe('refund amounts', () => {
   test('the form, the stored case, the list and the progress offer what the line was paid', async () => {
     const form = await t.post('aftersalesApply', { user_id: '1', ...DISCOUNTED });
     assert.equal(form.body.ret_data.orderInfo.payment, '329,350.00');
-    const r = await t.post('commitAftersalesApply', [
-      ['user_id', '1'],
-      ['tid', DISCOUNTED.tid],
-      ['oid', DISCOUNTED.oid],
-      ['aftersales_type', 'ONLY_REFUND'],
-      ['shouhuo', '未收到货'],
-      ['reason', '不想要了'],
-      ['evidence_pic', ''],
-      ['description', ''],
-    ]);
+    const r = await commit({
+      ...DISCOUNTED,
+      aftersales_type: 'ONLY_REFUND',
+      shouhuo: '未收到货',
+      reason: '不想要了',
+      evidence_pic: '',
+      description: '',
+    });
     assert.equal(r.body.code, '200', r.body.msg);
     const stored = t.app.dev.db
       .prepare('SELECT refund_cents FROM aftersales WHERE oid = ? AND is_open = 1')

@@ -253,46 +253,38 @@ function enquiry_index(ctx: ActionContext): Reply {
   );
 }
 
-function getUserMessageList(ctx: ActionContext): Reply {
+/** A list of the signed-in user's own rows, as `{ list }`: `sql` has one parameter, the user. */
+function ownList<T>(ctx: ActionContext, sql: string, record: (row: T) => Record<string, unknown>): Reply {
   const user = requiredUser(ctx);
   if (isReply(user)) return user;
-  const rows = ctx.db
-    .prepare(
-      'SELECT message_type, message, image, created_at FROM system_messages WHERE user_id = ? ORDER BY created_at DESC, id DESC',
-    )
-    .all(user) as { message_type: string; message: string; image: string; created_at: number }[];
-  return ctx.ok(
-    {
-      list: rows.map((r) => ({
-        // milliseconds, as the message list reads them
-        create_time: r.created_at * 1000,
-        message_type: r.message_type,
-        image_id: ctx.imageUrl(r.image),
-        message: r.message,
-      })),
-    },
-    '成功',
+  const rows = ctx.db.prepare(sql).all(user) as T[];
+  return ctx.ok({ list: rows.map(record) }, '成功');
+}
+
+function getUserMessageList(ctx: ActionContext): Reply {
+  return ownList<{ message_type: string; message: string; image: string; created_at: number }>(
+    ctx,
+    'SELECT message_type, message, image, created_at FROM system_messages WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+    (r) => ({
+      // milliseconds, as the message list reads them
+      create_time: r.created_at * 1000,
+      message_type: r.message_type,
+      image_id: ctx.imageUrl(r.image),
+      message: r.message,
+    }),
   );
 }
 
 function pointist(ctx: ActionContext): Reply {
-  const user = requiredUser(ctx);
-  if (isReply(user)) return user;
-  const rows = ctx.db
-    .prepare(
-      'SELECT behavior, point, created_at FROM point_log WHERE user_id = ? ORDER BY created_at DESC, id DESC',
-    )
-    .all(user) as { behavior: string; point: number; created_at: number }[];
-  return ctx.ok(
-    {
-      list: rows.map((r) => ({
-        behavior: r.behavior,
-        // milliseconds, as the points history reads them
-        modified_time: r.created_at * 1000,
-        point: r.point > 0 ? `+${r.point}` : String(r.point),
-      })),
-    },
-    '成功',
+  return ownList<{ behavior: string; point: number; created_at: number }>(
+    ctx,
+    'SELECT behavior, point, created_at FROM point_log WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+    (r) => ({
+      behavior: r.behavior,
+      // milliseconds, as the points history reads them
+      modified_time: r.created_at * 1000,
+      point: r.point > 0 ? `+${r.point}` : String(r.point),
+    }),
   );
 }
 
