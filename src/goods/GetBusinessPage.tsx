@@ -13,7 +13,7 @@ import { launchTel, launchUrl } from '@/platform/browser';
 import { JdButton } from '@/widgets/JdButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { merchantApply } from './moreApi';
+import { merchantApply } from './api';
 
 /** The merchant desk's line. */
 export const BUSINESS_PHONE = '0531-88886666';

@@ -14,7 +14,7 @@ import { JdButton } from '@/widgets/JdButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RegionPicker, type RegionPickerResult } from '@/widgets/RegionPicker';
-import { itemEnquiry, itemSaveEnquiry, readItemInfo } from './moreApi';
+import { itemEnquiry, itemSaveEnquiry, readItemInfo } from './api';
 
 export interface InquiryPageProps {
   /** The goods asked about; none for a general inquiry. */

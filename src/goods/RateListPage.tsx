@@ -11,7 +11,7 @@ import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateView } from '@/widgets/StateView';
-import { RATE_FILTERS, getItemRateList, readRates, type RatingRecord } from './moreApi';
+import { RATE_FILTERS, getItemRateList, readRates, type RatingRecord } from './api';
 
 export interface RateListPageProps {
   itemId: string;
@@ -46,7 +46,7 @@ export function RateListPage({ itemId }: RateListPageProps) {
     async (rateType: string) => {
       seq.current += 1;
       const mine = seq.current;
-      const r = await getItemRateList(itemId, rateType);
+      const r = await getItemRateList(itemId, 1, rateType);
       if (!alive.current || mine !== seq.current) return;
       setLoaded(true);
       const rates = r.ok ? readRates(r.data) : null;

@@ -10,19 +10,11 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { asText } from '@/widgets/GoodsCardRecord';
 import { KXButton } from '@/widgets/KXButton';
-import { getItemRateList } from '../api';
+import { RATE_FILTERS, getItemRateList } from '../api';
 import { maskUserId, rec, recList, type Rec } from '../goodsDetail';
 import { Arrow } from './Sections';
 
 const BLUE = '#1157AB';
-
-export const RATE_FILTERS = [
-  { name: '全部', code: '' },
-  { name: '好评', code: '1' },
-  { name: '中评', code: '2' },
-  { name: '差评', code: '3' },
-  { name: '有图', code: '4' },
-];
 
 function Stars() {
   return (

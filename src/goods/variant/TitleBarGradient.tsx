@@ -35,7 +35,7 @@ import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateView } from '@/widgets/StateView';
-import { cartAddrlist, itemsCollect, itemsDetail } from '../moreApi';
+import { cartAddrlist, itemsCollect, itemsDetail } from '../api';
 import { CustomTitleBar, CustomTitleBarController, type CustomTitleBarHandle } from './CustomTitleBar';
 import {
   DetailSildingPriceTop,
@@ -98,9 +98,12 @@ export function TitleBarGradient() {
     alive.current = true;
     titleBarController.current!.value.scrollOffset = 0;
     void (async () => {
-      const { result: r, order } = await itemsDetail(SAMPLE_ITEM_ID, SAMPLE_PROVINCE, SAMPLE_CITY, st.userId);
+      const r = await itemsDetail(SAMPLE_ITEM_ID, st.userId, {
+        province: SAMPLE_PROVINCE,
+        city: SAMPLE_CITY,
+      });
       if (!alive.current) return;
-      const next = r.ok ? readVariantDetail(r.data, st.userId, order) : null;
+      const next = r.ok ? readVariantDetail(r.data, st.userId, r.order) : null;
       if (!next) {
         if (r.ok) Toast.show('商品信息有误');
         else Api.toastFailure(r);
