@@ -83,8 +83,4 @@ export class CartApi {
   static shopziti(shopId: string): Promise<OrderedResult> {
     return post('shopziti', [['shop_id', shopId]]);
   }
-
-  static cartAddrlist(): Promise<OrderedResult> {
-    return post('cartAddrlist', [['user_id', SpUtil.userId()]]);
-  }
 }

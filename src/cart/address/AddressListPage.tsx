@@ -1,8 +1,6 @@
 /* testIDs: "addresslist-page", "addresslist-empty", "address-row-<addr_id>", "address-edit-<addr_id>",
    "address-default-<addr_id>", "address-text-<addr_id>"; "bar-back", "bar-action" ("添加新地址"). */
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Api } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { GoodsRouter, MyRouter, PageResultWord } from '@/core/routes';
@@ -12,11 +10,10 @@ import {
   areaNamesPart,
   getAddressStr,
   isDefaultAddress,
-  readAddressList,
   type AddressRecord,
 } from '../AddressRecord';
 import { TitleBar } from '@/widgets/TitleBar';
-import { cartAddrlist } from './api';
+import { useAddressBook } from './useAddressBook';
 
 /** One chip of an address row: the default mark or a tag. */
 export function getSignAddress({
@@ -88,41 +85,10 @@ function AddressRow({ item, onEdit }: { item: AddressRecord; onEdit: () => void 
 
 /** The signed-in user's address book: default mark, tags, and the way into the address forms. */
 export function AddressListPage() {
-  const [addressList, setAddressList] = useState<AddressRecord[]>([]);
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [hasAddress, setHasAddress] = useState(false);
-  const alive = useRef(true);
-  const generation = useRef(0);
-
-  const getData = useCallback(async () => {
-    generation.current += 1;
-    const mine = generation.current;
-    const r = await cartAddrlist();
-    // A closed page, or a reply overtaken by a later load, changes nothing.
-    if (!alive.current || mine !== generation.current) return;
-    setIsLoaded(true);
-    if (r.ok) {
-      const list = readAddressList((r.data as { list?: unknown } | null)?.list);
-      setAddressList(list);
-      setHasAddress(list.length > 0);
-    } else {
-      setHasAddress(false);
-      Api.toastFailure(r);
-    }
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void getData();
-    return () => {
-      alive.current = false;
-    };
-  }, [getData]);
+  const { isLoaded, list: addressList, hasAddress, reload } = useAddressBook();
 
   const reloadOnOver = (word: unknown) => {
-    if (word !== PageResultWord.over || !alive.current) return;
-    setAddressList([]);
-    void getData();
+    if (word === PageResultWord.over) reload(false);
   };
 
   const body = () => {

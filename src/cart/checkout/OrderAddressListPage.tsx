@@ -2,61 +2,30 @@
  * testIDs: "addr-loading", "addr-list", "addr-empty", "addr-new", "addr-radio-<addrId>" (with
  * "-on" while chosen).
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Api } from '@/core/ApiReply';
 import { useResultOnBack } from '@/core/backClose';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
-import { toPlain } from '@/core/orderedJson';
 import { MyRouter } from '@/core/routes';
 import { KXButton } from '@/widgets/KXButton';
-import { addressLabels, getAddressStr, readAddressList, type AddressRecord } from '../AddressRecord';
-import { CartApi, member } from '../api';
+import { addressLabels, getAddressStr, type AddressRecord } from '../AddressRecord';
+import { useAddressBook } from '../address/useAddressBook';
 import { useDesignUnit } from '../designUnit';
 import { TitleBar } from '@/widgets/TitleBar';
 
 /** The checkout's address chooser: hands back the id of the address whose radio button is on. */
 export function OrderAddressListPage() {
   const u = useDesignUnit();
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [addressList, setAddressList] = useState<AddressRecord[]>([]);
+  const { isLoaded, list: addressList, reload } = useAddressBook();
   const [chosenAddrId, setChosenAddrId] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-  const gen = useRef(0);
 
   // Browser back, the back key and a swipe hand the choice back as the back picture does.
   useResultOnBack(chosenAddrId);
 
-  const getData = useCallback(async () => {
-    gen.current += 1;
-    const mine = gen.current;
-    const { result, data } = await CartApi.cartAddrlist();
-    if (!mounted.current || mine !== gen.current) return;
-    setIsLoaded(true);
-    if (!result.ok) {
-      Api.toastFailure(result);
-      setAddressList([]);
-      return;
-    }
-    const list = member(data, 'list');
-    setAddressList(readAddressList(list === undefined ? [] : toPlain(list)));
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void getData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [getData]);
-
   const newAddress = () =>
     NavigatorUtils.pushResult(MyRouter.addAddress, (word) => {
-      if (word !== 'over') return;
-      setIsLoaded(false);
-      setAddressList([]);
-      void getData();
+      if (word === 'over') reload(true);
     });
 
   let body;
