@@ -69,13 +69,6 @@ export class CartApi {
     return post('cartCheckout', fields);
   }
 
-  static getAddressInfo(addrId: string): Promise<OrderedResult> {
-    return post('getAddressInfo', [
-      ['addr_id', addrId],
-      ['user_id', SpUtil.userId()],
-    ]);
-  }
-
   static tradeCreate(form: [string, string][]): Promise<OrderedResult> {
     return post('tradeCreate', form);
   }

@@ -18,6 +18,7 @@ import { Money } from '@/core/XiaoShuDian';
 import { TitleBar } from '@/widgets/TitleBar';
 import { readAddressRecord } from '../AddressRecord';
 import { CartApi, mapToList, member } from '../api';
+import { getAddressInfo } from '../address/api';
 import { useDesignUnit } from '../designUnit';
 import {
   amountToPay,
@@ -138,14 +139,14 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
 
   const changeAddr = useCallback(async (addrId: string) => {
     const handle = LoadingDialog.show();
-    const { result, data } = await CartApi.getAddressInfo(addrId);
+    const r = await getAddressInfo(addrId);
     handle.close();
     if (!mounted.current) return;
-    const rec = result.ok && data != null ? readAddressRecord(toPlain(data)) : null;
+    const rec = r.ok && r.data != null ? readAddressRecord(r.data) : null;
     if (!rec || !rec.addr_id) {
       // the address on show stays
-      if (result.ok) Toast.show(result.msg ?? '地址读取失败');
-      else Api.toastFailure(result);
+      if (r.ok) Toast.show(r.msg ?? '地址读取失败');
+      else Api.toastFailure(r);
       return;
     }
     setAddress(shownAddress(rec));
