@@ -3,7 +3,7 @@
  * "goods-scroll". Sections: see ./details.
  */
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, BROKEN_REPLY_MSG, readReply } from '@/core/ApiReply';
 import { useCurrentIndexProvider } from '@/core/holders';
@@ -23,27 +23,11 @@ import { WeChat } from '@/platform/wechat';
 import { asText } from '@/widgets/GoodsCardRecord';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateView } from '@/widgets/StateView';
-import { TuijianWidget } from '@/widgets/TuijianWidget';
 import { takeFirst } from '@/core/prefetch';
 import { batcancelItemsCollect, cartAddrlist, itemsCollect, itemsDetail } from './api';
-import { DescImages, GoodsCarousel, TitleBar } from './details/Chrome';
-import {
-  DetailSildingPriceTop,
-  DetailsGroupTopWidget,
-  DetailsPriceTopStander,
-  DetailsTitleTopWidget,
-  DingjinTop,
-  StanderPriceWidget,
-} from './details/PriceHeaders';
-import { RateDetails } from './details/RateDetails';
-import {
-  DetailsBottomNavWidget,
-  DetailsCoupon,
-  DetailsFillGroup,
-  DetailsSend,
-  DetailsStore,
-  StoreTuijian,
-} from './details/Sections';
+import { TitleBar } from './details/Chrome';
+import { DetailColumn, GROUP_SOON, type ColumnMarks } from './details/DetailColumn';
+import { DetailsBottomNavWidget } from './details/Sections';
 import {
   CouponSheet,
   GuigeSheet,
@@ -56,7 +40,6 @@ import {
 import { bottomType, readGoodsDetail, rec, type GoodsDetail } from './goodsDetail';
 
 const NO_SPEC = '请选择规格';
-const GROUP_SOON = '拼团功能即将开放，敬请期待';
 type Sheet = 'guige' | 'coupon' | 'send' | 'share' | null;
 
 function useAlive() {
@@ -120,8 +103,7 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
   const scrollRef = useRef<ScrollView>(null);
   const [barOpaque, setBarOpaque] = useState(false);
   const [tab, setTab] = useState(0);
-  /** Tops of the ratings, the description and the recommendations in the scrolling column. */
-  const marks = useRef({ rate: 0, detail: 0, recommend: 0 });
+  const marks = useRef<ColumnMarks>({ rate: 0, detail: 0, recommend: 0 });
   const barHeight = Math.max(44, ScreenAdaper.width(95));
 
   const getAddressData = async (sing: boolean) => {
@@ -412,15 +394,7 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
     );
   }
 
-  const gi = g.goodsInfo;
   const type = bottomType(g);
-  const gap = <View style={{ height: ScreenAdaper.height(18) }} />;
-  const whiteGap = <View style={{ height: ScreenAdaper.height(18), backgroundColor: '#FFFFFF' }} />;
-  const heading = (text: string) => (
-    <View style={[styles.heading, { height: ScreenAdaper.height(93) }]}>
-      <Text style={{ fontWeight: '600', fontSize: 15 }}>{text}</Text>
-    </View>
-  );
   const bottomBarHeight = Math.max(ScreenAdaper.height(97), 48);
 
   return (
@@ -436,114 +410,23 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
       ]}
     >
       <View style={{ flex: 1 }}>
-        <ScrollView
-          ref={scrollRef}
-          testID="goods-scroll"
-          style={styles.scroll}
-          scrollEventThrottle={16}
-          onScroll={(e) => onScroll(e.nativeEvent.contentOffset.y)}
-        >
-          <GoodsCarousel images={g.carouselImages} />
-          {whiteGap}
-          {g.isGroup ? (
-            <DetailsGroupTopWidget
-              groupPriceText={g.group.groupPrice}
-              oldPriceText={g.group.oldPrice}
-              teamSizeText={g.group.peopleNum}
-            />
-          ) : null}
-          {g.isSecondKill ? (
-            <DetailsTitleTopWidget
-              killPriceText={g.secondKill.secondPrice}
-              oldPriceText={g.secondKill.oldPrice}
-              secondsLeft={g.secondKill.overTime}
-              startsIn={g.secondKill.startsIn}
-            />
-          ) : null}
-          <StanderPriceWidget
-            selfRun={gi.is_selfshop === 1}
-            titleText={gi.title}
-            subTitleText={gi.sub_title}
-          />
-          {g.isStandard ? (
-            <DetailsPriceTopStander priceText={gi.price} collected={collected} onCollectTap={onCollectTap} />
-          ) : null}
-          {g.isInterval ? (
-            <DetailSildingPriceTop
-              minPriceText={gi.leftPrice}
-              maxPriceText={gi.rightPrice}
-              collected={collected}
-              onCollectTap={onCollectTap}
-            />
-          ) : null}
-          {g.isDeposit ? (
-            <DingjinTop
-              depositText={gi.dingFee}
-              buyerCountText={gi.peopleNum}
-              collected={collected}
-              onCollectTap={onCollectTap}
-            />
-          ) : null}
-          {gap}
-          <DetailsCoupon
-            couponList={g.couponList}
-            hasCoupon={g.hasCoupon}
-            hasPromotion={g.hasPromotion}
-            promotionList={g.promotionList}
-            onTap={() => setSheet('coupon')}
-          />
-          {gap}
-          {g.isGroup ? (
-            <>
-              <DetailsFillGroup
-                groupList={g.groupList}
-                seconds={3800}
-                onJoin={() => Toast.show(GROUP_SOON)}
-              />
-              {gap}
-            </>
-          ) : null}
-          <DetailsSend
-            specText={guigeTitle}
-            addressText={addressText}
-            freightText={gi.sendFee}
-            onSpecTap={onSpecTap}
-            onAddressTap={onAddressTap}
-          />
-          {gap}
-          <View onLayout={(e) => (marks.current.rate = e.nativeEvent.layout.y)}>
-            <RateDetails itemId={itemId} />
-          </View>
-          {gap}
-          <DetailsStore
-            logoUrl={g.shopInfo.shop_logo}
-            storeName={g.shopInfo.shop_name}
-            selfRunFlag={g.shopInfo.is_self}
-            starCount={g.shopInfo.star}
-            onEnterStore={onEnterStore}
-            followerCount={g.shopInfo.collectShopCount}
-          />
-          {gap}
-          <StoreTuijian
-            recommendGoods={g.recommendList}
-            shopIdText={asText(g.shopInfo.shop_id)}
-            onAll={() => openStore(g.shopInfo.shop_id)}
-          />
-          {gap}
-          <View onLayout={(e) => (marks.current.detail = e.nativeEvent.layout.y)}>
-            {heading('详情')}
-            <DescImages images={g.detailImages} onSized={() => {}} />
-          </View>
-          {gap}
-          <View onLayout={(e) => (marks.current.recommend = e.nativeEvent.layout.y)}>
-            {heading('看了又看')}
-            <TuijianWidget goodsList={g.lookedList} />
-          </View>
-          <View style={[styles.centre, { height: ScreenAdaper.height(100) }]}>
-            <Text style={{ fontSize: 13, color: '#333333' }}>没有更多了...</Text>
-          </View>
-          <View style={{ height: bottomBarHeight + ScreenAdaper.height(80) }} />
-        </ScrollView>
+        <DetailColumn
+          g={g}
+          itemId={itemId}
+          scrollRef={scrollRef}
+          marks={marks}
+          onScroll={onScroll}
+          collected={collected}
+          onCollectTap={onCollectTap}
+          specText={guigeTitle}
+          addressText={addressText}
+          onSpecTap={onSpecTap}
+          onAddressTap={onAddressTap}
+          onCouponTap={() => setSheet('coupon')}
+          onEnterStore={onEnterStore}
+          onAllStoreGoods={() => openStore(g.shopInfo.shop_id)}
+          bottomRoom={bottomBarHeight + ScreenAdaper.height(80)}
+        />
         <TitleBar
           opaque={barOpaque}
           current={tab}
@@ -609,7 +492,5 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1, backgroundColor: '#F2F2F2' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  heading: { alignItems: 'center', justifyContent: 'center' },
 });
