@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { parseQuery } from '@/core/PathRouter';
-import { memoryStore, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { Picker } from '@/platform/picker';
 import { uploadPicture } from '@/platform/upload';
-import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
+import { ok, renderPage } from '@/testing/fakeBackend';
+import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { formatNum } from '../api';
 import { ChangeGoodsPage, ReturnGoodsPage, SaleReturnPage } from '../ApplyForm';
 import { OrderSaleAfterPage } from '../OrderSaleAfterPage';
@@ -34,20 +34,8 @@ jest.mock('@/platform/upload', () => ({
 
 const nav = NavigatorUtils as jest.Mocked<typeof NavigatorUtils>;
 const upload = uploadPicture as jest.MockedFunction<typeof uploadPicture>;
-let backend: ReturnType<typeof fakeBackend>;
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  LoadingDialog.closeAll();
-  Toast.dismiss();
-  SpUtil.resetForTests(memoryStore({ user_id: '1' }));
-  await SpUtil.getInstance();
-  backend = fakeBackend();
-});
-afterEach(() => {
-  backend.restore();
-  Toast.dismiss();
-});
+let backend: FakeBackend;
+signedInWithFakeBackend((b) => (backend = b));
 
 const toast = () => Toast.current;
 

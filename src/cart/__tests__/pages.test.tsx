@@ -8,7 +8,7 @@ import { CartPage2 } from '../CartPage2';
 import { ConfirmOrderPage } from '../checkout/ConfirmOrderPage';
 import { OrderAddressListPage } from '../checkout/OrderAddressListPage';
 import { PickAddressPage } from '../checkout/PickAddressPage';
-import { signedInWithFakeBackend, type FakeBackend } from './signedIn';
+import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -5,7 +5,8 @@ import { readPar } from '@/core/par';
 import { SpUtil, memoryStore } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
-import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
+import { ok, renderPage } from '@/testing/fakeBackend';
+import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { GoodsDetailsPage } from '../GoodsDetailsPage';
 import { DetailsTitleTopWidget, titleTopTexts } from '../details/PriceHeaders';
 import { RateDetails } from '../details/RateDetails';
@@ -21,17 +22,11 @@ jest.mock('@/core/navigation', () => ({
 }));
 
 const NOW = 1_800_000_000;
-let backend: ReturnType<typeof fakeBackend>;
-beforeEach(async () => {
-  SpUtil.resetForTests(memoryStore({ user_id: '1' }));
-  await SpUtil.getInstance();
-  backend = fakeBackend();
-  jest.clearAllMocks();
-  Toast.current = null;
-  LoadingDialog.closeAll();
+let backend: FakeBackend;
+signedInWithFakeBackend((b) => (backend = b));
+beforeEach(() => {
   XiaoShuDian.now = () => NOW * 1000;
 });
-afterEach(() => backend.restore());
 
 const answer = (action: string, body: unknown) => act(async () => backend.last(action).reply(body));
 

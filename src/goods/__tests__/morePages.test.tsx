@@ -5,7 +5,7 @@ import { Toast } from '@/core/Toast';
 import { ok, renderPage } from '@/testing/fakeBackend';
 import { InquiryPage } from '../InquiryPage';
 import { RateListPage, maskId, raterName } from '../RateListPage';
-import { signedInWithFakeBackend, type FakeBackend } from './signedIn';
+import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 
 jest.mock('@/core/navigation', () => ({
   NavigatorUtils: { push: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },

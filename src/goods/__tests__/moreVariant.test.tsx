@@ -7,7 +7,7 @@ import { ok, renderPage } from '@/testing/fakeBackend';
 import { barAlpha, underlinedTab } from '../variant/CustomTitleBar';
 import { SAMPLE_ITEM_ID, TitleBarGradient } from '../variant/TitleBarGradient';
 import { createVariantState, readVariantDetail } from '../variant/variantState';
-import { signedInWithFakeBackend, type FakeBackend } from './signedIn';
+import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 
 jest.mock('@/core/navigation', () => ({
   NavigatorUtils: { push: jest.fn(), goBack: jest.fn(), replaceAllWithMain: jest.fn() },

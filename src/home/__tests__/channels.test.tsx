@@ -1,26 +1,19 @@
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation';
-import { SpUtil, memoryStore } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { SearchResultListPage } from '../SearchResultListPage';
 import { VornaMarketPage } from '../VornaMarketPage';
 import { ZhenjiPage } from '../ZhenjiPage';
-import { fakeBackend, goods, ok, renderPage } from '@/testing/fakeBackend';
+import { goods, ok, renderPage } from '@/testing/fakeBackend';
+import { signedOutWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 
 jest.mock('@/core/navigation', () => ({
   NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn() },
 }));
 
-let backend: ReturnType<typeof fakeBackend>;
-beforeEach(async () => {
-  SpUtil.resetForTests(memoryStore({}));
-  await SpUtil.getInstance();
-  backend = fakeBackend();
-  (NavigatorUtils.push as jest.Mock).mockClear();
-  Toast.current = null;
-});
-afterEach(() => backend.restore());
+let backend: FakeBackend;
+signedOutWithFakeBackend((b) => (backend = b));
 
 const answer = (action: string, body: unknown) => act(async () => backend.last(action).reply(body));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation';
-import { SpUtil, memoryStore } from '@/core/SpUtil';
+import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import * as browser from '@/platform/browser';
@@ -12,7 +12,8 @@ import {
   promoSize,
   resetStartTasksForTests,
 } from '../IndexHomePage';
-import { fakeBackend, goods, ok, renderPage } from '@/testing/fakeBackend';
+import { goods, ok, renderPage } from '@/testing/fakeBackend';
+import { signedOutWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 
 jest.mock('@/core/navigation', () => ({
   NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn() },
@@ -20,22 +21,15 @@ jest.mock('@/core/navigation', () => ({
 jest.mock('@/platform/permissions', () => ({ requestStoragePermission: jest.fn(async () => true) }));
 
 const NOW = 1_733_000_000_000;
-let backend: ReturnType<typeof fakeBackend>;
+let backend: FakeBackend;
 
-beforeEach(async () => {
+signedOutWithFakeBackend((b) => (backend = b));
+beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   XiaoShuDian.now = () => Date.now();
-  SpUtil.resetForTests(memoryStore({}));
-  await SpUtil.getInstance();
-  backend = fakeBackend();
   resetStartTasksForTests();
-  (NavigatorUtils.push as jest.Mock).mockClear();
-  Toast.current = null;
 });
-afterEach(() => {
-  backend.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 const answer = async (action: string, body: unknown, nth = -1) => {
   const list = backend.of(action);

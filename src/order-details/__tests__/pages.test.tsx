@@ -3,12 +3,13 @@ import { orderChanges } from '@/core/holders';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { parseQuery } from '@/core/PathRouter';
-import { memoryStore, SpUtil } from '@/core/SpUtil';
+import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { launchUrl } from '@/platform/browser';
 import { copyText } from '@/platform/clipboard';
-import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
+import { ok, renderPage } from '@/testing/fakeBackend';
+import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { DetailsChanelOrder } from '../DetailsChanelOrder';
 import { DetailsWaitGainGood } from '../DetailsWaitGainGood';
 import { DetailsWaitPay } from '../DetailsWaitPay';
@@ -30,19 +31,9 @@ jest.mock('@/platform/browser', () => ({ launchUrl: jest.fn(async () => true) })
 
 const nav = NavigatorUtils as jest.Mocked<typeof NavigatorUtils>;
 const TID = '24120110000001';
-let backend: ReturnType<typeof fakeBackend>;
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  LoadingDialog.closeAll();
-  Toast.dismiss();
-  SpUtil.resetForTests(memoryStore({ user_id: '1' }));
-  await SpUtil.getInstance();
-  backend = fakeBackend();
-});
+let backend: FakeBackend;
+signedInWithFakeBackend((b) => (backend = b));
 afterEach(() => {
-  backend.restore();
-  Toast.dismiss();
   XiaoShuDian.now = () => Date.now();
 });
 

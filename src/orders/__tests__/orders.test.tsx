@@ -5,8 +5,8 @@ import { LoadingDialog } from '@/core/LoadingDialog';
 import { memoryStore, SpUtil } from '@/core/SpUtil';
 import { NavigatorUtils } from '@/core/navigation';
 import { Toast } from '@/core/Toast';
-import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
-import { signedInBackend } from './session';
+import { ok, renderPage } from '@/testing/fakeBackend';
+import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { cardAmount, readTrades } from '../api';
 import { LogisticsPage } from '../LogisticsPage';
 import { MyOrderPage } from '../MyOrderPage';
@@ -54,11 +54,8 @@ const listText = (trades: ReturnType<typeof trade>[], count = trades.length) =>
     .map((t, i) => `"${100 - i}":${JSON.stringify(t)}`)
     .join(',')}},"count":${count}}}`;
 
-let backend: ReturnType<typeof fakeBackend>;
-beforeEach(async () => {
-  backend = await signedInBackend();
-});
-afterEach(() => backend.restore());
+let backend: FakeBackend;
+signedInWithFakeBackend((b) => (backend = b));
 
 describe('card amounts and reply reading', () => {
   test.each([

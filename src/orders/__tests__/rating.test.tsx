@@ -6,8 +6,8 @@ import { Toast } from '@/core/Toast';
 import { orderChanges } from '@/core/holders';
 import { Picker } from '@/platform/picker';
 import { shrinkPicture } from '@/platform/shrinkPicture';
-import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
-import { signedInBackend } from './session';
+import { ok, renderPage } from '@/testing/fakeBackend';
+import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { OrderEvaluatePage } from '../OrderEvaluatePage';
 import { lineResult, rateFields, storeScore } from '../rating';
 import { starValue } from '../StarBar';
@@ -100,11 +100,8 @@ describe('rating rules', () => {
 });
 
 describe('rating form', () => {
-  let backend: ReturnType<typeof fakeBackend>;
-  beforeEach(async () => {
-    backend = await signedInBackend();
-  });
-  afterEach(() => backend.restore());
+  let backend: FakeBackend;
+  signedInWithFakeBackend((b) => (backend = b));
 
   const star = (id: string, x: number) =>
     fireEvent.press(screen.getByTestId(id), { nativeEvent: { locationX: x, locationY: 5 } });

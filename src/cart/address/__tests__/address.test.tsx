@@ -3,7 +3,7 @@ import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { Toast } from '@/core/Toast';
 import { ok, renderPage } from '@/testing/fakeBackend';
-import { signedInWithFakeBackend, type FakeBackend } from '@/cart/__tests__/signedIn';
+import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { addressLabels, getAddressStr, isDefaultAddress, readAddressRecord } from '../../AddressRecord';
 import { AddAddressPage } from '../AddAddressPage';
 import { AddressListPage } from '../AddressListPage';

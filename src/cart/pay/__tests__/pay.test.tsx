@@ -5,7 +5,7 @@ import { NetUtils } from '@/core/NetUtils';
 import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { ok, renderPage } from '@/testing/fakeBackend';
-import { signedInWithFakeBackend, type FakeBackend } from '@/cart/__tests__/signedIn';
+import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { Alipay, AlipaySimulator } from '@/platform/alipay';
 import { WeChat, WeChatSimulator } from '@/platform/wechat';
 import { countdownTexts, getPayType, getpayType, readPaymentEntry } from '../cashier';
