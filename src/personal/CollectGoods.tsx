@@ -1,27 +1,22 @@
 /* testIDs: list "collect-goods-list", row "fav-row-<item_id>" with its mark "fav-check-<item_id>", picture "fav-pic-<item_id>", name "fav-name-<item_id>", "看相似" "fav-sim-<item_id>"; spinner "collect-goods-loading". */
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { FlatList, Text, View } from 'react-native';
 import { Api, readReply } from '@/core/ApiReply';
 import { useCollectProvider, useLoginProvider } from '@/core/holders';
 import { usePageLoading } from '@/core/LoadingDialog';
-import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
-import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { asText, countOf, getString, idOf, listOf, PersonalApi } from './api';
 import {
   allTickedOf,
   EditBar,
   editBarHeight,
-  goodsPath,
   ListSpinner,
   pagingProps,
   listStyles,
   NotData,
-  PriceText,
   RetryCenter,
-  SimilarButton,
+  TickGoodsRow,
   useGoShopping,
   withTick,
 } from './listParts';
@@ -107,48 +102,22 @@ export function CollectGoods({ browse }: { browse: boolean }) {
         keyExtractor={(r, i) => `${asText(r.item_id)}-${i}`}
         ListHeaderComponent={<View style={{ height: ScreenAdaper.height(20) }} />}
         ItemSeparatorComponent={() => <View style={listStyles.divider} />}
-        renderItem={({ item }) => {
-          const id = idOf(item.item_id);
-          const key = asText(item.item_id);
-          return (
-            <View testID={`fav-row-${key}`} style={[styles.row, { minHeight: row }]}>
-              {browse ? (
-                <View style={styles.markGap} />
-              ) : (
-                <View style={styles.mark}>
-                  <CheckBoxWidget
-                    testID={`fav-check-${key}`}
-                    size={20}
-                    value={ticked.includes(id)}
-                    onChanged={(v) => tick(id, v)}
-                  />
-                </View>
-              )}
-              <Pressable
-                testID={`fav-pic-${key}`}
-                onPress={() => NavigatorUtils.push(goodsPath(item.item_id))}
-              >
-                <Image
-                  source={item.image_default_id ? { uri: asText(item.image_default_id) } : undefined}
-                  style={{ width: pic, height: pic, backgroundColor: '#F5F5F5' }}
-                  contentFit="cover"
-                />
-              </Pressable>
-              <View style={[styles.info, { minHeight: pic }]}>
-                <Pressable onPress={() => NavigatorUtils.push(goodsPath(item.item_id))}>
-                  <Text testID={`fav-name-${key}`} numberOfLines={2} style={styles.name}>
-                    {asText(item.goods_name)}
-                  </Text>
-                </Pressable>
-                <Text style={listStyles.grey}>134收藏</Text>
-                <View style={styles.priceLine}>
-                  <PriceText price={item.goods_price} />
-                  <SimilarButton testID={`fav-sim-${key}`} itemId={item.item_id} width={130} height={60} />
-                </View>
-              </View>
-            </View>
-          );
-        }}
+        renderItem={({ item }) => (
+          <TickGoodsRow
+            item={item}
+            prefix="fav"
+            title={item.goods_name}
+            price={item.goods_price}
+            editing={!browse}
+            ticked={ticked}
+            onTick={tick}
+            side={pic}
+            similar={{ width: 130, height: 60 }}
+            titleTestID={`fav-name-${asText(item.item_id)}`}
+            extra={<Text style={listStyles.grey}>134收藏</Text>}
+            style={{ minHeight: row, paddingVertical: 12 }}
+          />
+        )}
         {...pagingProps(list, browse ? null : editBarHeight() + 10)}
       />
       {browse ? null : (
@@ -157,18 +126,3 @@ export function CollectGoods({ browse }: { browse: boolean }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingVertical: 12,
-    paddingRight: 12,
-  },
-  markGap: { width: 12 },
-  mark: { width: 44, alignItems: 'center' },
-  info: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  name: { fontSize: 14, color: '#333333', lineHeight: 20 },
-  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-});

@@ -1,13 +1,10 @@
 /* testIDs: list "history-list", day heading "history-day-<index>", row "history-row-<item_id>" with mark "history-check-<item_id>", picture "history-pic-<item_id>", "看相似" "history-sim-<item_id>"; "history-loading", "history-empty". */
 import { useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { Api, readReply } from '@/core/ApiReply';
 import { usePageLoading } from '@/core/LoadingDialog';
-import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
-import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { asText, countOf, getString, idOf, listOf, PersonalApi } from './api';
 import {
@@ -15,13 +12,11 @@ import {
   CenterNote,
   EditBar,
   editBarHeight,
-  goodsPath,
   listStyles,
   ListSpinner,
   RetryCenter,
   pagingProps,
-  PriceText,
-  SimilarButton,
+  TickGoodsRow,
   withTick,
 } from './listParts';
 import { useCountedList } from './useCountedList';
@@ -97,50 +92,20 @@ export function MyhistoryGoodsPage() {
           </Text>
         )}
         ItemSeparatorComponent={() => <View style={listStyles.divider} />}
-        renderItem={({ item }: { item: Entry }) => {
-          const id = idOf(item.item_id);
-          const key = asText(item.item_id);
-          const open = () => NavigatorUtils.push(goodsPath(item.item_id));
-          return (
-            <View testID={`history-row-${key}`} style={styles.row}>
-              {edit ? (
-                <View style={styles.mark}>
-                  <CheckBoxWidget
-                    testID={`history-check-${key}`}
-                    size={20}
-                    value={selected.includes(id)}
-                    onChanged={(v) => tick(id, v)}
-                  />
-                </View>
-              ) : (
-                <View style={styles.markGap} />
-              )}
-              <Pressable testID={`history-pic-${key}`} onPress={open}>
-                <Image
-                  source={item.image_default_id ? { uri: asText(item.image_default_id) } : undefined}
-                  style={{ width: pic, height: pic, backgroundColor: '#F5F5F5' }}
-                  contentFit="cover"
-                />
-              </Pressable>
-              <View style={[styles.info, { minHeight: pic }]}>
-                <Pressable onPress={open}>
-                  <Text numberOfLines={2} style={styles.title}>
-                    {asText(item.title)}
-                  </Text>
-                </Pressable>
-                <View style={styles.priceLine}>
-                  <PriceText price={item.price} />
-                  <SimilarButton
-                    testID={`history-sim-${key}`}
-                    itemId={item.item_id}
-                    width={150}
-                    height={65}
-                  />
-                </View>
-              </View>
-            </View>
-          );
-        }}
+        renderItem={({ item }: { item: Entry }) => (
+          <TickGoodsRow
+            item={item}
+            prefix="history"
+            title={item.title}
+            price={item.price}
+            editing={edit}
+            ticked={selected}
+            onTick={tick}
+            side={pic}
+            similar={{ width: 150, height: 65 }}
+            style={{ paddingVertical: 10 }}
+          />
+        )}
         {...pagingProps(list, edit ? editBarHeight() + 10 : ScreenAdaper.height(100), styles.footerCard)}
       />
     );
@@ -179,17 +144,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: '#FFFFFF',
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingVertical: 10,
-    paddingRight: 12,
-  },
-  markGap: { width: 12 },
-  mark: { width: 44, alignItems: 'center' },
-  info: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  title: { fontSize: 14, color: '#333333', lineHeight: 20 },
-  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   footerCard: { backgroundColor: '#FFFFFF' },
 });

@@ -1,4 +1,5 @@
 /* testIDs: empty view "not-data" with its button "not-data-button"; footer "list-footer" (tap "list-footer-retry"); edit bar "edit-bar", its mark "select-all", its button "edit-bar-button". */
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,11 +15,12 @@ import { routeWithQuery } from '@/core/PathRouter';
 import { GoodsRouter } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
+import { GoodsRow } from '@/widgets/GoodsRow';
 import { JdButton } from '@/widgets/JdButton';
 import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { ScrollableStateView } from '@/widgets/StateView';
-import { asText } from './api';
+import { asText, idOf } from './api';
 import { priceParts } from './format';
 import type { FooterState } from './useCountedList';
 
@@ -195,6 +197,86 @@ export function RetryCenter({
   );
 }
 
+/**
+ * A goods row of the user's lists (favourites, history): a tick mark in edit mode, the picture
+ * and the title opening the goods, `extra` lines, the price with "看相似". testIDs
+ * "<prefix>-row-<item_id>", "<prefix>-check-…", "<prefix>-pic-…", "<prefix>-sim-…", and
+ * `titleTestID` on the title.
+ */
+export function TickGoodsRow({
+  item,
+  prefix,
+  title,
+  price,
+  editing,
+  ticked,
+  onTick,
+  side,
+  similar,
+  titleTestID,
+  extra,
+  style,
+}: {
+  item: Record<string, unknown>;
+  prefix: string;
+  title: unknown;
+  price: unknown;
+  editing: boolean;
+  ticked: number[];
+  onTick: (id: number, v: boolean) => void;
+  side: number;
+  /** Size of "看相似" in design units. */
+  similar: { width: number; height: number };
+  titleTestID?: string;
+  extra?: ReactNode;
+  style?: ViewStyle;
+}) {
+  const id = idOf(item.item_id);
+  const key = asText(item.item_id);
+  return (
+    <GoodsRow
+      item={item}
+      side={side}
+      title={asText(title)}
+      titleLines={2}
+      press="pictureAndTitle"
+      onPress={() => NavigatorUtils.push(goodsPath(item.item_id))}
+      pictureRadius={0}
+      testID={`${prefix}-row-${key}`}
+      pictureTestID={`${prefix}-pic-${key}`}
+      titleTestID={titleTestID}
+      style={[styles.goodsRow, style]}
+      columnStyle={{ minHeight: side, justifyContent: 'space-between' }}
+      titleStyle={styles.goodsTitle}
+      leading={
+        editing ? (
+          <View style={styles.mark}>
+            <CheckBoxWidget
+              testID={`${prefix}-check-${key}`}
+              size={20}
+              value={ticked.includes(id)}
+              onChanged={(v) => onTick(id, v)}
+            />
+          </View>
+        ) : (
+          <View style={styles.markGap} />
+        )
+      }
+    >
+      {extra}
+      <View style={styles.priceLine}>
+        <PriceText price={price} />
+        <SimilarButton
+          testID={`${prefix}-sim-${key}`}
+          itemId={item.item_id}
+          width={similar.width}
+          height={similar.height}
+        />
+      </View>
+    </GoodsRow>
+  );
+}
+
 /** The ticks with `id` ticked (as the newest) or unticked. */
 export function withTick(ticked: number[], id: number, v: boolean): number[] {
   const rest = ticked.filter((x) => x !== id);
@@ -248,6 +330,11 @@ export const listStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  goodsRow: { paddingRight: 12 },
+  markGap: { width: 12 },
+  mark: { width: 44, alignItems: 'center' },
+  goodsTitle: { lineHeight: 20 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   notData: {
     flex: 1,
     minHeight: 360,

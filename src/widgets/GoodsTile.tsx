@@ -14,6 +14,8 @@ export function useNextPageTrigger(index: number, length: number, getNextPage?: 
   const trigger = index + 3 === length;
   useEffect(() => {
     if (trigger) getNextPage?.();
+    // once per entry becoming the trigger, not again for a page's new callback
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [trigger]);
 }
 

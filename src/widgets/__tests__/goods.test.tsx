@@ -1,9 +1,11 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { PVQSearchResultGridViewWidget } from '../PVQSearchResultGridViewWidget';
 import { PVQSearchResultListWidget, listRowSizes } from '../PVQSearchResultListWidget';
 import { TuijianWidget } from '../TuijianWidget';
+import { GoodsTile } from '../GoodsTile';
+import { GoodsRow } from '../GoodsRow';
 import { maoToList, type GoodsCardRecord } from '../GoodsCardRecord';
 
 jest.mock('@/core/navigation', () => ({ NavigatorUtils: { push: jest.fn(), goBack: jest.fn() } }));
@@ -133,6 +135,55 @@ it('a list row’s "进店" opens the goods page, not the store', () => {
   fireEvent.press(screen.getByText('进店'));
   expect(push).toHaveBeenCalledWith('goods/details?itemId=7');
   expect(screen.getByText('官方店')).toBeTruthy();
+});
+
+describe('tile and row faces', () => {
+  const inquiry: GoodsCardRecord = { item_id: '7', title: '装载机', min_price: '12.00', price: '88.50' };
+  const draw = (kind: 'tile' | 'row', face: 'result' | 'store') =>
+    kind === 'tile' ? (
+      <GoodsTile item={inquiry} width={150} height={240} face={face} />
+    ) : (
+      <GoodsRow item={inquiry} side={100} face={face} />
+    );
+  it.each([
+    ['tile', 'result'],
+    ['tile', 'store'],
+    ['row', 'result'],
+    ['row', 'store'],
+  ] as const)('a %s of the %s face shows its own price form', (kind, face) => {
+    render(draw(kind, face));
+    if (face === 'result') {
+      expect(screen.getByText('在线询盘')).toBeTruthy();
+      expect(screen.queryByText('88.50')).toBeNull();
+    } else {
+      expect(screen.getByText('88.50')).toBeTruthy();
+      expect(screen.queryByText('在线询盘')).toBeNull();
+    }
+  });
+
+  it('a row whose picture and title open the goods leaves its other controls to themselves', () => {
+    const open = jest.fn();
+    const other = jest.fn();
+    render(
+      <GoodsRow
+        item={inquiry}
+        side={100}
+        press="pictureAndTitle"
+        onPress={open}
+        pictureTestID="pic"
+        titleTestID="name"
+      >
+        <Text onPress={other}>看相似</Text>
+      </GoodsRow>,
+    );
+    fireEvent.press(screen.getByText('看相似'));
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('pic'));
+    fireEvent.press(screen.getByTestId('name'));
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(push).not.toHaveBeenCalled();
+  });
 });
 
 it('maoToList keeps the map’s order and tolerates lists and junk', () => {
