@@ -1,0 +1,143 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { KXButton } from '@/widgets/KXButton';
+import { LoadAssetImage } from '@/widgets/LoadAssetImage';
+import { DtailsPaginationBuilder } from './sections';
+
+export function Carousel({ images, width }: { images: string[]; width: number }) {
+  const [index, setIndex] = useState(0);
+  const list = useRef<FlatList<string>>(null);
+  const height = 400;
+  useEffect(() => {
+    if (images.length < 2) return;
+    const t = setInterval(() => {
+      setIndex((i) => {
+        const n = (i + 1) % images.length;
+        list.current?.scrollToOffset({ offset: n * width, animated: true });
+        return n;
+      });
+    }, 3000);
+    return () => clearInterval(t);
+  }, [images.length, width]);
+  return (
+    <View style={{ width, height }}>
+      <FlatList
+        ref={list}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        data={images}
+        keyExtractor={(u, i) => `${u}-${i}`}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        // the browser never reports a swipe's momentum end; the scroll itself tells the picture
+        onScroll={(e) => {
+          if (width > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / width));
+        }}
+        scrollEventThrottle={16}
+        renderItem={({ item }) => (
+          <Image source={{ uri: item }} contentFit="fill" transition={700} style={{ width, height }} />
+        )}
+      />
+      {images.length > 0 ? <DtailsPaginationBuilder index={index} count={images.length} /> : null}
+    </View>
+  );
+}
+
+export function DetailPicture({ uri, width }: { uri: string; width: number }) {
+  const [ratio, setRatio] = useState(0.75);
+  return (
+    <Image
+      source={{ uri }}
+      contentFit="contain"
+      style={{ width, height: width * ratio }}
+      onLoad={(e) => {
+        if (e.source.width > 0) setRatio(e.source.height / e.source.width);
+      }}
+    />
+  );
+}
+
+function BarIcon({
+  image,
+  label,
+  onTap,
+  testID,
+}: {
+  image: string;
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={onTap} style={styles.barIcon} testID={testID} role="button">
+      <LoadAssetImage image={image} width={20} height={20} />
+      <Text style={styles.barLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The bar at the foot of the page: store, service, cart, and the two buttons that open the specification sheet. */
+export function VariantBottomBar({
+  onShop,
+  onService,
+  onCart,
+  onChoose,
+}: {
+  onShop: () => void;
+  onService: () => void;
+  onCart: () => void;
+  onChoose: () => void;
+}) {
+  return (
+    <View style={[styles.bottomBar, { height: ScreenAdaper.height(97) }]}>
+      <BarIcon image="shop" label="店铺" onTap={onShop} testID="variant-bottom-shop" />
+      <BarIcon image="customer" label="客服" onTap={onService} testID="variant-bottom-service" />
+      <BarIcon image="cart" label="购物车" onTap={onCart} testID="variant-bottom-cart" />
+      <View style={styles.bottomButtons}>
+        <KXButton
+          width={ScreenAdaper.width(360)}
+          height={ScreenAdaper.height(140)}
+          borderColor="#F7B51B"
+          fillColor="#F7B51B"
+          textColor="#FFFFFF"
+          fontSize={13}
+          text="加入购物车"
+          onTap={onChoose}
+          testID="variant-bottom-add"
+        />
+        <KXButton
+          width={ScreenAdaper.width(360)}
+          height={ScreenAdaper.height(140)}
+          borderColor="#1157AB"
+          fillColor="#1157AB"
+          textColor="#FFFFFF"
+          fontSize={13}
+          text="立即购物"
+          onTap={onChoose}
+          testID="variant-bottom-buy"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 50,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  barIcon: { alignItems: 'center', paddingHorizontal: 4 },
+  barLabel: { fontSize: 11, color: '#333333', marginTop: 2 },
+  bottomButtons: { flexDirection: 'row' },
+});
