@@ -1,13 +1,8 @@
 /* testIDs: "delete-order", per line "line-add-cart-<index>", "line-buy-again-<index>"; the frame's and the blocks' own. */
-import { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
-import { orderChanges, useLoginProvider } from '@/core/holders';
-import { usePageLoading } from '@/core/LoadingDialog';
-import { NavigatorUtils } from '@/core/navigation';
+import { useLoginProvider } from '@/core/holders';
 import { SearchInterFace } from '@/core/SearchInterFace';
 import { SpUtil } from '@/core/SpUtil';
-import { Toast } from '@/core/Toast';
 import { Money } from '@/core/XiaoShuDian';
 import {
   AmountRow,
@@ -28,6 +23,7 @@ import { useDesign } from './design';
 import { OrderQuxiaoTop } from './headers';
 import { openKefu } from './orderActions';
 import { PLACEHOLDER_ORDER } from './records';
+import { useClosingRequest } from './useClosingRequest';
 import { useOrderDetail } from './useOrderDetail';
 
 /** A closed or cancelled order: its cancellation state and reason; buy its lines again or delete it. */
@@ -35,32 +31,14 @@ export function DetailsChanelOrder({ tid }: { tid: string }) {
   const d = useDesign();
   const s = useOrderDetail(tid, 'closed');
   const login = useLoginProvider(false);
-  const showLoading = usePageLoading();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const sendClosing = useClosingRequest();
 
-  const delTrade = async () => {
-    const dialog = showLoading();
-    try {
-      const text = await SearchInterFace.delorder(SpUtil.userId(), tid);
-      dialog.close();
-      const reply = parseReply(text);
-      if (isOk(reply)) {
-        Toast.show('删除成功');
-        login.changeStatu(true);
-        orderChanges.changed();
-        // a reply that lands after the page closed must not pop the page below
-        if (alive.current) NavigatorUtils.goBackWithParams('delOrder');
-      } else Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
-    } finally {
-      dialog.close();
-    }
-  };
+  const delTrade = () =>
+    sendClosing(() => SearchInterFace.delorder(SpUtil.userId(), tid), {
+      okText: '删除成功',
+      backValue: 'delOrder',
+      onOk: () => login.changeStatu(true),
+    });
 
   const view = s.view;
   const order = view?.orderData ?? PLACEHOLDER_ORDER;

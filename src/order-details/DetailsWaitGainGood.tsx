@@ -1,12 +1,6 @@
 /* testIDs: "see-logi", "confirm-receipt"; the frame's and the blocks' own. */
-import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
-import { orderChanges } from '@/core/holders';
-import { usePageLoading } from '@/core/LoadingDialog';
-import { NavigatorUtils } from '@/core/navigation';
 import { SpUtil } from '@/core/SpUtil';
-import { Toast } from '@/core/Toast';
 import { DetailsApi } from './api';
 import { BlueButton, OutlineButton, TuijianHeading } from './blocks';
 import { DetailFrame } from './DetailFrame';
@@ -15,6 +9,7 @@ import { OrderDaiFaTop } from './headers';
 import { openOrderLogistics } from './orderActions';
 import { PaidOrderBlocks } from './PaidOrderBlocks';
 import { PLACEHOLDER_ORDER } from './records';
+import { useClosingRequest } from './useClosingRequest';
 import { logiLineOf, useOrderDetail } from './useOrderDetail';
 
 /** A shipped order on its way: follow the shipment or confirm the goods have arrived. */
@@ -24,32 +19,13 @@ export function DetailsWaitGainGood({ tid }: { tid: string }) {
   const view = s.view;
   const order = view?.orderData ?? PLACEHOLDER_ORDER;
   const phase = s.phase;
-  const showLoading = usePageLoading();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const sendClosing = useClosingRequest();
 
-  const confirmGoods = async () => {
-    const dialog = showLoading();
-    try {
-      const text = await DetailsApi.confirmReceipt(SpUtil.userId(), tid);
-      dialog.close();
-      const reply = parseReply(text);
-      console.log('----确认收货返回的参数----', reply);
-      if (isOk(reply)) {
-        Toast.show('收货成功');
-        orderChanges.changed();
-        // a reply that lands after the page closed must not pop the page below
-        if (alive.current) NavigatorUtils.goBackWithParams('gainSucc');
-      } else Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
-    } finally {
-      dialog.close();
-    }
-  };
+  const confirmGoods = () =>
+    sendClosing(() => DetailsApi.confirmReceipt(SpUtil.userId(), tid), {
+      okText: '收货成功',
+      backValue: 'gainSucc',
+    });
 
   return (
     <DetailFrame

@@ -1,8 +1,8 @@
 /* testIDs: "cancel-order", "go-pay"; the frame's, the blocks' and the reason sheet's own. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
-import { orderChanges, useLoginProvider } from '@/core/holders';
+import { useLoginProvider } from '@/core/holders';
 import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
@@ -29,6 +29,7 @@ import { OrderDaiFuTop } from './headers';
 import { openKefu } from './orderActions';
 import { PLACEHOLDER_ORDER, readDeadline, readReasons, type CancelReason } from './records';
 import { NO_CHOICE, OTHER_REASON_CODE, ReasonSheet, type ReasonChoice } from './ReasonSheet';
+import { useAlive, useClosingRequest } from './useClosingRequest';
 import { useMinuteCountdown } from './useMinuteCountdown';
 import { useOrderDetail } from './useOrderDetail';
 
@@ -41,13 +42,8 @@ export function DetailsWaitPay({ tid }: { tid: string }) {
   const s = useOrderDetail(tid, 'pay');
   const login = useLoginProvider(false);
   const showLoading = usePageLoading();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
+  const sendClosing = useClosingRequest();
 
   // the deadline: amount due and whole minutes left when the reply came
   const [payableText, setPayableText] = useState('0.00');
@@ -96,28 +92,11 @@ export function DetailsWaitPay({ tid }: { tid: string }) {
       Toast.show('没有填写原因');
       return;
     }
-    const dialog = showLoading();
-    try {
-      const text = await DetailsApi.doCancelTrade(
-        SpUtil.userId(),
-        tid,
-        choice.cancelReasonCode,
-        choice.otherReason,
-      );
-      dialog.close();
-      const reply = parseReply(text);
-      if (isOk(reply)) {
-        Toast.show('已取消');
-        login.changeStatu(true);
-        orderChanges.changed();
-        if (alive.current) NavigatorUtils.goBackWithParams('chanel');
-        return;
-      }
-      // the order is still unpaid: the page stays, so the buyer can try again or pay
-      Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
-    } finally {
-      dialog.close();
-    }
+    // on a failure the order is still unpaid: the page stays, so the buyer can try again or pay
+    await sendClosing(
+      () => DetailsApi.doCancelTrade(SpUtil.userId(), tid, choice.cancelReasonCode, choice.otherReason),
+      { okText: '已取消', backValue: 'chanel', onOk: () => login.changeStatu(true) },
+    );
   };
 
   const pay = () => {
