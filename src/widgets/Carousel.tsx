@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import type { CarouselProps, CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 import { lazyPage, preloadPage } from '@/core/lazyPage';
@@ -20,11 +20,18 @@ let arrived = false;
 /**
  * `Carousel` of react-native-reanimated-carousel, loaded on first use. Until its code is here
  * the first item stands still in the carousel's place, so the page's first picture shows (and
- * is fetched) at once; a touch on it fetches the code at once.
+ * is fetched) at once; a touch on it fetches the code at once (drawn when the finger lifts).
  */
 export function Carousel<T>(props: CarouselProps<T>) {
   // phones have the code in their bundle: only the web waits
   const [wanted, setWanted] = useState(() => arrived || Platform.OS !== 'web');
+  // The still item is never swapped under a finger: a pull or scroll that started on it would
+  // lose its element half-way. A touch fetches the code; the swap waits for the finger to lift.
+  const touch = useRef({ down: false, due: false });
+  const swap = useCallback(() => {
+    if (touch.current.down) touch.current.due = true;
+    else setWanted(true);
+  }, []);
   useEffect(() => {
     if (wanted) return;
     let done = false;
@@ -37,7 +44,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
         },
         () => undefined,
       );
-      setWanted(true);
+      swap();
     };
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => number })
       .requestIdleCallback;
@@ -46,11 +53,24 @@ export function Carousel<T>(props: CarouselProps<T>) {
       done = true;
       clearTimeout(t);
     };
-  }, [wanted]);
+  }, [wanted, swap]);
 
   if (!wanted) {
+    const lift = () => {
+      touch.current.down = false;
+      if (touch.current.due) setWanted(true);
+    };
     return (
-      <View onTouchStart={() => setWanted(true)} style={props.style}>
+      <View
+        onTouchStart={() => {
+          touch.current.down = true;
+          touch.current.due = true;
+          preloadPage(Loaded).catch(() => undefined);
+        }}
+        onTouchEnd={lift}
+        onTouchCancel={lift}
+        style={props.style}
+      >
         <FirstItem {...props} />
       </View>
     );

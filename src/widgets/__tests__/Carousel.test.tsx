@@ -32,9 +32,14 @@ beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
 
 describe('Carousel on the web', () => {
   // in this order: the code arrives in the second case, and stays for the third
-  it('a touch on the still item loads the carousel at once', async () => {
+  it('a touch on the still item loads the carousel, drawn once the finger lifts', async () => {
     draw();
-    fireEvent(screen.getByText('item a').parent!.parent!, 'touchStart');
+    const still = screen.getByText('item a').parent!.parent!;
+    fireEvent(still, 'touchStart');
+    await flush();
+    // a pull that started on the item keeps its element to the end
+    expect(screen.getByText('item a')).toBeTruthy();
+    fireEvent(still, 'touchEnd');
     await flush();
     expect(screen.getByText('carousel of 3')).toBeTruthy();
   });
