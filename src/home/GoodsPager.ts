@@ -18,6 +18,12 @@ export type PageOutcome =
 /**
  * The paging of one goods list: pages from 1, one request at a time, and every reply tagged
  * with the list's generation so that a reply for a restarted list is dropped.
+ *
+ * Not `usePagedList`: the home page and the category results keep their goods inside a larger
+ * page state (the home page's tiles, banners and grid flags change in one patch), start the list
+ * from callbacks when a category is picked rather than from render deps, and say "the end" or a
+ * failure their own way per outcome. A hook that owns the items would split that state in two,
+ * so this stays a plain pager that reports outcomes and holds no items.
  */
 export class GoodsPager {
   page = 0;

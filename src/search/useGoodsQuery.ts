@@ -67,6 +67,12 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
  * The paged goods query of the results pages. Every restart starts a new generation: a reply
  * that answers an earlier generation (or arrives after the page closed) is dropped, and at most
  * one page is on its way at a time.
+ *
+ * Not `usePagedList`, whose paging rules differ where these pages rely on them: here an
+ * unreadable page ends the query (the results pages ask for the next page as their grid fills,
+ * so a page asked for again would loop), every failed page is toasted, not only the first, the
+ * brand and category lists come from the same replies, and leaving the filter keeps the goods
+ * shown while later pages go back to the plain query.
  */
 export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): GoodsQuery {
   const [goodsList, setGoodsList] = useState<GoodsRecord[]>([]);
