@@ -38,13 +38,10 @@ import {
   DetailsGroupTopWidget,
   DetailsPriceTopStander,
   DetailsSend,
-  DetailsShopWidget,
-  DetailsSlidingProcess,
-  DetailsStore,
   DetailsTitleTopWidget,
   StanderPriceWidget,
-  StoreTuijian,
 } from './sections';
+import { DetailsShopWidget, DetailsSlidingProcess, DetailsStore, StoreTuijian } from './storeSections';
 import { CouponSheet, SendSheet, SheetFrame, SpecSheet } from './sheets';
 import { createVariantState, readVariantDetail, type SkuEntry, type VariantState } from './variantState';
 

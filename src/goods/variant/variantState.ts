@@ -1,5 +1,6 @@
 import { XiaoShuDian } from '@/core/XiaoShuDian';
-import type { CouponEntry, PromotionEntry, RecommendEntry } from './sections';
+import type { CouponEntry, PromotionEntry } from './sections';
+import type { RecommendEntry } from './storeSections';
 
 /** Shown until the reply brings the goods' own pictures. */
 export const PLACEHOLDER_PICTURE = 'https://img.lingta.example/placeholder/goods.png';

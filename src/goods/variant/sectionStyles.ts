@@ -1,0 +1,83 @@
+import { StyleSheet } from 'react-native';
+import { ScreenAdaper } from '@/core/ScreenAdaper';
+
+/** Colours, design-unit sizes and styles shared by the second goods page's sections. */
+export const RED = '#F44336';
+export const BLUE = '#1157AB';
+export const W = (n: number) => ScreenAdaper.width(n);
+export const H = (n: number) => ScreenAdaper.height(n);
+
+export const s = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowCentre: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  pages: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    flexDirection: 'row',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  killLeft: { height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  killBadge: { backgroundColor: '#CB180F', alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  killBadgeText: { color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
+  killPrice: { color: '#FFFFFF', fontSize: 18, marginLeft: 8, flexShrink: 1 },
+  killRight: { height: '100%', backgroundColor: '#FFEBE8', alignItems: 'center', justifyContent: 'center' },
+  killLabel: { color: RED, fontSize: 13, marginBottom: 4 },
+  timeBox: { backgroundColor: '#333333', borderRadius: 3, paddingHorizontal: 3, justifyContent: 'center' },
+  timeText: { color: '#FFFFFF', fontSize: 9 },
+  colon: { color: '#333333', fontSize: 12, fontWeight: '600', marginHorizontal: 2 },
+  groupHead: { paddingHorizontal: 12, paddingVertical: 10 },
+  groupBadge: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingHorizontal: 4, marginRight: 8 },
+  groupBadgeText: { color: RED, fontSize: 12 },
+  groupPrice: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+  groupPeople: { color: '#FFFFFF', fontSize: 12, marginLeft: 8 },
+  groupOld: { color: '#FFE0DD', fontSize: 12, marginLeft: 8, textDecorationLine: 'line-through' },
+  titleBlock: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingVertical: 8 },
+  selfTag: { backgroundColor: RED, borderRadius: 3, paddingHorizontal: 4, marginRight: 6 },
+  selfTagText: { color: '#FFFFFF', fontSize: 11 },
+  title: { flex: 1, fontSize: 16, color: '#333333' },
+  subTitle: { fontSize: 12, color: '#999999', marginTop: 4 },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  grey: { backgroundColor: '#F7F7F7' },
+  red: { color: RED },
+  collect: { alignItems: 'center', paddingHorizontal: 6 },
+  collectText: { fontSize: 11, color: '#666666', marginTop: 2 },
+  card: { backgroundColor: '#FFFFFF', marginTop: 8, paddingHorizontal: 12 },
+  lineRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+  },
+  rowLabel: { fontSize: 13, color: '#333333', marginRight: 10 },
+  rowText: { fontSize: 13, color: '#333333', marginHorizontal: 4 },
+  muted: { fontSize: 13, color: '#999999' },
+  chipRed: { backgroundColor: RED, borderRadius: 3, paddingHorizontal: 4, marginRight: 6 },
+  chipRedText: { color: RED, fontSize: 11 },
+  chipLine: { borderWidth: 1, borderColor: RED, borderRadius: 3, paddingHorizontal: 4, marginRight: 6 },
+  chipLineText: { color: RED, fontSize: 11 },
+  chipPale: { backgroundColor: '#FFEBE8', borderRadius: 3, paddingHorizontal: 4, marginRight: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  joinButton: {
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+    borderRadius: 4,
+  },
+  highBadge: { backgroundColor: RED, borderRadius: 3, paddingHorizontal: 3, marginLeft: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  recPic: { borderRadius: 6, backgroundColor: '#F2F2F2' },
+  stepOuter: { backgroundColor: 'rgba(17,87,171,0.5)', alignItems: 'center', justifyContent: 'center' },
+});
