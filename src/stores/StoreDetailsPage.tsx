@@ -1,10 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ImageUtils } from '@/core/ImageUtils';
-import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { Toast } from '@/core/Toast';
 import { isWebAddress, launchUrl } from '@/platform/browser';
+import { TitleBar } from '@/widgets/TitleBar';
 import { asMap, getShopWebCall, introText, openDateText } from './api';
 import { DetailsCards } from './DetailsCards';
 import { StoreCard } from './StoreCard';
@@ -34,22 +33,15 @@ export function StoreDetailsPage() {
   const s = load.store;
   return (
     <LinearGradient colors={[...DETAILS_GRADIENT]} style={{ flex: 1 }}>
-      <View style={styles.title}>
-        <Pressable
-          testID="store-back"
-          role="button"
-          aria-label="返回"
-          onPress={() => NavigatorUtils.goBack()}
-          style={{ padding: 10 }}
-        >
-          <Image
-            source={ImageUtils.byPath('assets/images/back.png')}
-            style={{ width: 22, height: 22, tintColor: '#FFFFFF' }}
-          />
-        </Pressable>
-        <Text style={styles.titleText}>店铺详情</Text>
-        <View style={{ width: 42 }} />
-      </View>
+      <TitleBar
+        testIDs="store"
+        insetTop={false}
+        backgroundColor="transparent"
+        backTint="#FFFFFF"
+        title="店铺详情"
+        titleColor="#FFFFFF"
+        height={52}
+      />
       <ScrollView testID="store-details">
         <View style={{ alignItems: 'center', paddingTop: 10 }}>
           <View style={[styles.card, { width: width / 1.05, minHeight: ScreenAdaper.height(150) }]}>
@@ -72,7 +64,5 @@ export function StoreDetailsPage() {
 }
 
 const styles = StyleSheet.create({
-  title: { flexDirection: 'row', alignItems: 'center', height: 52 },
-  titleText: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, justifyContent: 'center', paddingTop: 12 },
 });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ImageUtils } from '@/core/ImageUtils';
+import { StyleSheet, View } from 'react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { GoodsRouter, HomeRouter } from '@/core/routes';
 import { PVQSearchCardWidget } from '@/widgets/PVQSearchCardWidget';
+import { TitleBar, type BarAction } from '@/widgets/TitleBar';
 
 /** The goods search with the store's first hint word, or the default word without hints. */
 export function storeSearchPath(searchHintTexts: { keyword?: unknown }[]): string {
@@ -15,29 +15,31 @@ export function storeSearchPath(searchHintTexts: { keyword?: unknown }[]): strin
 
 export const DARK_BROWN = '#43170C';
 
-/** A white icon button of a store title bar (both store forms draw theirs alike). */
-export function BarIcon({
-  testID,
-  label,
-  image,
-  onPress,
-  children,
+/**
+ * A store title bar (both store forms draw theirs alike): the white back, the search card in
+ * the middle, the white more icon; the page around it keeps the status-bar inset.
+ */
+export function StoreTitleBar({
+  height,
+  center,
+  more,
 }: {
-  testID: string;
-  label: string;
-  image: 'back' | 'more';
-  onPress: () => void;
-  children?: ReactNode;
+  height: number;
+  center: ReactNode;
+  more: BarAction;
 }) {
   return (
-    <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} style={styles.icon}>
-      <Image
-        source={ImageUtils.byPath(`assets/images/${image}.png`)}
-        style={styles.img}
-        resizeMode="contain"
-      />
-      {children}
-    </Pressable>
+    <TitleBar
+      testIDs="store"
+      insetTop={false}
+      backgroundColor={DARK_BROWN}
+      backTint="#FFFFFF"
+      height={height}
+      center={center}
+      actions={[
+        { icon: 'assets/images/more.png', color: '#FFFFFF', size: 22, testID: 'store-more', ...more },
+      ]}
+    />
   );
 }
 
@@ -53,9 +55,9 @@ export function StoreSearchBar({ searchHintTexts = [] }: { searchHintTexts?: { k
   };
   const first = searchHintTexts[0]?.keyword;
   return (
-    <View style={styles.bar}>
-      <BarIcon testID="store-back" label="返回" image="back" onPress={() => NavigatorUtils.goBack()} />
-      <View style={styles.field}>
+    <StoreTitleBar
+      height={65}
+      center={
         <PVQSearchCardWidget
           testID="store-search"
           readOne={1}
@@ -63,24 +65,17 @@ export function StoreSearchBar({ searchHintTexts = [] }: { searchHintTexts?: { k
           hintText={typeof first === 'string' ? first : ''}
           onTap={open}
         />
-      </View>
-      <BarIcon
-        testID="store-more"
-        label="消息"
-        image="more"
-        onPress={() => NavigatorUtils.push(HomeRouter.message)}
-      >
-        <View style={styles.dot} />
-      </BarIcon>
-    </View>
+      }
+      more={{
+        label: '消息',
+        onPress: () => NavigatorUtils.push(HomeRouter.message),
+        badge: <View style={styles.dot} />,
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 65, backgroundColor: DARK_BROWN, flexDirection: 'row', alignItems: 'center' },
-  icon: { padding: 10 },
-  img: { width: 22, height: 22, tintColor: '#FFFFFF' },
-  field: { flex: 1 },
   dot: {
     position: 'absolute',
     top: 8,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
@@ -13,7 +13,7 @@ import { usePagedList } from '@/widgets/usePagedList';
 import { postStoreGoodsShort, readGoods } from './api';
 import { StoreGoodsFeed, type FeedForm } from './StoreGoodsFeed';
 import { LIST_END } from './StoreIndexBotton';
-import { BarIcon } from './StoreSearchBar';
+import { StoreTitleBar } from './StoreSearchBar';
 
 export type GoodsFilter = 'all' | 'new' | 'activity';
 
@@ -102,13 +102,11 @@ export function openStoreSearch() {
 /** The first form's title row: back (closes the store), the search card and the more icon. */
 export function FirstFormTitleBar() {
   return (
-    <View style={styles.titleBar}>
-      <BarIcon testID="store-back" label="返回" image="back" onPress={() => NavigatorUtils.goBack()} />
-      <View style={{ flex: 1 }}>
-        <PVQSearchCardWidget testID="store-search" readOne={1} elevation={0} onTap={openStoreSearch} />
-      </View>
-      <BarIcon testID="store-more" label="更多" image="more" onPress={() => console.log('更多')} />
-    </View>
+    <StoreTitleBar
+      height={52}
+      center={<PVQSearchCardWidget testID="store-search" readOne={1} elevation={0} onTap={openStoreSearch} />}
+      more={{ label: '更多', onPress: () => console.log('更多') }}
+    />
   );
 }
 
@@ -121,7 +119,3 @@ export function FirstFormHeader({ gap, children }: { gap: number; children: Reac
     </LinearGradient>
   );
 }
-
-const styles = StyleSheet.create({
-  titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#43170C', height: 52 },
-});

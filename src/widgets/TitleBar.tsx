@@ -72,6 +72,8 @@ export interface TitleBarProps {
   /** The line under the bar. */
   edge?: 'none' | 'hairline' | 'shadow';
   edgeColor?: string;
+  /** Whether the bar keeps the status-bar inset above itself (false where the page around it already does). */
+  insetTop?: boolean;
   /** Sets the status-bar icons light or dark to suit the bar (for bars at the top of a stack page). */
   statusBar?: boolean;
   /** Prefix of the testIDs: "<prefix>-back", "<prefix>-title", "<prefix>-action". */
@@ -122,6 +124,7 @@ export function TitleBar({
   edge = 'none',
   edgeColor = '#E0E0E0',
   statusBar = false,
+  insetTop = true,
   testIDs = 'appbar',
 }: TitleBarProps) {
   const insets = useSafeAreaInsets();
@@ -132,7 +135,7 @@ export function TitleBar({
     <View
       style={[
         styles.surface,
-        { backgroundColor, paddingTop: insets.top },
+        { backgroundColor, paddingTop: insetTop ? insets.top : 0 },
         edge === 'hairline' && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: edgeColor },
         edge === 'shadow' && styles.shadow,
       ]}

@@ -1,4 +1,5 @@
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { TitleBar } from '../TitleBar';
@@ -24,6 +25,26 @@ describe('TitleBar', () => {
 
     rerender(<TitleBar title="支付成功" isBack={false} />);
     expect(screen.queryByTestId('appbar-back')).toBeNull();
+  });
+
+  test.each([
+    [true, 24],
+    [false, 0],
+  ])('with insetTop %s the bar keeps %i above its row for the status bar', (insetTop, top) => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 375, height: 667 },
+          insets: { top: 24, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <TitleBar title="店铺详情" insetTop={insetTop} />
+      </SafeAreaProvider>,
+    );
+    let surface = screen.getByTestId('appbar-bar').parent;
+    while (surface && StyleSheet.flatten(surface.props.style)?.paddingTop === undefined)
+      surface = surface.parent;
+    expect(StyleSheet.flatten(surface?.props.style)?.paddingTop).toBe(top);
   });
 
   test('leading, text and icon actions run their own tap; one without a tap is disabled', () => {
