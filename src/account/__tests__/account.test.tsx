@@ -22,18 +22,7 @@ import { Application } from '@/core/Application';
 import { PageContext } from '@/core/backClose';
 import { NavigationContext } from '@react-navigation/native';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: {
-    push: jest.fn(),
-    pushResult: jest.fn(),
-    goBack: jest.fn(),
-    goBackWithParams: jest.fn(),
-    popCount: jest.fn(),
-    pushWeb: jest.fn(),
-    pushWidget: jest.fn(),
-    setBackValue: jest.fn(),
-  },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
 type Reply = string | ((fields: URLSearchParams) => string);
 let replies: Record<string, Reply> = {};

@@ -13,14 +13,7 @@ import { OrderSaleAfterPage } from '../OrderSaleAfterPage';
 import { PostSalePage } from '../PostSalePage';
 import { RefundSchedulePage } from '../RefundSchedulePage';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: {
-    push: jest.fn(),
-    pushResult: jest.fn(),
-    goBack: jest.fn(),
-    goBackWithParams: jest.fn(),
-  },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 jest.mock('@/platform/shrinkPicture', () => ({
   shrinkPicture: jest.fn(async (p: { fileName: string }) => ({
     uri: `file:///fitted/${p.fileName}`,

@@ -12,14 +12,7 @@ import { KingKongItem, KingKongList, menuPages } from '../KingKong';
 import { SecondKillPage } from '../SecondKillPage';
 import { VideoActivePage } from '../VideoActivePage';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: {
-    push: jest.fn(),
-    goBack: jest.fn(),
-    goBackWithParams: jest.fn(),
-    setBackValue: jest.fn(),
-  },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
 const mockPlayer = {
   loop: false,

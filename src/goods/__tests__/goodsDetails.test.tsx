@@ -12,14 +12,7 @@ import { DetailsTitleTopWidget, titleTopTexts } from '../details/PriceHeaders';
 import { RateDetails } from '../details/RateDetails';
 import { bottomType, freightText, maskUserId, readGoodsDetail } from '../goodsDetail';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: {
-    push: jest.fn(),
-    pushResult: jest.fn(),
-    goBack: jest.fn(),
-    replaceAllWithMain: jest.fn(),
-  },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
 const NOW = 1_800_000_000;
 let backend: FakeBackend;

@@ -7,9 +7,7 @@ import { InquiryPage } from '../InquiryPage';
 import { RateListPage, maskId, raterName } from '../RateListPage';
 import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: { push: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
 let backend: FakeBackend;
 signedInWithFakeBackend((b) => (backend = b));

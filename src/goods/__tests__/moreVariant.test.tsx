@@ -9,9 +9,7 @@ import { SAMPLE_ITEM_ID, TitleBarGradient } from '../variant/TitleBarGradient';
 import { createVariantState, readVariantDetail } from '../variant/variantState';
 import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: { push: jest.fn(), goBack: jest.fn(), replaceAllWithMain: jest.fn() },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
 const detail = (over: Record<string, unknown> = {}, item: Record<string, unknown> = {}) => ({
   item: {

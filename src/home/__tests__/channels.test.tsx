@@ -8,9 +8,7 @@ import { ZhenjiPage } from '../ZhenjiPage';
 import { goods, ok, renderPage } from '@/testing/fakeBackend';
 import { signedOutWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn() },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
 let backend: FakeBackend;
 signedOutWithFakeBackend((b) => (backend = b));

@@ -15,9 +15,7 @@ import {
 import { goods, ok, renderPage } from '@/testing/fakeBackend';
 import { signedOutWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn() },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 jest.mock('@/platform/permissions', () => ({ requestStoragePermission: jest.fn(async () => true) }));
 
 const NOW = 1_733_000_000_000;

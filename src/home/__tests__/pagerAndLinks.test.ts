@@ -11,9 +11,7 @@ import {
   splitIcons,
 } from '../links';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn() },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 const push = NavigatorUtils.push as jest.Mock;
 
 beforeEach(async () => {

@@ -18,14 +18,7 @@ import { OrderDetailsPage } from '../OrderDetailsPage';
 import { OrderOver } from '../OrderOver';
 import { detail, trade } from './fixtures';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: {
-    push: jest.fn(),
-    pushResult: jest.fn(),
-    goBack: jest.fn(),
-    goBackWithParams: jest.fn(),
-  },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('@/platform/browser', () => ({ launchUrl: jest.fn(async () => true) }));
 

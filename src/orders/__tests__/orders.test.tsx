@@ -13,17 +13,7 @@ import { MyOrderPage } from '../MyOrderPage';
 import { OrderTabList } from '../OrderTabList';
 import { readScrIndex } from '../scrIndex';
 
-jest.mock('@/core/navigation', () => ({
-  navigationRef: { isReady: () => true },
-  NavigatorUtils: {
-    push: jest.fn(),
-    pushResult: jest.fn(),
-    goBack: jest.fn(),
-    goBackWithParams: jest.fn(),
-    popCount: jest.fn(),
-    setBackValue: jest.fn(),
-  },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
 const pushResult = NavigatorUtils.pushResult as jest.Mock;
 

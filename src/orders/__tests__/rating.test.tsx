@@ -12,15 +12,7 @@ import { OrderEvaluatePage } from '../OrderEvaluatePage';
 import { lineResult, rateFields, storeScore } from '../rating';
 import { starValue } from '../StarBar';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: {
-    push: jest.fn(),
-    pushResult: jest.fn(),
-    goBack: jest.fn(),
-    goBackWithParams: jest.fn(),
-    setBackValue: jest.fn(),
-  },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
 // fitting is the platform's own concern (tested there); here it only has to be asked for
 jest.mock('@/platform/shrinkPicture', () => ({

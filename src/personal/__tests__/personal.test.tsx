@@ -13,16 +13,7 @@ import { MyhistoryGoodsPage } from '../MyhistoryGoodsPage';
 import { MyXunPanPage, inquiryState } from '../MyXunPanPage';
 import { getTitleByCode, SystemMessagePage } from '../SystemMessagePage';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: {
-    push: jest.fn(),
-    pushResult: jest.fn(),
-    pushWidget: jest.fn(),
-    goBack: jest.fn(),
-    goBackWithParams: jest.fn(),
-    setBackValue: jest.fn(),
-  },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
 const fav = (id: number) => ({
   item_id: id,

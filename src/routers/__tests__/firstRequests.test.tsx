@@ -10,15 +10,7 @@ import { HOME_ACTIONS } from '@/home/IndexHomePage';
 import { homeArea, startHomeRequests } from '@/home/routes';
 import { Routers } from '../Routers';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: {
-    push: jest.fn(),
-    pushResult: jest.fn(),
-    goBack: jest.fn(),
-    goBackWithParams: jest.fn(),
-    replaceAllWithMain: jest.fn(),
-  },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
 let backend: ReturnType<typeof fakeBackend>;
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import { SearchGoodsResultPage } from '../SearchGoodsResultPage';
 import { SearchPeijianPage } from '../SearchPeijianPage';
 import { fakeBackend, goods, ok, page, renderPage } from '@/testing/fakeBackend';
 
-jest.mock('@/core/navigation', () => ({ NavigatorUtils: { push: jest.fn(), goBack: jest.fn() } }));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 jest.mock('@/widgets/PVQSearchResultListWidget', () => jest.requireActual('./widgetMocks'));
 jest.mock('@/widgets/PVQSearchResultGridViewWidget', () => jest.requireActual('./widgetMocks'));
 jest.mock('@/widgets/PVQSearchCardWidget', () => jest.requireActual('./widgetMocks'));

@@ -7,7 +7,7 @@ import { CategoryPage } from '../CategoryPage';
 import { SearchGoodsPage } from '../SearchGoodsPage';
 import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
 
-jest.mock('@/core/navigation', () => ({ NavigatorUtils: { push: jest.fn(), goBack: jest.fn() } }));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 jest.mock('@/widgets/PVQSearchCardWidget', () => jest.requireActual('./widgetMocks'));
 
 const push = NavigatorUtils.push as jest.Mock;

@@ -14,9 +14,7 @@ import { StorePage } from '../StorePage';
 import { StoreGoodsPage } from '../StoreGoodsPage';
 import { openStoreChat } from '../StoreDetailsPage';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn() },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
 let backend: ReturnType<typeof fakeBackend>;
 beforeEach(async () => {

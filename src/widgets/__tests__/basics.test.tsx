@@ -10,7 +10,7 @@ import { CheckBoxWidget } from '../CheckBoxWidget';
 import { LoadAssetImage } from '../LoadAssetImage';
 import { PVQSearchCardWidget } from '../PVQSearchCardWidget';
 
-jest.mock('@/core/navigation', () => ({ NavigatorUtils: { push: jest.fn(), goBack: jest.fn() } }));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
 const kx = {
   borderColor: '#1157AB',

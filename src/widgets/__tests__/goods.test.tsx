@@ -8,7 +8,7 @@ import { GoodsTile } from '../GoodsTile';
 import { GoodsRow } from '../GoodsRow';
 import { maoToList, type GoodsCardRecord } from '../GoodsCardRecord';
 
-jest.mock('@/core/navigation', () => ({ NavigatorUtils: { push: jest.fn(), goBack: jest.fn() } }));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 const push = NavigatorUtils.push as jest.Mock;
 beforeEach(() => push.mockClear());
 

@@ -10,9 +10,7 @@ import { AddressListPage } from '../AddressListPage';
 import { regionOfStored } from '../AddressFormView';
 import { EditAddressPage } from '../EditAddressPage';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: { push: jest.fn(), pushResult: jest.fn(), goBack: jest.fn(), goBackWithParams: jest.fn() },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 jest.mock('@/core/backClose', () => ({ useBackClose: jest.fn(), useResultOnBack: jest.fn() }));
 
 let be: FakeBackend;

@@ -12,14 +12,7 @@ import { countdownTexts, getPayType, getpayType, readPaymentEntry } from '../cas
 import { PayResultPage } from '../PayResultPage';
 import { VornaPayPage } from '../VornaPayPage';
 
-jest.mock('@/core/navigation', () => ({
-  NavigatorUtils: {
-    push: jest.fn(),
-    pushResult: jest.fn(),
-    goBack: jest.fn(),
-    goBackWithParams: jest.fn(),
-  },
-}));
+jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 jest.mock('@/core/backClose', () => ({ useBackClose: jest.fn(), useResultOnBack: jest.fn() }));
 
 const NOW = 1_800_000_000;
