@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -18,6 +17,7 @@ import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { GoodsRouter } from '@/core/routes';
 import { Toast } from '@/core/Toast';
+import { ScrollableStateView, StateView } from '@/widgets/StateView';
 import { CateTopBar } from './CateTopBar';
 import { SELECT_BLUE } from './ResultControls';
 import { asText } from './useGoodsQuery';
@@ -39,7 +39,7 @@ interface Level1 {
 const HINTS = [{ keyword: '挖掘机' }];
 const GAP = 10;
 
-type LoadState = 'loading' | 'done' | 'failed';
+type LoadState = 'loading' | 'done' | 'failed' | 'empty';
 
 function getSecondCate(entry: Level1 | undefined): Level2[] {
   return entry && Array.isArray(entry.lv2) ? (entry.lv2 as Level2[]) : [];
@@ -84,6 +84,7 @@ export function CategoryPage() {
   const [categoryList, setCategoryList] = useState<Level1[]>([]);
   const [selectIndex, setSelectIndex] = useState(0);
   const [loadState, setLoadState] = useState<LoadState>('loading');
+  const [failMsg, setFailMsg] = useState<string | undefined>(undefined);
   const [paneWidth, setPaneWidth] = useState(0);
   const generation = useRef(0);
   const alive = useRef(true);
@@ -97,13 +98,17 @@ export function CategoryPage() {
       // The tree is read whatever the reply's code says; only a reply without one is told.
       const ret = r.reply?.ret_data;
       const data = ret && typeof ret === 'object' ? (ret as { data?: unknown }).data : undefined;
-      if (!Array.isArray(data)) Toast.show(r.ok ? BROKEN_REPLY_MSG : (r.msg ?? BROKEN_REPLY_MSG));
-      if (Array.isArray(data) && data.length > 0) {
+      if (!Array.isArray(data)) {
+        const msg = r.ok ? BROKEN_REPLY_MSG : (r.msg ?? BROKEN_REPLY_MSG);
+        Toast.show(msg);
+        setFailMsg(msg);
+        setLoadState('failed');
+      } else if (data.length > 0) {
         setCategoryList(data as Level1[]);
         setSelectIndex(0);
         setLoadState('done');
       } else {
-        setLoadState('failed');
+        setLoadState('empty');
       }
     });
   }, []);
@@ -213,20 +218,20 @@ export function CategoryPage() {
         </View>
       </View>
     );
-  } else if (loadState === 'failed') {
-    body = (
-      <ScrollView refreshControl={refresh} contentContainerStyle={styles.center} testID="cate-empty">
-        <Text style={styles.emptyText}>分类加载失败，下拉刷新重试</Text>
-        <Pressable style={styles.retry} onPress={_getCategoryList} testID="cate-retry">
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </ScrollView>
-    );
+  } else if (loadState === 'loading') {
+    body = <StateView state="loading" testID="cate" />;
   } else {
+    // an empty tree can be asked for again like a failed one; a pull reloads both
     body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={SELECT_BLUE} size="large" testID="cate-loading" />
-      </View>
+      <ScrollableStateView
+        state={loadState === 'failed' ? 'failed' : 'empty'}
+        message={failMsg}
+        onReload={_getCategoryList}
+        emptyButtonText="重新加载"
+        onEmptyButton={_getCategoryList}
+        refreshControl={refresh}
+        testID="cate"
+      />
     );
   }
 
@@ -270,15 +275,4 @@ const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', overflow: 'hidden' },
   tileText: { fontSize: 11, color: '#333333', marginTop: 6, textAlign: 'center' },
   noThird: { fontSize: 13, color: '#999999', textAlign: 'center', paddingVertical: 10 },
-  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  emptyText: { fontSize: 14, color: '#999999' },
-  retry: {
-    marginTop: 14,
-    borderWidth: 1,
-    borderColor: SELECT_BLUE,
-    borderRadius: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 6,
-  },
-  retryText: { fontSize: 14, color: SELECT_BLUE },
 });

@@ -180,6 +180,13 @@ describe('category tab', () => {
     );
   });
 
+  /** The refresh control of the scroll view around a state view. */
+  function pullOf(testID: string) {
+    let n = screen.getByTestId(testID).parent;
+    while (n && !n.props.refreshControl) n = n.parent;
+    return n?.props.refreshControl;
+  }
+
   test.each([
     [
       'an unreadable reply',
@@ -191,16 +198,32 @@ describe('category tab', () => {
       (r: { reply: (b: unknown) => Promise<void> }) => r.reply({ code: '500', msg: '服务器内部错误' }),
       '服务器内部错误',
     ],
-    ['an empty tree', (r: { reply: (b: unknown) => Promise<void> }) => r.reply(ok({ data: [] })), null],
-  ])('%s: a retry-able empty state instead of a lasting spinner', async (_, fail, msg) => {
+  ])(
+    '%s: the failure view with its message instead of a lasting spinner; 重新加载 and a pull ask again',
+    async (_, fail, msg) => {
+      renderPage(<CategoryPage />);
+      await act(() => fail(backend.last('categoryIndex') as never));
+      expect(screen.queryByTestId('cate-loading')).toBeNull();
+      expect(within(screen.getByTestId('cate-failed')).getByText(msg)).toBeTruthy();
+      expect(Toast.current).toBe(msg);
+      fireEvent.press(screen.getByTestId('cate-reload'));
+      expect(backend.of('categoryIndex')).toHaveLength(2);
+      await act(() => fail(backend.last('categoryIndex') as never));
+      await act(async () => pullOf('cate-failed').props.onRefresh());
+      expect(backend.of('categoryIndex')).toHaveLength(3);
+      await act(() => backend.last('categoryIndex').reply(TREE));
+      expect(screen.getByText('整机')).toBeTruthy();
+    },
+  );
+
+  test('an empty tree is drawn as empty, not as a failure, and can be asked for again', async () => {
     renderPage(<CategoryPage />);
-    await act(() => fail(backend.last('categoryIndex') as never));
-    expect(screen.queryByTestId('cate-loading')).toBeNull();
-    expect(screen.getByText('分类加载失败，下拉刷新重试')).toBeTruthy();
-    expect(Toast.current).toBe(msg);
-    expect(screen.getByTestId('cate-empty').props.refreshControl).toBeTruthy();
-    fireEvent.press(screen.getByTestId('cate-retry'));
-    expect(backend.of('categoryIndex')).toHaveLength(2);
+    await act(() => backend.last('categoryIndex').reply(ok({ data: [] })));
+    expect(screen.queryByTestId('cate-failed')).toBeNull();
+    expect(screen.getByTestId('cate-empty')).toBeTruthy();
+    expect(Toast.current).toBeNull();
+    expect(pullOf('cate-empty')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cate-empty-button'));
     await act(() => backend.last('categoryIndex').reply(TREE));
     expect(screen.getByText('整机')).toBeTruthy();
   });
