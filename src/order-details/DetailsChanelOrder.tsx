@@ -22,7 +22,6 @@ import { DetailFrame } from './DetailFrame';
 import { useDesign } from './design';
 import { OrderQuxiaoTop } from './headers';
 import { openKefu } from './orderActions';
-import { PLACEHOLDER_ORDER } from './records';
 import { useClosingRequest } from './useClosingRequest';
 import { useOrderDetail } from './useOrderDetail';
 
@@ -40,16 +39,12 @@ export function DetailsChanelOrder({ tid }: { tid: string }) {
       onOk: () => login.changeStatu(true),
     });
 
-  const view = s.view;
-  const order = view?.orderData ?? PLACEHOLDER_ORDER;
-  const phase = s.phase;
+  const { view, order } = s;
   const shopId = view?.storeData.shop_id ?? '';
 
   return (
     <DetailFrame
-      phase={phase}
-      failMsg={s.failMsg}
-      onReload={s.reload}
+      {...s.frame}
       header={<OrderQuxiaoTop iconName="cancel_o" status={order.status} reason={order.because} />}
       bottomBar={
         <Pressable

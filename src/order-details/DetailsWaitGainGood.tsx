@@ -8,7 +8,6 @@ import { useDesign } from './design';
 import { OrderDaiFaTop } from './headers';
 import { openOrderLogistics } from './orderActions';
 import { PaidOrderBlocks } from './PaidOrderBlocks';
-import { PLACEHOLDER_ORDER } from './records';
 import { useClosingRequest } from './useClosingRequest';
 import { logiLineOf, useOrderDetail } from './useOrderDetail';
 
@@ -16,9 +15,7 @@ import { logiLineOf, useOrderDetail } from './useOrderDetail';
 export function DetailsWaitGainGood({ tid }: { tid: string }) {
   const d = useDesign();
   const s = useOrderDetail(tid, 'receipt');
-  const view = s.view;
-  const order = view?.orderData ?? PLACEHOLDER_ORDER;
-  const phase = s.phase;
+  const { view, order } = s;
   const sendClosing = useClosingRequest();
 
   const confirmGoods = () =>
@@ -29,9 +26,7 @@ export function DetailsWaitGainGood({ tid }: { tid: string }) {
 
   return (
     <DetailFrame
-      phase={phase}
-      failMsg={s.failMsg}
-      onReload={s.reload}
+      {...s.frame}
       barAlways
       header={<OrderDaiFaTop iconName="gg" title={order.status} subtitle={order.sentType} />}
       bottomBar={

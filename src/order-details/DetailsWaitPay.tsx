@@ -27,7 +27,7 @@ import { DetailFrame } from './DetailFrame';
 import { useDesign } from './design';
 import { OrderDaiFuTop } from './headers';
 import { openKefu } from './orderActions';
-import { PLACEHOLDER_ORDER, readDeadline, readReasons, type CancelReason } from './records';
+import { readDeadline, readReasons, type CancelReason } from './records';
 import { NO_CHOICE, OTHER_REASON_CODE, ReasonSheet, type ReasonChoice } from './ReasonSheet';
 import { useAlive, useClosingRequest } from './useClosingRequest';
 import { useMinuteCountdown } from './useMinuteCountdown';
@@ -109,16 +109,12 @@ export function DetailsWaitPay({ tid }: { tid: string }) {
     );
   };
 
-  const view = s.view;
-  const order = view?.orderData ?? PLACEHOLDER_ORDER;
-  const phase = s.phase;
+  const { view, order } = s;
   const minutesText = minutesShown === null ? MINUTES_UNKNOWN : String(Math.max(0, minutesShown));
 
   return (
     <DetailFrame
-      phase={phase}
-      failMsg={s.failMsg}
-      onReload={s.reload}
+      {...s.frame}
       barAlways
       header={
         <OrderDaiFuTop iconName="pay_o" title={order.status} amount={payableText} minutes={minutesText} />

@@ -5,22 +5,17 @@ import { DetailFrame } from './DetailFrame';
 import { OrderDaiFaTop } from './headers';
 import { applyAfterSale } from './orderActions';
 import { PaidOrderBlocks } from './PaidOrderBlocks';
-import { PLACEHOLDER_ORDER } from './records';
 import { logiLineOf, useOrderDetail } from './useOrderDetail';
 
 /** A paid order the seller has not shipped yet: buy its lines again or ask for a refund of one. */
 export function DetailsWaitSend({ tid }: { tid: string }) {
   const s = useOrderDetail(tid, 'send');
-  const view = s.view;
-  const order = view?.orderData ?? PLACEHOLDER_ORDER;
-  const phase = s.phase;
+  const { view, order } = s;
   const shopId = view?.storeData.shop_id ?? '';
 
   return (
     <DetailFrame
-      phase={phase}
-      failMsg={s.failMsg}
-      onReload={s.reload}
+      {...s.frame}
       barAlways
       header={<OrderDaiFaTop iconName="deliver_o" title={order.status} subtitle={order.sentType} />}
       bottomBar={null}

@@ -10,16 +10,13 @@ import { useDesign } from './design';
 import { OrderOverTop } from './headers';
 import { applyAfterSale, openOrderLogistics } from './orderActions';
 import { PaidOrderBlocks } from './PaidOrderBlocks';
-import { PLACEHOLDER_ORDER } from './records';
 import { logiLineOf, useOrderDetail } from './useOrderDetail';
 
 /** A received order: rate it, ask for a return or exchange of a line, and goods to buy next. */
 export function OrderOver({ tid }: { tid: string }) {
   const d = useDesign();
   const s = useOrderDetail(tid, 'over');
-  const view = s.view;
-  const order = view?.orderData ?? PLACEHOLDER_ORDER;
-  const phase = s.phase;
+  const { view, order } = s;
 
   const rate = () => {
     NavigatorUtils.pushResult(routeWithQuery(MyRouter.orderRate, { tid }), (value) => {
@@ -30,9 +27,7 @@ export function OrderOver({ tid }: { tid: string }) {
 
   return (
     <DetailFrame
-      phase={phase}
-      failMsg={s.failMsg}
-      onReload={s.reload}
+      {...s.frame}
       barAlways
       header={<OrderOverTop iconName="confirm_o" title="完成" />}
       bottomBar={

@@ -5,7 +5,15 @@ import { Toast } from '@/core/Toast';
 import { takeFirst } from '@/core/prefetch';
 import { DetailsApi } from './api';
 import type { BodyPhase } from './DetailFrame';
-import { readLogiLine, readOrderView, readRecommend, type DetailKind, type OrderView } from './records';
+import {
+  PLACEHOLDER_ORDER,
+  readLogiLine,
+  readOrderView,
+  readRecommend,
+  type DetailKind,
+  type OrderData,
+  type OrderView,
+} from './records';
 
 export interface OrderDetailState {
   isLoaded: boolean;
@@ -19,10 +27,14 @@ export interface OrderDetailState {
 }
 
 export interface OrderDetail extends OrderDetailState {
+  /** the order's own fields; placeholders until the order is read */
+  order: OrderData;
   /** what the frame draws: the spinner, the failure view or the order */
   phase: BodyPhase;
   /** asks for the order again after a failure */
   reload: () => void;
+  /** the frame's state props, as one spread */
+  frame: { phase: BodyPhase; failMsg?: string; onReload: () => void };
 }
 
 /** Shows a failed reply: its message, or the network text when it could not be read at all. */
@@ -96,7 +108,8 @@ export function useOrderDetail(tid: string, kind: DetailKind): OrderDetail {
   }, [tid, kind, attempt]);
 
   const phase: BodyPhase = !state.isLoaded ? 'loading' : state.hasData ? 'content' : 'failed';
-  return { ...state, phase, reload };
+  const order = state.view?.orderData ?? PLACEHOLDER_ORDER;
+  return { ...state, order, phase, reload, frame: { phase, failMsg: state.failMsg, onReload: reload } };
 }
 
 /**
