@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import { firstDemoTid, serveForFile } from './helpers';
 
 const t = serveForFile({}, { resetEach: true });
@@ -273,6 +273,15 @@ describe('state changes', () => {
 describe('addRate', () => {
   const pic = (n: number) =>
     `http://127.0.0.1:8787/images/uploads/20241201/${String(n).padStart(24, 'a')}.png`;
+  // the demo user's own uploads, and one of user 2's
+  const OTHER_USERS_PIC = pic(9);
+  beforeEach(() => {
+    const ins = t.app.dev.db.prepare(
+      'INSERT OR IGNORE INTO uploads (path, user_id, bytes, created_at) VALUES (?, ?, 100, 0)',
+    );
+    for (const n of [0, 1, 2, 3]) ins.run(new URL(pic(n)).pathname.slice(1), 1);
+    ins.run(new URL(OTHER_USERS_PIC).pathname.slice(1), 2);
+  });
   const base = (tid: string): [string, string][] => [
     ['user_id', DEMO],
     ['tid', tid],
@@ -350,6 +359,10 @@ describe('addRate', () => {
       [
         'foreign picture address',
         [...base(tid), ...line([[`rate_data[${l.oid}][rate_pic][0]`, 'http://evil.example/x.png']])],
+      ],
+      [
+        "another user's upload",
+        [...base(tid), ...line([[`rate_data[${l.oid}][rate_pic][0]`, OTHER_USERS_PIC]])],
       ],
       [
         'four pictures',

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { orderLineWriter, seedGoodsReader, zhStatus } from '../db';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { ActionError } from '../types';
+import { ownUpload } from '../images';
 import { money } from '../util';
 import { CANCEL_REASONS } from './core';
 import { closeOverdueOrders, closeUnpaidOrder, receiverRecord, type OrderReceiver } from './_trade';
@@ -30,7 +31,6 @@ const RESULT_SCORE: Record<string, number> = { good: 5, neutral: 3, bad: 1 };
 const MAX_RATE_TEXT = 500;
 const MAX_RATE_PICS = 3;
 /** Pictures a rating may carry: only those our own upload stored. */
-const UPLOADED_PIC = /^https?:\/\/[^/\s]+\/(images\/uploads\/\d{8}\/[0-9a-f]{24}\.(?:png|jpg|gif|webp))$/;
 
 interface OrderRow extends OrderReceiver {
   rowid: number;
@@ -293,9 +293,10 @@ function addRate(ctx: ActionContext): Reply {
       const url = f(`rate_pic][${n}`).trim();
       if (!url) break;
       if (n >= MAX_RATE_PICS) throw new ActionError(`每件商品最多上传${MAX_RATE_PICS}张图片`);
-      const m = UPLOADED_PIC.exec(url);
-      if (!m) throw new ActionError('图片地址错误');
-      pics.push(m[1]);
+      // only pictures this buyer uploaded here: every shopper sees them beside the rating
+      const stored = ownUpload(ctx.db, o.user_id, url, ctx.imageUrl);
+      if (!stored) throw new ActionError('图片地址错误');
+      pics.push(stored);
     }
     return { line: l, result, content, pics };
   });
