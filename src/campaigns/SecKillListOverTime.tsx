@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
-import { pad2, useCountdown } from '@/widgets/SecondOverTime';
+import { pad2, secondOverTimeTexts, useCountdown } from '@/widgets/SecondOverTime';
 
 export interface SecKillListOverTimeProps {
   /** Seconds left when the countdown is first shown; later values do not restart it. */
@@ -18,13 +18,8 @@ export interface SecKillListOverTimeProps {
  * 24, minutes and seconds mod 60. A time that has passed shows "00" everywhere.
  */
 export function secKillTexts(ms: number) {
-  const s = Math.floor(Math.max(0, ms) / 1000);
-  return {
-    daysString: pad2(Math.floor(s / 86400)),
-    hoursString: pad2(Math.floor(s / 3600) % 24),
-    minutesString: pad2(Math.floor(s / 60) % 60),
-    secondsString: pad2(s % 60),
-  };
+  const t = secondOverTimeTexts(ms);
+  return { ...t, daysString: pad2(Number(t.daysString)) };
 }
 
 /** The flash-sale list's countdown: label, days "天", hours : minutes : seconds. */

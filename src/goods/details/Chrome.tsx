@@ -10,15 +10,14 @@ export const TABS = ['商品', '评价', '详情', '推荐'] as const;
 
 function RoundIcon({
   image,
-  dark,
-  backDark,
+  opaque,
   onPress,
   testID,
   label,
 }: {
   image: string;
-  dark: boolean;
-  backDark: boolean;
+  /** On the opaque bar: dark icon on a light circle; over the picture: white icon on a dark one. */
+  opaque: boolean;
   onPress: () => void;
   testID: string;
   label: string;
@@ -29,11 +28,11 @@ function RoundIcon({
       role="button"
       aria-label={label}
       onPress={onPress}
-      style={[styles.round, { backgroundColor: backDark ? 'rgba(0,0,0,0.447)' : '#F2F2F2' }]}
+      style={[styles.round, { backgroundColor: opaque ? '#F2F2F2' : 'rgba(0,0,0,0.447)' }]}
     >
       <RNImage
         source={ImageUtils.byPath(`assets/images/${image}`)}
-        style={{ width: 16, height: 16, tintColor: dark ? '#333333' : '#FFFFFF' }}
+        style={{ width: 16, height: 16, tintColor: opaque ? '#333333' : '#FFFFFF' }}
       />
     </Pressable>
   );
@@ -71,14 +70,7 @@ export function TitleBar({
         },
       ]}
     >
-      <RoundIcon
-        image="back.png"
-        dark={opaque}
-        backDark={!opaque}
-        onPress={onBack}
-        testID="bar-back"
-        label="返回"
-      />
+      <RoundIcon image="back.png" opaque={opaque} onPress={onBack} testID="bar-back" label="返回" />
       <View style={styles.tabs} pointerEvents={opaque ? 'auto' : 'none'}>
         {TABS.map((t, i) => (
           <Pressable
@@ -100,23 +92,9 @@ export function TitleBar({
         ))}
       </View>
       <View style={styles.row}>
-        <RoundIcon
-          image="share_.png"
-          dark={opaque}
-          backDark={!opaque}
-          onPress={onShare}
-          testID="bar-share"
-          label="分享"
-        />
+        <RoundIcon image="share_.png" opaque={opaque} onPress={onShare} testID="bar-share" label="分享" />
         <View style={{ width: ScreenAdaper.height(18) }} />
-        <RoundIcon
-          image="more.png"
-          dark={opaque}
-          backDark={!opaque}
-          onPress={onMore}
-          testID="bar-more"
-          label="更多"
-        />
+        <RoundIcon image="more.png" opaque={opaque} onPress={onMore} testID="bar-more" label="更多" />
       </View>
     </View>
   );

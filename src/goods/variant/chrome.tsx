@@ -96,28 +96,25 @@ export function VariantBottomBar({
       <BarIcon image="customer" label="客服" onTap={onService} testID="variant-bottom-service" />
       <BarIcon image="cart" label="购物车" onTap={onCart} testID="variant-bottom-cart" />
       <View style={styles.bottomButtons}>
-        <KXButton
-          width={ScreenAdaper.width(360)}
-          height={ScreenAdaper.height(140)}
-          borderColor="#F7B51B"
-          fillColor="#F7B51B"
-          textColor="#FFFFFF"
-          fontSize={13}
-          text="加入购物车"
-          onTap={onChoose}
-          testID="variant-bottom-add"
-        />
-        <KXButton
-          width={ScreenAdaper.width(360)}
-          height={ScreenAdaper.height(140)}
-          borderColor="#1157AB"
-          fillColor="#1157AB"
-          textColor="#FFFFFF"
-          fontSize={13}
-          text="立即购物"
-          onTap={onChoose}
-          testID="variant-bottom-buy"
-        />
+        {(
+          [
+            ['#F7B51B', '加入购物车', 'variant-bottom-add'],
+            ['#1157AB', '立即购物', 'variant-bottom-buy'],
+          ] as const
+        ).map(([colour, text, testID]) => (
+          <KXButton
+            key={testID}
+            width={ScreenAdaper.width(360)}
+            height={ScreenAdaper.height(140)}
+            borderColor={colour}
+            fillColor={colour}
+            textColor="#FFFFFF"
+            fontSize={13}
+            text={text}
+            onTap={onChoose}
+            testID={testID}
+          />
+        ))}
       </View>
     </View>
   );
