@@ -283,10 +283,9 @@ export function IndexHomePage() {
     on('categoryNav', (text) => {
       const r = parseReply(text);
       const list = isOk(r) ? asList(asMap(r.ret_data).categoryNav) : [];
-      // A failed or unreadable reply has nothing to list either: the empty state, which a
-      // pull to refresh leaves again.
+      // Nothing to list: no tabs and no goods request. An empty list is "暂无数据"; a failed or
+      // unreadable one is the failure view, whose 重新加载 (like a pull) loads the page again.
       if (list.length === 0) {
-        // nothing to list: no tabs and no goods request
         startList(null);
         patch({
           showCategoryTabs: false,
@@ -294,6 +293,7 @@ export function IndexHomePage() {
           goodsList: [],
           showGoodsGrid: false,
           goodsEmpty: true,
+          goodsFailed: r === null ? {} : isOk(r) ? null : { msg: replyMsg(r) },
         });
         return;
       }
@@ -581,6 +581,7 @@ export function IndexHomePage() {
                 message={s.goodsFailed.msg}
                 testID="home-goods"
                 onReload={() => {
+                  if (catId.current === null) return onRefresh();
                   patch({ goodsEmpty: false, goodsFailed: null });
                   startList(catId.current);
                 }}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
@@ -232,16 +232,30 @@ test('offline: ten unreadable start replies give one network toast', async () =>
   show.mockRestore();
 });
 
-test('an unreadable category list shows the empty state, and a refresh leaves it', async () => {
-  renderPage(<IndexHomePage />);
-  await act(async () => backend.last('categoryNav').replyText('not json'));
-  expect(screen.getByText('暂无数据')).toBeTruthy();
-  expect(screen.queryByText('加载中...')).toBeNull();
-  await act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
-  await answer('categoryNav', ok({ categoryNav: [{ cat_id: 1, name: '整机' }] }));
-  expect(screen.getByTestId('home-category-tabs')).toBeTruthy();
-  expect(backend.last('getAllProductList').f).toMatchObject({ cat_id: '1', pages: '1' });
-});
+test.each([
+  [
+    'an unreadable',
+    () => act(async () => backend.last('categoryNav').replyText('not json')),
+    '网络异常，请稍后重试',
+  ],
+  ['a failed', () => answer('categoryNav', { code: '500', msg: '分类服务维护中' }), '分类服务维护中'],
+])(
+  '%s category list shows the failure view, not 暂无数据; 重新加载 and a refresh load it again',
+  async (_, fail, msg) => {
+    renderPage(<IndexHomePage />);
+    await fail();
+    expect(within(screen.getByTestId('home-goods-failed')).getByText(msg)).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-goods-reload'));
+    expect(backend.of('categoryNav')).toHaveLength(2);
+    await fail();
+    await act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+    await answer('categoryNav', ok({ categoryNav: [{ cat_id: 1, name: '整机' }] }));
+    expect(screen.getByTestId('home-category-tabs')).toBeTruthy();
+    expect(backend.last('getAllProductList').f).toMatchObject({ cat_id: '1', pages: '1' });
+  },
+);
 
 test('reaching the end again retries a page that could not be read; after the end it only says so', async () => {
   renderPage(<IndexHomePage />);
