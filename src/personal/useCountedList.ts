@@ -19,6 +19,10 @@ export type FooterState = 'more' | 'loading' | 'end' | 'retry';
  * A paged list of this area: pages of eight while fewer rows are loaded than the server
  * counts, a later page fetched under the loading cover, and the footer's state. A refused
  * later page ends the list (it has nothing more to give); an unreadable one can be asked again.
+ *
+ * The paging, the dropping of stale replies and the first page's failure are the shared
+ * `usePagedList`'s; this adds only what these lists have and others do not: the server's count
+ * as the end, the cover over a later page, and the footer's four states.
  */
 export function useCountedList<T>(opts: CountedListOptions<T>, deps: readonly unknown[]) {
   const optsRef = useRef(opts);

@@ -7,6 +7,10 @@ export type OnceListState<T> =
 /**
  * A list fetched whole in one request. A refused or unreadable reply is a failure (with the
  * server's message where it sent one), never an empty list; `retry` asks again.
+ *
+ * Not a use of `usePagedList`: these lists have no pages, so an empty reply is simply an empty
+ * list (the pager would read it as the end of a list) and a refused one is a failure to show,
+ * not an end; there is no next page, footer or pull to keep apart from the first reply.
  */
 export function useOnceList<T>(
   fetch: () => Promise<string>,
