@@ -1,10 +1,8 @@
 /* testIDs: per line "line-add-cart-<index>", "line-buy-again-<index>", "line-after-sale-<index>"; the frame's and the blocks' own. */
-import { NavigatorUtils } from '@/core/navigation';
-import { BuyAgainButtons, LineButtons, OutlineButton, TuijianHeading } from './blocks';
+import { BuyAgainButtons, LineButtons, TuijianHeading } from './blocks';
 import { DetailFrame } from './DetailFrame';
 import { OrderDaiFaTop } from './headers';
-import { applyAfterSale } from './orderActions';
-import { PaidOrderBlocks } from './PaidOrderBlocks';
+import { AfterSaleButton, PaidOrderBlocks } from './PaidOrderBlocks';
 import { logiLineOf, useOrderDetail } from './useOrderDetail';
 
 /** A paid order the seller has not shipped yet: buy its lines again or ask for a refund of one. */
@@ -31,13 +29,7 @@ export function DetailsWaitSend({ tid }: { tid: string }) {
             lineActions={(line, i) => (
               <LineButtons>
                 <BuyAgainButtons line={line} index={i} shopId={shopId} />
-                <OutlineButton
-                  testID={`line-after-sale-${i}`}
-                  text="申请售后"
-                  onTap={() =>
-                    applyAfterSale(line, order.orderId, '2', () => NavigatorUtils.goBackWithParams('tuisucc'))
-                  }
-                />
+                <AfterSaleButton line={line} index={i} tid={order.orderId} isWaitSend="2" />
               </LineButtons>
             )}
           />

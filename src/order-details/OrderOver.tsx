@@ -8,8 +8,8 @@ import { GREY, LineButtons, OutlineButton, TuijianHeading } from './blocks';
 import { DetailFrame } from './DetailFrame';
 import { useDesign } from './design';
 import { OrderOverTop } from './headers';
-import { applyAfterSale, openOrderLogistics } from './orderActions';
-import { PaidOrderBlocks } from './PaidOrderBlocks';
+import { openOrderLogistics } from './orderActions';
+import { AfterSaleButton, PaidOrderBlocks } from './PaidOrderBlocks';
 import { logiLineOf, useOrderDetail } from './useOrderDetail';
 
 /** A received order: rate it, ask for a return or exchange of a line, and goods to buy next. */
@@ -55,13 +55,7 @@ export function OrderOver({ tid }: { tid: string }) {
             foldable
             lineActions={(line, i) => (
               <LineButtons>
-                <OutlineButton
-                  testID={`line-after-sale-${i}`}
-                  text="申请售后"
-                  onTap={() =>
-                    applyAfterSale(line, order.tid, '1', () => NavigatorUtils.goBackWithParams('tuisucc'))
-                  }
-                />
+                <AfterSaleButton line={line} index={i} tid={order.tid} isWaitSend="1" />
               </LineButtons>
             )}
           />

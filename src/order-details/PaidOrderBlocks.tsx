@@ -1,4 +1,4 @@
-/* testIDs: "fold-toggle", "fold-summary" (the amount while folded), "pay-time"; the blocks' own. */
+/* testIDs: "fold-toggle", "fold-summary" (the amount while folded), "pay-time", per line "line-after-sale-<index>"; the blocks' own. */
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import {
@@ -12,9 +12,11 @@ import {
   InvoiceBlock,
   OrderDaiFaMessage,
   OrderIdRow,
+  OutlineButton,
 } from './blocks';
+import { NavigatorUtils } from '@/core/navigation';
 import { useDesign } from './design';
-import { openKefu, openOrderLogistics } from './orderActions';
+import { applyAfterSale, openKefu, openOrderLogistics } from './orderActions';
 import type { OrderData, OrderLineRecord, OrderView } from './records';
 
 function OrderInfo({
@@ -50,6 +52,30 @@ function OrderInfo({
       {foldable ? <FoldToggle unfolded={isUnfolded} onPress={() => setUnfolded((v) => !v)} /> : null}
       <View style={{ height: d.h(18) }} />
     </Card>
+  );
+}
+
+/**
+ * "申请售后" under a line of a paid order; a filed case closes the detail page with "tuisucc".
+ * `isWaitSend` "2" offers a refund only (not shipped yet), "1" a return or an exchange.
+ */
+export function AfterSaleButton({
+  line,
+  index,
+  tid,
+  isWaitSend,
+}: {
+  line: OrderLineRecord;
+  index: number;
+  tid: string;
+  isWaitSend: '1' | '2';
+}) {
+  return (
+    <OutlineButton
+      testID={`line-after-sale-${index}`}
+      text="申请售后"
+      onTap={() => applyAfterSale(line, tid, isWaitSend, () => NavigatorUtils.goBackWithParams('tuisucc'))}
+    />
   );
 }
 
