@@ -7,17 +7,17 @@ export type FakeBackend = ReturnType<typeof fakeBackend>;
 
 /**
  * Each test of the suite (or of the describe block it is called in) starts with cleared mocks,
- * no loading dialog or toast, a fresh store holding only `user_id` (none when `userId` is null)
- * and a fresh fake backend, handed to `take`; afterwards the backend is restored and any toast
- * gone. A suite's own beforeEach, registered after this, runs after it.
+ * no loading dialog or toast, a fresh store holding only `stored` and a fresh fake backend,
+ * handed to `take`; afterwards the backend is restored and any toast gone. A suite's own
+ * beforeEach, registered after this, runs after it.
  */
-export function withFakeBackend(take: (backend: FakeBackend) => void, userId: string | null) {
+export function withFakeBackend(take: (backend: FakeBackend) => void, stored: Record<string, string>) {
   let backend: FakeBackend | undefined;
   beforeEach(async () => {
     jest.clearAllMocks();
     LoadingDialog.closeAll();
     Toast.dismiss();
-    SpUtil.resetForTests(memoryStore(userId === null ? {} : { user_id: userId }));
+    SpUtil.resetForTests(memoryStore({ ...stored }));
     await SpUtil.getInstance();
     backend = fakeBackend();
     take(backend);
@@ -30,7 +30,8 @@ export function withFakeBackend(take: (backend: FakeBackend) => void, userId: st
 }
 
 /** The usual start: signed in as user 1. */
-export const signedInWithFakeBackend = (take: (backend: FakeBackend) => void) => withFakeBackend(take, '1');
+export const signedInWithFakeBackend = (take: (backend: FakeBackend) => void) =>
+  withFakeBackend(take, { user_id: '1' });
 
 /** For pages seen before signing in. */
-export const signedOutWithFakeBackend = (take: (backend: FakeBackend) => void) => withFakeBackend(take, null);
+export const signedOutWithFakeBackend = (take: (backend: FakeBackend) => void) => withFakeBackend(take, {});

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { NetUtils } from '@/core/NetUtils';
-import { SpUtil, memoryStore } from '@/core/SpUtil';
+import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
-import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
+import { ok, renderPage } from '@/testing/fakeBackend';
+import { signedOutWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { ActiveAreaPage } from '../ActiveAreaPage';
 import { ActiveTime } from '../ActiveTime';
 import { HomePage } from '../HomePage';
@@ -36,22 +37,15 @@ jest.mock('expo', () => ({
 }));
 
 const NOW = 1_733_000_000_000;
-let backend: ReturnType<typeof fakeBackend>;
+let backend: FakeBackend;
 const push = NavigatorUtils.push as jest.Mock;
 
-beforeEach(async () => {
+signedOutWithFakeBackend((b) => (backend = b));
+beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   XiaoShuDian.now = () => Date.now();
-  SpUtil.resetForTests(memoryStore({}));
-  await SpUtil.getInstance();
-  backend = fakeBackend();
-  jest.clearAllMocks();
-  Toast.current = null;
 });
-afterEach(() => {
-  backend.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 const answer = async (action: string, body: unknown) => {
   await act(async () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
-import { memoryStore, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
-import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
+import { ok, renderPage } from '@/testing/fakeBackend';
+import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { getString } from '../api';
 import { BillPage } from '../BillPage';
 import { readCollectIndex } from '../collectIndex';
@@ -43,16 +43,8 @@ const day = (zhname: string, ids: number[], extra: Record<string, unknown> = {})
   item: ids.map((i) => entry(i, extra)),
 });
 
-let backend: ReturnType<typeof fakeBackend>;
-beforeEach(async () => {
-  jest.clearAllMocks();
-  LoadingDialog.closeAll();
-  Toast.dismiss();
-  SpUtil.resetForTests(memoryStore({ user_id: '1' }));
-  await SpUtil.getInstance();
-  backend = fakeBackend();
-});
-afterEach(() => backend.restore());
+let backend: FakeBackend;
+signedInWithFakeBackend((b) => (backend = b));
 
 const answer = async (action: string, body: unknown, nth?: number) => {
   await waitFor(() => expect(backend.of(action).length).toBeGreaterThan(nth ?? 0));

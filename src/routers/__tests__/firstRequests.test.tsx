@@ -1,27 +1,18 @@
 import { Suspense } from 'react';
 import { act, screen } from '@testing-library/react-native';
-import { LoadingDialog } from '@/core/LoadingDialog';
 import { PathRouter } from '@/core/PathRouter';
 import { clearFirstRequests } from '@/core/prefetch';
-import { SpUtil, memoryStore } from '@/core/SpUtil';
-import { Toast } from '@/core/Toast';
-import { fakeBackend, renderPage } from '@/testing/fakeBackend';
+import { renderPage } from '@/testing/fakeBackend';
+import { withFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { HOME_ACTIONS } from '@/home/IndexHomePage';
 import { homeArea, startHomeRequests } from '@/home/routes';
 import { Routers } from '../Routers';
 
 jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
-let backend: ReturnType<typeof fakeBackend>;
-beforeEach(async () => {
-  SpUtil.resetForTests(memoryStore({ user_id: '1', shopId: '7' }));
-  await SpUtil.getInstance();
-  backend = fakeBackend();
-  clearFirstRequests();
-  Toast.current = null;
-  LoadingDialog.closeAll();
-});
-afterEach(() => backend.restore());
+let backend: FakeBackend;
+withFakeBackend((b) => (backend = b), { user_id: '1', shopId: '7' });
+beforeEach(() => clearFirstRequests());
 
 /** Lets the lazily loaded page code arrive and its effects run. */
 const settle = () =>

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
-import { SpUtil, memoryStore } from '@/core/SpUtil';
+import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import * as browser from '@/platform/browser';
-import { fakeBackend, goods, ok, renderPage } from '@/testing/fakeBackend';
+import { goods, ok, renderPage } from '@/testing/fakeBackend';
+import { withFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { isFollowed, readShopcat, starCount } from '../api';
 import { nextCollapse } from '../headerScroll';
 import { StoreIndexBotton } from '../StoreIndexBotton';
@@ -16,16 +17,8 @@ import { openStoreChat } from '../StoreDetailsPage';
 
 jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
-let backend: ReturnType<typeof fakeBackend>;
-beforeEach(async () => {
-  SpUtil.resetForTests(memoryStore({ shopId: '7', user_id: '1' }));
-  await SpUtil.getInstance();
-  backend = fakeBackend();
-  (NavigatorUtils.push as jest.Mock).mockClear();
-  Toast.current = null;
-  LoadingDialog.closeAll();
-});
-afterEach(() => backend.restore());
+let backend: FakeBackend;
+withFakeBackend((b) => (backend = b), { shopId: '7', user_id: '1' });
 
 const store = (over: Record<string, unknown> = {}, collect: unknown = 0) =>
   ok({
