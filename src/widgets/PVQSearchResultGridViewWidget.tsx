@@ -41,21 +41,36 @@ export interface GoodsResultProps {
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
-/** Goods results as a grid: 2 columns upright, 3 on its side; virtualised, so only nearby cards are built. */
-export function PVQSearchResultGridViewWidget({
-  isLoaded,
-  hasData,
-  goodsList,
-  getNextPage,
+/**
+ * What both result lists hand their FlatList: the end trigger, the scroll the page around may
+ * hold or follow, and a small render window (only nearby entries are built).
+ */
+export function resultListProps({
   onEnd,
   scrollEnabled,
   onScroll,
-}: GoodsResultProps) {
+}: Pick<GoodsResultProps, 'onEnd' | 'scrollEnabled' | 'onScroll'>) {
+  return {
+    onEndReached: onEnd,
+    onEndReachedThreshold: 0.2,
+    ...heldScroll(scrollEnabled),
+    onScroll,
+    scrollEventThrottle: onScroll ? 16 : undefined,
+    initialNumToRender: 8,
+    maxToRenderPerBatch: 8,
+    windowSize: 5,
+    removeClippedSubviews: Platform.OS === 'android',
+  };
+}
+
+/** Goods results as a grid: 2 columns upright, 3 on its side; virtualised, so only nearby cards are built. */
+export function PVQSearchResultGridViewWidget(props: GoodsResultProps) {
+  const { isLoaded, hasData, goodsList, getNextPage } = props;
   const { width, height } = useWindowDimensions();
   if (!isLoaded) return <LoadingView />;
   if (!hasData) return <EmptyText text="暂无搜索数据" />;
   const { columns, cellW, cellH } = gridCells(width, height);
-  return productGrid(goodsList, columns, cellW, cellH, getNextPage, onEnd, scrollEnabled, onScroll);
+  return productGrid(goodsList, columns, cellW, cellH, getNextPage, props);
 }
 
 function productGrid(
@@ -63,10 +78,8 @@ function productGrid(
   columns: number,
   cellW: number,
   cellH: number,
-  getNextPage?: () => void,
-  onEnd?: () => void,
-  scrollEnabled?: boolean,
-  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void,
+  getNextPage: (() => void) | undefined,
+  scrolling: Pick<GoodsResultProps, 'onEnd' | 'scrollEnabled' | 'onScroll'>,
 ) {
   return (
     <FlatList
@@ -88,15 +101,7 @@ function productGrid(
           getNextPage={getNextPage}
         />
       )}
-      onEndReached={onEnd}
-      onEndReachedThreshold={0.2}
-      {...heldScroll(scrollEnabled)}
-      onScroll={onScroll}
-      scrollEventThrottle={onScroll ? 16 : undefined}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
+      {...resultListProps(scrolling)}
     />
   );
 }

@@ -2,26 +2,18 @@
  * testIDs: "goods-loading" (spinner), "goods-empty" ("暂无搜索结果"), "goods-list" (the list),
  * "goods-tile-<item_id>" (each row).
  */
-import { FlatList, Platform, useWindowDimensions } from 'react-native';
-import { heldScroll } from '@/platform/webGesture';
+import { FlatList, useWindowDimensions } from 'react-native';
 import { asText } from './GoodsCardRecord';
 import { GoodsRow, listRowSizes } from './GoodsRow';
 import { EmptyText, LoadingView } from './GoodsTile';
-import type { GoodsResultProps } from './PVQSearchResultGridViewWidget';
+import { resultListProps, type GoodsResultProps } from './PVQSearchResultGridViewWidget';
 
 export { maoToList } from './GoodsCardRecord';
 export { listRowSizes };
 
 /** Goods results as rows with the store line; virtualised like the grid. */
-export function PVQSearchResultListWidget({
-  isLoaded,
-  hasData,
-  goodsList,
-  getNextPage,
-  onEnd,
-  scrollEnabled,
-  onScroll,
-}: GoodsResultProps) {
+export function PVQSearchResultListWidget(props: GoodsResultProps) {
+  const { isLoaded, hasData, goodsList, getNextPage } = props;
   const { width, height } = useWindowDimensions();
   if (!isLoaded) return <LoadingView />;
   if (!hasData) return <EmptyText text="暂无搜索结果" />;
@@ -45,15 +37,7 @@ export function PVQSearchResultListWidget({
         />
       )}
       getItemLayout={(_, index) => ({ length: rowH, offset: rowH * index, index })}
-      onEndReached={onEnd}
-      onEndReachedThreshold={0.2}
-      {...heldScroll(scrollEnabled)}
-      onScroll={onScroll}
-      scrollEventThrottle={onScroll ? 16 : undefined}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
+      {...resultListProps(props)}
     />
   );
 }
