@@ -5,6 +5,7 @@ import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
+import { SelfBadge, StoreStars } from '@/widgets/StoreHeadWidget';
 import { readCoupons } from './api';
 import { FirstFormHeader, FirstFormPage, useFirstFormGoods, type GoodsFilter } from './firstForm';
 import { COUPON_NOT_SUPPORTED, CouponStrip } from './StoreCoupon';
@@ -38,29 +39,10 @@ function getHead(load: StoreLoad) {
           </Text>
           <View style={{ height: 5 }} />
           <View style={head.info}>
-            {s.isSelfShop ? (
-              <Image
-                source={ImageUtils.byPath('assets/images/zy.png')}
-                style={head.selfBadge}
-                resizeMode="contain"
-                accessibilityLabel="自营"
-              />
-            ) : null}
+            {s.isSelfShop ? <SelfBadge /> : null}
             <View style={{ width: 5 }} />
-            {load.loaded ? (
-              <View style={head.info} role="img" aria-label={`${stars}星`}>
-                {Array.from({ length: 5 }, (_, i) => (
-                  <Image
-                    key={i}
-                    testID={i < stars ? 'store-star-fill' : 'store-star-empty'}
-                    source={ImageUtils.byPath(
-                      i < stars ? 'assets/images/star_fill.png' : 'assets/images/star.png',
-                    )}
-                    style={head.star}
-                  />
-                ))}
-              </View>
-            ) : null}
+            {load.loaded ? <StoreStars stars={stars} spacing={2} /> : null}
+            <View style={{ width: 2 }} />
             <View style={{ width: 4 }} />
             <Text style={head.count}>{`${s.collectShopCount}人关注`}</Text>
           </View>
@@ -225,8 +207,6 @@ const head = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   name: { color: '#FFFFFF', fontSize: 17, maxWidth: 220 },
   info: { flexDirection: 'row', alignItems: 'center' },
-  star: { width: 10, height: 10, marginRight: 2 },
-  selfBadge: { width: 28, height: 14 },
   count: { color: '#FFFFFF', fontSize: 11 },
   button: {
     borderRadius: 18,

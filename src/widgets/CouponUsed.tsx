@@ -2,16 +2,9 @@
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { AmountColumn, couponStyles, KindBadge, STAMP_TURN } from './CouponWidget';
+import { AmountColumn, couponStyles, KindBadge, STAMP_TURN, type CouponFace } from './CouponWidget';
 
-export interface CouponUsedProps {
-  cardWidth: number;
-  cardHeight: number;
-  amount: string;
-  minimumSpend: string;
-  type: string;
-  description: string;
-  validity: string;
+export interface CouponUsedProps extends CouponFace {
   /** 1 = expired, 2 = used, 3 = received. */
   status: number;
 }

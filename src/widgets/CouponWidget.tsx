@@ -3,7 +3,8 @@ import { Dimensions, ImageBackground, Pressable, StyleSheet, Text, View } from '
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 
-export interface CouponWidgetProps {
+/** What both coupon cards show. */
+export interface CouponFace {
   /** Design units; sets the amount part's width (÷ 2.6), not the card's. */
   cardWidth: number;
   /** Design units. */
@@ -14,6 +15,9 @@ export interface CouponWidgetProps {
   type: string;
   description: string;
   validity: string;
+}
+
+export interface CouponWidgetProps extends CouponFace {
   isReceived: boolean;
   /** 1 = can be used now; anything else = can be received. */
   status: number;

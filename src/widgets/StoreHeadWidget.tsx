@@ -8,6 +8,35 @@ import { ImageUtils } from '@/core/ImageUtils';
 import { KXButton } from './KXButton';
 import { useUprightUnits } from './uprightUnits';
 
+/** The badge of a store run by the marketplace itself. */
+export function SelfBadge({ testID }: { testID?: string }) {
+  return (
+    <RNImage
+      testID={testID}
+      source={ImageUtils.byPath('assets/images/zy.png')}
+      style={styles.selfBadge}
+      resizeMode="contain"
+      accessibilityLabel="自营"
+    />
+  );
+}
+
+/** A store's rating as five stars, `stars` of them filled, `spacing` apart; named "<n>星". */
+export function StoreStars({ stars, spacing }: { stars: number; spacing: number }) {
+  return (
+    <View style={styles.stars} role="img" aria-label={`${stars}星`}>
+      {Array.from({ length: 5 }, (_, i) => (
+        <RNImage
+          key={i}
+          testID={i < stars ? 'store-star-fill' : 'store-star-empty'}
+          source={ImageUtils.byPath(i < stars ? 'assets/images/star_fill.png' : 'assets/images/star.png')}
+          style={[styles.star, i > 0 ? { marginLeft: spacing } : null]}
+        />
+      ))}
+    </View>
+  );
+}
+
 export interface StoreHeadWidgetProps {
   /** Colour of the name and the follower text. */
   textColor?: string;
@@ -134,30 +163,9 @@ export function StoreHeadWidget({
           </View>
           <View style={{ height: 5 }} />
           <View style={styles.info}>
-            {selfRun === 1 ? (
-              <RNImage
-                testID="store-self"
-                source={ImageUtils.byPath('assets/images/zy.png')}
-                style={styles.selfBadge}
-                resizeMode="contain"
-                accessibilityLabel="自营"
-              />
-            ) : null}
+            {selfRun === 1 ? <SelfBadge testID="store-self" /> : null}
             <View style={{ width: 5 }} />
-            {stars !== 0 ? (
-              <View style={styles.stars} role="img" aria-label={`${stars}星`}>
-                {Array.from({ length: 5 }, (_, i) => (
-                  <RNImage
-                    key={i}
-                    testID={i < stars ? 'store-star-fill' : 'store-star-empty'}
-                    source={ImageUtils.byPath(
-                      i < stars ? 'assets/images/star_fill.png' : 'assets/images/star.png',
-                    )}
-                    style={[styles.star, i > 0 ? { marginLeft: 3 } : null]}
-                  />
-                ))}
-              </View>
-            ) : null}
+            {stars !== 0 ? <StoreStars stars={stars} spacing={3} /> : null}
             <View style={{ width: 5 }} />
             <Text style={{ fontSize: 11, color: textColor }}>{`${followerCount}人关注`}</Text>
           </View>
