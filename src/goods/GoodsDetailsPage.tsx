@@ -11,32 +11,24 @@ import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { checkoutPath, parForOneLine } from '@/core/par';
 import { routeWithQuery } from '@/core/PathRouter';
-import { GoodsRouter, LoginRouter, MyRouter, PageResultWord } from '@/core/routes';
+import { GoodsRouter, LoginRouter, MyRouter } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SearchInterFace } from '@/core/SearchInterFace';
 import { Settings } from '@/core/Settings';
 import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
-import { isDefaultAddress, readAddressList, type AddressRecord } from '@/cart/AddressRecord';
 import { launchUrl } from '@/platform/browser';
 import { WeChat } from '@/platform/wechat';
 import { asText } from '@/widgets/GoodsCardRecord';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateView } from '@/widgets/StateView';
 import { takeFirst } from '@/core/prefetch';
-import { batcancelItemsCollect, cartAddrlist, itemsCollect, itemsDetail } from './api';
+import { batcancelItemsCollect, itemsCollect, itemsDetail } from './api';
 import { TitleBar } from './details/Chrome';
 import { DetailColumn, GROUP_SOON, type ColumnMarks } from './details/DetailColumn';
 import { DetailsBottomNavWidget } from './details/Sections';
-import {
-  CouponSheet,
-  GuigeSheet,
-  MoreMenu,
-  SendSheet,
-  ShareSheet,
-  addressLine,
-  guigePriceFor,
-} from './details/Sheets';
+import { useDeliveryAddress } from './details/useDeliveryAddress';
+import { CouponSheet, GuigeSheet, MoreMenu, SendSheet, ShareSheet, guigePriceFor } from './details/Sheets';
 import { bottomType, readGoodsDetail, rec, type GoodsDetail } from './goodsDetail';
 
 const NO_SPEC = '请选择规格';
@@ -90,14 +82,13 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
   const [skuId, setSkuId] = useState('-1');
   const [quantity, setQuantity] = useState('1');
 
-  const [addressList, setAddressList] = useState<AddressRecord[]>([]);
-  const [hasAddress, setHasAddress] = useState(false);
-  const [addressText, setAddressText] = useState('选择收货地址');
-  const [addressIndex, setAddressIndex] = useState<number | null>(null);
-  /** The address the user picked, kept across reloads of the list. */
-  const chosenAddrId = useRef<string | null>(null);
-
   const [sheet, setSheet] = useState<Sheet>(null);
+  const address = useDeliveryAddress({
+    alive,
+    showLoading,
+    openSheet: () => setSheet('send'),
+    closeSheet: () => setSheet(null),
+  });
   const [moreOpen, setMoreOpen] = useState(false);
 
   const scrollRef = useRef<ScrollView>(null);
@@ -105,37 +96,6 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
   const [tab, setTab] = useState(0);
   const marks = useRef<ColumnMarks>({ rate: 0, detail: 0, recommend: 0 });
   const barHeight = Math.max(44, ScreenAdaper.width(95));
-
-  const getAddressData = async (sing: boolean) => {
-    const h = sing ? showLoading() : null;
-    const r = await cartAddrlist(SpUtil.userId());
-    h?.close();
-    if (!alive.current) return;
-    if (!r.ok) {
-      // the background load on opening stays silent: the delivery row still offers the choice,
-      // and a tap on it (sing) asks again and says what failed
-      if (sing) Api.toastFailure(r);
-      return;
-    }
-    const list = readAddressList(rec(r.data).list);
-    setAddressList(list);
-    setHasAddress(true);
-    const kept =
-      chosenAddrId.current === null ? -1 : list.findIndex((a) => a.addr_id === chosenAddrId.current);
-    if (kept >= 0) {
-      setAddressIndex(kept);
-      setAddressText(addressLine(list[kept], true));
-    } else {
-      if (chosenAddrId.current !== null) {
-        // the picked address is gone: fall back to the default one
-        chosenAddrId.current = null;
-        setAddressIndex(null);
-      }
-      const d = list.find(isDefaultAddress);
-      if (d) setAddressText(addressLine(d, false));
-    }
-    if (sing) setSheet('send');
-  };
 
   const getData = async () => {
     const userId = SpUtil.userId();
@@ -159,7 +119,7 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
     setCollected(d.goodsInfo.is_collect_item);
     setGuigePrice(guigePriceFor(d, null));
     setGuigeImage(d.guigeImage);
-    if (userId !== '') void getAddressData(false);
+    if (userId !== '') void address.load(false);
   };
 
   const reload = () => {
@@ -292,27 +252,6 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
     if (g?.isInterval) Toast.show('当前商品不能选择规格');
     else setSheet('guige');
   };
-  const onAddressTap = () => {
-    if (!SpUtil.isSignedIn()) return NavigatorUtils.pushResult(LoginRouter.loginPage, () => {});
-    if (hasAddress) setSheet('send');
-    else if (addressList.length === 0) void getAddressData(true);
-  };
-  const pickAddress = (i: number) => {
-    const a = addressList[i];
-    if (!a) return;
-    chosenAddrId.current = a.addr_id;
-    setAddressIndex(i);
-    setAddressText(addressLine(a, true));
-    setSheet(null);
-  };
-  const otherAddress = () =>
-    NavigatorUtils.pushResult(GoodsRouter.addressList, (word) => {
-      if (word !== PageResultWord.over || !alive.current) return;
-      setSheet(null);
-      setAddressList([]);
-      setHasAddress(false);
-      void getAddressData(true);
-    });
 
   /* ---- share, more, chat, cart ---- */
   const onShare = async (i: number) => {
@@ -419,9 +358,9 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
           collected={collected}
           onCollectTap={onCollectTap}
           specText={guigeTitle}
-          addressText={addressText}
+          addressText={address.addressText}
           onSpecTap={onSpecTap}
-          onAddressTap={onAddressTap}
+          onAddressTap={address.onTap}
           onCouponTap={() => setSheet('coupon')}
           onEnterStore={onEnterStore}
           onAllStoreGoods={() => openStore(g.shopInfo.shop_id)}
@@ -474,10 +413,10 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
         <SendSheet
           open={sheet === 'send'}
           onClose={() => setSheet(null)}
-          addressList={addressList}
-          addressIndex={addressIndex}
-          onPick={pickAddress}
-          onOther={otherAddress}
+          addressList={address.addressList}
+          addressIndex={address.addressIndex}
+          onPick={address.pick}
+          onOther={address.other}
         />
         <ShareSheet
           open={sheet === 'share'}
