@@ -6,7 +6,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -29,6 +28,7 @@ import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { ScrollableStateView } from '@/widgets/StateView';
 import { TuijianWidget } from '@/widgets/TuijianWidget';
+import { ListFooter } from '@/widgets/ListFooter';
 import { usePagedList } from '@/widgets/usePagedList';
 import {
   asText,
@@ -354,20 +354,11 @@ export function OrderTabList({ s }: { s: OrderTab }) {
     );
   }
 
-  const footerText = loadingMore ? '正在加载中...' : allLoaded ? '没有更多数据' : '上拉加载更多';
+  const footerState =
+    list.broken && !loadingMore ? 'retry' : loadingMore ? 'loading' : allLoaded ? 'end' : 'more';
   const footer = (
     <View>
-      {list.broken && !loadingMore ? (
-        <Pressable testID="order-footer-retry" role="button" onPress={loadMore} style={styles.footer}>
-          <Text style={[styles.footerText, { color: '#4483F6' }]}>加载失败，点击重试</Text>
-        </Pressable>
-      ) : (
-        <View style={styles.footer}>
-          <Text testID="order-footer" style={[styles.footerText, loadingMore && { color: '#4483F6' }]}>
-            {footerText}
-          </Text>
-        </View>
-      )}
+      <ListFooter state={footerState} onRetry={loadMore} testID="order-footer" />
       {spec.recommend && allLoaded && !list.broken ? (
         <View testID="order-recommend">
           <View style={[styles.recommendBar, { height: Math.max(40, ScreenAdaper.width(99)) }]}>
@@ -416,8 +407,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2', paddingVertical: 20 },
   emptyText: { color: '#999999', fontSize: 14, marginTop: 8 },
-  footer: { padding: 15, alignItems: 'center' },
-  footerText: { color: '#999999', fontSize: 14 },
   recommendBar: { backgroundColor: '#F2F2F2', alignItems: 'center', justifyContent: 'center' },
   recommendTitle: { color: '#333333', fontSize: 15 },
   content: { paddingTop: 0, paddingBottom: 12 },
