@@ -11,11 +11,11 @@ import {
   allTickedOf,
   EditBar,
   editBarHeight,
-  ListSpinner,
   pagingProps,
   listStyles,
   NotData,
-  RetryCenter,
+  listStateOf,
+  tickListProps,
   TickGoodsRow,
   useGoShopping,
   withTick,
@@ -87,10 +87,13 @@ export function CollectGoods({ browse }: { browse: boolean }) {
     });
   };
 
-  if (list.loading) return <ListSpinner testID="collect-goods-loading" />;
-  if (rows.length === 0 && list.failed)
-    return <RetryCenter testID="collect-goods" message={list.failMsg} onPress={reload} />;
-  if (rows.length === 0) return <NotData name="收藏商品" buttonText="去购物" onPress={goShopping} />;
+  const state = listStateOf(
+    list,
+    rows.length > 0,
+    'collect-goods',
+    <NotData name="收藏商品" buttonText="去购物" onPress={goShopping} />,
+  );
+  if (state) return state;
 
   const { pic, row } = rowMetrics();
   return (
@@ -98,10 +101,8 @@ export function CollectGoods({ browse }: { browse: boolean }) {
       <FlatList
         testID="collect-goods-list"
         data={rows}
-        extraData={`${browse}-${ticked.join(',')}`}
         keyExtractor={(r, i) => `${asText(r.item_id)}-${i}`}
-        ListHeaderComponent={<View style={{ height: ScreenAdaper.height(20) }} />}
-        ItemSeparatorComponent={() => <View style={listStyles.divider} />}
+        {...tickListProps(!browse, ticked)}
         renderItem={({ item }) => (
           <TickGoodsRow
             item={item}

@@ -15,9 +15,9 @@ import {
   EditBar,
   editBarHeight,
   listStyles,
-  ListSpinner,
   NotData,
-  RetryCenter,
+  listStateOf,
+  tickListProps,
   pagingProps,
   useGoShopping,
   withTick,
@@ -72,10 +72,13 @@ export function CollectShop({ browse }: { browse: boolean }) {
     [userId, reload, login, showLoading],
   );
 
-  if (list.loading) return <ListSpinner testID="collect-shop-loading" />;
-  if (rows.length === 0 && list.failed)
-    return <RetryCenter testID="collect-shop" message={list.failMsg} onPress={reload} />;
-  if (rows.length === 0) return <NotData name="关注店铺" buttonText="去购物" onPress={goShopping} />;
+  const state = listStateOf(
+    list,
+    rows.length > 0,
+    'collect-shop',
+    <NotData name="关注店铺" buttonText="去购物" onPress={goShopping} />,
+  );
+  if (state) return state;
 
   const logo = Math.min(ScreenAdaper.width(90), 56);
   return (
@@ -83,10 +86,8 @@ export function CollectShop({ browse }: { browse: boolean }) {
       <FlatList
         testID="collect-shop-list"
         data={rows}
-        extraData={`${browse}-${ticked.join(',')}`}
         keyExtractor={(r, i) => `${asText(r.shop_id)}-${i}`}
-        ListHeaderComponent={<View style={{ height: ScreenAdaper.height(20) }} />}
-        ItemSeparatorComponent={() => <View style={listStyles.divider} />}
+        {...tickListProps(!browse, ticked)}
         renderItem={({ item }) => {
           const id = idOf(item.shop_id);
           const key = asText(item.shop_id);

@@ -13,8 +13,8 @@ import {
   EditBar,
   editBarHeight,
   listStyles,
-  ListSpinner,
-  RetryCenter,
+  listStateOf,
+  tickListProps,
   pagingProps,
   TickGoodsRow,
   withTick,
@@ -73,25 +73,26 @@ export function MyhistoryGoodsPage() {
   };
 
   const body = () => {
-    if (list.loading) return <ListSpinner testID="history-loading" />;
-    if (sections.length === 0 && list.failed)
-      return <RetryCenter testID="history" message={list.failMsg} onPress={reload} />;
-    if (sections.length === 0) return <CenterNote testID="history-empty" text="暂无浏览历史！" />;
+    const state = listStateOf(
+      list,
+      sections.length > 0,
+      'history',
+      <CenterNote testID="history-empty" text="暂无浏览历史！" />,
+    );
+    if (state) return state;
     const pic = Math.min(110, ScreenAdaper.width(200));
     return (
       <SectionList
         testID="history-list"
         sections={sections}
-        extraData={`${edit}-${selected.join(',')}`}
         keyExtractor={(e, i) => `${asText(e.item_id)}-${i}`}
         stickySectionHeadersEnabled={false}
-        ListHeaderComponent={<View style={{ height: ScreenAdaper.height(20) }} />}
+        {...tickListProps(edit, selected)}
         renderSectionHeader={({ section }) => (
           <Text testID={`history-day-${sections.indexOf(section)}`} style={styles.day}>
             {section.title}
           </Text>
         )}
-        ItemSeparatorComponent={() => <View style={listStyles.divider} />}
         renderItem={({ item }: { item: Entry }) => (
           <TickGoodsRow
             item={item}

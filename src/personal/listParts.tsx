@@ -139,6 +139,39 @@ export function pagingProps(
   };
 }
 
+/**
+ * The frame of a ticked list (favourites, stores, history): drawn again when the edit mode or
+ * the ticks change, a gap above the first row and a line between rows.
+ */
+export function tickListProps(editing: boolean, ticked: number[]) {
+  return {
+    extraData: `${!editing}-${ticked.join(',')}`,
+    ListHeaderComponent: <View style={{ height: ScreenAdaper.height(20) }} />,
+    ItemSeparatorComponent: Divider,
+  };
+}
+
+function Divider() {
+  return <View style={listStyles.divider} />;
+}
+
+/**
+ * What a paged list of this area shows in place of its rows: its spinner
+ * ("<testID>-loading") before the first reply, the failure view when that failed, `empty` for
+ * a real empty list; null once it has rows.
+ */
+export function listStateOf(
+  list: { loading: boolean; failed: boolean; failMsg?: string; reload: () => void },
+  hasRows: boolean,
+  testID: string,
+  empty: ReactNode,
+): ReactNode {
+  if (list.loading) return <ListSpinner testID={`${testID}-loading`} />;
+  if (hasRows) return null;
+  if (list.failed) return <RetryCenter testID={testID} message={list.failMsg} onPress={list.reload} />;
+  return empty;
+}
+
 /** "￥" with the integer part larger and the decimals, in red. */
 export function PriceText({ price }: { price: unknown }) {
   const { zheng, yu } = priceParts(price);
