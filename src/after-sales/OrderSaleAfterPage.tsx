@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image as RNImage,
   Pressable,
@@ -20,7 +19,7 @@ import { MyRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 import { KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { ScrollableStateView } from '@/widgets/StateView';
+import { ScrollableStateView, StateView } from '@/widgets/StateView';
 import { usePagedList } from '@/widgets/usePagedList';
 import { aftersalesList, formatNum, readCases, type CaseRecord } from './api';
 import { ACCENT, GREY_BG, useDesign } from './layout';
@@ -68,11 +67,7 @@ export function OrderSaleAfterPage() {
 
   let body: ReactNode;
   if (list.loading) {
-    body = (
-      <View style={styles.center} testID="cases-loading">
-        <ActivityIndicator color={ACCENT} />
-      </View>
-    );
+    body = <StateView state="loading" testID="cases" />;
   } else if (list.failed && list.items.length === 0) {
     body = (
       <ScrollableStateView
@@ -217,7 +212,6 @@ function CaseCard({ c, i, onOpen }: { c: CaseRecord; i: number; onOpen: (c: Case
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GREY_BG },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: GREY_BG },
   emptyPicture: { width: 112, height: 112 },
   emptyText: { fontSize: 13, color: '#999999', fontWeight: '500', marginTop: 8 },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
 import { Settings } from '@/core/Settings';
@@ -10,7 +10,7 @@ import { KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateView } from '@/widgets/StateView';
 import { aftersalesDetail, PROGRESS_START, readProgress, type CaseProgress } from './api';
-import { ACCENT, AMBER, GREY_BG, LINE, useDesign } from './layout';
+import { AMBER, GREY_BG, LINE, useDesign } from './layout';
 
 /** The progress of one after-sales case, by its order line. */
 export function RefundSchedulePage({ oid = '' }: { oid?: string }) {
@@ -46,11 +46,7 @@ export function RefundSchedulePage({ oid = '' }: { oid?: string }) {
 
   let body;
   if (!loaded) {
-    body = (
-      <View style={styles.center} testID="progress-loading">
-        <ActivityIndicator color={ACCENT} />
-      </View>
-    );
+    body = <StateView state="loading" testID="progress" />;
   } else if (!ok) {
     body = (
       <StateView
@@ -171,7 +167,6 @@ function GreyButton({ text, onTap, testID }: { text: string; onTap: () => void; 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   block: { paddingLeft: 11, justifyContent: 'center' },
   receiver: { paddingHorizontal: 11, paddingTop: 10, justifyContent: 'center' },
   line1: { flexDirection: 'row', alignItems: 'center' },
