@@ -3,7 +3,16 @@
  * ("自营", "新品", "赠品").
  */
 import { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Image } from 'expo-image';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { Colours } from '@/core/theme';
@@ -187,12 +196,17 @@ export function gridCells(width: number, height: number): { columns: number; cel
 export interface GoodsTileProps {
   item: GoodsCardRecord;
   width: number;
-  height: number;
+  /** The tile's height; a "compact" tile without one is as tall as its lines. */
+  height?: number;
   /**
    * "result": the goods results' tile (one title line, "在线询盘" unless the price shows);
-   * "store": the first store form's (two title lines, the price as sent).
+   * "store": the first store form's (two title lines, the price as sent); "compact": a small
+   * tile of a row of suggestions (rounded picture, two title lines, one price line, no tags).
    */
-  face?: 'result' | 'store';
+  face?: 'result' | 'store' | 'compact';
+  /** Height of a "compact" tile's picture; its width, at most 110, unless given. */
+  pictureHeight?: number;
+  style?: StyleProp<ViewStyle>;
   /** With `length` and `getNextPage`: building the third tile from the end asks for the next page. */
   index?: number;
   length?: number;
@@ -213,15 +227,30 @@ export function GoodsTile({
   getNextPage,
   onPress,
   testID,
+  pictureHeight,
+  style,
 }: GoodsTileProps) {
   useNextPageTrigger(index, length, getNextPage);
   const store = face === 'store';
+  const id = testID ?? `goods-tile-${asText(item.item_id)}`;
+  const open = onPress ?? (() => openGoods(item));
+  if (face === 'compact') {
+    return (
+      <Pressable testID={id} onPress={open} style={[{ width, height }, style]}>
+        <View style={[tile.compactPicture, { width, height: pictureHeight ?? Math.min(width, 110) }]}>
+          <GoodsPicture item={item} fit="cover" />
+        </View>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={tile.compactTitle}>
+          {asText(item.title)}
+        </Text>
+        <Text style={tile.compactPrice} numberOfLines={1}>
+          {showsPrice(item) ? `￥${asText(item.price)}` : '在线询盘'}
+        </Text>
+      </Pressable>
+    );
+  }
   return (
-    <Pressable
-      testID={testID ?? `goods-tile-${asText(item.item_id)}`}
-      onPress={onPress ?? (() => openGoods(item))}
-      style={[tile.card, { width, height }]}
-    >
+    <Pressable testID={id} onPress={open} style={[tile.card, { width, height }, style]}>
       <View style={tile.picture}>
         <GoodsPicture item={item} fit="fill" />
       </View>
@@ -265,4 +294,7 @@ const tile = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 5, overflow: 'hidden' },
   picture: { flex: 1, alignSelf: 'stretch' },
   title: { fontSize: 12, marginHorizontal: 8, color: '#333333' },
+  compactPicture: { borderRadius: 6, overflow: 'hidden' },
+  compactTitle: { fontSize: 12, marginTop: 4 },
+  compactPrice: { fontSize: 13, color: '#F44336', marginTop: 2 },
 });

@@ -139,20 +139,21 @@ it('a list row’s "进店" opens the goods page, not the store', () => {
 
 describe('tile and row faces', () => {
   const inquiry: GoodsCardRecord = { item_id: '7', title: '装载机', min_price: '12.00', price: '88.50' };
-  const draw = (kind: 'tile' | 'row', face: 'result' | 'store') =>
+  const draw = (kind: 'tile' | 'row', face: 'result' | 'store' | 'compact') =>
     kind === 'tile' ? (
       <GoodsTile item={inquiry} width={150} height={240} face={face} />
     ) : (
-      <GoodsRow item={inquiry} side={100} face={face} />
+      <GoodsRow item={inquiry} side={100} face={face === 'compact' ? 'result' : face} />
     );
   it.each([
     ['tile', 'result'],
     ['tile', 'store'],
+    ['tile', 'compact'],
     ['row', 'result'],
     ['row', 'store'],
   ] as const)('a %s of the %s face shows its own price form', (kind, face) => {
     render(draw(kind, face));
-    if (face === 'result') {
+    if (face !== 'store') {
       expect(screen.getByText('在线询盘')).toBeTruthy();
       expect(screen.queryByText('88.50')).toBeNull();
     } else {
