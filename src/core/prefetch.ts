@@ -28,6 +28,11 @@ function argsKey(args: readonly unknown[]): string {
 }
 
 export function startFirst<A extends unknown[], R>(fn: (...args: A) => Promise<R>, ...args: A): Promise<R> {
+  // A route's page may be built several times before it mounts (a cold start from the address
+  // bar draws the stack more than once): a request still waiting for its page is not sent again.
+  const key = argsKey(args);
+  const kept = waiting.get(fn)?.get(key);
+  if (kept && Date.now() - kept.at <= FIRST_REQUEST_TTL_MS) return kept.reply as Promise<R>;
   const reply = fn(...args);
   // a failure is the page's to show, when it takes the reply
   reply.catch(() => undefined);
@@ -36,7 +41,7 @@ export function startFirst<A extends unknown[], R>(fn: (...args: A) => Promise<R
     byArgs = new Map();
     waiting.set(fn, byArgs);
   }
-  byArgs.set(argsKey(args), { reply, at: Date.now() });
+  byArgs.set(key, { reply, at: Date.now() });
   return reply;
 }
 

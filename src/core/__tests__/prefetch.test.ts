@@ -35,6 +35,20 @@ describe('first requests', () => {
     expect(calls).toHaveLength(expectedCalls);
   });
 
+  it('sends a request once while it waits for its page, and anew once taken or stale', () => {
+    const { fn, calls } = counted();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const first = startFirst(fn, 'itemsDetail', '7');
+    expect(startFirst(fn, 'itemsDetail', '7')).toBe(first);
+    expect(calls).toHaveLength(1);
+    takeFirst(fn, 'itemsDetail', '7');
+    startFirst(fn, 'itemsDetail', '7');
+    expect(calls).toHaveLength(2);
+    now.mockReturnValue(1_000_000 + FIRST_REQUEST_TTL_MS + 1);
+    startFirst(fn, 'itemsDetail', '7');
+    expect(calls).toHaveLength(3);
+  });
+
   it('is not shared between request functions with the same arguments', () => {
     const a = counted();
     const b = counted();
