@@ -428,14 +428,23 @@ describe('ConfirmOrderPage', () => {
     expect(backend.of('tradeCreate')).toHaveLength(0);
   });
 
-  test('a refused checkout shows its message and 暂无数据', async () => {
+  test.each([
+    [
+      'refused',
+      JSON.stringify({ code: '404', msg: '购物车商品不存在', ret_data: false }),
+      '购物车商品不存在',
+    ],
+    ['unreadable', '<html>500</html>', '网络异常，请稍后重试'],
+  ])('a %s checkout shows the failure view with its message; 重新加载 asks again', async (_, text, msg) => {
     renderPage(<ConfirmOrderPage par={PAR} />);
     expect(screen.getByTestId('confirm-loading')).toBeTruthy();
-    await act(() =>
-      backend.last('cartCheckout').reply({ code: '404', msg: '购物车商品不存在', ret_data: false }),
-    );
-    expect(screen.getByTestId('confirm-empty')).toBeTruthy();
-    expect(Toast.current).toBe('购物车商品不存在');
+    await act(() => backend.last('cartCheckout').replyText(text));
+    expect(screen.getByTestId('confirm-failed')).toHaveTextContent(msg, { exact: false });
+    expect(screen.queryByTestId('confirm-submit')).toBeNull();
+    expect(Toast.current).toBe(msg);
+    fireEvent.press(screen.getByTestId('confirm-reload'));
+    expect(backend.of('cartCheckout')).toHaveLength(2);
+    expect(backend.last('cartCheckout').f).toEqual(backend.of('cartCheckout')[0].f);
   });
 });
 
@@ -494,5 +503,25 @@ describe('choosers', () => {
     renderPage(<PickAddressPage shopId="6" />);
     await act(() => backend.last('shopziti').reply(ok({ date: [], ziti: [] })));
     await waitFor(() => expect(screen.getByTestId('pick-empty')).toBeTruthy());
+  });
+
+  // Both choosers: a failed load is the failure view (never the empty text), and 重新加载 asks again.
+  const refused = JSON.stringify({ code: '404', msg: '店铺不存在', ret_data: false });
+  test.each([
+    ['address chooser, unreadable', 'cartAddrlist', 'addr', '<html>500</html>', '网络异常，请稍后重试'],
+    ['pickup chooser, unreadable', 'shopziti', 'pick', 'not json', '网络异常，请稍后重试'],
+    ['pickup chooser, refused', 'shopziti', 'pick', refused, '店铺不存在'],
+  ])('%s: failure view, 重新加载, back arrow', async (_, action, id, text, msg) => {
+    renderPage(action === 'shopziti' ? <PickAddressPage shopId="6" /> : <OrderAddressListPage />);
+    await act(() => backend.last(action).replyText(text));
+    expect(screen.getByTestId(`${id}-failed`)).toHaveTextContent(msg, { exact: false });
+    expect(screen.queryByTestId(`${id}-empty`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`${id}-reload`));
+    expect(screen.getByTestId(`${id}-loading`)).toBeTruthy();
+    expect(backend.of(action)).toHaveLength(2);
+    await act(() => backend.last(action).reply(ok(action === 'shopziti' ? { ziti: [] } : { list: [] })));
+    expect(screen.getByTestId(`${id}-empty`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    expect(nav.goBack.mock.calls.length + nav.goBackWithParams.mock.calls.length).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
-/* testIDs: "addresslist-page", "addresslist-empty", "address-row-<addr_id>", "address-edit-<addr_id>",
+/* testIDs: "addresslist-page", "addresslist-empty", "addresslist-loading", "addresslist-failed",
+   "addresslist-reload", "address-row-<addr_id>", "address-edit-<addr_id>",
    "address-default-<addr_id>", "address-text-<addr_id>"; "bar-back", "bar-action" ("添加新地址"). */
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { GoodsRouter, MyRouter, PageResultWord } from '@/core/routes';
@@ -12,6 +13,7 @@ import {
   isDefaultAddress,
   type AddressRecord,
 } from '../AddressRecord';
+import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
 import { useAddressBook } from './useAddressBook';
 
@@ -85,18 +87,17 @@ function AddressRow({ item, onEdit }: { item: AddressRecord; onEdit: () => void 
 
 /** The signed-in user's address book: default mark, tags, and the way into the address forms. */
 export function AddressListPage() {
-  const { isLoaded, list: addressList, hasAddress, reload } = useAddressBook();
+  const { isLoaded, list: addressList, hasAddress, failed, failMsg, reload } = useAddressBook();
 
   const reloadOnOver = (word: unknown) => {
     if (word === PageResultWord.over) reload(false);
   };
 
   const body = () => {
-    if (!isLoaded)
+    if (!isLoaded) return <StateView state="loading" testID="addresslist" />;
+    if (failed)
       return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color="#1157AB" />
-        </View>
+        <StateView state="failed" message={failMsg} onReload={() => reload(true)} testID="addresslist" />
       );
     if (!hasAddress)
       return (

@@ -1,13 +1,15 @@
-/* testIDs: "editaddress-page", "editaddress-loading", "editaddress-empty", "bar-action" ("删除") and those
+/* testIDs: "editaddress-page", "editaddress-loading", "editaddress-failed", "editaddress-reload",
+   "editaddress-empty", "bar-action" ("删除") and those
    of the address form. */
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { PageResultWord } from '@/core/routes';
 import { Toast } from '@/core/Toast';
 import { addressLabels, readAddressRecord } from '../AddressRecord';
+import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
 import { delAddress, getAddressInfo } from './api';
 import {
@@ -25,21 +27,29 @@ export function EditAddressPage({ addrId = '' }: { addrId?: string }) {
   const [isLoaded, setIsLoaded] = useState(false);
   const [hasData, setHasData] = useState(false);
   const [delAsk, setDelAsk] = useState(false);
+  /** Why the record could not be loaded: `undefined` while nothing failed, '' for no readable reply. */
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  /** Counts the loads asked for: 重新加载 asks again. */
+  const [attempt, setAttempt] = useState(0);
   /** The id of the loaded record: what a save or a delete names. */
   const loadedId = useRef('');
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
+    // a reply to an earlier load (before a 重新加载) is dropped
+    let current = true;
     void (async () => {
       const r = await getAddressInfo(addrId);
-      if (!alive.current) return;
+      if (!alive.current || !current) return;
       setIsLoaded(true);
-      const rec = r.ok ? readAddressRecord(r.data) : null;
-      if (!rec) {
+      if (!r.ok) {
         Api.toastFailure(r);
+        setFailure(r.broken ? '' : (r.msg ?? ''));
         return;
       }
+      const rec = readAddressRecord(r.data);
+      if (!rec) return;
       loadedId.current = rec.addr_id;
       setForm({
         ...emptyForm(),
@@ -54,9 +64,16 @@ export function EditAddressPage({ addrId = '' }: { addrId?: string }) {
       setHasData(true);
     })();
     return () => {
+      current = false;
       alive.current = false;
     };
-  }, [addrId]);
+  }, [addrId, attempt]);
+
+  const reload = () => {
+    setIsLoaded(false);
+    setFailure(undefined);
+    setAttempt((n) => n + 1);
+  };
 
   const onDelete = async () => {
     setDelAsk(false);
@@ -78,18 +95,10 @@ export function EditAddressPage({ addrId = '' }: { addrId?: string }) {
   };
 
   let body;
-  if (!isLoaded)
-    body = (
-      <View style={styles.center} testID="editaddress-loading">
-        <Text style={styles.hint}>加载中</Text>
-      </View>
-    );
-  else if (!hasData)
-    body = (
-      <View style={styles.center} testID="editaddress-empty">
-        <Text style={styles.hint}>暂无数据</Text>
-      </View>
-    );
+  if (!isLoaded) body = <StateView state="loading" testID="editaddress" />;
+  else if (failure !== undefined)
+    body = <StateView state="failed" message={failure} onReload={reload} testID="editaddress" />;
+  else if (!hasData) body = <StateView state="empty" emptyText="暂无数据" testID="editaddress" />;
   else
     body = (
       <AddressFormView
@@ -122,6 +131,4 @@ export function EditAddressPage({ addrId = '' }: { addrId?: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { fontSize: 14, color: '#666666' },
 });

@@ -5,14 +5,17 @@ import { cartAddrlist } from './api';
 
 /**
  * The signed-in user's addresses, loaded when the page opens. A reply overtaken by a later load,
- * or landing after the page closed, changes nothing; a refused or unreadable one toasts and
- * leaves no address.
+ * or landing after the page closed, changes nothing; a refused or unreadable one toasts, leaves
+ * no address and marks the book failed (with the server's message where it sent one), so the
+ * page shows the failure view rather than an empty book.
  */
 export function useAddressBook() {
   const [isLoaded, setIsLoaded] = useState(false);
   const [list, setList] = useState<AddressRecord[]>([]);
   /** whether the last reply held an address */
   const [hasAddress, setHasAddress] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [failMsg, setFailMsg] = useState<string | undefined>(undefined);
   const alive = useRef(true);
   const generation = useRef(0);
 
@@ -25,6 +28,8 @@ export function useAddressBook() {
     const next = r.ok ? readAddressList((r.data as { list?: unknown } | null)?.list) : [];
     setList(next);
     setHasAddress(next.length > 0);
+    setFailed(!r.ok);
+    setFailMsg(r.ok || r.broken ? undefined : r.msg);
     if (!r.ok) Api.toastFailure(r);
   }, []);
 
@@ -43,12 +48,15 @@ export function useAddressBook() {
   const reload = useCallback(
     (fresh: boolean) => {
       if (!alive.current) return;
-      if (fresh) setIsLoaded(false);
+      if (fresh) {
+        setIsLoaded(false);
+        setFailed(false);
+      }
       setList([]);
       void load();
     },
     [load],
   );
 
-  return { isLoaded, list, hasAddress, reload };
+  return { isLoaded, list, hasAddress, failed, failMsg, reload };
 }

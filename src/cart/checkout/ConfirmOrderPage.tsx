@@ -1,9 +1,10 @@
 /*
- * testIDs: "confirm-loading", "confirm-empty", "confirm-paytype", "confirm-bill", "confirm-coupon";
+ * testIDs: "confirm-loading", "confirm-failed", "confirm-reload", "confirm-empty", "confirm-paytype",
+ * "confirm-bill", "confirm-coupon";
  * the sections' and sheets' own (OrderSections, StoreSection, CheckoutSheets).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { toPlain } from '@/core/orderedJson';
 import { useCartProvider } from '@/core/holders';
@@ -15,6 +16,7 @@ import { MyRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { Money } from '@/core/XiaoShuDian';
+import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
 import { readAddressRecord } from '../AddressRecord';
 import { CartApi, mapToList, member } from '../api';
@@ -62,6 +64,10 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
 
   const [isLoaded, setIsLoaded] = useState(false);
   const [hasData, setHasData] = useState(false);
+  /** Why "cartCheckout" failed: `undefined` while nothing failed, '' for no readable reply. */
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  /** Counts the loads asked for: 重新加载 asks again. */
+  const [attempt, setAttempt] = useState(0);
   const [shopList, setShopList] = useState<CheckoutStore[]>([]);
   const [payTypeList, setPayTypeList] = useState<string[]>([]);
   const [payTypeIndex, setPayTypeIndex] = useState(0);
@@ -109,12 +115,15 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
       setIsLoaded(true);
       return;
     }
+    // a reply to an earlier load (before a 重新加载) is dropped
+    let current = true;
     void (async () => {
       const { result, data } = await CartApi.cartCheckout(fields);
-      if (!mounted.current) return;
+      if (!mounted.current || !current) return;
       setIsLoaded(true);
       if (!result.ok) {
         Api.toastFailure(result);
+        setFailure(result.broken ? '' : (result.msg ?? ''));
         setHasData(false);
         return;
       }
@@ -135,7 +144,16 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
       setTotalYunfeiCents(d.totalYunfeiCents);
       setHasData(true);
     })();
-  }, [par]);
+    return () => {
+      current = false;
+    };
+  }, [par, attempt]);
+
+  const reload = () => {
+    setIsLoaded(false);
+    setFailure(undefined);
+    setAttempt((n) => n + 1);
+  };
 
   const changeAddr = useCallback(async (addrId: string) => {
     const handle = LoadingDialog.show();
@@ -271,17 +289,11 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
 
   let body;
   if (!isLoaded) {
-    body = (
-      <Text testID="confirm-loading" style={styles.centerText}>
-        加载中...
-      </Text>
-    );
+    body = <StateView state="loading" testID="confirm" />;
+  } else if (failure !== undefined) {
+    body = <StateView state="failed" message={failure} onReload={reload} testID="confirm" />;
   } else if (!hasData) {
-    body = (
-      <Text testID="confirm-empty" style={styles.centerText}>
-        暂无数据
-      </Text>
-    );
+    body = <StateView state="empty" emptyText="暂无数据" testID="confirm" />;
   } else {
     // freight and amount follow each store's delivery: a self-pickup store pays no freight
     const freight = Money.fromCents(freightCents(shopList, orderParams));
@@ -404,12 +416,5 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F2F2F2' },
   fill: { flex: 1 },
-  centerText: {
-    flex: 1,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    paddingTop: 200,
-    color: '#666666',
-  },
   white: { backgroundColor: '#FFFFFF' },
 });

@@ -1,9 +1,9 @@
 /*
- * testIDs: "addr-loading", "addr-list", "addr-empty", "addr-new", "addr-radio-<addrId>" (with
+ * testIDs: "addr-loading", "addr-failed", "addr-reload", "addr-list", "addr-empty", "addr-new", "addr-radio-<addrId>" (with
  * "-on" while chosen).
  */
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useResultOnBack } from '@/core/backClose';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
@@ -12,12 +12,13 @@ import { KXButton } from '@/widgets/KXButton';
 import { addressLabels, getAddressStr, type AddressRecord } from '../AddressRecord';
 import { useAddressBook } from '../address/useAddressBook';
 import { useDesignUnit } from '../designUnit';
+import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
 
 /** The checkout's address chooser: hands back the id of the address whose radio button is on. */
 export function OrderAddressListPage() {
   const u = useDesignUnit();
-  const { isLoaded, list: addressList, reload } = useAddressBook();
+  const { isLoaded, list: addressList, failed, failMsg, reload } = useAddressBook();
   const [chosenAddrId, setChosenAddrId] = useState<string | undefined>(undefined);
 
   // Browser back, the back key and a swipe hand the choice back as the back picture does.
@@ -30,7 +31,9 @@ export function OrderAddressListPage() {
 
   let body;
   if (!isLoaded) {
-    body = <ActivityIndicator testID="addr-loading" style={styles.fill} color="#1157AB" size="large" />;
+    body = <StateView state="loading" testID="addr" />;
+  } else if (failed) {
+    body = <StateView state="failed" message={failMsg} onReload={() => reload(true)} testID="addr" />;
   } else if (addressList.length > 0) {
     body = (
       <FlatList
@@ -136,7 +139,6 @@ function AddressRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F2F2F2' },
-  fill: { flex: 1 },
   list: { flex: 1, backgroundColor: '#FFFFFF' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
   row: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#FFFFFF' },

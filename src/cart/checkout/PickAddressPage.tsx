@@ -1,5 +1,5 @@
-/* testIDs: "pick-loading", "pick-list", "pick-empty", "pick-<id>". */
-import { useEffect, useRef, useState } from 'react';
+/* testIDs: "pick-loading", "pick-failed", "pick-reload", "pick-list", "pick-empty", "pick-<id>". */
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
@@ -7,6 +7,7 @@ import { NavigatorUtils } from '@/core/navigation';
 import { CartApi, mapToList, member } from '../api';
 import { useDesignUnit } from '../designUnit';
 import type { PickResult } from './pickResult';
+import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
 
 interface Point {
@@ -23,30 +24,45 @@ export function PickAddressPage({ shopId }: { shopId: string }) {
   const [isLoaded, setIsLoaded] = useState(false);
   const [pickList, setPickList] = useState<Point[]>([]);
   const [chosenIndex, setChosenIndex] = useState(-1);
+  /** Why the points could not be loaded: `undefined` while nothing failed, '' for no readable reply. */
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
+  const generation = useRef(0);
+
+  const load = useCallback(async () => {
+    generation.current += 1;
+    const mine = generation.current;
+    const { result, data } = await CartApi.shopziti(shopId);
+    if (!mounted.current || mine !== generation.current) return;
+    setIsLoaded(true);
+    if (!result.ok) {
+      Api.toastFailure(result);
+      setFailure(result.broken ? '' : (result.msg ?? ''));
+      return;
+    }
+    setFailure(undefined);
+    setPickList(
+      mapToList(member(data, 'ziti')).map((p) => ({
+        id: text(member(p, 'id')),
+        name: text(member(p, 'name')),
+        addr: text(member(p, 'addr')),
+      })),
+    );
+  }, [shopId]);
 
   useEffect(() => {
     mounted.current = true;
-    void (async () => {
-      const { result, data } = await CartApi.shopziti(shopId);
-      if (!mounted.current) return;
-      setIsLoaded(true);
-      if (!result.ok) {
-        Api.toastFailure(result);
-        return;
-      }
-      setPickList(
-        mapToList(member(data, 'ziti')).map((p) => ({
-          id: text(member(p, 'id')),
-          name: text(member(p, 'name')),
-          addr: text(member(p, 'addr')),
-        })),
-      );
-    })();
+    void load();
     return () => {
       mounted.current = false;
     };
-  }, [shopId]);
+  }, [load]);
+
+  const reload = () => {
+    setIsLoaded(false);
+    setFailure(undefined);
+    void load();
+  };
 
   const choose = (i: number) => {
     setChosenIndex(i);
@@ -58,11 +74,9 @@ export function PickAddressPage({ shopId }: { shopId: string }) {
   const pin = ImageUtils.byPath('assets/images/location.png');
   let body;
   if (!isLoaded) {
-    body = (
-      <Text testID="pick-loading" style={styles.center}>
-        加载中...
-      </Text>
-    );
+    body = <StateView state="loading" testID="pick" />;
+  } else if (failure !== undefined) {
+    body = <StateView state="failed" message={failure} onReload={reload} testID="pick" />;
   } else if (pickList.length > 0) {
     body = (
       <FlatList

@@ -1,4 +1,5 @@
-/* testIDs: "cashier-page", "cashier-amount", "cashier-overtime" ("已超时"), "cashier-hours",
+/* testIDs: "cashier-page", "cashier-loading", "cashier-failed", "cashier-reload", "cashier-empty",
+   "cashier-amount", "cashier-overtime" ("已超时"), "cashier-hours",
    "cashier-minutes", "cashier-seconds", "paytype-0", "paytype-1", "cashier-pay". */
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -29,6 +30,7 @@ import {
   refusalOf,
 } from './cashier';
 import { installSimulatedNotifications } from './simulatedProviders';
+import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
 
 installSimulatedNotifications();
@@ -71,6 +73,10 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
   const [payInfo, setPayInfo] = useState({ payFee: '0.00', overTime: 0 });
   const [loadDone, setLoadDone] = useState(false);
   const [loadOk, setLoadOk] = useState(false);
+  /** Why "tradePayment" failed: `undefined` while nothing failed, '' for no readable reply. */
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  /** Counts the loads asked for, so a reply to an earlier one is dropped. */
+  const loadGen = useRef(0);
   /** The form of "appPayment", in insertion order; a field set by one attempt stays for the next. */
   const payParams = useRef(new Map<string, string>());
   const alive = useRef(true);
@@ -169,17 +175,21 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
   }, []);
 
   async function getData() {
+    loadGen.current += 1;
+    const mine = loadGen.current;
     const r = await Api.call('tradePayment', [
       ['user_id', SpUtil.userId()],
       ['tid', tid],
       ['payment_id', paymentId],
     ]);
-    if (!alive.current) return;
+    if (!alive.current || mine !== loadGen.current) return;
     setLoadDone(true);
     if (!r.ok) {
       Api.toastFailure(r);
+      setFailure(r.broken ? '' : (r.msg ?? ''));
       return;
     }
+    setFailure(undefined);
     const e = readPaymentEntry(r.data, tid);
     if (!e) {
       Toast.show('暂无支付信息');
@@ -191,6 +201,12 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
     setPayInfo({ payFee: e.money, overTime: s > 0 ? s : 0 });
     setLoadOk(true);
   }
+
+  const reload = () => {
+    setLoadDone(false);
+    setFailure(undefined);
+    void getData();
+  };
 
   const choose = (i: number) => {
     setSelectedPayType(i);
@@ -259,18 +275,10 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
   };
 
   const body = () => {
-    if (!loadDone)
-      return (
-        <View style={styles.center}>
-          <Text style={styles.hint}>加载中...</Text>
-        </View>
-      );
-    if (!loadOk)
-      return (
-        <View style={styles.center}>
-          <Text style={styles.hint}>暂无数据</Text>
-        </View>
-      );
+    if (!loadDone) return <StateView state="loading" testID="cashier" />;
+    if (failure !== undefined)
+      return <StateView state="failed" message={failure} onReload={reload} testID="cashier" />;
+    if (!loadOk) return <StateView state="empty" emptyText="暂无数据" testID="cashier" />;
     return (
       // One scrolling column with the pay button at its foot: on a short (landscape) screen the
       // rows and the button scroll together instead of the rows hiding behind a fixed button.
@@ -361,8 +369,6 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { fontSize: 14, color: '#666666' },
   scroll: { flexGrow: 1 },
   spring: { flexGrow: 1, minHeight: 20 },
   money: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },

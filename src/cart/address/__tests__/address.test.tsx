@@ -70,11 +70,26 @@ describe('address book', () => {
     expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('over');
   });
 
-  test('a refused or unreadable list shows the empty text and a toast', async () => {
+  test.each([
+    ['unreadable', '<html>', '网络异常，请稍后重试'],
+    [
+      'refused',
+      JSON.stringify({ code: '400', msg: '缺少参数：user_id', ret_data: false }),
+      '缺少参数：user_id',
+    ],
+  ])('an %s list shows the failure view, not the empty text; 重新加载 asks again', async (_, text, msg) => {
     renderPage(<AddressListPage />);
-    await act(() => be.last('cartAddrlist').replyText('<html>'));
-    expect(screen.getByTestId('addresslist-empty')).toBeTruthy();
-    expect(Toast.current).toBe('网络异常，请稍后重试');
+    await act(() => be.last('cartAddrlist').replyText(text));
+    expect(screen.queryByTestId('addresslist-empty')).toBeNull();
+    expect(screen.getByTestId('addresslist-failed')).toHaveTextContent(msg, { exact: false });
+    expect(Toast.current).toBe(msg);
+    fireEvent.press(screen.getByTestId('addresslist-reload'));
+    expect(screen.getByTestId('addresslist-loading')).toBeTruthy();
+    expect(be.of('cartAddrlist')).toHaveLength(2);
+    await act(() => be.last('cartAddrlist').reply(ok({ list: [rec()] })));
+    expect(screen.getByTestId('address-row-7')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bar-back'));
+    expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('over');
   });
 });
 
@@ -158,13 +173,31 @@ describe('address forms', () => {
     expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('over');
   });
 
-  test('edit: a refused load shows "暂无数据" and the toast; delete then sends nothing', async () => {
+  test('edit: a refused load shows the failure view with its message; delete then sends nothing; 重新加载 fills the form', async () => {
     renderPage(<EditAddressPage addrId="9" />);
     await act(() => be.last('getAddressInfo').reply({ code: '404', msg: '地址不存在', ret_data: false }));
-    expect(screen.getByTestId('editaddress-empty')).toBeTruthy();
+    expect(screen.getByTestId('editaddress-failed')).toHaveTextContent('地址不存在', { exact: false });
+    expect(screen.queryByTestId('editaddress-empty')).toBeNull();
     expect(Toast.current).toBe('地址不存在');
     fireEvent.press(screen.getByTestId('bar-action'));
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(be.of('delAddress')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('editaddress-reload'));
+    expect(screen.getByTestId('editaddress-loading')).toBeTruthy();
+    expect(be.of('getAddressInfo')).toHaveLength(2);
+    await act(() => be.last('getAddressInfo').reply(ok(rec({ addr_id: 9 }))));
+    expect(screen.getByTestId('addr-name').props.value).toBe('张三');
+  });
+
+  test('edit: an unreadable load shows the network text; a "200" without a record stays 暂无数据', async () => {
+    renderPage(<EditAddressPage addrId="9" />);
+    await act(() => be.last('getAddressInfo').replyText('<html>500</html>'));
+    expect(screen.getByTestId('editaddress-failed')).toHaveTextContent('网络异常，请稍后重试', {
+      exact: false,
+    });
+    screen.unmount();
+    renderPage(<EditAddressPage addrId="9" />);
+    await act(() => be.last('getAddressInfo').reply(ok(null)));
+    expect(screen.getByTestId('editaddress-empty')).toHaveTextContent('暂无数据');
   });
 });

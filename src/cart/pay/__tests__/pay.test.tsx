@@ -100,18 +100,31 @@ describe('cashier', () => {
     expect(screen.getByTestId('cashier-minutes')).toHaveTextContent('00');
   });
 
-  test('a deadline already past shows "已超时"; a refused or unusable reply shows "暂无数据" with a toast', async () => {
+  test('a deadline already past shows "已超时"; a refusal shows the failure view, an unusable entry "暂无数据"', async () => {
     await openCashier(entry({ overtime: NOW - 10 }));
     expect(screen.getByTestId('cashier-overtime')).toHaveTextContent('已超时');
     screen.unmount();
     be.sent.length = 0;
     await openCashier({ code: '400', msg: '订单已支付', ret_data: false });
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByTestId('cashier-failed')).toHaveTextContent('订单已支付', { exact: false });
+    expect(screen.queryByText('暂无数据')).toBeNull();
     expect(toast()).toBe('订单已支付');
     screen.unmount();
     be.sent.length = 0;
     await openCashier(entry({ overtime: 'soon' }));
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByTestId('cashier-empty')).toHaveTextContent('暂无数据');
+  });
+
+  test('an unreadable load shows the network text; 重新加载 asks again and fills the page', async () => {
+    renderPage(<VornaPayPage tid="T1" paymentId="1" />);
+    await act(() => be.last('tradePayment').replyText('<html>500</html>'));
+    expect(screen.getByTestId('cashier-failed')).toHaveTextContent('网络异常，请稍后重试', { exact: false });
+    expect(screen.queryByTestId('cashier-pay')).toBeNull();
+    fireEvent.press(screen.getByTestId('cashier-reload'));
+    expect(screen.getByTestId('cashier-loading')).toBeTruthy();
+    expect(be.of('tradePayment')).toHaveLength(2);
+    await act(() => be.last('tradePayment').reply(entry()));
+    expect(screen.getByTestId('cashier-pay')).toBeTruthy();
   });
 
   test('back arrow hands "over" in every state; system back does so once the page is filled', async () => {
