@@ -20,6 +20,7 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { Settings } from '@/core/Settings';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
+import { StateView } from '@/widgets/StateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { ACTIVITY_ACTIONS, activityList, type ActivityAction } from './api';
 import { openFlashSaleList } from './openFlashSaleList';
@@ -88,30 +89,43 @@ export function ActiveAreaPage() {
   const { width } = useWindowDimensions();
   ScreenAdaper.init();
 
+  // sections whose request failed, with the server's message: drawn as a failure, never as an
+  // empty section, and asked for again from there
+  const [failed, setFailed] = useState<Partial<Record<string, string | undefined>>>({});
+
+  const load = (action: ActivityAction) => {
+    void activityList(action).then((r) => {
+      if (!alive.current) return;
+      if (!r.ok) {
+        Api.toastFailure(r);
+        if (action !== 'huodong') setFailed((f) => ({ ...f, [action]: r.broken ? undefined : r.msg }));
+        return;
+      }
+      setFailed((f) => {
+        if (!(action in f)) return f;
+        const rest = { ...f };
+        delete rest[action];
+        return rest;
+      });
+      if (action === 'huodong') {
+        const first = asMap(asList(asMap(r.data).categoryNav)[0]);
+        const image = asText(first.name);
+        console.log('----图片----', image);
+        if (image !== '') setBanner({ image, itemId: asText(first.item_id) });
+      } else if (action === 'yanghu') {
+        const nav = asList(asMap(r.data).categoryNav);
+        setLists((l) => ({ ...l, yanghu: nav }));
+      } else {
+        const got = asList(r.data);
+        setLists((l) => ({ ...l, [action]: got }));
+      }
+    });
+  };
+
   useEffect(() => {
     alive.current = true;
     // six requests side by side; each reply fills only its own part
-    for (const action of ACTIVITY_ACTIONS) {
-      void activityList(action).then((r) => {
-        if (!alive.current) return;
-        if (!r.ok) {
-          Api.toastFailure(r);
-          return;
-        }
-        if (action === 'huodong') {
-          const first = asMap(asList(asMap(r.data).categoryNav)[0]);
-          const image = asText(first.name);
-          console.log('----图片----', image);
-          if (image !== '') setBanner({ image, itemId: asText(first.item_id) });
-        } else if (action === 'yanghu') {
-          const nav = asList(asMap(r.data).categoryNav);
-          setLists((l) => ({ ...l, yanghu: [...l.yanghu, ...nav] }));
-        } else {
-          const got = asList(r.data);
-          setLists((l) => ({ ...l, [action]: [...l[action], ...got] }));
-        }
-      });
-    }
+    for (const action of ACTIVITY_ACTIONS) load(action);
     return () => {
       alive.current = false;
     };
@@ -182,7 +196,17 @@ export function ActiveAreaPage() {
                 style={{ width, height: ScreenAdaper.height(150) }}
                 resizeMode="contain"
               />
-              <SectionGrid cards={s.cards} width={gridW} action={s.action} />
+              {s.action in failed ? (
+                <StateView
+                  state="failed"
+                  message={failed[s.action]}
+                  onReload={() => load(s.action)}
+                  style={styles.sectionState}
+                  testID={`active-section-${s.action}-state`}
+                />
+              ) : (
+                <SectionGrid cards={s.cards} width={gridW} action={s.action} />
+              )}
             </View>
           )}
           ListFooterComponent={
@@ -240,6 +264,7 @@ function SectionGrid({ cards, width, action }: { cards: Card[]; width: number; a
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, width: '100%' },
+  sectionState: { flex: 0, minHeight: 160, paddingVertical: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
   button: {
     backgroundColor: GREEN,

@@ -165,6 +165,24 @@ describe('activity area', () => {
     expect(push).toHaveBeenLastCalledWith('goods/details?itemId=141');
   });
 
+  it.each([
+    ['a refusal', { code: '500', msg: '仓储列表失败', ret_data: false }, '仓储列表失败'],
+    ['an unreadable reply', '<html>502</html>', '网络异常，请稍后重试'],
+  ])(
+    'a section whose list fails on %s shows the failure and loads again from there',
+    async (_, bad, shown) => {
+      renderPage(<ActiveAreaPage />);
+      await answer('storage', bad);
+      const state = screen.getByTestId('active-section-storage-state-failed');
+      expect(state).toHaveTextContent(new RegExp(shown));
+      fireEvent.press(screen.getByTestId('active-section-storage-state-reload'));
+      expect(backend.sent.filter((r) => r.action === 'storage')).toHaveLength(2);
+      await answer('storage', ok([tile('item', '0.00')]));
+      expect(screen.queryByTestId('active-section-storage-state-failed')).toBeNull();
+      expect(screen.getByTestId('active-tile-storage-0')).toBeTruthy();
+    },
+  );
+
   it('the banner opens nothing until "huodong" has answered, then its goods', async () => {
     renderPage(<ActiveAreaPage />);
     expect(screen.getByTestId('active-banner-placeholder')).toBeTruthy();
