@@ -106,6 +106,8 @@ interface HomeState {
   showCategoryTabs: boolean;
   showGroupBuy: boolean;
   showBanner: boolean;
+  /** the banner reply is still out: its space is kept so the sections under it do not jump */
+  bannerPending: boolean;
   showGoodsGrid: boolean;
   /** the first page of the selected tab came back empty or failed */
   goodsEmpty: boolean;
@@ -139,6 +141,7 @@ const EMPTY: HomeState = {
   showCategoryTabs: false,
   showGroupBuy: false,
   showBanner: false,
+  bannerPending: true,
   showGoodsGrid: false,
   goodsEmpty: false,
   goodsFailed: null,
@@ -276,9 +279,10 @@ export function IndexHomePage() {
     });
     on('sliDer', (text) => {
       const r = parseReply(text);
-      if (!r) return;
-      if (isOk(r)) patch({ bannerList: asList(asMap(r.ret_data).slider), showBanner: true });
-      else patch({ showBanner: false });
+      if (!r) return patch({ bannerPending: false });
+      if (isOk(r))
+        patch({ bannerList: asList(asMap(r.ret_data).slider), showBanner: true, bannerPending: false });
+      else patch({ showBanner: false, bannerPending: false });
     });
     on('categoryNav', (text) => {
       const r = parseReply(text);
@@ -488,6 +492,8 @@ export function IndexHomePage() {
             onTap={openBanner}
           />
         </View>
+      ) : s.bannerPending ? (
+        <View style={{ height: uprightHeight(320) }} testID="banner-space" />
       ) : null}
       <TrustStrip height={38} />
       <IconPager

@@ -5,6 +5,7 @@ import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import * as browser from '@/platform/browser';
 import { WeChat } from '@/platform/wechat';
+import { uprightHeight } from '@/widgets/uprightUnits';
 import {
   HOME_ACTIONS,
   IndexHomePage,
@@ -91,6 +92,24 @@ test('an ended flash sale counts zero; failures hide their block with their mess
   expect(Toast.current).toBe('拼团活动加载失败');
   await act(async () => backend.last('sliDer').replyText('错误：Network request failed'));
   expect(screen.queryByTestId('banner')).toBeNull();
+});
+
+test.each([
+  ['a failed', JSON.stringify({ code: '500', msg: '轮播图加载失败' })],
+  ['an unreadable', '错误：Network request failed'],
+])('the banner keeps its height while its reply is out; %s reply gives the space back', async (_, text) => {
+  renderPage(<IndexHomePage />);
+  expect(screen.getByTestId('banner-space')).toHaveStyle({ height: uprightHeight(320) });
+  await act(async () => backend.last('sliDer').replyText(text));
+  expect(screen.queryByTestId('banner-space')).toBeNull();
+  expect(screen.queryByTestId('banner')).toBeNull();
+});
+
+test('a banner reply puts the carousel where its space was, at the same height', async () => {
+  renderPage(<IndexHomePage />);
+  await answer('sliDer', ok({ slider: [{ slider_image: 'a', slider_type: 'item', slider_id: '1' }] }));
+  expect(screen.queryByTestId('banner-space')).toBeNull();
+  expect(screen.getByTestId('banner')).toHaveStyle({ height: uprightHeight(320) });
 });
 
 test('category tabs start the grid; a late page of the previous tab is dropped; the list ends', async () => {
