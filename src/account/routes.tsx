@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { lazyPage } from '@/core/lazyPage';
 import { first } from '@/core/PathRouter';
 import { GoodsRouter, LoginRouter, MyRouter } from '@/core/routes';
-import type { AreaModule } from '@/routers/types';
+import type { AreaModule } from '@/core/AreaModule';
 import { MyAppBar } from '@/widgets/MyAppBar';
 
 const LoginPage = lazyPage(() => import('./LoginPage'), 'LoginPage');

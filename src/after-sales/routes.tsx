@@ -1,7 +1,7 @@
 import { lazyPage } from '@/core/lazyPage';
 import { first, type RouteParams } from '@/core/PathRouter';
 import { MyRouter } from '@/core/routes';
-import type { AreaModule } from '@/routers/types';
+import type { AreaModule } from '@/core/AreaModule';
 import { RequireUser } from '@/widgets/useNeedUser';
 
 const PostSalePage = lazyPage(() => import('./PostSalePage'), 'PostSalePage');

@@ -1,7 +1,7 @@
 import { lazyPage, preloadPage } from '@/core/lazyPage';
 import { GoodsRouter, LoginRouter } from '@/core/routes';
 import { homeArea, startHomeRequests } from '@/home/routes';
-import type { AreaModule } from '@/routers/types';
+import type { AreaModule } from '@/core/AreaModule';
 
 /** The main page with its tabs: a chunk of its own, fetched while the splash shows. */
 export const MainPage = lazyPage(() => import('./MainPage'), 'MainPage');

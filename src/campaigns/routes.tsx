@@ -1,6 +1,6 @@
 import { lazyPage } from '@/core/lazyPage';
 import { GoodsRouter, HomeRouter, MyRouter } from '@/core/routes';
-import type { AreaModule } from '@/routers/types';
+import type { AreaModule } from '@/core/AreaModule';
 
 const SecondKillPage = lazyPage(() => import('./SecondKillPage'), 'SecondKillPage');
 const ActiveAreaPage = lazyPage(() => import('./ActiveAreaPage'), 'ActiveAreaPage');

@@ -1,7 +1,7 @@
 import { lazyPage } from '@/core/lazyPage';
 import { first } from '@/core/PathRouter';
 import { GoodsRouter, MyRouter } from '@/core/routes';
-import type { AreaModule } from '@/routers/types';
+import type { AreaModule } from '@/core/AreaModule';
 
 const AddressListPage = lazyPage(() => import('./address/AddressListPage'), 'AddressListPage');
 const AddAddressPage = lazyPage(() => import('./address/AddAddressPage'), 'AddAddressPage');

@@ -1,7 +1,7 @@
 import { lazyPage } from '@/core/lazyPage';
 import { first } from '@/core/PathRouter';
 import { MyRouter } from '@/core/routes';
-import type { AreaModule } from '@/routers/types';
+import type { AreaModule } from '@/core/AreaModule';
 
 const CartPage2 = lazyPage(() => import('./CartPage2'), 'CartPage2');
 const ConfirmOrderPage = lazyPage(() => import('./checkout/ConfirmOrderPage'), 'ConfirmOrderPage');

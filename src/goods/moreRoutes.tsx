@@ -1,7 +1,7 @@
 import { lazyPage } from '@/core/lazyPage';
 import { first } from '@/core/PathRouter';
 import { GoodsRouter, MyRouter } from '@/core/routes';
-import type { AreaModule } from '@/routers/types';
+import type { AreaModule } from '@/core/AreaModule';
 
 const RateListPage = lazyPage(() => import('./RateListPage'), 'RateListPage');
 const InquiryPage = lazyPage(() => import('./InquiryPage'), 'InquiryPage');

@@ -3,7 +3,7 @@ import { first } from '@/core/PathRouter';
 import { preloadPicture, startFirst } from '@/core/prefetch';
 import { GoodsRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
-import type { AreaModule } from '@/routers/types';
+import type { AreaModule } from '@/core/AreaModule';
 import { itemsDetail } from './api';
 
 const GoodsDetailsPage = lazyPage(() => import('./GoodsDetailsPage'), 'GoodsDetailsPage');

@@ -2,7 +2,7 @@ import { lazyPage } from '@/core/lazyPage';
 import { postAction, startFirst } from '@/core/prefetch';
 import { HomeRouter, Routers } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
-import type { AreaModule } from '@/routers/types';
+import type { AreaModule } from '@/core/AreaModule';
 
 const IndexHomePage = lazyPage(() => import('./IndexHomePage'), 'IndexHomePage');
 const VornaMarketPage = lazyPage(() => import('./VornaMarketPage'), 'VornaMarketPage');

@@ -4,7 +4,7 @@ import { first, type RouteParams } from '@/core/PathRouter';
 import { startFirst } from '@/core/prefetch';
 import { MyRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
-import type { AreaModule } from '@/routers/types';
+import type { AreaModule } from '@/core/AreaModule';
 import { RequireUser } from '@/widgets/useNeedUser';
 import { DetailsApi } from './api';
 

@@ -1,7 +1,7 @@
 import { lazyPage } from '@/core/lazyPage';
 import { first } from '@/core/PathRouter';
 import { GoodsRouter, HomeRouter, MyRouter } from '@/core/routes';
-import type { AreaModule } from '@/routers/types';
+import type { AreaModule } from '@/core/AreaModule';
 import { RequireUser } from '@/widgets/useNeedUser';
 import { readCollectIndex } from './collectIndex';
 

@@ -1,24 +1,8 @@
-import type React from 'react';
-import type { WidgetHandler } from '@/core/Application';
-import type { PathRouter, RouteHandler } from '@/core/PathRouter';
+import type { PathRouter } from '@/core/PathRouter';
 
 /** A module router registers the routes of its area. */
 export interface IRouterProvider {
   initRouter(router: PathRouter): void;
 }
 
-/**
- * The handlers an area offers, by route path. A path registered twice for different pages
- * ("store/index") takes a "#Page" suffix for the later page.
- */
-export type AreaRoutes = Partial<Record<string, RouteHandler>>;
-
-/**
- * What an area hands the app: its route handlers, its pages without a route path (by page
- * name, opened with `NavigatorUtils.pushWidget`) and, for the four tab areas, its tab page.
- */
-export interface AreaModule {
-  routes: AreaRoutes;
-  widgets?: Partial<Record<string, WidgetHandler>>;
-  tabPage?: React.ComponentType;
-}
+export type { AreaModule, AreaRoutes } from '@/core/AreaModule';

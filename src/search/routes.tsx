@@ -5,7 +5,7 @@ import { SpUtil } from '@/core/SpUtil';
 import { first } from '@/core/PathRouter';
 import { GoodsRouter, HomeRouter } from '@/core/routes';
 import type { RouteParams } from '@/core/PathRouter';
-import type { AreaModule } from '@/routers/types';
+import type { AreaModule } from '@/core/AreaModule';
 
 const CategoryPage = lazyPage(() => import('./CategoryPage'), 'CategoryPage');
 const SearchGoodsPage = lazyPage(() => import('./SearchGoodsPage'), 'SearchGoodsPage');

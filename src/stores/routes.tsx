@@ -1,7 +1,7 @@
 import { lazyPage } from '@/core/lazyPage';
 import { startFirst } from '@/core/prefetch';
 import { GoodsRouter, MyRouter } from '@/core/routes';
-import type { AreaModule } from '@/routers/types';
+import type { AreaModule } from '@/core/AreaModule';
 import { currentShopId, postShopIndex } from './api';
 
 const StoreNavButtomPage = lazyPage(() => import('./StoreNavButtomPage'), 'StoreNavButtomPage');
