@@ -184,7 +184,11 @@ export function PriceText({ price }: { price: unknown }) {
   );
 }
 
-/** The spinner a list shows, centred, before its first reply. */
+/**
+ * The spinner a list shows, centred, before its first reply. Failures go to the shared state
+ * view (`RetryCenter`); the spinner and the grey notes stay this area's own, as their lists
+ * name them by testIDs of their own ("coupon-loading-<tab>") and draw them on the page grey.
+ */
 export function ListSpinner({ testID }: { testID: string }) {
   return (
     <View style={listStyles.center}>
