@@ -51,17 +51,7 @@ export function record(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
-/** A ref that tells whether the page is still mounted, for replies that arrive late. */
-export function useAlive(): { readonly current: boolean } {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
+export { useAlive } from '@/core/useAlive';
 
 /** Runs `start` once, when the page is created (later renders' closures are not run). */
 export function useOnMount(start: () => void): void {

@@ -27,23 +27,13 @@ import { batcancelItemsCollect, itemsCollect, itemsDetail } from './api';
 import { TitleBar } from './details/Chrome';
 import { DetailColumn, GROUP_SOON, type ColumnMarks } from './details/DetailColumn';
 import { DetailsBottomNavWidget } from './details/Sections';
+import { useAlive } from '@/core/useAlive';
 import { useDeliveryAddress } from './details/useDeliveryAddress';
 import { CouponSheet, GuigeSheet, MoreMenu, SendSheet, ShareSheet, guigePriceFor } from './details/Sheets';
 import { bottomType, readGoodsDetail, rec, type GoodsDetail } from './goodsDetail';
 
 const NO_SPEC = '请选择规格';
 type Sheet = 'guige' | 'coupon' | 'send' | 'share' | null;
-
-function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
 
 /** Whether a "200" reply of the goods request holds the goods at all. */
 function hasItem(data: unknown): boolean {

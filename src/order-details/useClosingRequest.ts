@@ -1,21 +1,12 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
 import { orderChanges } from '@/core/holders';
 import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { Toast } from '@/core/Toast';
+import { useAlive } from '@/core/useAlive';
 
-/** Whether the page is still shown; read it when a reply lands. */
-export function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
+export { useAlive };
 
 export interface ClosingOutcome {
   /** Shown on a "200" reply. */
