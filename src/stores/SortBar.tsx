@@ -75,3 +75,34 @@ const styles = StyleSheet.create({
   arrow: { fontSize: 13, color: '#333333', marginLeft: 2 },
   tri: { width: 8, height: 6 },
 });
+
+/** The white grid/list switch at the end of a store's sort bar ("store-goods-switch"). */
+export function LayoutSwitch({
+  isList,
+  onPress,
+  padding,
+}: {
+  isList: boolean;
+  onPress: () => void;
+  padding: number;
+}) {
+  return (
+    <Pressable
+      testID="store-goods-switch"
+      role="button"
+      aria-label={isList ? '网格' : '列表'}
+      onPress={onPress}
+      style={{ padding }}
+    >
+      <Image
+        source={ImageUtils.byPath(isList ? 'assets/images/list.png' : 'assets/images/cascades.png')}
+        style={switchStyles.icon}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+const switchStyles = StyleSheet.create({
+  icon: { width: 20, height: 20, tintColor: '#FFFFFF' },
+});

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageUtils } from '@/core/ImageUtils';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { FirstFormHeader, FirstFormPage, useFirstFormGoods } from './firstForm';
-import { PriceArrows } from './SortBar';
+import { LayoutSwitch, PriceArrows } from './SortBar';
 import { StoreCard } from './StoreCard';
 import { useStore } from './useStore';
 
@@ -58,19 +57,7 @@ export function StoreGoodsPage() {
         <PriceArrows up={priceUp} />
       </Pressable>
       <View style={{ flex: 1 }} />
-      <Pressable
-        testID="store-goods-switch"
-        role="button"
-        aria-label={isList ? '网格' : '列表'}
-        onPress={() => setList((v) => !v)}
-        style={{ padding: 8 }}
-      >
-        <Image
-          source={ImageUtils.byPath(isList ? 'assets/images/list.png' : 'assets/images/cascades.png')}
-          style={styles.icon}
-          resizeMode="contain"
-        />
-      </Pressable>
+      <LayoutSwitch isList={isList} onPress={() => setList((v) => !v)} padding={8} />
     </View>
   );
 
@@ -105,5 +92,4 @@ const styles = StyleSheet.create({
   plain: { paddingHorizontal: 20, height: 35, justifyContent: 'center' },
   white: { color: '#FFFFFF', fontSize: 15 },
   price: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 20, height: 20, tintColor: '#FFFFFF' },
 });

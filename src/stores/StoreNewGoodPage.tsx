@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ImageUtils } from '@/core/ImageUtils';
+import { StyleSheet, View } from 'react-native';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { KXButton } from '@/widgets/KXButton';
 import { StoreGoodsFeed } from './StoreGoodsFeed';
-import type { SortChoice } from './SortBar';
+import { LayoutSwitch, type SortChoice } from './SortBar';
 import { useNewGoods, useStoreGoods } from './StoreIndexBotton';
 import { useShopIndexOnce } from './useStore';
 
@@ -58,19 +57,7 @@ export function StoreNewGoodPage() {
       {button('新品')}
       <View style={styles.row}>
         {button('价格', choice === '价格' ? (rising ? '价格↑' : '价格↓') : '价格')}
-        <Pressable
-          testID="store-goods-switch"
-          role="button"
-          aria-label={isList ? '网格' : '列表'}
-          onPress={() => setList((v) => !v)}
-          style={styles.switch}
-        >
-          <Image
-            source={ImageUtils.byPath(isList ? 'assets/images/list.png' : 'assets/images/cascades.png')}
-            style={styles.icon}
-            resizeMode="contain"
-          />
-        </Pressable>
+        <LayoutSwitch isList={isList} onPress={() => setList((v) => !v)} padding={6} />
       </View>
     </View>
   );
@@ -105,8 +92,6 @@ const styles = StyleSheet.create({
     minHeight: 40,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  switch: { padding: 6 },
-  icon: { width: 20, height: 20, tintColor: '#FFFFFF' },
   panel: {
     flex: 1,
     backgroundColor: '#F2F2F2',
