@@ -555,7 +555,11 @@ export function IndexHomePage() {
   if (s.showCategoryTabs) rows.push({ key: 'tabs', kind: 'tabs' });
   if (s.showGoodsGrid) {
     for (let i = 0; i < s.goodsList.length; i += 2) rows.push({ key: `g${i}`, kind: 'goods', at: i });
-  } else rows.push({ key: 'status', kind: 'status' });
+  } else if (s.showCategoryTabs || s.goodsEmpty || s.goodsFailed) {
+    // Drawn once the category list has answered: its replies and the sections' land together
+    // at start, so the sections fill in above nothing that was already on the screen.
+    rows.push({ key: 'status', kind: 'status' });
+  }
 
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {

@@ -112,6 +112,15 @@ test('a banner reply puts the carousel where its space was, at the same height',
   expect(screen.getByTestId('banner')).toHaveStyle({ height: uprightHeight(320) });
 });
 
+test('the goods status is drawn only once the category list has answered, under sections already there', async () => {
+  renderPage(<IndexHomePage />);
+  await answer('tuangou', ok([{ items: [{ item_id: '9' }] }]));
+  expect(screen.getByTestId('group-buy')).toBeTruthy();
+  expect(screen.queryByTestId('home-goods-status')).toBeNull();
+  await answer('categoryNav', ok({ categoryNav: [{ cat_id: 1, name: '整机' }] }));
+  expect(within(screen.getByTestId('home-goods-status')).getByText('加载中...')).toBeTruthy();
+});
+
 test('category tabs start the grid; a late page of the previous tab is dropped; the list ends', async () => {
   renderPage(<IndexHomePage />);
   await answer(
