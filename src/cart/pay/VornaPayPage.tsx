@@ -275,7 +275,12 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
   };
 
   const body = () => {
-    if (!loadDone) return <StateView state="loading" testID="cashier" />;
+    if (!loadDone)
+      return (
+        <View style={styles.center} testID="cashier-loading">
+          <Text style={styles.hint}>加载中...</Text>
+        </View>
+      );
     if (failure !== undefined)
       return <StateView state="failed" message={failure} onReload={reload} testID="cashier" />;
     if (!loadOk) return <StateView state="empty" emptyText="暂无数据" testID="cashier" />;
@@ -369,6 +374,8 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hint: { fontSize: 14, color: '#666666' },
   scroll: { flexGrow: 1 },
   spring: { flexGrow: 1, minHeight: 20 },
   money: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
