@@ -20,6 +20,24 @@ const rnwRefreshControl =
 const webShims = path.join(__dirname, 'src', 'app', 'webShims') + path.sep;
 const rnwAnimatedList =
   /react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]components[\\/](AnimatedFlatList|AnimatedSectionList)\.js$/;
+// The navigator's header and buttons, which the app never shows, load on first use on web.
+const elementsDir = path.join(
+  path.dirname(require.resolve('@react-navigation/elements/package.json')),
+  'lib',
+  'module',
+);
+const elementsLazy = new Set([
+  './Header/Header.js',
+  './Header/HeaderBackButton.js',
+  './Button.js',
+  './Badge.js',
+  './Header/HeaderTitle.js',
+  './Header/HeaderButton.js',
+  './Header/HeaderBackground.js',
+  './PlatformPressable.js',
+  './Label/Label.js',
+  './MissingIcon.js',
+]);
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -29,6 +47,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath !== textScaleShim
   ) {
     return { type: 'sourceFile', filePath: textScaleShim };
+  }
+  if (platform === 'web' && moduleName.startsWith('lingta-elements:')) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(elementsDir, moduleName.slice('lingta-elements:'.length)),
+    };
+  }
+  if (
+    platform === 'web' &&
+    path.normalize(context.originModulePath) === path.join(elementsDir, 'index.js') &&
+    elementsLazy.has(moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(webShims, 'elements.tsx') };
   }
   const resolved = upstream
     ? upstream(context, moduleName, platform)

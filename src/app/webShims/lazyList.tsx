@@ -1,9 +1,10 @@
 import { forwardRef, lazy, Suspense, type ComponentType, type Ref } from 'react';
 
 /**
- * A list component whose code is fetched on its first render. The web build hands Animated's
- * FlatList and SectionList over through this, so that the animation code the navigator needs
- * at start does not bring the whole virtualised-list machinery into the entry with it.
+ * A component whose code is fetched on its first render (nothing is drawn until it is here).
+ * The web build hands over through this what start-up code links to but never draws: Animated's
+ * FlatList and SectionList (with the whole virtualised-list machinery behind them) and the
+ * navigator's header parts.
  */
 export function lazyList(load: () => Promise<{ default: ComponentType<object> }>, name: string) {
   const Inner = lazy(load) as unknown as ComponentType<{ ref?: Ref<unknown> }>;

@@ -6,3 +6,16 @@ declare module 'react-native-web/dist/vendor/react-native/Animated/components/An
   const C: import('react').ComponentType<object>;
   export default C;
 }
+declare module 'lingta-elements:*' {
+  type C = import('react').ComponentType<object>;
+  export const Header: C;
+  export const HeaderBackButton: C;
+  export const Button: C;
+  export const Badge: C;
+  export const HeaderTitle: C;
+  export const HeaderButton: C;
+  export const HeaderBackground: C;
+  export const PlatformPressable: C;
+  export const Label: C;
+  export const MissingIcon: C;
+}
