@@ -13,13 +13,8 @@ const textScaleShim = path.join(__dirname, 'src', 'platform', 'fixedTextScale.js
 const webRefreshControl = path.join(__dirname, 'src', 'platform', 'webRefreshControl.tsx');
 const rnwRefreshControl =
   /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]RefreshControl[\\/]index\.js$/;
-// Animated (which the navigator's header needs at start) carries FlatList and SectionList and,
-// with them, the virtualised list and the pull-to-refresh. Nothing uses the animated lists
-// but on web they are loaded on first use, which keeps all that code out of the entry. The
-// navigator's elements get a small colour helper in place of the colour library (see there).
+// The navigator's elements get a small colour helper in place of the colour library (see there).
 const webShims = path.join(__dirname, 'src', 'app', 'webShims') + path.sep;
-const rnwAnimatedList =
-  /react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]components[\\/](AnimatedFlatList|AnimatedSectionList)\.js$/;
 // The navigator's header and buttons, which the app never shows, load on first use on web.
 const elementsDir = path.join(
   path.dirname(require.resolve('@react-navigation/elements/package.json')),
@@ -78,11 +73,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]@react-navigation[\\/]elements[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: path.join(webShims, 'color.ts') };
-  }
-  const animatedList =
-    platform === 'web' && resolved.type === 'sourceFile' && rnwAnimatedList.exec(resolved.filePath);
-  if (animatedList && !context.originModulePath.startsWith(webShims)) {
-    return { type: 'sourceFile', filePath: path.join(webShims, `${animatedList[2]}.tsx`) };
   }
   return resolved;
 };

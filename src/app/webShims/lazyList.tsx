@@ -2,8 +2,7 @@ import { forwardRef, lazy, Suspense, type ComponentType, type Ref } from 'react'
 
 /**
  * A component whose code is fetched on its first render (nothing is drawn until it is here).
- * The web build hands over through this what start-up code links to but never draws: Animated's
- * FlatList and SectionList (with the whole virtualised-list machinery behind them) and the
+ * The web build hands over through this what start-up code links to but never draws: the
  * navigator's header parts.
  */
 export function lazyList(load: () => Promise<{ default: ComponentType<object> }>, name: string) {
