@@ -27,24 +27,13 @@ import { GoodsPager } from './GoodsPager';
 import { HomeGoodsPair, HomeGoodsStatus } from './HomeGoodsRows';
 import { HomeHead } from './HomeHead';
 import { HomePromo } from './HomePromo';
+import { HOME_ACTIONS } from './homeActions';
 import { EMPTY, type HomeState } from './homeState';
 import { asList, asMap, asText, flashSaleSection, splitIcons } from './links';
 import { PAGE_GREY, type Rec } from './sections';
 import { useScreenFocused } from './useScreenFocused';
 
-/** Start-up requests of one loading pass, in the order they are sent. */
-export const HOME_ACTIONS = [
-  'getBannerIm',
-  'sliDer',
-  'categoryNav',
-  'everydayBuy',
-  'iconsNav',
-  'limitTimeBuy',
-  'tuangou',
-  'mall_iconsNav',
-  'getBannerImg',
-  'getSearchHistory',
-] as const;
+export { HOME_ACTIONS };
 
 export const END_TEXT = '已经到底了';
 export { DOWNLOAD_FAILED_TEXT as UPDATE_FAILED_TEXT } from '@/core/openDownload';

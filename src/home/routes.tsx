@@ -3,6 +3,7 @@ import { postAction, startFirst } from '@/core/prefetch';
 import { HomeRouter, Routers } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 import type { AreaModule } from '@/core/AreaModule';
+import { HOME_ACTIONS } from './homeActions';
 
 const IndexHomePage = lazyPage(() => import('./IndexHomePage'), 'IndexHomePage');
 const VornaMarketPage = lazyPage(() => import('./VornaMarketPage'), 'VornaMarketPage');
@@ -13,18 +14,9 @@ const ZhenjiPage = lazyPage(() => import('./ZhenjiPage'), 'ZhenjiPage');
  * screen sends when it is built), for the home screen to take when its code has arrived.
  */
 export function startHomeRequests(): void {
-  for (const action of [
-    'getBannerIm',
-    'sliDer',
-    'categoryNav',
-    'everydayBuy',
-    'iconsNav',
-    'limitTimeBuy',
-    'tuangou',
-    'mall_iconsNav',
-    'getBannerImg',
-  ]) {
-    void startFirst(postAction, action);
+  for (const action of HOME_ACTIONS) {
+    // the search history is the one start request with fields of its own
+    if (action !== 'getSearchHistory') void startFirst(postAction, action);
   }
   void startFirst(postAction, 'getSearchHistory', [
     ['user_id', SpUtil.userId()],
