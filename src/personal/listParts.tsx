@@ -1,14 +1,6 @@
 /* testIDs: empty view "not-data" with its button "not-data-button"; footer "list-footer" (tap "list-footer-retry"); edit bar "edit-bar", its mark "select-all", its button "edit-bar-button". */
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useCurrentIndexProvider } from '@/core/holders';
 import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
@@ -22,6 +14,7 @@ import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { ScrollableStateView } from '@/widgets/StateView';
 import { asText, idOf } from './api';
 import { priceParts } from './format';
+import { ListFooter } from '@/widgets/ListFooter';
 import type { FooterState } from './useCountedList';
 
 export const goodsPath = (id: unknown) => routeWithQuery(GoodsRouter.goodsDetails, { itemId: asText(id) });
@@ -93,29 +86,8 @@ export function useGoShopping(): () => void {
   };
 }
 
-const FOOTER_TEXT: Record<FooterState, string> = {
-  more: '上拉加载更多',
-  loading: '正在加载中...',
-  end: '没有更多数据',
-  retry: '加载失败，点击重试',
-};
-
-/** The last row of a paged list: what the list does at its end. */
-export function ListFooter({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
-  const blue = state === 'loading' || state === 'retry';
-  const text = (
-    <Text testID="list-footer" style={[styles.footerText, blue && styles.footerBlue]}>
-      {FOOTER_TEXT[state]}
-    </Text>
-  );
-  if (state === 'retry')
-    return (
-      <Pressable testID="list-footer-retry" role="button" onPress={onRetry} style={styles.footer}>
-        {text}
-      </Pressable>
-    );
-  return <View style={styles.footer}>{text}</View>;
-}
+// the same end row as every paged list
+export { ListFooter };
 
 /**
  * What a paged list of this area hands its FlatList or SectionList: the footer row, with `room`
@@ -381,9 +353,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   notDataText: { color: '#666666', fontSize: 14 },
-  footer: { padding: 15, alignItems: 'center' },
-  footerText: { color: '#999999', fontSize: 14 },
-  footerBlue: { color: '#4483F6' },
   price: { color: '#FF2B23', flexShrink: 1 },
   priceSmall: { fontSize: 12, color: '#FF2B23' },
   priceBig: { fontSize: 17, color: '#FF2B23' },

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg, type ApiReply } from '@/core/ApiReply';
 import { LoadingDialog, type LoadingHandle } from '@/core/LoadingDialog';
 import { Toast } from '@/core/Toast';
+import type { FooterState } from '@/widgets/ListFooter';
 import { usePagedList } from '@/widgets/usePagedList';
 
 export interface CountedListOptions<T> {
@@ -13,7 +14,7 @@ export interface CountedListOptions<T> {
   enabled?: boolean;
 }
 
-export type FooterState = 'more' | 'loading' | 'end' | 'retry';
+export type { FooterState };
 
 /**
  * A paged list of this area: pages of eight while fewer rows are loaded than the server
