@@ -15,6 +15,32 @@ export interface KXButtonProps {
   testID?: string;
 }
 
+/** The look of a `KXButton`/`KXButton2`: its box (as for `width`/`height`) and colours. */
+export interface KXLook {
+  width: number;
+  height: number;
+  borderColor: string;
+  fillColor: string;
+  textColor: string;
+  fontSize: number;
+}
+
+/** White box; border and text in `colour`. */
+export function outlined(colour: string, width: number, height: number, fontSize: number): KXLook {
+  return { width, height, borderColor: colour, fillColor: '#FFFFFF', textColor: colour, fontSize };
+}
+
+/** Box and border in `colour`; white text unless told. */
+export function filled(
+  colour: string,
+  width: number,
+  height: number,
+  fontSize: number,
+  textColor = '#FFFFFF',
+): KXLook {
+  return { width, height, borderColor: colour, fillColor: colour, textColor, fontSize };
+}
+
 /** Outlined text button. Width and height are logical pixels and are not scaled to the screen. */
 export function KXButton({
   width = 0,

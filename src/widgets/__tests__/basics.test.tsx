@@ -1,7 +1,8 @@
 import { Platform, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation';
-import { KXButton } from '../KXButton';
+import { KXButton, filled, outlined } from '../KXButton';
+import { IconButton } from '../IconButton';
 import { KXButton2 } from '../KXButton2';
 import { JdButton } from '../JdButton';
 import { MyButton } from '../MyButton';
@@ -27,6 +28,20 @@ describe('KXButton', () => {
   ])('a fixed %i × %i box is %i × %i', (w, h, bw, bh) => {
     render(<KXButton {...kx} width={w} height={h} testID="b" />);
     expect(screen.getByTestId('b')).toHaveStyle({ width: bw, height: bh, borderRadius: 22 });
+  });
+
+  it.each([
+    ['outlined', outlined('#E64A19', 160, 65, 13), '#FFFFFF', '#E64A19'],
+    ['filled', filled('#E64A19', 160, 65, 13), '#E64A19', '#FFFFFF'],
+  ])('%s: the look spreads into a button', (_name, look, fill, textColor) => {
+    render(<KXButton {...look} text="确认" testID="b" />);
+    expect(screen.getByTestId('b')).toHaveStyle({
+      width: 76,
+      height: 28.5,
+      backgroundColor: fill,
+      borderColor: '#E64A19',
+    });
+    expect(screen.getByText('确认')).toHaveStyle({ color: textColor, fontSize: 13 });
   });
 
   it('runs its action, and ignores taps without one', () => {
@@ -180,5 +195,22 @@ describe('PVQSearchCardWidget', () => {
     fireEvent(screen.getByTestId('search-card-input'), 'submitEditing', { nativeEvent: { text: '泵车' } });
     expect(onComplete).toHaveBeenCalled();
     expect(onSubmitted).toHaveBeenCalledWith('泵车');
+  });
+});
+
+describe('IconButton', () => {
+  it('is a named button that runs its action', () => {
+    const onPress = jest.fn();
+    render(
+      <IconButton
+        icon="assets/images/close.png"
+        label="关闭"
+        onPress={onPress}
+        iconStyle={{ width: 20 }}
+        testID="x"
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
