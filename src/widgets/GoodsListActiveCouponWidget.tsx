@@ -1,7 +1,7 @@
 /* testIDs: "chip-coupon" (the chip), "chip-coupon-take" (its "领券" part). */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { chipStyles } from './GoodsListActiveSendWidget';
+import { chipStyles } from './GoodsListActiveChips';
 
 export interface GoodsListActiveCouponWidgetProps {
   onCouponTap?: () => void;

@@ -1,28 +1,29 @@
 /* testIDs: `testID` prop on the pressable box (none by default). */
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-export interface KXButtonProps {
-  width?: number;
-  height?: number;
+/** The colours and text size of a `KXButton`/`KXButton2`. */
+export interface KXColours {
   borderColor: string;
   fillColor: string;
   textColor: string;
   fontSize: number;
+}
+
+/** The look of a `KXButton`/`KXButton2`: its box (as for `width`/`height`) and colours. */
+export interface KXLook extends KXColours {
+  width: number;
+  height: number;
+}
+
+export interface KXButtonProps extends KXColours {
+  width?: number;
+  height?: number;
   onTap?: () => void;
   text: string;
   /** true: sized by its text; false: a fixed box of half the given width and height less 4. */
   shape?: boolean;
   testID?: string;
-}
-
-/** The look of a `KXButton`/`KXButton2`: its box (as for `width`/`height`) and colours. */
-export interface KXLook {
-  width: number;
-  height: number;
-  borderColor: string;
-  fillColor: string;
-  textColor: string;
-  fontSize: number;
 }
 
 /** White box; border and text in `colour`. */
@@ -41,22 +42,27 @@ export function filled(
   return { width, height, borderColor: colour, fillColor: colour, textColor, fontSize };
 }
 
-/** Outlined text button. Width and height are logical pixels and are not scaled to the screen. */
-export function KXButton({
-  width = 0,
-  height = 0,
+/**
+ * The bordered, filled box of both buttons with its first line of text; `box` sizes it,
+ * `children` go under the text. Without `onTap` it takes no taps.
+ */
+export function KXFrame({
   borderColor,
   fillColor,
   textColor,
   fontSize,
-  onTap,
+  box,
   text,
-  shape = false,
+  onTap,
   testID,
-}: KXButtonProps) {
-  const box = shape
-    ? { padding: 6, borderRadius: 18, alignSelf: 'flex-start' as const }
-    : { width: Math.max(0, width / 2 - 4), height: Math.max(0, height / 2 - 4), borderRadius: 22 };
+  children,
+}: KXColours & {
+  box: ViewStyle;
+  text: string;
+  onTap?: () => void;
+  testID?: string;
+  children?: ReactNode;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -66,8 +72,17 @@ export function KXButton({
       style={[styles.box, box, { backgroundColor: fillColor, borderColor }]}
     >
       <Text style={{ color: textColor, fontSize, textAlign: 'center' }}>{text}</Text>
+      {children}
     </Pressable>
   );
+}
+
+/** Outlined text button. Width and height are logical pixels and are not scaled to the screen. */
+export function KXButton({ width = 0, height = 0, shape = false, ...rest }: KXButtonProps) {
+  const box: ViewStyle = shape
+    ? { padding: 6, borderRadius: 18, alignSelf: 'flex-start' }
+    : { width: Math.max(0, width / 2 - 4), height: Math.max(0, height / 2 - 4), borderRadius: 22 };
+  return <KXFrame {...rest} box={box} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,16 +1,9 @@
 /* testIDs: `testID` prop on the pressable box (none by default). */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { KXFrame, type KXLook } from './KXButton';
 
-export interface KXButton2Props {
-  /** Design-canvas width. */
-  width: number;
-  /** Design-canvas height. */
-  height: number;
-  borderColor: string;
-  fillColor: string;
-  textColor: string;
-  fontSize: number;
+export interface KXButton2Props extends KXLook {
   onTap?: () => void;
   text: string;
   /** Second line under the text (a price, as a rule), at size 11. */
@@ -18,39 +11,16 @@ export interface KXButton2Props {
   testID?: string;
 }
 
-/** Two-line outlined button sized on the design canvas. */
-export function KXButton2({
-  width,
-  height,
-  borderColor,
-  fillColor,
-  textColor,
-  fontSize,
-  onTap,
-  text,
-  text2,
-  testID,
-}: KXButton2Props) {
+/** Two-line outlined button sized on the design canvas (`width`, `height` in design units). */
+export function KXButton2({ width, height, text2, ...rest }: KXButton2Props) {
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      disabled={!onTap}
-      onPress={onTap}
-      style={[
-        styles.box,
-        {
-          width: ScreenAdaper.width(width),
-          height: ScreenAdaper.height(height),
-          backgroundColor: fillColor,
-          borderColor,
-        },
-      ]}
+    <KXFrame
+      {...rest}
+      box={{ ...styles.box, width: ScreenAdaper.width(width), height: ScreenAdaper.height(height) }}
     >
-      <Text style={{ color: textColor, fontSize, textAlign: 'center' }}>{text}</Text>
       <View style={{ height: ScreenAdaper.height(1) }} />
-      <Text style={{ color: textColor, fontSize: 11, textAlign: 'center' }}>{text2}</Text>
-    </Pressable>
+      <Text style={{ color: rest.textColor, fontSize: 11, textAlign: 'center' }}>{text2}</Text>
+    </KXFrame>
   );
 }
 
@@ -58,10 +28,7 @@ const styles = StyleSheet.create({
   // the design height is a share of the window's: on a phone lying on its side the two lines
   // would spill out of it, so they keep at least the room they need
   box: {
-    borderWidth: 1,
     borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
     minHeight: 36,
     paddingVertical: 2,
   },

@@ -4,9 +4,11 @@ import { Image } from 'expo-image';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { asText, isFlagOne, openGoods, showsPrice, type GoodsCardRecord } from './GoodsCardRecord';
 import { GoodsListActiveCouponWidget } from './GoodsListActiveCouponWidget';
-import { GoodsListActiveSendWidget } from './GoodsListActiveSendWidget';
-import { GoodsListActiveKillWidget } from './GoodsListActiveKillWidget';
-import { GoodsListActiveGroupWidget } from './GoodsListActiveGroupWidget';
+import {
+  GoodsListActiveGroupWidget,
+  GoodsListActiveKillWidget,
+  GoodsListActiveSendWidget,
+} from './GoodsListActiveChips';
 
 export interface TuijianWidgetProps {
   goodsList: GoodsCardRecord[];
