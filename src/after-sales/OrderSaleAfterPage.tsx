@@ -11,23 +11,22 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useCurrentIndexProvider } from '@/core/holders';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { MyRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
-import { KXButton } from '@/widgets/KXButton';
+import { KXButton, outlined } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { ScrollableStateView, StateView } from '@/widgets/StateView';
 import { usePagedList } from '@/widgets/usePagedList';
+import { useGoShopping } from '@/orders/goShopping';
 import { aftersalesList, formatNum, readCases, type CaseRecord } from './api';
 import { ACCENT, GREY_BG, useDesign } from './layout';
 
 /** The user's after-sales cases, eight a page, each leading to its progress. */
 export function OrderSaleAfterPage() {
   const userId = useRef(SpUtil.userId()).current;
-  const index = useCurrentIndexProvider(false);
   const [total, setTotal] = useState(0);
 
   const list = usePagedList<CaseRecord>(
@@ -54,12 +53,6 @@ export function OrderSaleAfterPage() {
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 2) more();
   };
 
-  const goShopping = () => {
-    index.changeIndex(0);
-    index.changeIsRe(true);
-    NavigatorUtils.goBack();
-  };
-
   const openCase = (c: CaseRecord) =>
     NavigatorUtils.push(routeWithQuery(MyRouter.saleAfterDetail, { oid: c.oid }));
 
@@ -79,15 +72,7 @@ export function OrderSaleAfterPage() {
       />
     );
   } else if (list.items.length === 0) {
-    body = (
-      <NoCases
-        testID="cases-empty"
-        text="您还没有相关订单"
-        buttonText="去购物"
-        onTap={goShopping}
-        buttonTestID="go-shopping"
-      />
-    );
+    body = <NoCases />;
   } else {
     body = (
       <FlatList
@@ -117,36 +102,15 @@ export function OrderSaleAfterPage() {
 }
 
 /** The list's place when it has no case to show: the order picture, why, and one way on. */
-function NoCases({
-  testID,
-  text,
-  buttonText,
-  onTap,
-  buttonTestID,
-}: {
-  testID: string;
-  text: string;
-  buttonText: string;
-  onTap: () => void;
-  buttonTestID: string;
-}) {
+function NoCases() {
   const d = useDesign();
+  const goShopping = useGoShopping();
   return (
-    <View style={[styles.empty, { height: d.h(450, 260) }]} testID={testID}>
+    <View style={[styles.empty, { height: d.h(450, 260) }]} testID="cases-empty">
       <RNImage source={ImageUtils.byPath('assets/images/Order.png')} style={styles.emptyPicture} />
-      <Text style={styles.emptyText}>{text}</Text>
+      <Text style={styles.emptyText}>您还没有相关订单</Text>
       <View style={{ height: d.h(40) }} />
-      <KXButton
-        width={160}
-        height={65}
-        borderColor="#666666"
-        fillColor="#FFFFFF"
-        textColor="#666666"
-        fontSize={13}
-        text={buttonText}
-        onTap={onTap}
-        testID={buttonTestID}
-      />
+      <KXButton {...outlined('#666666', 160, 65, 13)} text="去购物" onTap={goShopping} testID="go-shopping" />
     </View>
   );
 }
@@ -195,12 +159,7 @@ function CaseCard({ c, i, onOpen }: { c: CaseRecord; i: number; onOpen: (c: Case
       </View>
       <View style={styles.buttonLine}>
         <KXButton
-          width={160}
-          height={65}
-          borderColor={ACCENT}
-          fillColor="#FFFFFF"
-          textColor={ACCENT}
-          fontSize={13}
+          {...outlined(ACCENT, 160, 65, 13)}
           text="查看详情"
           onTap={() => onOpen(c)}
           testID={`case-${i}-detail`}

@@ -6,7 +6,7 @@ import { Settings } from '@/core/Settings';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { launchUrl } from '@/platform/browser';
-import { KXButton } from '@/widgets/KXButton';
+import { KXButton, outlined } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateView } from '@/widgets/StateView';
 import { aftersalesDetail, PROGRESS_START, readProgress, type CaseProgress } from './api';
@@ -122,12 +122,7 @@ export function RefundSchedulePage({ oid = '' }: { oid?: string }) {
             <>
               <View style={{ width: 10 }} />
               <KXButton
-                width={232}
-                height={64}
-                borderColor={AMBER}
-                fillColor="#FFFFFF"
-                textColor={AMBER}
-                fontSize={12}
+                {...outlined(AMBER, 232, 64, 12)}
                 text="填写物流单号"
                 onTap={notOpen}
                 testID="progress-waybill"
@@ -152,12 +147,8 @@ export function RefundSchedulePage({ oid = '' }: { oid?: string }) {
 function GreyButton({ text, onTap, testID }: { text: string; onTap: () => void; testID: string }) {
   return (
     <KXButton
-      width={160}
-      height={64}
-      borderColor="#CCCCCC"
-      fillColor="#FFFFFF"
+      {...outlined('#CCCCCC', 160, 64, 12)}
       textColor="#333333"
-      fontSize={12}
       text={text}
       onTap={onTap}
       testID={testID}

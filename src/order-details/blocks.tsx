@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 import { ImageUtils } from '@/core/ImageUtils';
 import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
-import { KXButton } from '@/widgets/KXButton';
+import { filled, KXButton, outlined } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { useDesign } from './design';
 import { addLineToCart, buyLineAgain, copyOrderId } from './orderActions';
@@ -248,36 +248,12 @@ export function OutlineButton({
   testID?: string;
   width?: number;
 }) {
-  return (
-    <KXButton
-      testID={testID}
-      width={width}
-      height={65}
-      borderColor={DARK}
-      fillColor="#FFFFFF"
-      textColor={DARK}
-      fontSize={13}
-      text={text}
-      onTap={onTap}
-    />
-  );
+  return <KXButton testID={testID} {...outlined(DARK, width, 65, 13)} text={text} onTap={onTap} />;
 }
 
 /** The blue filled button of a bottom bar. */
 export function BlueButton({ text, onTap, testID }: { text: string; onTap?: () => void; testID?: string }) {
-  return (
-    <KXButton
-      testID={testID}
-      width={160}
-      height={64}
-      borderColor={BLUE}
-      fillColor={BLUE}
-      textColor="#FFFFFF"
-      fontSize={13}
-      text={text}
-      onTap={onTap}
-    />
-  );
+  return <KXButton testID={testID} {...filled(BLUE, 160, 64, 13)} text={text} onTap={onTap} />;
 }
 
 /** The small light grey button of the invoice and order rows. */
@@ -292,19 +268,7 @@ export function SmallButton({
   onTap?: () => void;
   testID?: string;
 }) {
-  return (
-    <KXButton
-      testID={testID}
-      width={width}
-      height={36}
-      borderColor="#F2F2F2"
-      fillColor="#F2F2F2"
-      textColor={DARK}
-      fontSize={9}
-      text={text}
-      onTap={onTap}
-    />
-  );
+  return <KXButton testID={testID} {...filled('#F2F2F2', width, 36, 9, DARK)} text={text} onTap={onTap} />;
 }
 
 export const invoiceNotSupported = () => Toast.show('暂时不支持开发票');

@@ -7,7 +7,7 @@ import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { copyText } from '@/platform/clipboard';
-import { KXButton } from '@/widgets/KXButton';
+import { filled, KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateView } from '@/widgets/StateView';
 import { asText, OrdersApi } from './api';
@@ -121,12 +121,7 @@ export function LogisticsPage({ tid }: { tid: string }) {
             <View style={{ width: 10 }} />
             <KXButton
               testID="logi-copy"
-              width={72}
-              height={36}
-              borderColor="#F2F2F2"
-              fillColor="#F2F2F2"
-              textColor="#333333"
-              fontSize={9}
+              {...filled('#F2F2F2', 72, 36, 9, '#333333')}
               text="复制"
               onTap={copy}
             />

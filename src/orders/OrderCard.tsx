@@ -2,7 +2,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { KXButton } from '@/widgets/KXButton';
+import { KXButton, outlined } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { asText, cardAmount, linesOf, type OrderLineRecord, type TradeRecord } from './api';
 
@@ -77,12 +77,7 @@ export function OrderCard({
         <View style={styles.afterSale}>
           <KXButton
             testID={`order-aftersale-${asText(l.oid)}`}
-            width={160}
-            height={65}
-            borderColor={DARK}
-            fillColor="#FFFFFF"
-            textColor={DARK}
-            fontSize={12}
+            {...outlined(DARK, 160, 65, 12)}
             text="申请售后"
             onTap={() => onAfterSale(l)}
           />
@@ -126,12 +121,7 @@ export function OrderCard({
             <View key={b.text} style={{ marginLeft: i === 0 ? 0 : buttonGap }}>
               <KXButton
                 testID={`order-btn-${b.text}-${tid}`}
-                width={160}
-                height={65}
-                borderColor={b.primary ? BLUE : DARK}
-                fillColor="#FFFFFF"
-                textColor={b.primary ? BLUE : DARK}
-                fontSize={13}
+                {...outlined(b.primary ? BLUE : DARK, 160, 65, 13)}
                 text={b.text}
                 onTap={b.onTap}
               />

@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Api, BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
-import { orderChanges, useCurrentIndexProvider, useLoginProvider, useOrderChanges } from '@/core/holders';
+import { orderChanges, useLoginProvider, useOrderChanges } from '@/core/holders';
 import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
@@ -24,7 +24,7 @@ import { SearchInterFace } from '@/core/SearchInterFace';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
-import { KXButton } from '@/widgets/KXButton';
+import { KXButton, outlined } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { ScrollableStateView } from '@/widgets/StateView';
 import { TuijianWidget } from '@/widgets/TuijianWidget';
@@ -41,6 +41,7 @@ import {
   type OrderTab,
   type TradeRecord,
 } from './api';
+import { useGoShopping } from './goShopping';
 import { OrderCard, type CardButton } from './OrderCard';
 
 /** The payment id the order lists always hand the cashier. */
@@ -188,7 +189,7 @@ export function OrderTabList({ s }: { s: OrderTab }) {
   const spec = TABS[s];
   const userId = useMemo(() => SpUtil.userId(), []);
   const loginProvider = useLoginProvider(false);
-  const indexProvider = useCurrentIndexProvider(false);
+  const goShopping = useGoShopping();
   const showLoading = usePageLoading();
 
   const [count, setCount] = useState(0);
@@ -329,11 +330,6 @@ export function OrderTabList({ s }: { s: OrderTab }) {
     );
   }
   if (list.items.length === 0 && !firstHadTrades) {
-    const goShopping = () => {
-      indexProvider.changeIndex(0);
-      indexProvider.changeIsRe(true);
-      NavigatorUtils.goBack();
-    };
     return (
       <View testID="order-empty" style={[styles.empty, { minHeight: ScreenAdaper.width(450) }]}>
         <LoadAssetImage image="Order" width={ScreenAdaper.width(232)} height={ScreenAdaper.width(232)} />
@@ -341,12 +337,7 @@ export function OrderTabList({ s }: { s: OrderTab }) {
         <View style={{ height: ScreenAdaper.width(40) }} />
         <KXButton
           testID="order-go-shopping"
-          width={160}
-          height={65}
-          borderColor="#333333"
-          fillColor="#FFFFFF"
-          textColor="#333333"
-          fontSize={13}
+          {...outlined('#333333', 160, 65, 13)}
           text="去购物"
           onTap={goShopping}
         />

@@ -17,7 +17,6 @@ import {
   listStateOf,
   tickListProps,
   TickGoodsRow,
-  useGoShopping,
   withTick,
 } from './listParts';
 import { useCountedList } from './useCountedList';
@@ -39,7 +38,6 @@ export function CollectGoods({ browse }: { browse: boolean }) {
   const userId = useMemo(() => SpUtil.userId(), []);
   const collect = useCollectProvider(false);
   const login = useLoginProvider(false);
-  const goShopping = useGoShopping();
   const [ticked, setTicked] = useState<number[]>([]);
 
   const list = useCountedList<FavRow>(
@@ -87,12 +85,7 @@ export function CollectGoods({ browse }: { browse: boolean }) {
     });
   };
 
-  const state = listStateOf(
-    list,
-    rows.length > 0,
-    'collect-goods',
-    <NotData name="收藏商品" buttonText="去购物" onPress={goShopping} />,
-  );
+  const state = listStateOf(list, rows.length > 0, 'collect-goods', <NotData name="收藏商品" />);
   if (state) return state;
 
   const { pic, row } = rowMetrics();

@@ -19,7 +19,6 @@ import {
   listStateOf,
   tickListProps,
   pagingProps,
-  useGoShopping,
   withTick,
 } from './listParts';
 import { useCountedList } from './useCountedList';
@@ -34,7 +33,6 @@ export function CollectShop({ browse }: { browse: boolean }) {
   const showLoading = usePageLoading();
   const userId = useMemo(() => SpUtil.userId(), []);
   const login = useLoginProvider(false);
-  const goShopping = useGoShopping();
   const [ticked, setTicked] = useState<number[]>([]);
 
   const list = useCountedList<ShopRow>(
@@ -72,12 +70,7 @@ export function CollectShop({ browse }: { browse: boolean }) {
     [userId, reload, login, showLoading],
   );
 
-  const state = listStateOf(
-    list,
-    rows.length > 0,
-    'collect-shop',
-    <NotData name="关注店铺" buttonText="去购物" onPress={goShopping} />,
-  );
+  const state = listStateOf(list, rows.length > 0, 'collect-shop', <NotData name="关注店铺" />);
   if (state) return state;
 
   const logo = Math.min(ScreenAdaper.width(90), 56);

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
-import { KXButton } from '@/widgets/KXButton';
+import { filled, KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { asText, listOf, PersonalApi } from './api';
 import { messageTime } from './format';
@@ -50,15 +50,7 @@ export function SystemMessagePage() {
         renderItem={({ item, index }) => (
           <View testID={`sysmsg-row-${index}`} style={styles.item}>
             <View testID={`sysmsg-date-${index}`}>
-              <KXButton
-                width={300}
-                height={48}
-                borderColor="#CCCCCC"
-                fillColor="#CCCCCC"
-                textColor="#FFFFFF"
-                fontSize={12}
-                text={messageTime(item.create_time)}
-              />
+              <KXButton {...filled('#CCCCCC', 300, 48, 12)} text={messageTime(item.create_time)} />
             </View>
             <View style={styles.card}>
               <Text testID={`sysmsg-title-${index}`} style={styles.title}>

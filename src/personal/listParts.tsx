@@ -1,7 +1,6 @@
 /* testIDs: empty view "not-data" with its button "not-data-button"; footer "list-footer" (tap "list-footer-retry"); edit bar "edit-bar", its mark "select-all", its button "edit-bar-button". */
 import type { ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useCurrentIndexProvider } from '@/core/holders';
 import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { GoodsRouter } from '@/core/routes';
@@ -9,9 +8,10 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { GoodsRow } from '@/widgets/GoodsRow';
 import { JdButton } from '@/widgets/JdButton';
-import { KXButton } from '@/widgets/KXButton';
+import { KXButton, outlined } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { ScrollableStateView } from '@/widgets/StateView';
+import { useGoShopping } from '@/orders/goShopping';
 import { asText, idOf } from './api';
 import { priceParts } from './format';
 import { ListFooter } from '@/widgets/ListFooter';
@@ -35,55 +35,29 @@ export function SimilarButton({
   return (
     <KXButton
       testID={testID}
-      width={width}
-      height={height}
-      borderColor="#333333"
-      fillColor="#FFFFFF"
-      textColor="#333333"
-      fontSize={12}
+      {...outlined('#333333', width, height, 12)}
       text="看相似"
       onTap={() => NavigatorUtils.push(simPath(itemId))}
     />
   );
 }
 
-/** The empty view of a list: a picture, "您还没有" + what is missing, and one button. */
-export function NotData({
-  name,
-  buttonText,
-  onPress,
-}: {
-  name: string;
-  buttonText: string;
-  onPress: () => void;
-}) {
+/** The empty view of a list: a picture, "您还没有" + what is missing, and "去购物". */
+export function NotData({ name }: { name: string }) {
+  const goShopping = useGoShopping();
   return (
     <View testID="not-data" style={styles.notData}>
       <LoadAssetImage image="guanzhu" width={120} height={120} fit="contain" />
       <Text style={styles.notDataText}>您还没有{name}</Text>
       <KXButton
         testID="not-data-button"
-        width={160}
-        height={64}
-        borderColor="#999999"
-        fillColor="#FFFFFF"
+        {...outlined('#999999', 160, 64, 12)}
         textColor="#666666"
-        fontSize={12}
-        text={buttonText}
-        onTap={onPress}
+        text="去购物"
+        onTap={goShopping}
       />
     </View>
   );
-}
-
-/** "去购物": the main page shows its home tab once this page has closed. */
-export function useGoShopping(): () => void {
-  const index = useCurrentIndexProvider(false);
-  return () => {
-    index.changeIndex(0);
-    index.changeIsRe(true);
-    NavigatorUtils.goBack();
-  };
 }
 
 // the same end row as every paged list
