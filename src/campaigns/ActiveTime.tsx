@@ -6,7 +6,7 @@ import { Api } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { KXButton } from '@/widgets/KXButton';
+import { filled, KXButton } from '@/widgets/KXButton';
 import { PROMO_ACTIONS, promoList, type PromoAction } from './api';
 import { CampaignFrame, useOverActOnClose } from './CampaignParts';
 import { asList, asText, goodsPathOf, type Rec } from './records';
@@ -177,13 +177,8 @@ function Section({
               {asText(e.description)}
             </Text>
             <KXButton
+              {...filled(ACCENT, 160, 60, 13)}
               testID={`active-time-view-${action}-${i}`}
-              width={160}
-              height={60}
-              borderColor={ACCENT}
-              fillColor={ACCENT}
-              textColor="#FFFFFF"
-              fontSize={13}
               text="立即查看"
               onTap={() => {
                 const path = goodsPathOf(e.jump_url);

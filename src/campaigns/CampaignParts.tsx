@@ -14,7 +14,7 @@ import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { PageResultWord } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { KXButton } from '@/widgets/KXButton';
+import { KXButton, outlined } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
 
 /** The closing line of both campaign pages. */
@@ -33,19 +33,7 @@ export function useOverActOnClose(): () => void {
 
 /** The red outlined call of a group-buy or flash-sale row. */
 export function RowCallButton({ testID, text, onTap }: { testID: string; text: string; onTap: () => void }) {
-  return (
-    <KXButton
-      testID={testID}
-      width={130}
-      height={60}
-      borderColor="#F44336"
-      fillColor="#FFFFFF"
-      textColor="#F44336"
-      fontSize={13}
-      text={text}
-      onTap={onTap}
-    />
-  );
+  return <KXButton {...outlined('#F44336', 130, 60, 13)} testID={testID} text={text} onTap={onTap} />;
 }
 
 /**

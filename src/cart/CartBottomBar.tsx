@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Constant } from '@/core/theme';
 import { Money } from '@/core/XiaoShuDian';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
-import { KXButton } from '@/widgets/KXButton';
-import { amberOutline, footBar, RED } from './look';
+import { KXButton, outlined } from '@/widgets/KXButton';
+import { AMBER, footBar, RED } from './look';
 
 interface BottomBarProps {
   u: (n: number) => number;
@@ -36,14 +36,7 @@ export function CartBottomBar(p: BottomBarProps) {
       />
       <View style={styles.fill} />
       {p.isDelete ? (
-        <KXButton
-          width={110}
-          height={80}
-          {...amberOutline}
-          text="删除"
-          onTap={p.onDelete}
-          testID="cart-delete"
-        />
+        <KXButton {...outlined(AMBER, 110, 80, 12)} text="删除" onTap={p.onDelete} testID="cart-delete" />
       ) : (
         <>
           <View style={styles.totals}>

@@ -1,8 +1,8 @@
 /* testIDs: "cart-confirm-ok", "cart-confirm-cancel". */
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useBackClose } from '@/core/backClose';
-import { KXButton } from '@/widgets/KXButton';
-import { amberFilled, amberOutline } from './look';
+import { filled, KXButton, outlined } from '@/widgets/KXButton';
+import { AMBER } from './look';
 
 /** Asks before the ticked lines are deleted; the back key answers 取消. */
 export function DeleteConfirm({
@@ -27,22 +27,13 @@ export function DeleteConfirm({
         </View>
         <View style={styles.dialogButtons}>
           <KXButton
-            width={240}
-            height={80}
-            {...amberOutline}
+            {...outlined(AMBER, 240, 80, 12)}
             text="取消"
             onTap={onCancel}
             testID="cart-confirm-cancel"
           />
           <View style={{ width: 30 }} />
-          <KXButton
-            width={240}
-            height={80}
-            {...amberFilled}
-            text="确定"
-            onTap={onOk}
-            testID="cart-confirm-ok"
-          />
+          <KXButton {...filled(AMBER, 240, 80, 12)} text="确定" onTap={onOk} testID="cart-confirm-ok" />
         </View>
       </View>
     </View>

@@ -9,7 +9,7 @@ import { ImageUtils } from '@/core/ImageUtils';
 import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
-import { KXButton } from '@/widgets/KXButton';
+import { filled, KXButton } from '@/widgets/KXButton';
 import type { CartLineRecord, CartStoreRecord } from './cartSelection';
 import { RED } from './look';
 
@@ -43,12 +43,7 @@ export function ShopCard({ store, u, onStore, onLine, onMinus, onPlus }: ShopCar
         {right ? <RNImage source={right} style={styles.arrow} resizeMode="contain" /> : null}
         <View style={styles.fill} />
         <KXButton
-          width={120}
-          height={48}
-          borderColor="#FFEBE8"
-          fillColor="#FFEBE8"
-          textColor={RED}
-          fontSize={12}
+          {...filled('#FFEBE8', 120, 48, 12, RED)}
           text="优惠券"
           onTap={() => Toast.show('暂时没有优惠券')}
         />

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-/* The cart area's own look: its colours, the frame of its bars at the foot, its amber buttons. */
+/* The cart area's own look: its colours, the frame of its bars at the foot. */
 
 export const BLUE = '#1157AB';
 export const AMBER = '#F7B51B';
@@ -16,7 +16,3 @@ export const footBar: ViewStyle = {
   flexDirection: 'row',
   alignItems: 'center',
 };
-
-/** The outlined amber button (删除, 取消) and its filled form (确定). */
-export const amberOutline = { borderColor: AMBER, fillColor: '#FFFFFF', textColor: AMBER, fontSize: 12 };
-export const amberFilled = { borderColor: AMBER, fillColor: AMBER, textColor: '#FFFFFF', fontSize: 12 };

@@ -8,7 +8,7 @@ import { useResultOnBack } from '@/core/backClose';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { MyRouter } from '@/core/routes';
-import { KXButton } from '@/widgets/KXButton';
+import { KXButton, outlined } from '@/widgets/KXButton';
 import { addressLabels, getAddressStr, type AddressRecord } from '../AddressRecord';
 import { useAddressBook } from '../address/useAddressBook';
 import { useDesignUnit } from '../designUnit';
@@ -61,12 +61,7 @@ export function OrderAddressListPage() {
         <Text style={styles.emptyText}>您还没有设置收货地址</Text>
         <View style={{ height: u(48) }} />
         <KXButton
-          width={160}
-          height={64}
-          borderColor="#333333"
-          fillColor="#FFFFFF"
-          textColor="#333333"
-          fontSize={12}
+          {...outlined('#333333', 160, 64, 12)}
           text="新建地址"
           onTap={newAddress}
           testID="addr-new"

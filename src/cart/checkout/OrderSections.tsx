@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
-import { KXButton } from '@/widgets/KXButton';
+import { filled, KXButton } from '@/widgets/KXButton';
 import type { AddressRecord } from '../AddressRecord';
 import { footBar } from '../look';
 import { getAddArea } from './checkoutState';
@@ -195,12 +195,7 @@ export function SubmitBar({
         <Text style={styles.pay20}>.{XiaoShuDian.getPrice_yu(pay)}</Text>
       </Text>
       <KXButton
-        width={160}
-        height={80}
-        borderColor="#0070C0"
-        fillColor="#0070C0"
-        textColor="#FFFFFF"
-        fontSize={13}
+        {...filled('#0070C0', 160, 80, 13)}
         text={created ? '去支付' : '提交订单'}
         onTap={onSubmit}
         testID="confirm-submit"

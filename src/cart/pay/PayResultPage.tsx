@@ -5,7 +5,7 @@ import { NavigatorUtils } from '@/core/navigation';
 import { PageResultWord } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
-import { KXButton } from '@/widgets/KXButton';
+import { KXButton, outlined } from '@/widgets/KXButton';
 import { getPayType } from './cashier';
 import { TitleBar } from '@/widgets/TitleBar';
 
@@ -42,13 +42,8 @@ export function PayResultPage({ money = '', type = '' }: { money?: string; type?
           {getPayType(type)}
         </Text>
         <KXButton
+          {...outlined('#1357AB', 232, 64, 13)}
           testID="payresult-order"
-          width={232}
-          height={64}
-          borderColor="#1357AB"
-          fillColor="#FFFFFF"
-          textColor="#1357AB"
-          fontSize={13}
           onTap={() => NavigatorUtils.goBackWithParams(PageResultWord.order)}
           text="查看订单"
         />

@@ -18,7 +18,7 @@ import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { Alipay } from '@/platform/alipay';
 import { newAuthState, WeChat, type WxResponse } from '@/platform/wechat';
-import { KXButton } from '@/widgets/KXButton';
+import { filled, KXButton } from '@/widgets/KXButton';
 import { useCountdown } from '@/widgets/SecondOverTime';
 import {
   countdownTexts,
@@ -343,13 +343,8 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
           style={[styles.payBar, { paddingBottom: Math.min(100, ScreenAdaper.getScreenHeight() * 0.15) }]}
         >
           <KXButton
+            {...filled('#1357AB', 654, 80, 13)}
             testID="cashier-pay"
-            width={654}
-            height={80}
-            borderColor="#1357AB"
-            fillColor="#1357AB"
-            textColor="#FFFFFF"
-            fontSize={13}
             onTap={() => void zhifu()}
             text={`￥${XiaoShuDian.getString(payInfo.payFee)}`}
           />
