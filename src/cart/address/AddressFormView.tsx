@@ -3,7 +3,6 @@
    dialogs: "dialog-left", "dialog-right". */
 import { useRef, useState, type ReactNode } from 'react';
 import {
-  Image,
   Modal,
   Pressable,
   ScrollView,
@@ -15,8 +14,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { useBackClose } from '@/core/backClose';
-import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { IconButton } from '@/widgets/IconButton';
 import { JdButton } from '@/widgets/JdButton';
 import { RegionPicker, type RegionPickerResult } from '@/widgets/RegionPicker';
 
@@ -190,15 +189,13 @@ function TagSheet({
           <ScrollView keyboardShouldPersistTaps="handled">
             <View style={styles.sheetTitle}>
               <Text style={styles.sheetTitleText}>新建地址标签</Text>
-              <Pressable
+              <IconButton
+                icon="assets/images/close.png"
+                label="关闭"
                 onPress={onClose}
+                iconStyle={styles.closeIcon}
                 testID="tag-close"
-                role="button"
-                accessibilityLabel="关闭"
-                hitSlop={8}
-              >
-                <Image source={ImageUtils.byPath('assets/images/close.png')} style={styles.closeIcon} />
-              </Pressable>
+              />
             </View>
             <View style={styles.tagInputRow}>
               <TextInput
