@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { useBackClose } from '@/core/backClose';
+import { IconButton } from '@/widgets/IconButton';
 import { KXButton } from '@/widgets/KXButton';
 import type { BrandRecord, CateRecord } from './useGoodsQuery';
 import { asText } from './useGoodsQuery';
@@ -26,15 +27,32 @@ const DROP_DOWN_HEIGHT = 160;
 /** The back arrow at the start of the search pages' top rows. */
 export function BackButton({ testID }: { testID: string }) {
   return (
-    <Pressable
+    <IconButton
+      icon="assets/images/back.png"
+      label="返回"
       onPress={() => NavigatorUtils.goBack()}
+      iconStyle={styles.back}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      hitSlop={8}
-    >
-      <Image source={ImageUtils.byPath('assets/images/back.png')} style={styles.back} />
-    </Pressable>
+    />
+  );
+}
+
+/** The search pages' top row: back, the search card (`card`), then what follows it (`children`). */
+export function SearchTopRow({
+  backTestID,
+  card,
+  children,
+}: {
+  backTestID: string;
+  card: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.topRow}>
+      <BackButton testID={backTestID} />
+      <View style={styles.card}>{card}</View>
+      {children}
+    </View>
   );
 }
 
@@ -378,6 +396,14 @@ export function FilterDrawer({
 
 const styles = StyleSheet.create({
   back: { width: 22, height: 22, resizeMode: 'contain' },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  card: { flex: 1, marginHorizontal: 10 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 10 },
   tabRow: { flexDirection: 'row', alignItems: 'center', height: 22 },
   tabText: { fontSize: 14, color: '#333333' },

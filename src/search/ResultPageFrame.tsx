@@ -1,7 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
 import {
-  Image,
-  Pressable,
   RefreshControl,
   StyleSheet,
   View,
@@ -10,17 +8,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
+import { IconButton } from '@/widgets/IconButton';
 import { PVQSearchCardWidget } from '@/widgets/PVQSearchCardWidget';
 import { PVQSearchResultGridViewWidget } from '@/widgets/PVQSearchResultGridViewWidget';
 import { PVQSearchResultListWidget } from '@/widgets/PVQSearchResultListWidget';
 import { ScrollableStateView } from '@/widgets/StateView';
 import {
-  BackButton,
   DRAWER_START,
   FilterDrawer,
   SortDropDown,
+  SearchTopRow,
   SortTab,
   useDropDown,
   type DrawerState,
@@ -107,9 +105,9 @@ export function ResultTopRow({
   onSwitch: () => void;
 }) {
   return (
-    <View style={styles.topRow}>
-      <BackButton testID="result-back" />
-      <View style={styles.card}>
+    <SearchTopRow
+      backTestID="result-back"
+      card={
         <PVQSearchCardWidget
           testID="search-field"
           readOne={1}
@@ -118,22 +116,16 @@ export function ResultTopRow({
           textEditingController={text}
           onTap={() => NavigatorUtils.goBack()}
         />
-      </View>
-      <Pressable
+      }
+    >
+      <IconButton
+        icon={listMode ? 'assets/images/list_fill.png' : 'assets/images/cascades_b.png'}
+        label={listMode ? '宫格显示' : '列表显示'}
         onPress={onSwitch}
+        iconStyle={styles.switchIcon}
         testID="result-layout-switch"
-        accessibilityRole="button"
-        accessibilityLabel={listMode ? '宫格显示' : '列表显示'}
-        hitSlop={8}
-      >
-        <Image
-          source={ImageUtils.byPath(
-            listMode ? 'assets/images/list_fill.png' : 'assets/images/cascades_b.png',
-          )}
-          style={styles.switchIcon}
-        />
-      </Pressable>
-    </View>
+      />
+    </SearchTopRow>
   );
 }
 
@@ -185,11 +177,19 @@ export function GoodsView({ query, listMode }: { query: GoodsQuery; listMode: bo
   );
 }
 
+/** One of a results page's own sort tabs: a tap selects it, or runs its own `onPress` instead. */
+export interface SortTabSpec<T extends string> {
+  label: T;
+  testID: string;
+  arrow?: 'up' | 'down';
+  onPress?: () => void;
+}
+
 /**
  * A results page around its own sort tabs and content: the top row, the sort bar (the condition
  * tab first, the page's `tabs`, 筛选 last), the drop-down under the bar and the filter drawer.
  */
-export function ResultPageFrame({
+export function ResultPageFrame<T extends string>({
   testID,
   text,
   page,
@@ -197,6 +197,8 @@ export function ResultPageFrame({
   onComposite,
   onFilter,
   tabs,
+  selectedTab,
+  onSelectTab,
   cateChipsFixed,
   children,
 }: {
@@ -207,7 +209,9 @@ export function ResultPageFrame({
   onComposite: () => void;
   /** Runs before the drawer opens. */
   onFilter?: () => void;
-  tabs: ReactNode;
+  tabs: SortTabSpec<T>[];
+  selectedTab: string;
+  onSelectTab: (label: T) => void;
   cateChipsFixed: boolean;
   children: ReactNode;
 }) {
@@ -238,7 +242,16 @@ export function ResultPageFrame({
             onPress={onComposite}
             testID="sort-composite"
           />
-          {tabs}
+          {tabs.map((tab) => (
+            <SortTab
+              key={tab.label}
+              label={tab.label}
+              arrow={tab.arrow}
+              selected={selectedTab === tab.label}
+              onPress={tab.onPress ?? (() => onSelectTab(tab.label))}
+              testID={tab.testID}
+            />
+          ))}
           <SortTab
             label="筛选"
             selected={false}
@@ -277,14 +290,6 @@ export function ResultPageFrame({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
-  },
-  card: { flex: 1, marginHorizontal: 10 },
   switchIcon: { width: 24, height: 24, resizeMode: 'contain' },
   results: {
     flex: 1,

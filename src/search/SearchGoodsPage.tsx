@@ -19,8 +19,9 @@ import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { GoodsRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
+import { IconButton } from '@/widgets/IconButton';
 import { PVQSearchCardWidget } from '@/widgets/PVQSearchCardWidget';
-import { BackButton, SELECT_BLUE } from './ResultControls';
+import { SearchTopRow, SELECT_BLUE } from './ResultControls';
 import { asText } from './useGoodsQuery';
 
 interface SearchWordRecord {
@@ -141,9 +142,9 @@ export function SearchGoodsPage({ hotword, type }: { hotword?: string; type: str
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="search-page">
       <StatusBar style="dark" />
-      <View style={styles.topRow}>
-        <BackButton testID="search-back" />
-        <View style={styles.card}>
+      <SearchTopRow
+        backTestID="search-back"
+        card={
           <PVQSearchCardWidget
             testID="search-field"
             type={2}
@@ -156,11 +157,12 @@ export function SearchGoodsPage({ hotword, type }: { hotword?: string; type: str
             onComplete={() => onPlainWayOut(searchText)}
             onSubmitted={() => undefined}
           />
-        </View>
+        }
+      >
         <Pressable onPress={onSearchButton} testID="search-button" hitSlop={8}>
           <Text style={styles.searchButton}>搜索</Text>
         </Pressable>
-      </View>
+      </SearchTopRow>
       {recommendList.length > 0 ? (
         <RecomendListWidget items={recommendList} onItemTap={onSuggestion} />
       ) : (
@@ -186,17 +188,16 @@ export function SearchGoodsPage({ hotword, type }: { hotword?: string; type: str
                 </Pressable>
               </View>
             ) : (
-              <Pressable
+              <IconButton
+                icon="assets/images/delete_.png"
+                label="编辑搜索历史"
                 onPress={() => {
                   setEditing(true);
                   setHideDeleteIcons(false);
                 }}
+                iconStyle={styles.deleteIcon}
                 testID="history-edit"
-                accessibilityLabel="编辑搜索历史"
-                hitSlop={8}
-              >
-                <Image source={ImageUtils.byPath('assets/images/delete_.png')} style={styles.deleteIcon} />
-              </Pressable>
+              />
             )}
           </View>
           {!isLoaded ? (
@@ -246,8 +247,6 @@ export function SearchGoodsPage({ hotword, type }: { hotword?: string; type: str
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
-  card: { flex: 1, marginHorizontal: 10 },
   searchButton: { fontSize: 15, color: '#333333' },
   content: { flex: 1, backgroundColor: '#FFFFFF' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },

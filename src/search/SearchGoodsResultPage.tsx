@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { SortTab } from './ResultControls';
 import { GoodsView, ResultPageFrame, useResultPage, type ResultPageProps } from './ResultPageFrame';
 
 type SortTabName = '综合' | '销量' | '价格';
@@ -40,23 +39,12 @@ export function SearchGoodsResultPage({ keyStr = '', cat_id = '', catname = '', 
       onComposite={onComposite}
       onFilter={() => setReloadOnComposite(true)}
       cateChipsFixed={false}
-      tabs={
-        <>
-          <SortTab
-            label="销量"
-            selected={selectedSortTab === '销量'}
-            onPress={() => setSelectedSortTab('销量')}
-            testID="sort-sales"
-          />
-          <SortTab
-            label="价格"
-            arrow={priceAscending ? 'up' : 'down'}
-            selected={selectedSortTab === '价格'}
-            onPress={onPrice}
-            testID="sort-price"
-          />
-        </>
-      }
+      selectedTab={selectedSortTab}
+      onSelectTab={setSelectedSortTab}
+      tabs={[
+        { label: '销量', testID: 'sort-sales' },
+        { label: '价格', testID: 'sort-price', arrow: priceAscending ? 'up' : 'down', onPress: onPrice },
+      ]}
     >
       <GoodsView query={query} listMode={page.listMode} />
     </ResultPageFrame>

@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { StoreHeadWidget } from '@/widgets/StoreHeadWidget';
-import { SortTab } from './ResultControls';
 import { GoodsView, ResultPageFrame, useResultPage, type ResultPageProps } from './ResultPageFrame';
 
 type PeijianTab = 'first' | '销量' | '价格' | '店铺';
@@ -59,28 +58,13 @@ export function SearchPeijianPage({ keyStr = '', cat_id = '', catname = '', pt =
         setSelectedSortTab('first');
       }}
       cateChipsFixed
-      tabs={
-        <>
-          <SortTab
-            label="销量"
-            selected={selectedSortTab === '销量'}
-            onPress={() => setSelectedSortTab('销量')}
-            testID="sort-sales"
-          />
-          <SortTab
-            label="价格"
-            selected={selectedSortTab === '价格'}
-            onPress={() => setSelectedSortTab('价格')}
-            testID="sort-price"
-          />
-          <SortTab
-            label="店铺"
-            selected={selectedSortTab === '店铺'}
-            onPress={() => setSelectedSortTab('店铺')}
-            testID="sort-store"
-          />
-        </>
-      }
+      selectedTab={selectedSortTab}
+      onSelectTab={setSelectedSortTab}
+      tabs={[
+        { label: '销量', testID: 'sort-sales' },
+        { label: '价格', testID: 'sort-price' },
+        { label: '店铺', testID: 'sort-store' },
+      ]}
     >
       {selectedSortTab === '店铺' ? (
         <View style={{ height: ScreenAdaper.height(1050) }}>
