@@ -1,8 +1,8 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { GoodsRouter, LoginRouter, MyRouter } from '@/core/routes';
+import { IconButton } from '@/widgets/IconButton';
 import { uprightHeight } from '@/widgets/uprightUnits';
 import { SpUtil } from '@/core/SpUtil';
 import { PVQSearchCardWidget } from '@/widgets/PVQSearchCardWidget';
@@ -58,15 +58,13 @@ export function HomeTopBar({ searchHintTexts }: { searchHintTexts: HintList }) {
   return (
     <View style={styles.homeBar} testID="home-top-bar">
       <SearchTap hint={hint} searchHintTexts={searchHintTexts} testID="home-search" />
-      <Pressable
+      <IconButton
+        icon="assets/images/message.png"
+        label="消息"
         onPress={openMessagesOrLogin}
+        iconStyle={styles.icon}
         testID="home-message"
-        accessibilityRole="button"
-        accessibilityLabel="消息"
-        hitSlop={8}
-      >
-        <Image source={ImageUtils.byPath('assets/images/message.png')} style={styles.icon} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -81,24 +79,21 @@ export function PVQTopBar({ searchHintTexts }: { searchHintTexts: HintList }) {
       style={{ height: uprightHeight(167) }}
     >
       <View style={[styles.spread, { height: uprightHeight(87) }]}>
-        <Pressable
+        <IconButton
+          icon="assets/images/back.png"
+          label="返回"
           onPress={() => NavigatorUtils.goBack()}
+          iconStyle={styles.whiteIcon}
           testID="market-back"
-          accessibilityLabel="返回"
-          hitSlop={8}
-        >
-          <Image
-            source={ImageUtils.byPath('assets/images/back.png')}
-            style={[styles.icon, { tintColor: '#FFFFFF' }]}
-          />
-        </Pressable>
+        />
         <Text style={styles.marketTitle}>翎獭超市</Text>
-        <Pressable onPress={() => undefined} testID="market-more" accessibilityLabel="更多" hitSlop={8}>
-          <Image
-            source={ImageUtils.byPath('assets/images/more.png')}
-            style={[styles.icon, { tintColor: '#FFFFFF' }]}
-          />
-        </Pressable>
+        <IconButton
+          icon="assets/images/more.png"
+          label="更多"
+          onPress={() => undefined}
+          iconStyle={styles.whiteIcon}
+          testID="market-more"
+        />
       </View>
       <View style={[styles.searchRow, { height: uprightHeight(80) }]}>
         <SearchTap hint="" searchHintTexts={searchHintTexts} testID="market-search" />
@@ -185,6 +180,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   icon: { width: 24, height: 24, resizeMode: 'contain' },
+  whiteIcon: { width: 24, height: 24, resizeMode: 'contain', tintColor: '#FFFFFF' },
   spread: {
     flexDirection: 'row',
     alignItems: 'center',
