@@ -1,21 +1,18 @@
 /* testIDs: "see-logi", "confirm-receipt"; the frame's and the blocks' own. */
-import { View } from 'react-native';
 import { SpUtil } from '@/core/SpUtil';
 import { DetailsApi } from './api';
-import { BlueButton, OutlineButton, TuijianHeading } from './blocks';
+import { BarButtons, BlueButton, OutlineButton } from './blocks';
 import { DetailFrame } from './DetailFrame';
-import { useDesign } from './design';
 import { OrderDaiFaTop } from './headers';
 import { openOrderLogistics } from './orderActions';
 import { PaidOrderBlocks } from './PaidOrderBlocks';
 import { useClosingRequest } from './useClosingRequest';
-import { logiLineOf, useOrderDetail } from './useOrderDetail';
+import { useOrderDetail } from './useOrderDetail';
 
 /** A shipped order on its way: follow the shipment or confirm the goods have arrived. */
 export function DetailsWaitGainGood({ tid }: { tid: string }) {
-  const d = useDesign();
   const s = useOrderDetail(tid, 'receipt');
-  const { view, order } = s;
+  const { order } = s;
   const sendClosing = useClosingRequest();
 
   const confirmGoods = () =>
@@ -30,27 +27,13 @@ export function DetailsWaitGainGood({ tid }: { tid: string }) {
       barAlways
       header={<OrderDaiFaTop iconName="gg" title={order.status} subtitle={order.sentType} />}
       bottomBar={
-        <>
-          <View style={{ flex: 1 }} />
+        <BarButtons>
           <OutlineButton testID="see-logi" text="查看物流" onTap={() => openOrderLogistics(tid)} />
-          <View style={{ width: d.w(18) }} />
           <BlueButton testID="confirm-receipt" text="确认收货" onTap={() => void confirmGoods()} />
-          <View style={{ width: d.w(24) }} />
-        </>
+        </BarButtons>
       }
     >
-      {view ? (
-        <>
-          <PaidOrderBlocks
-            tid={tid}
-            view={view}
-            logiLine={logiLineOf(s)}
-            logoSize={14}
-            invoiceButtonWidth={160}
-          />
-          <TuijianHeading />
-        </>
-      ) : null}
+      <PaidOrderBlocks tid={tid} detail={s} logoSize={14} invoiceButtonWidth={160} />
     </DetailFrame>
   );
 }

@@ -13,6 +13,7 @@ import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { DetailsApi, ORDER_PAGE_PAYMENT_ID } from './api';
 import {
+  BarButtons,
   BlueButton,
   Card,
   Gap,
@@ -120,13 +121,10 @@ export function DetailsWaitPay({ tid }: { tid: string }) {
         <OrderDaiFuTop iconName="pay_o" title={order.status} amount={payableText} minutes={minutesText} />
       }
       bottomBar={
-        <>
-          <View style={{ flex: 1 }} />
+        <BarButtons>
           <OutlineButton testID="cancel-order" text="取消订单" onTap={() => void getReasonList()} />
-          <View style={{ width: d.w(18) }} />
           <BlueButton testID="go-pay" text="去支付" onTap={pay} />
-          <View style={{ width: d.w(24) }} />
-        </>
+        </BarButtons>
       }
       overlay={
         <ReasonSheet

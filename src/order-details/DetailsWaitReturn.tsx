@@ -1,6 +1,7 @@
 /* testIDs: "sample-add-cart", "sample-buy-again"; the frame's and the blocks' own. */
 import { View } from 'react-native';
 import {
+  BarButtons,
   BlueButton,
   Card,
   Gap,
@@ -24,11 +25,9 @@ export function DetailsWaitReturn() {
       phase="content"
       header={<OrderTuikuanTop iconName={S.iconName} title={S.title} type={S.type} />}
       bottomBar={
-        <>
-          <View style={{ flex: 1 }} />
+        <BarButtons>
           <BlueButton testID="sample-buy-again" text="再次购买" />
-          <View style={{ width: d.w(24) }} />
-        </>
+        </BarButtons>
       }
     >
       <RefundSampleTop lineButton={<OutlineButton testID="sample-add-cart" text="加购物车" />} />

@@ -1,9 +1,9 @@
 /* testIDs: per line "line-add-cart-<index>", "line-buy-again-<index>", "line-after-sale-<index>"; the frame's and the blocks' own. */
-import { BuyAgainButtons, LineButtons, TuijianHeading } from './blocks';
+import { BuyAgainButtons, LineButtons } from './blocks';
 import { DetailFrame } from './DetailFrame';
 import { OrderDaiFaTop } from './headers';
 import { AfterSaleButton, PaidOrderBlocks } from './PaidOrderBlocks';
-import { logiLineOf, useOrderDetail } from './useOrderDetail';
+import { useOrderDetail } from './useOrderDetail';
 
 /** A paid order the seller has not shipped yet: buy its lines again or ask for a refund of one. */
 export function DetailsWaitSend({ tid }: { tid: string }) {
@@ -18,24 +18,18 @@ export function DetailsWaitSend({ tid }: { tid: string }) {
       header={<OrderDaiFaTop iconName="deliver_o" title={order.status} subtitle={order.sentType} />}
       bottomBar={null}
     >
-      {view ? (
-        <>
-          <PaidOrderBlocks
-            tid={tid}
-            view={view}
-            logiLine={logiLineOf(s)}
-            logoSize={14}
-            invoiceButtonWidth={160}
-            lineActions={(line, i) => (
-              <LineButtons>
-                <BuyAgainButtons line={line} index={i} shopId={shopId} />
-                <AfterSaleButton line={line} index={i} tid={order.orderId} isWaitSend="2" />
-              </LineButtons>
-            )}
-          />
-          <TuijianHeading />
-        </>
-      ) : null}
+      <PaidOrderBlocks
+        tid={tid}
+        detail={s}
+        logoSize={14}
+        invoiceButtonWidth={160}
+        lineActions={(line, i) => (
+          <LineButtons>
+            <BuyAgainButtons line={line} index={i} shopId={shopId} />
+            <AfterSaleButton line={line} index={i} tid={order.orderId} isWaitSend="2" />
+          </LineButtons>
+        )}
+      />
     </DetailFrame>
   );
 }

@@ -4,13 +4,13 @@ import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { MyRouter } from '@/core/routes';
 import { TuijianWidget } from '@/widgets/TuijianWidget';
-import { GREY, LineButtons, OutlineButton, TuijianHeading } from './blocks';
+import { BarButtons, GREY, LineButtons, OutlineButton } from './blocks';
 import { DetailFrame } from './DetailFrame';
 import { useDesign } from './design';
 import { OrderOverTop } from './headers';
 import { openOrderLogistics } from './orderActions';
 import { AfterSaleButton, PaidOrderBlocks } from './PaidOrderBlocks';
-import { logiLineOf, useOrderDetail } from './useOrderDetail';
+import { useOrderDetail } from './useOrderDetail';
 
 /** A received order: rate it, ask for a return or exchange of a line, and goods to buy next. */
 export function OrderOver({ tid }: { tid: string }) {
@@ -31,35 +31,26 @@ export function OrderOver({ tid }: { tid: string }) {
       barAlways
       header={<OrderOverTop iconName="confirm_o" title="完成" />}
       bottomBar={
-        <>
-          <View style={{ flex: 1 }} />
+        <BarButtons>
           <OutlineButton testID="see-logi" text="查看物流" onTap={() => openOrderLogistics(tid)} />
-          {!order.is_rate ? (
-            <>
-              <View style={{ width: d.w(18) }} />
-              <OutlineButton testID="go-rate" text="去评价" onTap={rate} />
-            </>
-          ) : null}
-          <View style={{ width: d.w(24) }} />
-        </>
+          {!order.is_rate ? <OutlineButton testID="go-rate" text="去评价" onTap={rate} /> : null}
+        </BarButtons>
       }
     >
+      <PaidOrderBlocks
+        tid={tid}
+        detail={s}
+        logoSize={d.w(28)}
+        invoiceButtonWidth={140}
+        foldable
+        lineActions={(line, i) => (
+          <LineButtons>
+            <AfterSaleButton line={line} index={i} tid={order.tid} isWaitSend="1" />
+          </LineButtons>
+        )}
+      />
       {view ? (
         <>
-          <PaidOrderBlocks
-            tid={tid}
-            view={view}
-            logiLine={logiLineOf(s)}
-            logoSize={d.w(28)}
-            invoiceButtonWidth={140}
-            foldable
-            lineActions={(line, i) => (
-              <LineButtons>
-                <AfterSaleButton line={line} index={i} tid={order.tid} isWaitSend="1" />
-              </LineButtons>
-            )}
-          />
-          <TuijianHeading />
           <TuijianWidget goodsList={s.recommendList} />
           <Text style={{ textAlign: 'center', color: GREY, fontSize: 13, paddingVertical: 12 }}>
             没有更多了..

@@ -13,11 +13,13 @@ import {
   OrderDaiFaMessage,
   OrderIdRow,
   OutlineButton,
+  TuijianHeading,
 } from './blocks';
 import { NavigatorUtils } from '@/core/navigation';
 import { useDesign } from './design';
 import { applyAfterSale, openKefu, openOrderLogistics } from './orderActions';
-import type { OrderData, OrderLineRecord, OrderView } from './records';
+import type { OrderData, OrderLineRecord } from './records';
+import { logiLineOf, type OrderDetail } from './useOrderDetail';
 
 function OrderInfo({
   order,
@@ -80,30 +82,31 @@ export function AfterSaleButton({
 }
 
 /**
- * The blocks of an order that has been paid: the tracking line over the receiver, the goods,
- * the invoice and the order information with the payment time and the amounts.
+ * The blocks of an order that has been paid, once it is read: the tracking line over the
+ * receiver, the goods, the invoice, the order information with the payment time and the amounts,
+ * and the heading of the recommendations below them.
  */
 export function PaidOrderBlocks({
   tid,
-  view,
-  logiLine,
+  detail,
   logoSize,
   invoiceButtonWidth,
   foldable = false,
   lineActions,
 }: {
   tid: string;
-  view: OrderView;
-  logiLine: string;
+  detail: OrderDetail;
   logoSize: number;
   invoiceButtonWidth: number;
   foldable?: boolean;
   lineActions?: (line: OrderLineRecord, index: number) => ReactNode;
 }) {
+  const { view } = detail;
+  if (!view) return null;
   return (
     <>
       <OrderDaiFaMessage
-        logiLine={logiLine}
+        logiLine={logiLineOf(detail)}
         receiver={view.receiverData}
         onTap={() => openOrderLogistics(tid)}
       />
@@ -123,6 +126,7 @@ export function PaidOrderBlocks({
       />
       <Gap />
       <OrderInfo order={view.orderData} payableText={view.payableText} foldable={foldable} />
+      <TuijianHeading />
     </>
   );
 }

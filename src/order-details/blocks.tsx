@@ -1,7 +1,7 @@
 /* testIDs: "receiver-name", "receiver-phone", "receiver-address", "logi-row", "logi-line", "goods-shop-name",
    each line "goods-line-<index>" with "goods-title-<index>", "kefu", "invoice-type", "invoice-taitou", "invoice-content",
    "invoice-view", "order-id", "copy-order-id", "pay-total" (the amount paid or payable, whole). */
-import type { ReactNode } from 'react';
+import { Children, Fragment, type ReactNode } from 'react';
 import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { ImageUtils } from '@/core/ImageUtils';
@@ -254,6 +254,23 @@ export function OutlineButton({
 /** The blue filled button of a bottom bar. */
 export function BlueButton({ text, onTap, testID }: { text: string; onTap?: () => void; testID?: string }) {
   return <KXButton testID={testID} {...filled(BLUE, 160, 64, 13)} text={text} onTap={onTap} />;
+}
+
+/** The buttons at the right end of a bottom bar, apart by the bar's gap. */
+export function BarButtons({ children }: { children: ReactNode }) {
+  const d = useDesign();
+  return (
+    <>
+      <View style={styles.flex} />
+      {Children.toArray(children).map((button, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <View style={{ width: d.w(18) }} /> : null}
+          {button}
+        </Fragment>
+      ))}
+      <View style={{ width: d.w(24) }} />
+    </>
+  );
 }
 
 /** The small light grey button of the invoice and order rows. */
