@@ -7,6 +7,7 @@ import { VornaMarketPage } from '../VornaMarketPage';
 import { ZhenjiPage } from '../ZhenjiPage';
 import { goods, ok, renderPage } from '@/testing/fakeBackend';
 import { signedOutWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
+import { categoryNav, iconsNav } from './homeReplies';
 
 jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
@@ -27,16 +28,7 @@ describe('marketplace page', () => {
       'getBannerImg',
     ]);
     expect(screen.queryByTestId('market-tab-0')).toBeNull();
-    await answer(
-      'mall_categoryNav',
-      ok({
-        categoryNav: [
-          { cat_id: 21, name: '发动机配件' },
-          { cat_id: 22, name: '液压配件' },
-          { cat_id: 51, name: '上门维修' },
-        ],
-      }),
-    );
+    await answer('mall_categoryNav', categoryNav([21, '发动机配件'], [22, '液压配件'], [51, '上门维修']));
     expect(
       ['全部', '发动机配件', '液压配件', '上门维修'].map((_, i) => screen.getByTestId(`market-tab-${i}`)),
     ).toHaveLength(4);
@@ -51,15 +43,7 @@ describe('marketplace page', () => {
 
   test('one scroll: the goods stay still until the header has collapsed; a swipe changes the tab', async () => {
     renderPage(<VornaMarketPage />);
-    await answer(
-      'mall_categoryNav',
-      ok({
-        categoryNav: [
-          { cat_id: 21, name: '发动机配件' },
-          { cat_id: 22, name: '液压配件' },
-        ],
-      }),
-    );
+    await answer('mall_categoryNav', categoryNav([21, '发动机配件'], [22, '液压配件']));
     await answer('getAllProductList', ok({ items: goods(1, 10) }));
     const grid = () => within(screen.getByTestId('market-page-0')).getByTestId('goods-grid');
     expect(grid().props.scrollEnabled).toBe(false);
@@ -91,15 +75,7 @@ describe('marketplace page', () => {
 
   test('icons open their category results, whatever their name', async () => {
     renderPage(<VornaMarketPage />);
-    await answer(
-      'mall_iconsNav',
-      ok({
-        recommend: [
-          { name: '液压件', cta_id: 31 },
-          { name: '翎獭超市', cta_id: 2 },
-        ],
-      }),
-    );
+    await answer('mall_iconsNav', iconsNav(['液压件', 31], ['翎獭超市', 2]));
     fireEvent.press(screen.getByTestId('icon-液压件'));
     expect(NavigatorUtils.push).toHaveBeenCalledWith(
       'item/list?catname=%E6%B6%B2%E5%8E%8B%E4%BB%B6&cat_id=31&keyStr=&pt=',
@@ -121,19 +97,11 @@ describe('complete-machine page', () => {
       'dapai',
       'limitTimeBuy',
     ]);
-    await answer(
-      'mall_iconsNav',
-      ok({
-        recommend: [
-          { name: '挖掘机', cta_id: 11 },
-          { name: '装载机', cta_id: 12 },
-        ],
-      }),
-    );
+    await answer('mall_iconsNav', iconsNav(['挖掘机', 11], ['装载机', 12]));
     expect(backend.last('getAllProductList').f).toMatchObject({ cat_id: '11', pt: '1' });
     await answer('machine_sliDer', { code: '500', msg: '轮播加载失败' });
     expect(Toast.current).toBe('轮播加载失败');
-    await answer('huanxin', ok({ categoryNav: [] }));
+    await answer('huanxin', categoryNav());
     expect(screen.queryByText('换新推荐')).toBeNull();
   });
 

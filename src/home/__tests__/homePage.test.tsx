@@ -15,6 +15,7 @@ import {
 } from '../IndexHomePage';
 import { goods, ok, renderPage } from '@/testing/fakeBackend';
 import { signedOutWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
+import { categoryNav } from './homeReplies';
 
 jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 jest.mock('@/platform/permissions', () => ({ requestStoragePermission: jest.fn(async () => true) }));
@@ -117,21 +118,13 @@ test('the goods status is drawn only once the category list has answered, under 
   await answer('tuangou', ok([{ items: [{ item_id: '9' }] }]));
   expect(screen.getByTestId('group-buy')).toBeTruthy();
   expect(screen.queryByTestId('home-goods-status')).toBeNull();
-  await answer('categoryNav', ok({ categoryNav: [{ cat_id: 1, name: '整机' }] }));
+  await answer('categoryNav', categoryNav([1, '整机']));
   expect(within(screen.getByTestId('home-goods-status')).getByText('加载中...')).toBeTruthy();
 });
 
 test('category tabs start the grid; a late page of the previous tab is dropped; the list ends', async () => {
   renderPage(<IndexHomePage />);
-  await answer(
-    'categoryNav',
-    ok({
-      categoryNav: [
-        { cat_id: 1, name: '整机' },
-        { cat_id: 2, name: '配件' },
-      ],
-    }),
-  );
+  await answer('categoryNav', categoryNav([1, '整机'], [2, '配件']));
   const first = backend.last('getAllProductList');
   expect(first.f).toMatchObject({ cat_id: '1', pages: '1', search_keywords: '', pt: '', shop_id: '' });
   fireEvent.press(screen.getByTestId('home-tab-1'));
@@ -168,7 +161,7 @@ test.each([
   'a %s first goods page shows the failure view, not 暂无数据; 重新加载 fills the grid',
   async (_, send, msg) => {
     renderPage(<IndexHomePage />);
-    await answer('categoryNav', ok({ categoryNav: [{ cat_id: 1, name: '整机' }] }));
+    await answer('categoryNav', categoryNav([1, '整机']));
     await act(async () => send(backend.last('getAllProductList') as never));
     expect(screen.getByTestId('home-goods-failed')).toHaveTextContent(new RegExp(msg));
     expect(screen.queryByText('暂无数据')).toBeNull();
@@ -182,7 +175,7 @@ test.each([
 
 test('an empty category list hides the tabs and asks for no goods', async () => {
   renderPage(<IndexHomePage />);
-  await answer('categoryNav', ok({ categoryNav: [] }));
+  await answer('categoryNav', categoryNav());
   expect(screen.queryByTestId('home-category-tabs')).toBeNull();
   expect(backend.of('getAllProductList')).toHaveLength(0);
   expect(screen.getByText('暂无数据')).toBeTruthy();
@@ -200,7 +193,7 @@ test('two refreshes in a row never double banners or tabs; replies of an earlier
       { slider_image: 'b', slider_type: 'item', slider_id: '2' },
     ],
   });
-  const tabs = ok({ categoryNav: [{ cat_id: 1, name: '整机' }] });
+  const tabs = categoryNav([1, '整机']);
   for (const nth of [0, 1, 2]) {
     await answer('sliDer', banners, nth);
     await answer('categoryNav', tabs, nth);
@@ -279,7 +272,7 @@ test.each([
     expect(backend.of('categoryNav')).toHaveLength(2);
     await fail();
     await act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
-    await answer('categoryNav', ok({ categoryNav: [{ cat_id: 1, name: '整机' }] }));
+    await answer('categoryNav', categoryNav([1, '整机']));
     expect(screen.getByTestId('home-category-tabs')).toBeTruthy();
     expect(backend.last('getAllProductList').f).toMatchObject({ cat_id: '1', pages: '1' });
   },
@@ -287,7 +280,7 @@ test.each([
 
 test('reaching the end again retries a page that could not be read; after the end it only says so', async () => {
   renderPage(<IndexHomePage />);
-  await answer('categoryNav', ok({ categoryNav: [{ cat_id: 1, name: '整机' }] }));
+  await answer('categoryNav', categoryNav([1, '整机']));
   await answer('getAllProductList', ok({ items: goods(1, 10) }));
   const end = () => act(async () => screen.getByTestId('home-list').props.onEndReached());
   const pages = () => backend.of('getAllProductList').map((r) => r.f.pages);
