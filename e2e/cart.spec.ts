@@ -1,15 +1,25 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAsDemo, topPage } from './fixtures';
+import { test, expect, topPage } from './fixtures';
+import {
+  cashierIds,
+  chooseSpec,
+  openGoods,
+  openMainAs,
+  payAtCashier,
+  payByAlipayCancelled,
+  paymentOf,
+} from './helpers';
 
 /** The cart tab of the main page. */
 const cartTab = (page: Page) => page.getByTestId('tab-page-2');
 
+/** The demo user's cart tab, once its list stands. */
 async function openCart(page: Page) {
-  await signInAsDemo(page);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page);
   await page.getByTestId('main-tab-2').click();
-  await expect(cartTab(page).getByTestId('cart-list')).toBeVisible({ timeout: 15_000 });
+  const cart = cartTab(page);
+  await expect(cart.getByTestId('cart-list')).toBeVisible({ timeout: 15_000 });
+  return cart;
 }
 
 test.beforeEach(async ({ backend }) => {
@@ -20,8 +30,7 @@ test('cart by store, exact total, checkout with a self-pickup store, WeChat Pay,
   page,
   backend,
 }) => {
-  await openCart(page);
-  const cart = cartTab(page);
+  const cart = await openCart(page);
   for (const shop of [1, 2, 7]) await expect(cart.getByTestId(`cart-shop-${shop}`)).toBeVisible();
   await expect(cart.getByTestId('cart-settle')).toHaveText('结算(0)');
   await page.screenshot({ path: 'test-results/cart-list.png' });
@@ -56,66 +65,43 @@ test('cart by store, exact total, checkout with a self-pickup store, WeChat Pay,
   await checkout.getByTestId('confirm-submit').click();
 
   await expect(page).toHaveURL(/\/pay\/ment\?tid=\d+&paymentId=\d+/, { timeout: 15_000 });
-  const url = new URL(page.url());
-  const tid = url.searchParams.get('tid') as string;
-  const cashier = topPage(page);
-  await expect(cashier.getByTestId('cashier-amount')).toHaveText('￥490951.12', { timeout: 15_000 });
-  await cashier.getByTestId('paytype-0').click();
-  await cashier.getByTestId('cashier-pay').click();
-  await expect(topPage(page).getByText('支付成功')).toBeVisible({ timeout: 15_000 });
-  await topPage(page).getByTestId('bar-action').click();
+  const ids = cashierIds(page);
+  await expect(topPage(page).getByTestId('cashier-amount')).toHaveText('￥490951.12', { timeout: 15_000 });
+  const result = await payAtCashier(page);
+  await result.getByTestId('bar-action').click();
 
   // the result word travels back to the cart, which reloads without the ordered lines
   await expect(page.getByTestId('route-page')).toHaveCount(0);
   await expect(cart.getByTestId('cart-shop-7')).toBeVisible({ timeout: 15_000 });
   await expect(cart.getByTestId('cart-shop-1')).toHaveCount(0);
   await expect(cart.getByTestId('cart-shop-2')).toHaveCount(0);
-  const paid = await backend.action('tradePayment', {
-    user_id: '1',
-    tid,
-    payment_id: url.searchParams.get('paymentId')!,
-  });
-  expect(paid.msg).toBe('订单已支付');
+  expect((await paymentOf(backend, ids)).msg).toBe('订单已支付');
 });
 
 test('Alipay cancelled: leaving the cashier hands "over" and the cart reloads; the order waits unpaid', async ({
   page,
   backend,
 }) => {
-  await openCart(page);
-  const cart = cartTab(page);
+  const cart = await openCart(page);
   await cart.getByTestId('cart-shop-7').click();
   await cart.getByTestId('cart-settle').click();
   await topPage(page).getByTestId('confirm-submit').click();
   await expect(page).toHaveURL(/\/pay\/ment\?/, { timeout: 15_000 });
-  const url = new URL(page.url());
-  const cashier = topPage(page);
-  await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => {
-    const w = window as unknown as { __simulators: { alipay: { script: { resultStatus: string } } } };
-    w.__simulators.alipay.script.resultStatus = '6001';
-  });
-  await cashier.getByTestId('paytype-1').click();
-  await cashier.getByTestId('cashier-pay').click();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  const ids = cashierIds(page);
+  await expect(topPage(page).getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
+  await payByAlipayCancelled(page);
   await page.goBack();
   await expect(page.getByTestId('route-page')).toHaveCount(0);
   await expect(cart.getByTestId('cart-shop-7')).toHaveCount(0, { timeout: 15_000 });
   await expect(cart.getByTestId('cart-shop-1')).toBeVisible();
-  const waiting = await backend.action('tradePayment', {
-    user_id: '1',
-    tid: url.searchParams.get('tid')!,
-    payment_id: url.searchParams.get('paymentId')!,
-  });
-  expect(waiting.code).toBe('200');
+  expect((await paymentOf(backend, ids)).code).toBe('200');
 });
 
 test('edit mode: delete asks first, removes the ticked line and leaves edit mode', async ({
   page,
   backend,
 }) => {
-  await openCart(page);
-  const cart = cartTab(page);
+  const cart = await openCart(page);
   await cart.getByTestId('cart-edit').click();
   await expect(cart.getByTestId('cart-delete')).toBeVisible();
   await expect(cart.getByTestId('cart-settle')).toHaveCount(0);
@@ -138,13 +124,9 @@ test('the ticks are the user’s own: a reload ticks nothing back, and 删除 re
   page,
   backend,
 }) => {
-  await signInAsDemo(page);
-  await page.goto('/goods/details?itemId=8');
-  const goods = topPage(page);
-  await expect(goods.getByTestId('price-standard')).toBeVisible({ timeout: 15_000 });
-  await goods.getByTestId('send-spec').click();
-  await page.getByTestId('guige-sheet').getByTestId('sku-0').click();
-  await page.getByTestId('guige-sheet').getByTestId('sheet-add-cart').click();
+  const goods = await openGoods(page, 8, 'price-standard');
+  const sheet = await chooseSpec(goods);
+  await sheet.getByTestId('sheet-add-cart').click();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 15_000 });
   type Lines = Record<string, { object: Record<string, { cart_id: number; item_id: number }> }>;
   const lines = async () =>
@@ -185,9 +167,7 @@ test('a cart that cannot be loaded says so with 重新加载, never that it is e
   backend,
 }) => {
   await backend.fault('html500', { action: 'cartIndex', count: 1 });
-  await signInAsDemo(page);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page);
   await page.getByTestId('main-tab-2').click();
   const cart = cartTab(page);
   await expect(cart.getByTestId('cart-state-failed')).toBeVisible({ timeout: 15_000 });

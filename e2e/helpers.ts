@@ -1,5 +1,6 @@
+import type { Locator, Page } from '@playwright/test';
 import { LIST_FIELDS, type ListFields } from '../dev-backend/test/listFields';
-import type { Backend } from './fixtures';
+import { dismissPromo, expect, openMain, signInAsDemo, topPage, type Backend } from './fixtures';
 
 export { LIST_FIELDS, type ListFields } from '../dev-backend/test/listFields';
 
@@ -11,4 +12,121 @@ export async function listedGoods(
   const r = await backend.action('getAllProductList', { ...LIST_FIELDS, ...fields });
   const data = r.ret_data as { items?: { item_id: string; title: string }[] } | false;
   return data ? (data.items ?? []) : [];
+}
+
+/** The seed's demo user, as the sign-in form takes it and the personal centre names it. */
+export const DEMO = { phone: '13800138000', password: 'demo1234', name: '演示用户' };
+
+/** Fills the password sign-in page on top and sends it. */
+export async function passwordSignIn(page: Page, phone = DEMO.phone, password = DEMO.password) {
+  const top = topPage(page);
+  await top.getByTestId('username').fill(phone);
+  await top.getByTestId('password').fill(password);
+  await top.getByTestId('login').click();
+}
+
+/** The demo user's orders of one list (0 全部 … 4 待评价) as the backend has them now. */
+export async function listedOrders(backend: Backend, s: string, pages = '1') {
+  const r = await backend.action('tradeList', { user_id: '1', s, pages });
+  const trades = (r.ret_data as { trades: Record<string, { tid: string; zh_status: string }> | null }).trades;
+  return Object.values(trades ?? {});
+}
+
+/** What the backend answers about a payment ("订单已支付" once it is paid). */
+export function paymentOf(backend: Backend, ids: { tid: string; paymentId: string }) {
+  return backend.action('tradePayment', { user_id: '1', tid: ids.tid, payment_id: ids.paymentId });
+}
+
+/** The order and payment the cashier on screen was opened for, read from its address. */
+export function cashierIds(page: Page): { tid: string; paymentId: string } {
+  const url = new URL(page.url());
+  return {
+    tid: url.searchParams.get('tid') as string,
+    paymentId: url.searchParams.get('paymentId') as string,
+  };
+}
+
+/** Starts the app signed in as a seed user (the demo user unless told) at the main page. */
+export async function openMainAs(page: Page, userId = '1'): Promise<void> {
+  await signInAsDemo(page, userId);
+  await openMain(page);
+}
+
+/** Starts the app signed out at the main page, with its promotion pop-up closed. */
+export async function openMainSignedOut(page: Page): Promise<void> {
+  await openMain(page);
+  await dismissPromo(page);
+}
+
+/** Signed in (the demo user unless told), past the main page, then at `path`: the page on top. */
+export async function openSignedInAt(page: Page, path: string, userId = '1'): Promise<Locator> {
+  await openMainAs(page, userId);
+  await page.goto(path);
+  return topPage(page);
+}
+
+/** The developer index at `path` (set up sign-in first if the entries need it). */
+export async function openDevIndex(page: Page, path = '/mypage'): Promise<Locator> {
+  await page.goto(path);
+  const index = topPage(page).getByTestId('dev-index');
+  await expect(index).toBeVisible({ timeout: 15_000 });
+  return index;
+}
+
+/** 我的订单 at one tab (none: the page's own default), signed in as the demo user. */
+export async function openOrders(page: Page, scrIndex?: number): Promise<Locator> {
+  const query = scrIndex === undefined ? '' : `?scrIndex=${scrIndex}`;
+  const list = await openSignedInAt(page, `/personal/allOrder${query}`);
+  const tab = list.getByTestId(`order-tab-${scrIndex ?? 0}`);
+  await expect(tab).toBeVisible({ timeout: 15_000 });
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  return list;
+}
+
+/** A goods page for the demo user, once its price header (by test ID) stands. */
+export async function openGoods(page: Page, itemId: number, header: string): Promise<Locator> {
+  const goods = await openSignedInAt(page, `/goods/details?itemId=${itemId}`);
+  await expect(goods.getByTestId(header)).toBeVisible({ timeout: 15_000 });
+  return goods;
+}
+
+/** Opens a goods page's spec sheet and picks a specification and a quantity; the sheet. */
+export async function chooseSpec(goods: Locator, quantity = 1, sku = 0): Promise<Locator> {
+  await goods.getByTestId('send-spec').click();
+  const sheet = goods.getByTestId('guige-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId(`sku-${sku}`).click();
+  for (let i = 1; i < quantity; i++) await sheet.getByTestId('qty-plus').click();
+  await expect(sheet.getByTestId('qty-value')).toHaveText(String(quantity));
+  return sheet;
+}
+
+/** On the cashier on top: picks a pay type (0 WeChat), pays, and waits for the result page. */
+export async function payAtCashier(page: Page, payType = 0): Promise<Locator> {
+  const cashier = topPage(page);
+  await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
+  await cashier.getByTestId(`paytype-${payType}`).click();
+  await cashier.getByTestId('cashier-pay').click();
+  const result = topPage(page);
+  await expect(result.getByText('支付成功')).toBeVisible({ timeout: 15_000 });
+  return result;
+}
+
+/** On the cashier on top: pays by Alipay, which the buyer cancels there; no spinner stays. */
+export async function payByAlipayCancelled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __simulators: { alipay: { script: { resultStatus: string } } } };
+    w.__simulators.alipay.script.resultStatus = '6001';
+  });
+  const cashier = topPage(page);
+  await cashier.getByTestId('paytype-1').click();
+  await cashier.getByTestId('cashier-pay').click();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+}
+
+/** Picks a region in the open region picker, one code a level (province, city, district), and confirms. */
+export async function pickRegion(page: Page, codes: string[]): Promise<void> {
+  const levels = ['province', 'city', 'area'];
+  for (const [i, code] of codes.entries()) await page.getByTestId(`region-${levels[i]}-${code}`).click();
+  await page.getByTestId('region-confirm').click();
 }

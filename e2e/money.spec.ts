@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signInAsDemo, topPage, type Backend } from './fixtures';
+import { test, expect, topPage, type Backend } from './fixtures';
+import { cashierIds, chooseSpec, listedOrders, openGoods, openMainAs, paymentOf } from './helpers';
 
 /*
  * What the checkout, the cashier and the order list show is what the backend stored, to the
@@ -16,25 +17,19 @@ function cents(text: string | null | undefined): number {
 
 const centsOf = async (l: Locator) => cents(await l.textContent());
 
-async function openGoods(page: Page, itemId: number, header: string) {
-  await signInAsDemo(page);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
-  await page.goto(`/goods/details?itemId=${itemId}`);
-  const goods = topPage(page);
-  await expect(goods.getByTestId(header)).toBeVisible({ timeout: 15_000 });
-  return goods;
+/** Chooses a specification (the first by default) and the quantity in the sheet; its price, in cents. */
+async function chooseInSheet(goods: Locator, quantity: number, sku = 0): Promise<number> {
+  const sheet = await chooseSpec(goods, quantity, sku);
+  return centsOf(sheet.getByTestId('guige-price'));
 }
 
-/** Chooses a specification (the first by default) and the quantity in the sheet; its price, in cents. */
-async function chooseInSheet(page: Page, goods: Locator, quantity: number, sku = 0): Promise<number> {
-  await goods.getByTestId('send-spec').click();
-  const sheet = page.getByTestId('guige-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByTestId(`sku-${sku}`).click();
-  for (let i = 1; i < quantity; i++) await sheet.getByTestId('qty-plus').click();
-  await expect(sheet.getByTestId('qty-value')).toHaveText(String(quantity));
-  return centsOf(sheet.getByTestId('guige-price'));
+/** 立即购买 in the open sheet: the checkout, once its amount stands. */
+async function buyNow(page: Page): Promise<Locator> {
+  await page.getByTestId('guige-sheet').getByTestId('sheet-buy-now').click();
+  await expect(page).toHaveURL(/\/create\/details\?/, { timeout: 15_000 });
+  const checkout = topPage(page);
+  await expect(checkout.getByTestId('confirm-pay-amount')).toBeVisible({ timeout: 15_000 });
+  return checkout;
 }
 
 interface Shown {
@@ -56,12 +51,10 @@ async function checkoutShows(checkout: Locator): Promise<Shown> {
 async function submitToCashier(page: Page, checkout: Locator) {
   await checkout.getByTestId('confirm-submit').click();
   await expect(page).toHaveURL(/\/pay\/ment\?tid=\d+&paymentId=\d+/, { timeout: 15_000 });
-  const url = new URL(page.url());
   const cashier = topPage(page);
   await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
   return {
-    tid: url.searchParams.get('tid') as string,
-    paymentId: url.searchParams.get('paymentId') as string,
+    ...cashierIds(page),
     amount: await centsOf(cashier.getByTestId('cashier-amount')),
     button: await centsOf(cashier.getByTestId('cashier-pay')),
   };
@@ -83,7 +76,7 @@ async function stored(backend: Backend, tid: string, paymentId: string): Promise
   expect(d.code).toBe('200');
   const trade = (d.ret_data as { trade: Record<string, unknown> }).trade;
   const lines = Object.values(trade.orders as Record<string, { price: string }>);
-  const p = await backend.action('tradePayment', { user_id: '1', tid, payment_id: paymentId });
+  const p = await paymentOf(backend, { tid, paymentId });
   expect(p.code).toBe('200');
   const entry = (p.ret_data as { payment: Record<string, { money: string }> }).payment[tid];
   return {
@@ -108,11 +101,8 @@ test('a standard order: checkout, cashier, order list and the stored order agree
   backend,
 }) => {
   const goods = await openGoods(page, 8, 'price-standard');
-  const unit = await chooseInSheet(page, goods, 2);
-  await page.getByTestId('guige-sheet').getByTestId('sheet-buy-now').click();
-  await expect(page).toHaveURL(/\/create\/details\?/, { timeout: 15_000 });
-  const checkout = topPage(page);
-  await expect(checkout.getByTestId('confirm-pay-amount')).toBeVisible({ timeout: 15_000 });
+  const unit = await chooseInSheet(goods, 2);
+  const checkout = await buyNow(page);
   const shown = await checkoutShows(checkout);
   expect(shown.goods).toBe(unit * 2);
   const cashier = await submitToCashier(page, checkout);
@@ -128,14 +118,11 @@ test('a flash-sale order during the sale is charged the price its page shows', a
   const salePrice = cents(await goods.getByTestId('price-kill').textContent());
   const sheet = page.getByTestId('guige-sheet');
   // The cheapest specification sells at the header's price; a dearer one at its own sale price.
-  expect(await chooseInSheet(page, goods, 1, 0)).toBe(salePrice);
+  expect(await chooseInSheet(goods, 1, 0)).toBe(salePrice);
   await sheet.getByTestId('sku-1').click();
   const unit = await centsOf(sheet.getByTestId('guige-price'));
   expect(unit).toBeGreaterThan(salePrice);
-  await sheet.getByTestId('sheet-buy-now').click();
-  await expect(page).toHaveURL(/\/create\/details\?/, { timeout: 15_000 });
-  const checkout = topPage(page);
-  await expect(checkout.getByTestId('confirm-pay-amount')).toBeVisible({ timeout: 15_000 });
+  const checkout = await buyNow(page);
   const shown = await checkoutShows(checkout);
   expect(shown.goods).toBe(unit);
   const cashier = await submitToCashier(page, checkout);
@@ -148,12 +135,9 @@ test('a flash-sale order during the sale is charged the price its page shows', a
 test('a self-pickup order pays no freight, as its checkout shows', async ({ page, backend }) => {
   // three safety helmets of store 7 at 39.00: under the free-shipping amount by express
   const goods = await openGoods(page, 909, 'price-standard');
-  const unit = await chooseInSheet(page, goods, 3);
+  const unit = await chooseInSheet(goods, 3);
   expect(unit).toBe(3900);
-  await page.getByTestId('guige-sheet').getByTestId('sheet-buy-now').click();
-  await expect(page).toHaveURL(/\/create\/details\?/, { timeout: 15_000 });
-  const checkout = topPage(page);
-  await expect(checkout.getByTestId('confirm-pay-amount')).toBeVisible({ timeout: 15_000 });
+  const checkout = await buyNow(page);
   const byExpress = await checkoutShows(checkout);
   expect(byExpress.freight).toBeGreaterThan(0);
 
@@ -182,9 +166,7 @@ test('a self-pickup order pays no freight, as its checkout shows', async ({ page
 
 /** The cart tab with store 7's line ticked and settled: the checkout on top. */
 async function checkoutStore7(page: Page) {
-  await signInAsDemo(page);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page);
   await page.getByTestId('main-tab-2').click();
   const cart = page.getByTestId('tab-page-2');
   await expect(cart.getByTestId('cart-shop-7')).toBeVisible({ timeout: 15_000 });
@@ -197,9 +179,7 @@ async function checkoutStore7(page: Page) {
 }
 
 async function unpaidTids(backend: Backend): Promise<string[]> {
-  const r = await backend.action('tradeList', { user_id: '1', s: '1', pages: '1' });
-  const trades = (r.ret_data as { trades: Record<string, { tid: string }> | null }).trades;
-  return Object.values(trades ?? {}).map((t) => t.tid);
+  return (await listedOrders(backend, '1')).map((t) => t.tid);
 }
 
 test('a lost order reply: the cart reloads, and the same checkout sent again opens the one order made', async ({

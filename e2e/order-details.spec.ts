@@ -1,38 +1,31 @@
-import type { Page } from '@playwright/test';
-import { test, expect, signInAsDemo, topPage, type Backend } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, topPage, type Backend } from './fixtures';
+import { listedOrders, openOrders, payAtCashier } from './helpers';
 
-async function openOrders(page: Page, scrIndex: number) {
-  await signInAsDemo(page);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
-  await page.goto(`/personal/allOrder?scrIndex=${scrIndex}`);
-  await expect(topPage(page).getByTestId(`order-tab-${scrIndex}`)).toHaveAttribute('aria-selected', 'true', {
-    timeout: 15_000,
-  });
-  await expect(
-    topPage(page)
-      .getByTestId(/^order-card-/)
-      .first(),
-  ).toBeVisible({ timeout: 15_000 });
+/** 我的订单 at one tab, once its first card stands. */
+async function openList(page: Page, scrIndex: number) {
+  const list = await openOrders(page, scrIndex);
+  await expect(list.getByTestId(/^order-card-/).first()).toBeVisible({ timeout: 15_000 });
 }
 
-/** The demo user's orders of one list as the backend has them now. */
-async function listed(backend: Backend, s: string) {
-  const r = await backend.action('tradeList', { user_id: '1', s, pages: '1' });
-  const trades = (r.ret_data as { trades: Record<string, { tid: string; zh_status: string }> | null }).trades;
-  return Object.values(trades ?? {});
+/** An order's card in a list: its line, or for a card of several lines their pictures in a row. */
+function orderLine(list: Locator, tid: string) {
+  return list.getByTestId(new RegExp(`^order-line(s-${tid}|-${tid}\\d{2})$`)).first();
 }
 
 /** Opens an order's detail page from its card and waits for its blocks. */
 async function openDetail(page: Page, tid: string) {
-  // a one-line card shows its line, a card of several lines their pictures in a row
-  await topPage(page)
-    .getByTestId(new RegExp(`^order-line(s-${tid}|-${tid}\\d{2})$`))
-    .first()
-    .click();
+  await orderLine(topPage(page), tid).click();
   const detail = topPage(page);
   await expect(detail.getByTestId('order-id')).toHaveText(tid, { timeout: 15_000 });
   return detail;
+}
+
+/** The detail page of the first order of one list, opened from that list. */
+async function openFirstDetail(page: Page, backend: Backend, scrIndex: number) {
+  const [order] = await listedOrders(backend, String(scrIndex));
+  await openList(page, scrIndex);
+  return { order, detail: await openDetail(page, order.tid) };
 }
 
 // What each state's page offers; the ids of the others must be absent.
@@ -49,8 +42,8 @@ test("each state opens its own detail page from the order list, with that state'
   page,
   backend,
 }) => {
-  const orders = await listed(backend, '0');
-  await openOrders(page, 0);
+  const orders = await listedOrders(backend, '0');
+  await openList(page, 0);
   for (const [state, buttons] of STATE_BUTTONS) {
     const order = orders.find((o) => o.zh_status === state);
     expect(order, state).toBeTruthy();
@@ -67,9 +60,7 @@ test('cancel an unpaid order with a reason: browser back closes the sheet first;
   page,
   backend,
 }) => {
-  const [unpaid] = await listed(backend, '1');
-  await openOrders(page, 1);
-  const detail = await openDetail(page, unpaid.tid);
+  const { order: unpaid, detail } = await openFirstDetail(page, backend, 1);
   await detail.getByTestId('cancel-order').click();
   await expect(detail.getByTestId('reason-sheet')).toBeVisible({ timeout: 15_000 });
   const codes = await detail
@@ -100,16 +91,14 @@ test('cancel an unpaid order with a reason: browser back closes the sheet first;
   await expect(list.getByTestId('order-tab-1')).toBeVisible();
   await expect(list.getByTestId(/^order-card-/).first()).toBeVisible({ timeout: 15_000 });
   await expect(list.getByTestId(`order-card-${unpaid.tid}`)).toHaveCount(0);
-  expect((await listed(backend, '1')).map((o) => o.tid)).not.toContain(unpaid.tid);
+  expect((await listedOrders(backend, '1')).map((o) => o.tid)).not.toContain(unpaid.tid);
 });
 
 test('browser back while 确认收货 is slow: the dialog goes with the page, the reply navigates nowhere and the list reloads', async ({
   page,
   backend,
 }) => {
-  const [shipped] = await listed(backend, '3');
-  await openOrders(page, 3);
-  const detail = await openDetail(page, shipped.tid);
+  const { order: shipped, detail } = await openFirstDetail(page, backend, 3);
   await backend.delay({ ms: 3000, action: 'confirmReceipt' });
   await detail.getByTestId('confirm-receipt').click();
   await expect(page.getByTestId('loading-dialog')).toBeVisible();
@@ -128,9 +117,7 @@ test('confirm receipt on the awaiting-receipt page: the list reloads without the
   page,
   backend,
 }) => {
-  const [shipped] = await listed(backend, '3');
-  await openOrders(page, 3);
-  const detail = await openDetail(page, shipped.tid);
+  const { order: shipped, detail } = await openFirstDetail(page, backend, 3);
   await expect(detail.getByTestId('logi-line')).not.toHaveText('...', { timeout: 15_000 });
   await detail.getByTestId('confirm-receipt').click();
   await expect(page.getByTestId('toast')).toHaveText('收货成功', { timeout: 15_000 });
@@ -143,19 +130,12 @@ test('the unpaid page shows the minutes left and pays through the cashier; a bro
   page,
   backend,
 }) => {
-  const [unpaid] = await listed(backend, '1');
-  await openOrders(page, 1);
-  const detail = await openDetail(page, unpaid.tid);
+  const { order: unpaid, detail } = await openFirstDetail(page, backend, 1);
   await expect(detail.getByTestId('pay-minutes')).toHaveText(/^(29|30)$/, { timeout: 15_000 });
   const amount = await detail.getByTestId('pay-amount').textContent();
   expect(amount).toMatch(/^\d+\.\d{2}$/);
   await detail.getByTestId('go-pay').click();
-  const cashier = topPage(page);
-  await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
-  await cashier.getByTestId('paytype-0').click();
-  await cashier.getByTestId('cashier-pay').click();
-  const result = topPage(page);
-  await expect(result.getByText('支付成功')).toBeVisible({ timeout: 15_000 });
+  const result = await payAtCashier(page);
   await result.getByTestId('bar-action').click();
   // the result word carries the buyer back past the detail page to the reloaded list
   const list = topPage(page);
@@ -163,11 +143,8 @@ test('the unpaid page shows the minutes left and pays through the cashier; a bro
   await expect(list.getByTestId(`order-card-${unpaid.tid}`)).toHaveCount(0, { timeout: 15_000 });
 
   await backend.fault('nonjson', { action: 'tradeDetail', count: 1 });
-  const [next] = await listed(backend, '1');
-  await list
-    .getByTestId(new RegExp(`^order-line(s-${next.tid}|-${next.tid}\\d{2})$`))
-    .first()
-    .click();
+  const [next] = await listedOrders(backend, '1');
+  await orderLine(list, next.tid).click();
   const broken = topPage(page);
   await expect(broken.getByTestId('detail-failed')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('toast')).toHaveText('网络异常，请稍后重试');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import pngjs from 'pngjs';
-import { test, expect, signInAsDemo, topPage, type Backend } from './fixtures';
+import { test, expect, topPage } from './fixtures';
+import { listedOrders, openOrders, payAtCashier } from './helpers';
 
 const TAB_STATES: Record<number, string[]> = {
   1: ['待付款'],
@@ -9,26 +10,11 @@ const TAB_STATES: Record<number, string[]> = {
   4: ['待评价'],
 };
 
-async function openOrders(page: Page, query = '?scrIndex=0') {
-  await signInAsDemo(page);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
-  await page.goto(`/personal/allOrder${query}`);
-  await expect(topPage(page).getByTestId('order-tab-0')).toBeVisible({ timeout: 15_000 });
-}
-
 async function showTab(page: Page, i: number) {
   const top = topPage(page);
   await top.getByTestId(`order-tab-${i}`).click();
   await expect(top.getByTestId(`order-tab-${i}`)).toHaveAttribute('aria-selected', 'true');
   await expect(top.getByTestId(/^order-card-/).first()).toBeVisible({ timeout: 15_000 });
-}
-
-/** The demo user's orders of one list, as the backend has them now. */
-async function listed(backend: Backend, s: string, pages = '1') {
-  const r = await backend.action('tradeList', { user_id: '1', s, pages });
-  const trades = (r.ret_data as { trades: Record<string, { tid: string; zh_status: string }> | null }).trades;
-  return Object.values(trades ?? {});
 }
 
 function png(): Buffer {
@@ -41,23 +27,21 @@ test('each tab lists only its state; 全部 pages to its end mark; no scrIndex o
   page,
   backend,
 }) => {
-  await openOrders(page, '');
-  const top = topPage(page);
-  await expect(top.getByTestId('order-tab-0')).toHaveAttribute('aria-selected', 'true');
+  const top = await openOrders(page);
   await expect(top.getByTestId(/^order-card-/).first()).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/orders-tab-0.png' });
 
   for (const i of [1, 2, 3, 4]) {
     await showTab(page, i);
     const states = await top.getByTestId(/^order-card-/).allTextContents();
-    const expected = await listed(backend, String(i));
+    const expected = await listedOrders(backend, String(i));
     await expect(top.getByTestId(/^order-card-/)).toHaveCount(expected.length);
     for (const text of states) expect(TAB_STATES[i].some((w) => text.includes(w))).toBe(true);
     await page.screenshot({ path: `test-results/orders-tab-${i}.png` });
   }
 
   await showTab(page, 0);
-  const total = (await listed(backend, '0')).length + (await listed(backend, '0', '2')).length;
+  const total = (await listedOrders(backend, '0')).length + (await listedOrders(backend, '0', '2')).length;
   expect(total).toBeGreaterThan(10);
   const list = top.getByTestId('order-list-0');
   await list.hover();
@@ -68,7 +52,7 @@ test('each tab lists only its state; 全部 pages to its end mark; no scrIndex o
   }
   await expect(top.getByTestId('order-footer')).toHaveText('没有更多数据');
   await expect(top.getByTestId('order-recommend')).toBeVisible();
-  const lastOld = (await listed(backend, '0', '2')).pop()!;
+  const lastOld = (await listedOrders(backend, '0', '2')).pop()!;
   await expect(top.getByTestId(`order-card-${lastOld.tid}`)).toBeVisible();
 });
 
@@ -76,16 +60,10 @@ test('pay an unpaid order from the list with WeChat: it leaves 待付款 and sho
   page,
   backend,
 }) => {
-  const [unpaid] = await listed(backend, '1');
-  await openOrders(page, '?scrIndex=1');
-  const list = topPage(page);
+  const [unpaid] = await listedOrders(backend, '1');
+  const list = await openOrders(page, 1);
   await list.getByTestId(`order-btn-去支付-${unpaid.tid}`).click();
-  const cashier = topPage(page);
-  await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
-  await cashier.getByTestId('paytype-0').click();
-  await cashier.getByTestId('cashier-pay').click();
-  const result = topPage(page);
-  await expect(result.getByText('支付成功')).toBeVisible({ timeout: 15_000 });
+  const result = await payAtCashier(page);
   await result.getByTestId('bar-action').click();
   await expect(page.getByTestId('cashier-page')).toHaveCount(0);
   const orders = topPage(page);
@@ -99,9 +77,8 @@ test('confirm receipt, then rate with three stars, a text and a picture: the ord
   page,
   backend,
 }) => {
-  const [shipped] = await listed(backend, '3');
-  await openOrders(page, '?scrIndex=3');
-  const list = topPage(page);
+  const [shipped] = await listedOrders(backend, '3');
+  const list = await openOrders(page, 3);
   await list.getByTestId(`order-btn-确认收货-${shipped.tid}`).click();
   await expect(page.getByTestId('toast')).toHaveText('收货成功');
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
@@ -144,23 +121,22 @@ test('confirm receipt, then rate with three stars, a text and a picture: the ord
       .first(),
   ).toBeVisible({ timeout: 15_000 });
   await expect(topPage(page).getByTestId(`order-card-${shipped.tid}`)).toHaveCount(0);
-  expect((await listed(backend, '4')).some((o) => o.tid === shipped.tid)).toBe(false);
+  expect((await listedOrders(backend, '4')).some((o) => o.tid === shipped.tid)).toBe(false);
   const detail = await backend.action('tradeDetail', { user_id: '1', tid: shipped.tid });
   expect((detail.ret_data as { trade: { zh_status: string } }).trade.zh_status).toBe('交易成功');
 });
 
 test('delete a closed order from 全部; tracking shows the seeded track', async ({ page, backend }) => {
-  const all = [...(await listed(backend, '0')), ...(await listed(backend, '0', '2'))];
+  const all = [...(await listedOrders(backend, '0')), ...(await listedOrders(backend, '0', '2'))];
   const closed = all.find((o) => o.zh_status === '已关闭')!;
-  await openOrders(page);
-  const list = topPage(page);
+  const list = await openOrders(page, 0);
   await expect(list.getByTestId(`order-card-${closed.tid}`)).toBeVisible({ timeout: 15_000 });
   await list.getByTestId(`order-btn-删除订单-${closed.tid}`).click();
   await expect(page.getByTestId('toast')).toHaveText('删除成功');
   await expect(list.getByTestId(`order-card-${closed.tid}`)).toHaveCount(0);
 
   await showTab(page, 3);
-  const [shipped] = await listed(backend, '3');
+  const [shipped] = await listedOrders(backend, '3');
   await list.getByTestId(`order-btn-查看物流-${shipped.tid}`).click();
   const logi = topPage(page);
   await expect(logi.getByTestId('logi-carrier')).toHaveText(/快递|速运/, { timeout: 15_000 });

@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAsDemo, topPage } from './fixtures';
+import { test, expect, topPage } from './fixtures';
+import { openSignedInAt, payAtCashier, payByAlipayCancelled, paymentOf, pickRegion } from './helpers';
 
-// A seeded order of the demo user that waits for payment.
-const UNPAID = '24120110000001';
-
-async function openAt(page: Page, path: string) {
-  await signInAsDemo(page);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
-  await page.goto(path);
-}
+// A seeded order of the demo user that waits for payment, and its payment.
+const UNPAID = { tid: '24120110000001', paymentId: '123456789' };
 
 /** The cashier of the seeded unpaid order, once its pay button stands. */
 async function openUnpaidCashier(page: Page) {
-  await openAt(page, `/pay/ment?tid=${UNPAID}&paymentId=123456789`);
-  const cashier = topPage(page);
+  const cashier = await openSignedInAt(page, `/pay/ment?tid=${UNPAID.tid}&paymentId=${UNPAID.paymentId}`);
   await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
   return cashier;
 }
@@ -24,8 +17,7 @@ test.beforeEach(async ({ backend }) => {
 });
 
 test('address book: add with the region picker, edit and make default, delete', async ({ page, backend }) => {
-  await openAt(page, '/setup/Address');
-  const top = topPage(page);
+  const top = await openSignedInAt(page, '/setup/Address');
   await expect(top.getByTestId('address-row-1')).toBeVisible({ timeout: 15_000 });
   await expect(top.getByTestId('address-default-1')).toBeVisible();
 
@@ -36,10 +28,7 @@ test('address book: add with the region picker, edit and make default, delete', 
   await form.getByTestId('addr-mobile').fill('13811112222');
   await form.getByTestId('addr-street').fill('建国路88号');
   await form.getByTestId('addr-region').click();
-  await page.getByTestId('region-province-440000').click();
-  await page.getByTestId('region-city-440300').click();
-  await page.getByTestId('region-area-440305').click();
-  await page.getByTestId('region-confirm').click();
+  await pickRegion(page, ['440000', '440300', '440305']);
   await expect(form.getByTestId('addr-region-text')).toHaveText('广东省/深圳市/南山区');
   await form.getByTestId('addr-tag-add').click();
   await page.getByTestId('tag-input').fill('仓库');
@@ -83,24 +72,19 @@ test('cashier of an unpaid order: amount, countdown, WeChat Pay, result page; th
   backend,
 }) => {
   const cashier = await openUnpaidCashier(page);
-  const info = (await backend.action('tradePayment', { user_id: '1', tid: UNPAID, payment_id: '123456789' }))
-    .ret_data as { payment: Record<string, { money: string }> };
-  const money = info.payment[UNPAID].money;
+  const info = (await paymentOf(backend, UNPAID)).ret_data as { payment: Record<string, { money: string }> };
+  const money = info.payment[UNPAID.tid].money;
   await expect(cashier.getByTestId('cashier-amount')).toHaveText(`￥${money.replace(/,/g, '')}`);
   await expect(cashier.getByTestId('cashier-minutes')).toHaveText(/^(29|30)$/);
   const first = await cashier.getByTestId('cashier-seconds').textContent();
   await expect(cashier.getByTestId('cashier-seconds')).not.toHaveText(first ?? '', { timeout: 5_000 });
   await page.screenshot({ path: 'test-results/pay-cashier.png' });
 
-  await cashier.getByTestId('paytype-0').click();
-  await cashier.getByTestId('cashier-pay').click();
-  const result = topPage(page);
-  await expect(result.getByText('支付成功')).toBeVisible();
+  const result = await payAtCashier(page);
   await expect(result.getByTestId('payresult-type')).toHaveText('微信支付');
   await expect(result.getByTestId('payresult-amount')).toHaveText(`￥${money.replace(/,/g, '')}`);
   await page.screenshot({ path: 'test-results/pay-result.png' });
-  const after = await backend.action('tradePayment', { user_id: '1', tid: UNPAID, payment_id: '123456789' });
-  expect(after.msg).toBe('订单已支付');
+  expect((await paymentOf(backend, UNPAID)).msg).toBe('订单已支付');
 
   await result.getByTestId('bar-action').click();
   await expect(page.getByTestId('payresult-page')).toHaveCount(0);
@@ -111,20 +95,13 @@ test('Alipay cancelled: the cashier stays, browser back closes it, the order sti
   page,
   backend,
 }) => {
-  const cashier = await openUnpaidCashier(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { __simulators: { alipay: { script: { resultStatus: string } } } };
-    w.__simulators.alipay.script.resultStatus = '6001';
-  });
-  await cashier.getByTestId('paytype-1').click();
-  await cashier.getByTestId('cashier-pay').click();
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await openUnpaidCashier(page);
+  await payByAlipayCancelled(page);
   await expect(page.getByTestId('payresult-page')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('cashier-page')).toHaveCount(0);
   await expect(page.getByTestId('main-tabbar')).toBeVisible();
-  const still = await backend.action('tradePayment', { user_id: '1', tid: UNPAID, payment_id: '123456789' });
-  expect(still.code).toBe('200');
+  expect((await paymentOf(backend, UNPAID)).code).toBe('200');
 });
 
 test('Alipay with a failed "appPayment": a toast, no spinner, and the next try pays', async ({
@@ -143,8 +120,7 @@ test('Alipay with a failed "appPayment": a toast, no spinner, and the next try p
   }
   await cashier.getByTestId('cashier-pay').click();
   await expect(topPage(page).getByText('支付成功')).toBeVisible({ timeout: 15_000 });
-  const after = await backend.action('tradePayment', { user_id: '1', tid: UNPAID, payment_id: '123456789' });
-  expect(after.msg).toBe('订单已支付');
+  expect((await paymentOf(backend, UNPAID)).msg).toBe('订单已支付');
 });
 
 test('the cashier in landscape: every row and the pay button can be reached and used', async ({ page }) => {
