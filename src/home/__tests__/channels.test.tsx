@@ -7,7 +7,7 @@ import { VornaMarketPage } from '../VornaMarketPage';
 import { ZhenjiPage } from '../ZhenjiPage';
 import { goods, ok, renderPage } from '@/testing/fakeBackend';
 import { signedOutWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
-import { categoryNav, iconsNav } from './homeReplies';
+import { categoryNav, endRetriesThenStops, iconsNav } from './homeTestSteps';
 
 jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
@@ -156,19 +156,8 @@ describe('embedded goods list', () => {
   test('the end of the list retries an unreadable page, then only says the list has ended', async () => {
     renderPage(<SearchResultListPage keyword="" catId="7" isRecommended />);
     await answer('getAllProductList', ok({ items: goods(1, 10) }));
-    const end = () => act(async () => screen.getByTestId('goods-grid').props.onEndReached());
-    const pages = () => backend.of('getAllProductList').map((r) => r.f.pages);
-    if (pages().length < 2) await end();
-    expect(pages()).toEqual(['1', '2']);
-    await act(async () => backend.last('getAllProductList').replyText('not json'));
-    expect(screen.getByTestId('goods-tile-1')).toBeTruthy();
-    await end();
-    expect(pages()).toEqual(['1', '2', '2']);
-    await answer('getAllProductList', ok({ items: [] }));
-    expect(Toast.current).toBe('已经到底了');
-    Toast.current = null;
-    await end();
-    expect(Toast.current).toBe('已经到底了');
-    expect(pages()).toEqual(['1', '2', '2']);
+    await endRetriesThenStops(backend, 'goods-grid', 'not json', () =>
+      expect(screen.getByTestId('goods-tile-1')).toBeTruthy(),
+    );
   });
 });

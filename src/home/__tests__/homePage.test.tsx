@@ -15,7 +15,7 @@ import {
 } from '../IndexHomePage';
 import { goods, ok, renderPage } from '@/testing/fakeBackend';
 import { signedOutWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
-import { categoryNav } from './homeReplies';
+import { categoryNav, endRetriesThenStops } from './homeTestSteps';
 
 jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 jest.mock('@/platform/permissions', () => ({ requestStoragePermission: jest.fn(async () => true) }));
@@ -282,20 +282,9 @@ test('reaching the end again retries a page that could not be read; after the en
   renderPage(<IndexHomePage />);
   await answer('categoryNav', categoryNav([1, '整机']));
   await answer('getAllProductList', ok({ items: goods(1, 10) }));
-  const end = () => act(async () => screen.getByTestId('home-list').props.onEndReached());
-  const pages = () => backend.of('getAllProductList').map((r) => r.f.pages);
-  if (pages().length < 2) await end();
-  expect(pages()).toEqual(['1', '2']);
-  await act(async () => backend.last('getAllProductList').replyText('<html>500</html>'));
-  expect(Toast.current).toBe('网络异常，请稍后重试');
-  await end();
-  expect(pages()).toEqual(['1', '2', '2']);
-  await answer('getAllProductList', ok({ items: [] }));
-  expect(Toast.current).toBe('已经到底了');
-  Toast.current = null;
-  await end();
-  expect(Toast.current).toBe('已经到底了');
-  expect(pages()).toEqual(['1', '2', '2']);
+  await endRetriesThenStops(backend, 'home-list', '<html>500</html>', () =>
+    expect(Toast.current).toBe('网络异常，请稍后重试'),
+  );
 });
 
 test('the pop-up lies over the whole main page and the back key closes it', async () => {
