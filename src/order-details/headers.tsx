@@ -94,7 +94,7 @@ export function OrderOverTop({ iconName, title }: { iconName: string; title: str
   );
 }
 
-/** Header of the refund state: the state word and the delivery type under it. */
+/** Header of the refund state: the state word and the delivery type under it, as while shipping. */
 export function OrderTuikuanTop({
   iconName,
   title,
@@ -104,14 +104,7 @@ export function OrderTuikuanTop({
   title: string;
   type: string;
 }) {
-  return (
-    <Box top={118}>
-      <TitleRow iconName={iconName} title={title} />
-      <Text testID="detail-header-sub" style={[styles.sub, { fontSize: 12 }]}>
-        {type}
-      </Text>
-    </Box>
-  );
+  return <OrderDaiFaTop iconName={iconName} title={title} subtitle={type} />;
 }
 
 const styles = StyleSheet.create({

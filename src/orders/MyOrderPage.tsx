@@ -1,6 +1,6 @@
 /* testIDs: tab "order-tab-<index>" (aria-selected on the shown one), tab area "order-tabs-view". */
-import { useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { sidewaysSwipeOwned } from '@/platform/webGesture';
 import { MyAppBar } from '@/widgets/MyAppBar';
@@ -8,6 +8,7 @@ import { useNeedUser } from '@/widgets/useNeedUser';
 import type { OrderTab } from './api';
 import { OrderTabList } from './OrderTabList';
 import { readScrIndex } from './scrIndex';
+import { useTabSwipe } from './useTabSwipe';
 
 const TITLES = ['全部', '待付款', '待发货', '待收货/自提', '待评价'] as const;
 
@@ -25,21 +26,7 @@ export function MyOrderPage({ scrIndex = 0 }: { scrIndex?: number }) {
     console.log('订单页签', indexRef.current, '→', i);
     setIndex(i);
   };
-  const goRef = useRef(go);
-  goRef.current = go;
-
-  // a horizontal swipe over the list moves one tab; vertical scrolling stays the list's
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-        onPanResponderRelease: (_e, g) => {
-          if (Math.abs(g.dx) < 60) return;
-          goRef.current(indexRef.current + (g.dx < 0 ? 1 : -1));
-        },
-      }),
-    [],
-  );
+  const swipe = useTabSwipe((by) => go(indexRef.current + by));
 
   const tabHeight = Math.max(40, ScreenAdaper.height(80));
   return (

@@ -3,18 +3,10 @@ import { NetUtils } from '@/core/NetUtils';
 import { orderedMembers } from '@/core/orderedJson';
 import { Settings } from '@/core/Settings';
 import { Money } from '@/core/XiaoShuDian';
+import { asText, type OrderLineRecord } from '@/order-details/records';
 
-/** One goods line of an order as the lists and the rating form read it. */
-export interface OrderLineRecord {
-  oid?: unknown;
-  item_id?: unknown;
-  title?: unknown;
-  pic_path?: unknown;
-  canshu?: unknown;
-  price?: unknown;
-  num?: unknown;
-  [key: string]: unknown;
-}
+// the lists read the same goods lines and values as the detail pages
+export { asText, type OrderLineRecord };
 
 /** One order of a "tradeList" page. */
 export interface TradeRecord {
@@ -53,13 +45,6 @@ export const OrdersApi = {
   addRate: (fields: [string, string][]) => post('addRate', fields),
   guessLike: DetailsApi.guessLike,
 };
-
-/** A value the backend sends as text or number, as display text; null and missing give "". */
-export function asText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
 
 /**
  * The orders of a "tradeList" reply text in the order they stand in the text (the members are

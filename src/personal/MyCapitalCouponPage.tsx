@@ -1,6 +1,6 @@
 /* testIDs: tabs "coupon-tab-<index>" (aria-selected), tab lists "coupon-list-<index>", spinner "coupon-loading-<index>", empty "coupon-empty-<index>". */
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Api, readReply } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { GoodsRouter } from '@/core/routes';
@@ -11,6 +11,7 @@ import { CouponWidget } from '@/widgets/CouponWidget';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { asText, listOf, PersonalApi } from './api';
 import { validityText } from './format';
+import { useTabSwipe } from '@/orders/useTabSwipe';
 import { listStyles, ListSpinner, RetryCenter } from './listParts';
 
 /** The three tabs: the "is_valid" each sends and the stamp of its cards. */
@@ -44,8 +45,6 @@ export function MyCapitalCouponPage() {
   const userId = useMemo(() => SpUtil.userId(), []);
   const [index, setIndex] = useState(0);
   const [lists, setLists] = useState<Coupons[]>(['loading', 'loading', 'loading']);
-  const indexRef = useRef(index);
-  indexRef.current = index;
 
   // every tab asks once, so each label can tell its own number
   useEffect(() => {
@@ -78,18 +77,10 @@ export function MyCapitalCouponPage() {
     });
   };
 
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-        onPanResponderRelease: (_e, g) => {
-          if (Math.abs(g.dx) < 60) return;
-          const next = indexRef.current + (g.dx < 0 ? 1 : -1);
-          if (next >= 0 && next < TABS.length) setIndex(next);
-        },
-      }),
-    [],
-  );
+  const swipe = useTabSwipe((by) => {
+    const next = index + by;
+    if (next >= 0 && next < TABS.length) setIndex(next);
+  });
 
   const tabBody = (i: number) => {
     const l = lists[i];
