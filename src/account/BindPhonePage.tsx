@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ImageUtils } from '@/core/ImageUtils';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
-import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyButton } from '@/widgets/MyButton';
 import { MyTextField } from '@/widgets/MyTextField';
 import { callWithLoading, useAlive, userIdOf } from './request';
+import { FormLogo, ScrollPage } from './ScrollPage';
 
 /**
  * Joins a WeChat or Apple identity to the account of a phone number (the backend creates the
@@ -41,36 +40,29 @@ function BindPhonePage({ openid, secondLine }: { openid?: string; secondLine: st
   };
 
   return (
-    <View style={styles.page} testID="bind-phone-page">
-      <MyAppBar centerTitle="联合登录" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image
-          source={ImageUtils.byPath('assets/images/KX_log.png')}
-          style={styles.logo}
-          resizeMode="contain"
-        />
-        <Text style={styles.line}>为了您的登录体验，请绑定翎獭网账号</Text>
-        <Text style={styles.line}>{secondLine}</Text>
-        <MyTextField
-          testID="bind-phone"
-          value={phone}
-          onChangeText={setPhone}
-          maxLength={22}
-          keyboardType="phone-pad"
-          hintText="请输入手机号码"
-        />
-        <View style={styles.rule} />
-        <Text style={styles.small}>若您输入的手机号未注册，将为您直接注册，注册视为同意</Text>
-        <Pressable onPress={() => NavigatorUtils.pushWidget('RegisterAgressPage')} testID="bind-agreement">
-          <Text style={[styles.small, styles.blue]}>翎獭网注册协议、免责声明</Text>
-        </Pressable>
-        <View style={styles.gap} />
-        <MyButton testID="login" text="登录" onPressed={() => void wxlogin()} />
-        <Pressable onPress={() => NavigatorUtils.goBack()} style={styles.back} testID="to-password-login">
-          <Text style={styles.link}>账号密码登录</Text>
-        </Pressable>
-      </ScrollView>
-    </View>
+    <ScrollPage testID="bind-phone-page" bar={{ centerTitle: '联合登录' }}>
+      <FormLogo below={8} />
+      <Text style={styles.line}>为了您的登录体验，请绑定翎獭网账号</Text>
+      <Text style={styles.line}>{secondLine}</Text>
+      <MyTextField
+        testID="bind-phone"
+        value={phone}
+        onChangeText={setPhone}
+        maxLength={22}
+        keyboardType="phone-pad"
+        hintText="请输入手机号码"
+      />
+      <View style={styles.rule} />
+      <Text style={styles.small}>若您输入的手机号未注册，将为您直接注册，注册视为同意</Text>
+      <Pressable onPress={() => NavigatorUtils.pushWidget('RegisterAgressPage')} testID="bind-agreement">
+        <Text style={[styles.small, styles.blue]}>翎獭网注册协议、免责声明</Text>
+      </Pressable>
+      <View style={styles.gap} />
+      <MyButton testID="login" text="登录" onPressed={() => void wxlogin()} />
+      <Pressable onPress={() => NavigatorUtils.goBack()} style={styles.back} testID="to-password-login">
+        <Text style={styles.link}>账号密码登录</Text>
+      </Pressable>
+    </ScrollPage>
   );
 }
 
@@ -83,9 +75,6 @@ export function AppleLoginPage({ openid }: { openid?: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
-  logo: { width: 300, height: 80, alignSelf: 'center', marginBottom: 8 },
   line: { fontSize: 13, textAlign: 'center', color: '#333333', marginTop: 4 },
   rule: { height: 1, backgroundColor: '#F2F2F2', marginHorizontal: -16, marginBottom: 10 },
   small: { fontSize: 12, color: '#333333' },

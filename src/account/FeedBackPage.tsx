@@ -4,8 +4,8 @@ import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
-import { KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { GoldButton } from './GoldButton';
 import { callWithLoading, toastMsg, useAlive } from './request';
 
 /** Sends a free-text opinion about the app. */
@@ -52,19 +52,7 @@ export function FeedBackPage() {
         />
       </View>
       <View style={{ height: ScreenAdaper.height(48) }} />
-      <View style={styles.center}>
-        <KXButton
-          testID="feedback-submit"
-          width={654}
-          height={88}
-          borderColor="#F7B51B"
-          fillColor="#F7B51B"
-          textColor="#FFFFFF"
-          fontSize={15}
-          text="确定"
-          onTap={submit}
-        />
-      </View>
+      <GoldButton testID="feedback-submit" text="确定" onTap={submit} />
     </View>
   );
 }
@@ -73,5 +61,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   box: { alignSelf: 'center', backgroundColor: '#F5F5F5', borderRadius: 5, padding: 8 },
   input: { flex: 1, fontSize: 13, color: '#333333' },
-  center: { alignItems: 'center' },
 });

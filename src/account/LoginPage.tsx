@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
@@ -9,10 +9,11 @@ import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { Apple, AppleSignInButton, appleSignInPlatform } from '@/platform/apple';
 import { WeChat } from '@/platform/wechat';
-import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyButton } from '@/widgets/MyButton';
 import { MyTextField } from '@/widgets/MyTextField';
 import { callWithLoading, useAlive, userIdOf } from './request';
+import { FormLogo, ScrollPage } from './ScrollPage';
+import { PasswordField } from './smsForm';
 import { exchangeCodeForUnionId, useWeChatAuth } from './wechatAuth';
 import { LoadingDialog } from '@/core/LoadingDialog';
 
@@ -114,80 +115,67 @@ export function LoginPage() {
     });
 
   return (
-    <View style={styles.page} testID="login-page">
-      <MyAppBar backgroundColor="#FFFFFF" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image
-          source={ImageUtils.byPath('assets/images/KX_log.png')}
-          style={styles.logo}
-          resizeMode="contain"
-        />
-        <MyTextField
-          testID="username"
-          value={account}
-          onChangeText={(t: string) => {
-            setAccount(t);
-            verify(t, password);
-          }}
-          maxLength={22}
-          keyboardType="default"
-          hintText="请输入手机号码"
-        />
-        <MyTextField
-          testID="password"
-          keyName="password"
-          value={password}
-          onChangeText={(t: string) => {
-            setPassword(t);
-            verify(account, t);
-          }}
-          maxLength={16}
-          keyboardType="visible-password"
-          hintText="请输入密码"
-          isInputPwd
-        />
-        <View style={styles.gap} />
-        <MyButton testID="login" text="登录" onPressed={canLogin ? () => void login() : undefined} />
-        <View style={styles.row}>
-          <Pressable
-            style={styles.fill}
-            onPress={() => NavigatorUtils.push(LoginRouter.smsLoginPage)}
-            testID="to-sms-login"
-          >
-            <Text style={styles.link}>短信验证码登录</Text>
-          </Pressable>
-          <Pressable onPress={openRegister} testID="to-register">
-            <Text style={styles.link}>注册</Text>
+    <ScrollPage testID="login-page" bar={{ backgroundColor: '#FFFFFF' }}>
+      <FormLogo below={12} />
+      <MyTextField
+        testID="username"
+        value={account}
+        onChangeText={(t: string) => {
+          setAccount(t);
+          verify(t, password);
+        }}
+        maxLength={22}
+        keyboardType="default"
+        hintText="请输入手机号码"
+      />
+      <PasswordField
+        testID="password"
+        keyName="password"
+        value={password}
+        onChangeText={(t: string) => {
+          setPassword(t);
+          verify(account, t);
+        }}
+        hintText="请输入密码"
+      />
+      <View style={styles.gap} />
+      <MyButton testID="login" text="登录" onPressed={canLogin ? () => void login() : undefined} />
+      <View style={styles.row}>
+        <Pressable
+          style={styles.fill}
+          onPress={() => NavigatorUtils.push(LoginRouter.smsLoginPage)}
+          testID="to-sms-login"
+        >
+          <Text style={styles.link}>短信验证码登录</Text>
+        </Pressable>
+        <Pressable onPress={openRegister} testID="to-register">
+          <Text style={styles.link}>注册</Text>
+        </Pressable>
+      </View>
+      <Image
+        source={ImageUtils.byPath('assets/images/login_sp.png')}
+        style={styles.divider}
+        resizeMode="contain"
+      />
+      {showWx ? (
+        <View style={styles.center}>
+          <Pressable onPress={() => void wxLogin()} testID="wx-login" accessibilityLabel="微信登录">
+            <Image source={ImageUtils.byPath('assets/images/weixin_log.png')} style={styles.wx} />
           </Pressable>
         </View>
-        <Image
-          source={ImageUtils.byPath('assets/images/login_sp.png')}
-          style={styles.divider}
-          resizeMode="contain"
-        />
-        {showWx ? (
-          <View style={styles.center}>
-            <Pressable onPress={() => void wxLogin()} testID="wx-login" accessibilityLabel="微信登录">
-              <Image source={ImageUtils.byPath('assets/images/weixin_log.png')} style={styles.wx} />
-            </Pressable>
-          </View>
-        ) : null}
-        {showApple ? (
-          <View style={[styles.center, styles.appleBox]}>
-            <AppleSignInButton onPress={() => void loginForApple()} />
-          </View>
-        ) : null}
-      </ScrollView>
-    </View>
+      ) : null}
+      {showApple ? (
+        <View style={[styles.center, styles.appleBox]}>
+          <AppleSignInButton onPress={() => void loginForApple()} />
+        </View>
+      ) : null}
+    </ScrollPage>
   );
 }
 
 export default LoginPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
-  logo: { width: 300, height: 80, alignSelf: 'center', marginBottom: 12 },
   gap: { height: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   fill: { flex: 1 },

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { ImageUtils } from '@/core/ImageUtils';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { NavigatorUtils } from '@/core/navigation';
 import { PageResultWord } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
+import { IconButton } from '@/widgets/IconButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { callWithLoading, toastMsg, useAlive } from './request';
 
@@ -43,17 +43,14 @@ export function PersonalNickPage({ name }: { name: string }) {
           underlineColorAndroid="transparent"
         />
         {clearIcon ? (
-          <Pressable
+          <IconButton
+            icon="assets/images/login/wmz_shop_icon_delete.png"
+            label="清空"
             onPress={() => setTimeout(() => onChange(''), 0)}
+            iconStyle={styles.clear}
+            resizeMode="contain"
             testID="nick-clear"
-            accessibilityLabel="清空"
-          >
-            <Image
-              source={ImageUtils.byPath('assets/images/login/wmz_shop_icon_delete.png')}
-              style={styles.clear}
-              resizeMode="contain"
-            />
-          </Pressable>
+          />
         ) : null}
       </View>
     </View>

@@ -1,17 +1,18 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCartProvider, useLoginProvider } from '@/core/holders';
 import { NavigatorUtils } from '@/core/navigation';
 import { LoginRouter } from '@/core/routes';
 import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
-import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyButton } from '@/widgets/MyButton';
 import { userIdOf } from './request';
-import { CodeField, PhoneField, formStyles, sendCode, useSmsForm } from './smsForm';
+import { ScrollPage } from './ScrollPage';
+import { PhoneCodeFields, formStyles, useSmsForm } from './smsForm';
 
 /** Sign-in with the phone number and an SMS code. */
 export function SMSLoginPage() {
-  const { phone, setPhone, code, setCode, enabled, submit } = useSmsForm();
+  const form = useSmsForm();
+  const { phone, code, enabled, submit } = form;
   const cart = useCartProvider(false);
   const login = useLoginProvider(false);
 
@@ -36,36 +37,24 @@ export function SMSLoginPage() {
   };
 
   return (
-    <View style={styles.page} testID="sms-login-page">
-      <MyAppBar backgroundColor="#FFFFFF" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>验证码登录</Text>
-        <PhoneField testID="sms-phone" value={phone} onChangeText={setPhone} />
-        <CodeField
-          testID="sms-code"
-          value={code}
-          onChangeText={setCode}
-          getVCode={async () => {
-            void sendCode(phone, 'code_activation');
-            return true;
-          }}
-        />
-        <Pressable onPress={() => NavigatorUtils.push(LoginRouter.registerPage)} testID="sms-to-register">
-          <Text style={styles.hint}>
-            提示：未注册账号的手机号，请先<Text style={styles.red}>注册</Text>。
-          </Text>
-        </Pressable>
-        <View style={styles.gap} />
-        <MyButton testID="sms-login" text="登录" onPressed={enabled ? () => void goLogin() : undefined} />
-        <Pressable
-          onPress={() => NavigatorUtils.push(LoginRouter.resetPasswordPage)}
-          style={styles.forget}
-          testID="to-reset"
-        >
-          <Text style={styles.link}>忘记密码</Text>
-        </Pressable>
-      </ScrollView>
-    </View>
+    <ScrollPage testID="sms-login-page" bar={{ backgroundColor: '#FFFFFF' }}>
+      <Text style={styles.heading}>验证码登录</Text>
+      <PhoneCodeFields form={form} testIDs={['sms-phone', 'sms-code']} purpose="code_activation" />
+      <Pressable onPress={() => NavigatorUtils.push(LoginRouter.registerPage)} testID="sms-to-register">
+        <Text style={styles.hint}>
+          提示：未注册账号的手机号，请先<Text style={styles.red}>注册</Text>。
+        </Text>
+      </Pressable>
+      <View style={styles.gap} />
+      <MyButton testID="sms-login" text="登录" onPressed={enabled ? () => void goLogin() : undefined} />
+      <Pressable
+        onPress={() => NavigatorUtils.push(LoginRouter.resetPasswordPage)}
+        style={styles.forget}
+        testID="to-reset"
+      >
+        <Text style={styles.link}>忘记密码</Text>
+      </Pressable>
+    </ScrollPage>
   );
 }
 

@@ -8,13 +8,41 @@ import { MyRouter } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
-import { KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { GoldButton } from './GoldButton';
+import { samePasswords } from './smsForm';
 import { callWithLoading, record, str, toastMsg, useAlive, useOnMount } from './request';
 
 const COUNTDOWN = 30;
-const GOLD = '#F7B51B';
-const GOLD_PALE = 'rgba(247,181,27,0.5)';
+
+/** A white row of a label and its input; a `secret` one hides what is typed and offers no copy. */
+function InputRow({
+  label,
+  placeholder = label,
+  secret = false,
+  ...input
+}: {
+  label: string;
+  placeholder?: string;
+  secret?: boolean;
+  value: string;
+  onChangeText: (t: string) => void;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.inputRow, { height: ScreenAdaper.height(87) }]}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        {...input}
+        placeholder={placeholder}
+        keyboardType={secret ? undefined : 'number-pad'}
+        secureTextEntry={secret}
+        contextMenuHidden={secret}
+        style={styles.input}
+      />
+    </View>
+  );
+}
 
 /** First step of the password change: an SMS code to the account's own phone, checked by the server. */
 export function SetUpPasswordPage() {
@@ -93,17 +121,13 @@ export function SetUpPasswordPage() {
       <View style={[styles.sent, { height: ScreenAdaper.height(72) }]}>
         <Text style={styles.grey} testID="sent-to">{`短信验证码已发送至：${mobile}`}</Text>
       </View>
-      <View style={[styles.inputRow, { height: ScreenAdaper.height(87) }]}>
-        <Text style={styles.label}>验证码</Text>
-        <TextInput
-          testID="setup-code"
-          value={code}
-          onChangeText={setCode}
-          placeholder="请输入短信验证码"
-          keyboardType="number-pad"
-          style={styles.input}
-        />
-      </View>
+      <InputRow
+        label="验证码"
+        placeholder="请输入短信验证码"
+        testID="setup-code"
+        value={code}
+        onChangeText={setCode}
+      />
       <View style={[styles.countRow, { height: ScreenAdaper.height(47) }]}>
         {canResend ? (
           <Pressable
@@ -118,19 +142,7 @@ export function SetUpPasswordPage() {
           <Text style={styles.grey} testID="countdown">{`${remaining}s`}</Text>
         ) : null}
       </View>
-      <View style={styles.center}>
-        <KXButton
-          testID="setup-next"
-          width={654}
-          height={88}
-          borderColor={GOLD}
-          fillColor={complete ? GOLD : GOLD_PALE}
-          textColor="#FFFFFF"
-          fontSize={15}
-          text="下一步"
-          onTap={complete ? () => void jiaoYan() : undefined}
-        />
-      </View>
+      <GoldButton testID="setup-next" text="下一步" onTap={() => void jiaoYan()} enabled={complete} />
     </View>
   );
 }
@@ -161,47 +173,20 @@ export function SetPasswordNextPage({ code, phone }: { code: string; phone: stri
   };
 
   const confirm = () => {
-    if (pwd !== again) Toast.show('俩次数入密码不一样');
-    else if (pwd.length >= 6) void save();
+    if (!samePasswords(pwd, again, '俩次数入密码不一样')) return;
+    if (pwd.length >= 6) void save();
     else Toast.show('密码大于等于6位');
   };
-
-  const input = (label: string, value: string, set: (t: string) => void, testID: string) => (
-    <View style={[styles.inputRow, { height: ScreenAdaper.height(87) }]}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        testID={testID}
-        value={value}
-        onChangeText={set}
-        placeholder={label}
-        secureTextEntry
-        contextMenuHidden
-        style={styles.input}
-      />
-    </View>
-  );
 
   return (
     <View style={styles.page} testID="setup-password-next-page">
       <MyAppBar title="修改密码" />
       <View style={{ height: ScreenAdaper.height(20) }} />
-      {input('输入新密码', pwd, setPwd, 'new-password')}
+      <InputRow label="输入新密码" secret testID="new-password" value={pwd} onChangeText={setPwd} />
       <View style={{ height: ScreenAdaper.height(20) }} />
-      {input('确认新密码', again, setAgain, 'confirm-password')}
+      <InputRow label="确认新密码" secret testID="confirm-password" value={again} onChangeText={setAgain} />
       <View style={{ height: ScreenAdaper.height(47) }} />
-      <View style={styles.center}>
-        <KXButton
-          testID="setup-confirm"
-          width={654}
-          height={88}
-          borderColor={GOLD}
-          fillColor={GOLD}
-          textColor="#FFFFFF"
-          fontSize={15}
-          text="确认"
-          onTap={confirm}
-        />
-      </View>
+      <GoldButton testID="setup-confirm" text="确认" onTap={confirm} />
     </View>
   );
 }
@@ -221,5 +206,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: '#333333', width: 90 },
   input: { flex: 1, fontSize: 13, paddingVertical: 0 },
   countRow: { marginHorizontal: 12, alignItems: 'flex-end', justifyContent: 'center' },
-  center: { alignItems: 'center' },
 });

@@ -27,24 +27,37 @@ import { UpdateDialog } from '@/widgets/UpdateDialog';
 import { memberMap } from './UpdatePersonalPage';
 import { exchangeCodeForUnionId, useWeChatAuth } from './wechatAuth';
 
+const Gap = () => <View style={{ height: ScreenAdaper.height(20) }} />;
+
+/**
+ * A settings row under a hairline, or under a gap when it starts a group; it opens the page at
+ * `to` unless it has an `onPress` of its own.
+ */
 function Row({
   label,
-  onPress,
+  to,
+  onPress = () => NavigatorUtils.push(to ?? ''),
   testID,
   centred,
+  gap,
 }: {
   label: string;
-  onPress: () => void;
+  to?: string;
+  onPress?: () => void;
   testID: string;
   centred?: boolean;
+  gap?: boolean;
 }) {
   return (
-    <Pressable style={[styles.row, { height: ScreenAdaper.height(87) }]} onPress={onPress} testID={testID}>
-      <Text style={[styles.label, centred && styles.centred]}>{label}</Text>
-      {centred ? null : (
-        <RNImage source={ImageUtils.byPath('assets/images/right.png')} style={styles.arrow} />
-      )}
-    </Pressable>
+    <>
+      {gap ? <Gap /> : <View style={styles.line} />}
+      <Pressable style={[styles.row, { height: ScreenAdaper.height(87) }]} onPress={onPress} testID={testID}>
+        <Text style={[styles.label, centred && styles.centred]}>{label}</Text>
+        {centred ? null : (
+          <RNImage source={ImageUtils.byPath('assets/images/right.png')} style={styles.arrow} />
+        )}
+      </Pressable>
+    </>
   );
 }
 
@@ -153,8 +166,6 @@ export function SystemSetUpPage() {
       void getData();
     });
 
-  const gap = <View style={{ height: ScreenAdaper.height(20) }} />;
-  const line = <View style={styles.line} />;
   const avatar = signedIn && header.headImage !== '1';
 
   return (
@@ -166,7 +177,7 @@ export function SystemSetUpPage() {
         </View>
       ) : (
         <View>
-          {gap}
+          <Gap />
           <Pressable
             style={[styles.row, { height: ScreenAdaper.height(174) }]}
             onPress={signedIn ? openPersonal : undefined}
@@ -196,54 +207,20 @@ export function SystemSetUpPage() {
             </View>
             <RNImage source={ImageUtils.byPath('assets/images/right.png')} style={styles.arrow} />
           </Pressable>
-          {signedIn ? (
-            <>
-              {line}
-              <Row
-                label="地址管理"
-                onPress={() => NavigatorUtils.push(MyRouter.setupAddress)}
-                testID="settings-address"
-              />
-            </>
-          ) : null}
-          {line}
+          {signedIn ? <Row label="地址管理" to={MyRouter.setupAddress} testID="settings-address" /> : null}
           <Row label="绑定微信" onPress={() => void bindWx()} testID="settings-bind-wx" />
           {signedIn ? (
-            <>
-              {gap}
-              <Row
-                label="修改密码"
-                onPress={() => NavigatorUtils.push(MyRouter.setupPassword)}
-                testID="settings-password"
-              />
-            </>
+            <Row label="修改密码" to={MyRouter.setupPassword} testID="settings-password" gap />
           ) : null}
-          {gap}
-          <Row
-            label="功能反馈"
-            onPress={() => NavigatorUtils.push(MyRouter.feedBack)}
-            testID="settings-feedback"
-          />
-          {line}
-          <Row
-            label="隐私政策"
-            onPress={() => NavigatorUtils.push(GoodsRouter.yinShi)}
-            testID="settings-privacy"
-          />
-          {line}
+          <Row label="功能反馈" to={MyRouter.feedBack} testID="settings-feedback" gap />
+          <Row label="隐私政策" to={GoodsRouter.yinShi} testID="settings-privacy" />
           <Row label="检查更新" onPress={() => void updateversion()} testID="settings-update" />
-          {line}
           <Row
             label="关于手机翎獭网"
             onPress={() => NavigatorUtils.pushWidget('AboutVornaPage')}
             testID="settings-about"
           />
-          {signedIn ? (
-            <>
-              {gap}
-              <Row label="退出登录" onPress={logout} testID="settings-logout" centred />
-            </>
-          ) : null}
+          {signedIn ? <Row label="退出登录" onPress={logout} testID="settings-logout" centred gap /> : null}
         </View>
       )}
       <UpdateDialog

@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MyAppBar } from '@/widgets/MyAppBar';
+import { StyleSheet, Text, View } from 'react-native';
+import { ScrollPage } from './ScrollPage';
 import {
   aboutParagraphs,
   agreementParagraphs,
@@ -31,54 +31,44 @@ function Flow({ items, testID }: { items: string[]; testID?: string }) {
 /** The registration agreement and disclaimer, opened by name from the registration and binding pages. */
 export function RegisterAgressPage() {
   return (
-    <View style={styles.page} testID="agreement-page">
-      <MyAppBar centerTitle="注册协议 免责声明" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Flow items={agreementParagraphs} />
-      </ScrollView>
-    </View>
+    <ScrollPage testID="agreement-page" bar={{ centerTitle: '注册协议 免责声明' }} bodyStyle={styles.body}>
+      <Flow items={agreementParagraphs} />
+    </ScrollPage>
   );
 }
 
 /** The company profile, opened by name from the settings page. */
 export function AboutVornaPage() {
   return (
-    <View style={styles.page} testID="about-page">
-      <MyAppBar title="关于翎獭网" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.aboutHeading}>翎獭网简介</Text>
-        <View style={styles.gap} />
-        {aboutParagraphs.map((p, i) => (
-          <Text key={i} style={styles.item}>
-            {p}
-          </Text>
-        ))}
-      </ScrollView>
-    </View>
+    <ScrollPage testID="about-page" bar={{ title: '关于翎獭网' }} bodyStyle={styles.body}>
+      <Text style={styles.aboutHeading}>翎獭网简介</Text>
+      <View style={styles.gap} />
+      {aboutParagraphs.map((p, i) => (
+        <Text key={i} style={styles.item}>
+          {p}
+        </Text>
+      ))}
+    </ScrollPage>
   );
 }
 
 /** The privacy policy. */
 export function YinShiPage() {
   return (
-    <View style={styles.page} testID="privacy-page">
-      <MyAppBar centerTitle="隐私政策" />
-      <ScrollView contentContainerStyle={styles.privacyBody}>
-        <View style={styles.gap} />
-        <Flow items={privacyNotice} />
-        <View style={styles.gap} />
-        <Text style={styles.title}>{privacyTitle}</Text>
-        <View style={styles.gap} />
-        <Text style={styles.date}>{privacyUpdated}</Text>
-        <Text style={styles.date}>{privacyEffective}</Text>
-        <Flow items={privacyBody} testID="privacy-body" />
-      </ScrollView>
-    </View>
+    <ScrollPage testID="privacy-page" bar={{ centerTitle: '隐私政策' }} bodyStyle={styles.privacyBody}>
+      <View style={styles.gap} />
+      <Flow items={privacyNotice} />
+      <View style={styles.gap} />
+      <Text style={styles.title}>{privacyTitle}</Text>
+      <View style={styles.gap} />
+      <Text style={styles.date}>{privacyUpdated}</Text>
+      <Text style={styles.date}>{privacyEffective}</Text>
+      <Flow items={privacyBody} testID="privacy-body" />
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingHorizontal: 8, paddingBottom: 12 },
   privacyBody: { paddingLeft: 8, paddingRight: 8, paddingBottom: 12 },
   flow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },

@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Api, type ActionResult } from '@/core/ApiReply';
 import type { Fields } from '@/core/NetUtils';
 import { LoadingDialog } from '@/core/LoadingDialog';
@@ -52,6 +51,7 @@ export function record(v: unknown): Record<string, unknown> {
 }
 
 export { useAlive } from '@/core/useAlive';
+export { useOnReturn } from '@/core/useOnReturn';
 
 /** Runs `start` once, when the page is created (later renders' closures are not run). */
 export function useOnMount(start: () => void): void {
@@ -59,27 +59,4 @@ export function useOnMount(start: () => void): void {
   useEffect(() => {
     first.current();
   }, []);
-}
-
-/** Runs `back` each time the page becomes the top page again after a page above it closed. */
-export function useOnReturn(back: () => void): void {
-  const nav = useContext(NavigationContext);
-  const latest = useRef(back);
-  latest.current = back;
-  useEffect(() => {
-    if (!nav) return;
-    let left = false;
-    const offBlur = nav.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = nav.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      latest.current();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [nav]);
 }

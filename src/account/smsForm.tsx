@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { Toast } from '@/core/Toast';
 import type { ActionResult } from '@/core/ApiReply';
 import type { Fields } from '@/core/NetUtils';
 import { MyTextField } from '@/widgets/MyTextField';
@@ -48,27 +49,72 @@ export function useSmsForm(withPasswords = false) {
   return { phone, setPhone, code, setCode, password, setPassword, repeat, setRepeat, enabled, submit };
 }
 
+/** Whether the password typed again is the same; `msg` tells the user when it is not. */
+export function samePasswords(password: string, repeat: string, msg: string): boolean {
+  if (password === repeat) return true;
+  Toast.show(msg);
+  return false;
+}
+
 interface FieldProps {
   testID: string;
   value: string;
   onChangeText: (t: string) => void;
 }
 
-export function PhoneField(props: FieldProps) {
-  return <MyTextField {...props} maxLength={11} keyboardType="phone-pad" hintText="请输入手机号" />;
+/**
+ * The form's phone field and its code field, whose "获取验证码" asks for a code of `purpose` to
+ * the phone and starts the countdown. With `fullPhone` a phone of other than 11 digits gets no
+ * code, only a toast.
+ */
+export function PhoneCodeFields({
+  form,
+  testIDs: [phoneID, codeID],
+  purpose,
+  fullPhone = false,
+}: {
+  form: ReturnType<typeof useSmsForm>;
+  testIDs: [phone: string, code: string];
+  purpose: string;
+  fullPhone?: boolean;
+}) {
+  const { phone, setPhone, code, setCode } = form;
+  const getVCode = async () => {
+    if (fullPhone && phone.length !== 11) {
+      Toast.show('请输入有效的手机号');
+      return false;
+    }
+    void sendCode(phone, purpose);
+    return true;
+  };
+  return (
+    <>
+      <MyTextField
+        testID={phoneID}
+        value={phone}
+        onChangeText={setPhone}
+        maxLength={11}
+        keyboardType="phone-pad"
+        hintText="请输入手机号"
+      />
+      <MyTextField
+        testID={codeID}
+        value={code}
+        onChangeText={setCode}
+        getVCode={getVCode}
+        maxLength={6}
+        keyboardType="number-pad"
+        hintText="请输入验证码"
+      />
+    </>
+  );
 }
 
-/** The code field; its "获取验证码" runs `getVCode` (true starts the countdown). */
-export function CodeField(props: FieldProps & { getVCode: () => Promise<boolean> }) {
-  return <MyTextField {...props} maxLength={6} keyboardType="number-pad" hintText="请输入验证码" />;
-}
-
-export function PasswordField(props: FieldProps & { hintText: string }) {
+/** A password field; `keyName` gives its clear and eye icons their native ids. */
+export function PasswordField(props: FieldProps & { hintText: string; keyName?: string }) {
   return <MyTextField {...props} maxLength={16} keyboardType="visible-password" isInputPwd />;
 }
 
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24 },
   heading: { fontSize: 26, fontWeight: '700', marginBottom: 16 },
 });

@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigationRef, NavigatorUtils } from '@/core/navigation';
 import { LoginRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
+import { useOnReturn } from '@/core/useOnReturn';
 
 /**
  * For a page that only works for a signed-in user: signed out, it opens the sign-in page at once
@@ -11,10 +11,12 @@ import { SpUtil } from '@/core/SpUtil';
  */
 export function useNeedUser(): boolean {
   const [signedIn, setSignedIn] = useState(() => SpUtil.isSignedIn());
-  const nav = useContext(NavigationContext);
+  // only the first look decides whether the sign-in page is due
+  const startedSignedOut = useRef(false);
 
   useEffect(() => {
     if (SpUtil.isSignedIn()) return;
+    startedSignedOut.current = true;
     // a page opened from the address bar mounts before the navigation is ready to push
     let tries = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -27,28 +29,17 @@ export function useNeedUser(): boolean {
       NavigatorUtils.pushResult(LoginRouter.loginPage, () => setSignedIn(SpUtil.isSignedIn()));
     };
     openSignIn();
-    if (!nav)
-      return () => {
-        if (timer) clearTimeout(timer);
-      };
-    let left = false;
-    const offBlur = nav.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = nav.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      if (SpUtil.isSignedIn()) setSignedIn(true);
-      else NavigatorUtils.goBack();
-    });
     return () => {
       if (timer) clearTimeout(timer);
-      offBlur();
-      offFocus();
     };
-    // only the first look decides whether the sign-in page is due
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Back from the sign-in page: signed in now, the page draws; still signed out, it closes too.
+  useOnReturn(() => {
+    if (!startedSignedOut.current) return;
+    if (SpUtil.isSignedIn()) setSignedIn(true);
+    else NavigatorUtils.goBack();
+  });
 
   return signedIn;
 }
