@@ -1,7 +1,7 @@
 /* testIDs: business-contact, business-name, business-phone, business-company, business-products,
    business-consult, business-submit */
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
@@ -14,6 +14,7 @@ import { JdButton } from '@/widgets/JdButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { merchantApply } from './api';
+import { RequiredField } from './RequiredField';
 
 /** The merchant desk's line. */
 export const BUSINESS_PHONE = '0531-88886666';
@@ -90,18 +91,14 @@ export function GetBusinessPage() {
         </View>
         {FIELDS.map((f) => (
           <View key={f.key}>
-            <View style={styles.row}>
-              <LoadAssetImage image="xunpan_star" width={8} height={8} />
-              <Text style={styles.label}>{f.label}</Text>
-              <TextInput
-                testID={`business-${f.key}`}
-                style={styles.input}
-                value={values[f.key]}
-                onChangeText={(t) => setValues((v) => ({ ...v, [f.key]: t }))}
-                placeholder={f.hint}
-                placeholderTextColor="#999999"
-              />
-            </View>
+            <RequiredField
+              label={f.label}
+              hint={f.hint}
+              value={values[f.key]}
+              onChange={(t) => setValues((v) => ({ ...v, [f.key]: t }))}
+              style={styles.row}
+              testID={`business-${f.key}`}
+            />
             <View style={styles.line} />
           </View>
         ))}
@@ -143,9 +140,7 @@ const styles = StyleSheet.create({
   },
   phone: { color: '#1157AB', fontSize: 19, flexShrink: 1 },
   contact: { color: '#1157AB', fontSize: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 12 },
-  label: { fontSize: 14, color: '#333333', marginLeft: 4, width: 64 },
-  input: { flex: 1, fontSize: 14, color: '#333333', paddingVertical: 10 },
+  row: { paddingHorizontal: 12 },
   line: { height: 1, backgroundColor: '#EDEDED' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 40, paddingHorizontal: 8 },
 });

@@ -3,7 +3,7 @@
  * "goods-scroll". Sections: see ./details.
  */
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Api, BROKEN_REPLY_MSG, readReply } from '@/core/ApiReply';
 import { useCurrentIndexProvider } from '@/core/holders';
@@ -20,11 +20,9 @@ import { Toast } from '@/core/Toast';
 import { launchUrl } from '@/platform/browser';
 import { WeChat } from '@/platform/wechat';
 import { asText } from '@/widgets/GoodsCardRecord';
-import { MyAppBar } from '@/widgets/MyAppBar';
-import { StateView } from '@/widgets/StateView';
 import { takeFirst } from '@/core/prefetch';
 import { batcancelItemsCollect, itemsCollect, itemsDetail } from './api';
-import { TitleBar } from './details/Chrome';
+import { GoodsPageWaiting, TitleBar } from './details/Chrome';
 import { DetailColumn, GROUP_SOON, type ColumnMarks } from './details/DetailColumn';
 import { DetailsBottomNavWidget } from './details/Sections';
 import { useAlive } from '@/core/useAlive';
@@ -307,21 +305,8 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
     scrollRef.current?.scrollTo({ y: Math.max(0, targets()[i] + 1), animated: true });
   };
 
-  if (!loadDone || g === null) {
-    // the title bar's back arrow stays: on a phone without a back key it is the only way out
-    return (
-      <View style={styles.page}>
-        <MyAppBar centerTitle="商品详情" backgroundColor="#FFFFFF" />
-        {!loadDone ? (
-          <View style={styles.centre} testID="goods-loading">
-            <ActivityIndicator size={50} color="#000000" />
-          </View>
-        ) : (
-          <StateView state="failed" message={failMsg} onReload={reload} testID="goods" />
-        )}
-      </View>
-    );
-  }
+  if (!loadDone || g === null)
+    return <GoodsPageWaiting loading={!loadDone} failMsg={failMsg} onReload={reload} testID="goods" />;
 
   const type = bottomType(g);
   const bottomBarHeight = Math.max(ScreenAdaper.height(97), 48);
@@ -421,5 +406,4 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });

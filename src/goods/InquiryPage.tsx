@@ -10,11 +10,13 @@ import { PageResultWord } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
+import { useAlive } from '@/core/useAlive';
 import { JdButton } from '@/widgets/JdButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RegionPicker, type RegionPickerResult } from '@/widgets/RegionPicker';
 import { itemEnquiry, itemSaveEnquiry, readItemInfo } from './api';
+import { RequiredField, fieldStyles } from './RequiredField';
 
 export interface InquiryPageProps {
   /** The goods asked about; none for a general inquiry. */
@@ -49,7 +51,7 @@ export function InquiryPage({ itemId = '' }: InquiryPageProps) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [content, setContent] = useState('');
-  const alive = useRef(true);
+  const alive = useAlive();
   const briefRequest = useRef<Promise<void> | null>(null);
   const sending = useRef(false);
 
@@ -66,14 +68,10 @@ export function InquiryPage({ itemId = '' }: InquiryPageProps) {
       else Api.toastFailure(r);
     });
     return briefRequest.current;
-  }, [itemId]);
+  }, [itemId, alive]);
 
   useEffect(() => {
-    alive.current = true;
     void getsaveInquiryMess();
-    return () => {
-      alive.current = false;
-    };
   }, [getsaveInquiryMess]);
 
   const saveInquiry = async () => {
@@ -140,9 +138,15 @@ export function InquiryPage({ itemId = '' }: InquiryPageProps) {
         </View>
         <View style={styles.line} />
         <View style={styles.form}>
-          <TextRow label="姓名" hint="请输入您的姓名" value={name} onChange={setName} testID="inquiry-name" />
+          <RequiredField
+            label="姓名"
+            hint="请输入您的姓名"
+            value={name}
+            onChange={setName}
+            testID="inquiry-name"
+          />
           <View style={styles.line} />
-          <TextRow
+          <RequiredField
             label="电话"
             hint="请输入您的电话"
             value={phone}
@@ -152,7 +156,7 @@ export function InquiryPage({ itemId = '' }: InquiryPageProps) {
           />
           <View style={styles.line} />
           <Pressable
-            style={[styles.row, { minHeight: ScreenAdaper.height(130) }]}
+            style={[fieldStyles.row, { minHeight: ScreenAdaper.height(130) }]}
             onPress={() => {
               Keyboard.dismiss();
               setPickerOpen(true);
@@ -161,7 +165,7 @@ export function InquiryPage({ itemId = '' }: InquiryPageProps) {
             role="button"
           >
             <LoadAssetImage image="xunpan_star" width={8} height={8} />
-            <Text style={styles.label}>购买城市</Text>
+            <Text style={fieldStyles.label}>购买城市</Text>
             <View style={styles.cityValue}>
               <LoadAssetImage image="location" width={16} height={16} />
               <Text
@@ -210,38 +214,6 @@ export function InquiryPage({ itemId = '' }: InquiryPageProps) {
   );
 }
 
-function TextRow({
-  label,
-  hint,
-  value,
-  onChange,
-  phonePad = false,
-  testID,
-}: {
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (t: string) => void;
-  phonePad?: boolean;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <LoadAssetImage image="xunpan_star" width={8} height={8} />
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        testID={testID}
-        style={styles.input}
-        value={value}
-        onChangeText={onChange}
-        placeholder={hint}
-        placeholderTextColor="#999999"
-        keyboardType={phonePad ? 'phone-pad' : 'default'}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingBottom: 24 },
@@ -251,9 +223,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   goodsTitle: { flex: 1, fontSize: 13, color: '#333333', marginLeft: 12 },
   form: { backgroundColor: '#FFFFFF', paddingHorizontal: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
-  label: { fontSize: 14, color: '#333333', marginLeft: 4, width: 64 },
-  input: { flex: 1, fontSize: 14, color: '#333333', paddingVertical: 10 },
   cityValue: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   place: { fontSize: 14, marginLeft: 4, flexShrink: 1 },
   placeHint: { color: '#BBBBBB' },

@@ -1,17 +1,19 @@
 /* testIDs: rate-filter-<index>, rate-loading, rate-empty, rate-list, rate-row-<index>, rate-name-<index>,
    rate-pics-<index> */
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Api, BROKEN_REPLY_MSG } from '@/core/ApiReply';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { Toast } from '@/core/Toast';
+import { useLatest } from '@/core/useLatest';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateView } from '@/widgets/StateView';
 import { RATE_FILTERS, getItemRateList, readRates, type RatingRecord } from './api';
+import { rateFilterLook } from './rateLook';
 
 export interface RateListPageProps {
   itemId: string;
@@ -39,15 +41,13 @@ export function RateListPage({ itemId }: RateListPageProps) {
   /** The ratings could not be read: the server's message, or null for the network text. */
   const [failed, setFailed] = useState<{ msg?: string } | null>(null);
   // only the reply to the latest request may fill the list
-  const seq = useRef(0);
-  const alive = useRef(true);
+  const latest = useLatest();
 
   const getData = useCallback(
     async (rateType: string) => {
-      seq.current += 1;
-      const mine = seq.current;
+      const current = latest.begin();
       const r = await getItemRateList(itemId, 1, rateType);
-      if (!alive.current || mine !== seq.current) return;
+      if (!current()) return;
       setLoaded(true);
       const rates = r.ok ? readRates(r.data) : null;
       if (r.ok && rates) {
@@ -61,15 +61,11 @@ export function RateListPage({ itemId }: RateListPageProps) {
         else Api.toastFailure(r);
       }
     },
-    [itemId],
+    [itemId, latest],
   );
 
   useEffect(() => {
-    alive.current = true;
     void getData('');
-    return () => {
-      alive.current = false;
-    };
   }, [getData]);
 
   const choose = (i: number) => {
@@ -126,24 +122,16 @@ export function RateListPage({ itemId }: RateListPageProps) {
 export function RateFilterBox({ selected, onChoose }: { selected: number; onChoose: (i: number) => void }) {
   return (
     <View style={[styles.filterBox, { height: ScreenAdaper.height(220) }]}>
-      {RATE_FILTERS.map((f, i) => {
-        const on = i === selected;
-        return (
-          <View key={f.name} style={styles.filterCell}>
-            <KXButton
-              testID={`rate-filter-${i}`}
-              width={180}
-              height={60}
-              fontSize={14}
-              borderColor={on ? '#F44336' : '#000000'}
-              fillColor={on ? '#FFBBB8' : '#FFFFFF'}
-              textColor={on ? '#F44336' : '#000000'}
-              text={f.name}
-              onTap={() => onChoose(i)}
-            />
-          </View>
-        );
-      })}
+      {RATE_FILTERS.map((f, i) => (
+        <View key={f.name} style={styles.filterCell}>
+          <KXButton
+            testID={`rate-filter-${i}`}
+            {...rateFilterLook(i === selected, 180, 60)}
+            text={f.name}
+            onTap={() => onChoose(i)}
+          />
+        </View>
+      ))}
     </View>
   );
 }

@@ -49,6 +49,7 @@ export interface DetailColumnProps {
 export function DetailColumn(p: DetailColumnProps) {
   const { g } = p;
   const gi = g.goodsInfo;
+  const collect = { collected: p.collected, onCollectTap: p.onCollectTap };
   const gap = <View style={{ height: ScreenAdaper.height(18) }} />;
   const whiteGap = <View style={{ height: ScreenAdaper.height(18), backgroundColor: '#FFFFFF' }} />;
   const heading = (text: string) => (
@@ -82,24 +83,12 @@ export function DetailColumn(p: DetailColumnProps) {
         />
       ) : null}
       <StanderPriceWidget selfRun={gi.is_selfshop === 1} titleText={gi.title} subTitleText={gi.sub_title} />
-      {g.isStandard ? (
-        <DetailsPriceTopStander priceText={gi.price} collected={p.collected} onCollectTap={p.onCollectTap} />
-      ) : null}
+      {g.isStandard ? <DetailsPriceTopStander priceText={gi.price} {...collect} /> : null}
       {g.isInterval ? (
-        <DetailSildingPriceTop
-          minPriceText={gi.leftPrice}
-          maxPriceText={gi.rightPrice}
-          collected={p.collected}
-          onCollectTap={p.onCollectTap}
-        />
+        <DetailSildingPriceTop minPriceText={gi.leftPrice} maxPriceText={gi.rightPrice} {...collect} />
       ) : null}
       {g.isDeposit ? (
-        <DingjinTop
-          depositText={gi.dingFee}
-          buyerCountText={gi.peopleNum}
-          collected={p.collected}
-          onCollectTap={p.onCollectTap}
-        />
+        <DingjinTop depositText={gi.dingFee} buyerCountText={gi.peopleNum} {...collect} />
       ) : null}
       {gap}
       <DetailsCoupon

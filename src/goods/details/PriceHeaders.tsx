@@ -18,7 +18,13 @@ const HEAD_GRADIENT = {
   end: { x: 0.5, y: 1 },
 };
 
-function CollectButton({ collected, onCollectTap }: { collected: boolean; onCollectTap: () => void }) {
+/** The collect mark the price headers carry: whether the goods is collected, and its tap. */
+export interface CollectProps {
+  collected: boolean;
+  onCollectTap: () => void;
+}
+
+function CollectButton({ collected, onCollectTap }: CollectProps) {
   return (
     <Pressable testID="collect-button" role="button" onPress={onCollectTap} style={styles.collect}>
       <Image
@@ -40,15 +46,7 @@ function HeaderBox({ children, testID }: { children: React.ReactNode; testID: st
 }
 
 /** Standard price: "￥" and the whole yuan with the point, then the smaller fraction. */
-export function DetailsPriceTopStander({
-  priceText,
-  collected,
-  onCollectTap,
-}: {
-  priceText: string;
-  collected: boolean;
-  onCollectTap: () => void;
-}) {
+export function DetailsPriceTopStander({ priceText, ...collect }: CollectProps & { priceText: string }) {
   return (
     <HeaderBox testID="price-standard">
       <View style={styles.priceRow}>
@@ -57,25 +55,19 @@ export function DetailsPriceTopStander({
           {XiaoShuDian.getPrice_yu(priceText)}
         </Text>
       </View>
-      <CollectButton collected={collected} onCollectTap={onCollectTap} />
+      <CollectButton {...collect} />
     </HeaderBox>
   );
 }
 
 /** Price on request: "面议"; the range itself is not shown. */
-export function DetailSildingPriceTop({
-  collected,
-  onCollectTap,
-}: {
-  minPriceText: string;
-  maxPriceText: string;
-  collected: boolean;
-  onCollectTap: () => void;
-}) {
+export function DetailSildingPriceTop(
+  collect: CollectProps & { minPriceText: string; maxPriceText: string },
+) {
   return (
     <HeaderBox testID="price-interval">
       <Text style={[styles.red, { fontSize: 19 }]}>面议</Text>
-      <CollectButton collected={collected} onCollectTap={onCollectTap} />
+      <CollectButton {...collect} />
     </HeaderBox>
   );
 }
@@ -83,14 +75,8 @@ export function DetailSildingPriceTop({
 export function DingjinTop({
   depositText,
   buyerCountText,
-  collected,
-  onCollectTap,
-}: {
-  depositText: string;
-  buyerCountText: string;
-  collected: boolean;
-  onCollectTap: () => void;
-}) {
+  ...collect
+}: CollectProps & { depositText: string; buyerCountText: string }) {
   return (
     <HeaderBox testID="price-deposit">
       <View style={styles.priceRow}>
@@ -100,7 +86,7 @@ export function DingjinTop({
         <View style={{ width: 16 }} />
         <Text style={{ fontSize: 10 }}>{`已有${buyerCountText}人订购`}</Text>
       </View>
-      <CollectButton collected={collected} onCollectTap={onCollectTap} />
+      <CollectButton {...collect} />
     </HeaderBox>
   );
 }

@@ -1,5 +1,5 @@
 /* testIDs: "rate-details", "rate-heading", "rate-all", "rate-all-button", chips "rate-chip-<i>", rows "rate-row-<i>". */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image as RNImage, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { ImageUtils } from '@/core/ImageUtils';
@@ -7,11 +7,13 @@ import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { GoodsRouter } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { useLatest } from '@/core/useLatest';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { asText } from '@/widgets/GoodsCardRecord';
-import { KXButton } from '@/widgets/KXButton';
+import { KXButton, outlined } from '@/widgets/KXButton';
 import { RATE_FILTERS, getItemRateList } from '../api';
 import { maskUserId, rec, recList, type Rec } from '../goodsDetail';
+import { rateFilterLook } from '../rateLook';
 import { Arrow } from './Sections';
 
 const BLUE = '#1157AB';
@@ -87,12 +89,12 @@ export function RateDetails({ itemId }: { itemId: string }) {
   const [loaded, setLoaded] = useState(false);
   const [valid, setValid] = useState(false);
   const [total, setTotal] = useState(0);
-  const gen = useRef(0);
+  const latest = useLatest();
 
   const getData = async (code: string) => {
-    const g = ++gen.current;
+    const current = latest.begin();
     const r = await getItemRateList(itemId, 1, code);
-    if (g !== gen.current) return;
+    if (!current()) return;
     setLoaded(true);
     const d = rec(r.data);
     if (r.ok && Array.isArray(d.rate)) {
@@ -104,9 +106,6 @@ export function RateDetails({ itemId }: { itemId: string }) {
 
   useEffect(() => {
     void getData('');
-    return () => {
-      gen.current += 1;
-    };
     // loads once for the item it was made for
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -136,12 +135,7 @@ export function RateDetails({ itemId }: { itemId: string }) {
           <View key={f.name} style={{ width: '33.33%', alignItems: 'center', marginVertical: 4 }}>
             <KXButton
               testID={`rate-chip-${i}`}
-              width={ScreenAdaper.width(180) * 2}
-              height={ScreenAdaper.height(60) * 2}
-              borderColor={i === selected ? '#F44336' : '#000000'}
-              fillColor={i === selected ? '#FFBBB8' : '#FFFFFF'}
-              textColor={i === selected ? '#F44336' : '#000000'}
-              fontSize={14}
+              {...rateFilterLook(i === selected, ScreenAdaper.width(180) * 2, ScreenAdaper.height(60) * 2)}
               onTap={() => choose(i)}
               text={f.name}
             />
@@ -166,12 +160,7 @@ export function RateDetails({ itemId }: { itemId: string }) {
       <View style={[styles.bottom, { height: ScreenAdaper.height(100) + 16 }]}>
         <KXButton
           testID="rate-all-button"
-          width={ScreenAdaper.width(232) * 2}
-          height={ScreenAdaper.height(64) * 2}
-          borderColor="#333333"
-          fillColor="#FFFFFF"
-          textColor="#333333"
-          fontSize={13}
+          {...outlined('#333333', ScreenAdaper.width(232) * 2, ScreenAdaper.height(64) * 2, 13)}
           onTap={openAll}
           text="查看全部评价"
         />

@@ -19,8 +19,9 @@ import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { GroupOverTime } from '@/widgets/GroupOverTime';
-import { asText, openGoods, showsPrice, type GoodsCardRecord } from '@/widgets/GoodsCardRecord';
-import { KXButton } from '@/widgets/KXButton';
+import { asText, type GoodsCardRecord } from '@/widgets/GoodsCardRecord';
+import { GoodsTile } from '@/widgets/GoodsTile';
+import { KXButton, filled } from '@/widgets/KXButton';
 import { KXButton2 } from '@/widgets/KXButton2';
 import { StoreHeadWidget } from '@/widgets/StoreHeadWidget';
 import { uprightHeight } from '@/widgets/uprightUnits';
@@ -308,24 +309,14 @@ export function StoreTuijian({
       {rows.map((row, r) => (
         <View key={r} style={[styles.rowTop, r > 0 && { marginTop: 5 }]}>
           {row.map((g, c) => (
-            <Pressable
+            <GoodsTile
               key={asText(g.item_id)}
+              face="compact"
+              item={g}
+              width={cell}
+              style={c > 0 ? { marginLeft: 5 } : null}
               testID={`rec-${asText(g.item_id)}`}
-              onPress={() => openGoods(g)}
-              style={{ width: cell, marginLeft: c > 0 ? 5 : 0 }}
-            >
-              <Image
-                source={typeof g.image_default_id === 'string' ? { uri: g.image_default_id } : undefined}
-                style={{ width: cell, height: Math.min(cell, 110), borderRadius: 6 }}
-                contentFit="cover"
-              />
-              <Text numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: 12, marginTop: 4 }}>
-                {asText(g.title)}
-              </Text>
-              <Text style={{ fontSize: 13, color: RED, marginTop: 2 }} numberOfLines={1}>
-                {showsPrice(g) ? `￥${asText(g.price)}` : '在线询盘'}
-              </Text>
-            </Pressable>
+            />
           ))}
         </View>
       ))}
@@ -374,13 +365,8 @@ export function DetailsBottomNavWidget({
   const one = (text: string, colour: string, onTap: () => void, testID: string, w = 216) => (
     <KXButton
       testID={testID}
-      width={ScreenAdaper.width(w) * 2}
       // as tall as upright when the phone lies on its side, so the buttons stay easy to hit
-      height={uprightHeight(72) * 2}
-      borderColor={colour}
-      fillColor={colour}
-      textColor="#FFFFFF"
-      fontSize={13}
+      {...filled(colour, ScreenAdaper.width(w) * 2, uprightHeight(72) * 2, 13)}
       onTap={onTap}
       text={text}
     />
@@ -389,43 +375,35 @@ export function DetailsBottomNavWidget({
   const priced = (text: string, price: string, onTap: () => void, testID: string) => (
     <KXButton2
       testID={testID}
-      width={216}
-      height={80}
-      borderColor={BLUE}
-      fillColor={BLUE}
-      textColor="#FFFFFF"
-      fontSize={12}
+      {...filled(BLUE, 216, 80, 12)}
       onTap={onTap}
       text={text}
       text2={`￥${price}`}
     />
   );
-  const gap = <View style={{ width: ScreenAdaper.width(18) }} />;
+  const pair = (left: React.ReactNode, right: React.ReactNode) => (
+    <>
+      {left}
+      <View style={{ width: ScreenAdaper.width(18) }} />
+      {right}
+    </>
+  );
   let buttons: React.ReactNode;
   if (type === 1 || type === 5)
-    buttons = (
-      <>
-        {one('加入购物车', YELLOW, a.onAddCart, 'btn-add-cart')}
-        {gap}
-        {one('立即购物', BLUE, a.onBuyNow, 'btn-buy-now')}
-      </>
+    buttons = pair(
+      one('加入购物车', YELLOW, a.onAddCart, 'btn-add-cart'),
+      one('立即购物', BLUE, a.onBuyNow, 'btn-buy-now'),
     );
   else if (type === 2) buttons = one('立即询盘', BLUE, a.onInquiry, 'btn-inquiry', 450);
   else if (type === 3)
-    buttons = (
-      <>
-        {priced('单独购买', oldPriceText, a.onSingleBuy, 'btn-single-buy')}
-        {gap}
-        {priced('发起拼团', groupPriceText, a.onStartGroup, 'btn-start-group')}
-      </>
+    buttons = pair(
+      priced('单独购买', oldPriceText, a.onSingleBuy, 'btn-single-buy'),
+      priced('发起拼团', groupPriceText, a.onStartGroup, 'btn-start-group'),
     );
   else if (type === 4)
-    buttons = (
-      <>
-        {one('立即询盘', YELLOW, a.onInquiry, 'btn-inquiry')}
-        {gap}
-        {one('支付定金', BLUE, a.onBuyNow, 'btn-buy-now')}
-      </>
+    buttons = pair(
+      one('立即询盘', YELLOW, a.onInquiry, 'btn-inquiry'),
+      one('支付定金', BLUE, a.onBuyNow, 'btn-buy-now'),
     );
   else buttons = <Text>错误</Text>;
   return (

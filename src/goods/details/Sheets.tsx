@@ -21,6 +21,7 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { getAddressStr, type AddressRecord } from '@/cart/AddressRecord';
 import { CouponWidget } from '@/widgets/CouponWidget';
+import { IconButton } from '@/widgets/IconButton';
 import { asText } from '@/widgets/GoodsCardRecord';
 import { JdButton } from '@/widgets/JdButton';
 import { KXButton } from '@/widgets/KXButton';
@@ -28,21 +29,34 @@ import type { GoodsDetail, Rec, SkuEntry } from '../goodsDetail';
 import { BottomSheet } from './BottomSheet';
 import { Chip, Arrow } from './Sections';
 
+/** The sheets' close mark; each sheet places it. */
+const CLOSE = { icon: 'assets/images/close.png', label: '关闭', iconStyle: { width: 18, height: 18 } };
+
 function SheetTitle({ title, onClose, testID }: { title: string; onClose: () => void; testID: string }) {
   return (
     <View style={styles.titleRow}>
       <Text style={{ fontSize: 15 }}>{title}</Text>
-      <Pressable
-        testID={testID}
-        role="button"
-        aria-label="关闭"
-        onPress={onClose}
-        style={styles.close}
-        hitSlop={10}
-      >
-        <RNImage source={ImageUtils.byPath('assets/images/close.png')} style={{ width: 18, height: 18 }} />
-      </Pressable>
+      <IconButton {...CLOSE} onPress={onClose} style={styles.close} testID={testID} />
     </View>
+  );
+}
+
+/** One of the quantity's two steps ("-", "+"). */
+function QtyStep({
+  sign,
+  label,
+  onPress,
+  testID,
+}: {
+  sign: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} style={styles.step}>
+      <Text style={{ fontSize: 16 }}>{sign}</Text>
+    </Pressable>
   );
 }
 
@@ -96,16 +110,7 @@ export function GuigeSheet(p: GuigeProps) {
   return (
     <BottomSheet open={p.open} onClose={p.onClose} height={height / 1.3} testID="guige-sheet">
       <View style={{ flex: 1 }}>
-        <Pressable
-          testID="guige-close"
-          role="button"
-          aria-label="关闭"
-          onPress={p.onClose}
-          style={styles.closeTop}
-          hitSlop={10}
-        >
-          <RNImage source={ImageUtils.byPath('assets/images/close.png')} style={{ width: 18, height: 18 }} />
-        </Pressable>
+        <IconButton {...CLOSE} onPress={p.onClose} style={styles.closeTop} testID="guige-close" />
         <ScrollView contentContainerStyle={{ padding: 12 }}>
           <View style={styles.row}>
             <Image
@@ -144,27 +149,11 @@ export function GuigeSheet(p: GuigeProps) {
           <View style={[styles.row, styles.spread, { marginTop: 8 }]}>
             <Text style={styles.labelInline}>数量</Text>
             <View style={styles.row}>
-              <Pressable
-                testID="qty-minus"
-                role="button"
-                aria-label="减少"
-                onPress={p.onMinus}
-                style={styles.step}
-              >
-                <Text style={{ fontSize: 16 }}>-</Text>
-              </Pressable>
+              <QtyStep sign="-" label="减少" onPress={p.onMinus} testID="qty-minus" />
               <View style={styles.qty}>
                 <Text testID="qty-value">{p.quantity}</Text>
               </View>
-              <Pressable
-                testID="qty-plus"
-                role="button"
-                aria-label="增加"
-                onPress={p.onPlus}
-                style={styles.step}
-              >
-                <Text style={{ fontSize: 16 }}>+</Text>
-              </Pressable>
+              <QtyStep sign="+" label="增加" onPress={p.onPlus} testID="qty-plus" />
             </View>
           </View>
         </ScrollView>

@@ -4,7 +4,6 @@
    variant-address-<i>, variant-add-cart, variant-buy-now */
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -26,8 +25,7 @@ import { Settings } from '@/core/Settings';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { launchUrl } from '@/platform/browser';
-import { MyAppBar } from '@/widgets/MyAppBar';
-import { StateView } from '@/widgets/StateView';
+import { GoodsPageWaiting } from '../details/Chrome';
 import { cartAddrlist, itemsCollect, itemsDetail } from '../api';
 import { Carousel, DetailPicture, VariantBottomBar } from './chrome';
 import { CustomTitleBar, CustomTitleBarController, type CustomTitleBarHandle } from './CustomTitleBar';
@@ -185,30 +183,19 @@ export function TitleBarGradient() {
     NavigatorUtils.replaceAllWithMain();
   };
 
-  if (!st.loadDone || !st.loadOk) {
-    // the title bar's back arrow stays while loading and after a failure
+  if (!st.loadDone || !st.loadOk)
     return (
-      <View style={styles.page}>
-        <MyAppBar centerTitle="商品详情" backgroundColor="#FFFFFF" />
-        {!st.loadDone ? (
-          <View style={styles.centre} testID="variant-loading">
-            <ActivityIndicator size={50} color="#000000" />
-          </View>
-        ) : (
-          <StateView
-            state="failed"
-            message={failMsg}
-            testID="variant"
-            onReload={() => {
-              setFailMsg(undefined);
-              set({ loadDone: false });
-              setAttempt((n) => n + 1);
-            }}
-          />
-        )}
-      </View>
+      <GoodsPageWaiting
+        loading={!st.loadDone}
+        failMsg={failMsg}
+        testID="variant"
+        onReload={() => {
+          setFailMsg(undefined);
+          set({ loadDone: false });
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
-  }
 
   const sw = ScreenAdaper.getScreenWidth();
   const sheetHeight = ScreenAdaper.getScreenHeight() / 1.3;
@@ -337,7 +324,6 @@ const openStore = (shopId: string) => () => {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F2F2F2' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   detailHead: {
     textAlign: 'center',
     fontWeight: '600',

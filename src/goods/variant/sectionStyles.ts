@@ -78,6 +78,5 @@ export const s = StyleSheet.create({
   },
   highBadge: { backgroundColor: RED, borderRadius: 3, paddingHorizontal: 3, marginLeft: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  recPic: { borderRadius: 6, backgroundColor: '#F2F2F2' },
   stepOuter: { backgroundColor: 'rgba(17,87,171,0.5)', alignItems: 'center', justifyContent: 'center' },
 });

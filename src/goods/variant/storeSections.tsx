@@ -1,10 +1,8 @@
 /* Store sections of the second goods page: the store card, its recommended goods, the buying steps and a nearby outlet. */
-import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
-import { NavigatorUtils } from '@/core/navigation';
-import { routeWithQuery } from '@/core/PathRouter';
-import { GoodsRouter } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
+import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
+import { GoodsTile } from '@/widgets/GoodsTile';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { StoreHeadWidget } from '@/widgets/StoreHeadWidget';
 import { W, H, RED, BLUE, s } from './sectionStyles';
@@ -52,13 +50,7 @@ export function DetailsStore({
   );
 }
 
-export interface RecommendEntry {
-  item_id?: string | number;
-  title?: string;
-  image_default_id?: string;
-  price?: string;
-  min_price?: string;
-}
+export type RecommendEntry = GoodsCardRecord;
 
 /** The store's recommended goods, three to a row. */
 export function StoreTuijian({
@@ -80,24 +72,15 @@ export function StoreTuijian({
       </View>
       <View style={s.grid}>
         {recommendGoods.map((g, i) => (
-          <Pressable
+          <GoodsTile
             key={`${String(g.item_id)}-${i}`}
-            style={{ width: cell, marginRight: i % 3 === 2 ? 0 : 5, marginBottom: 8 }}
-            onPress={() =>
-              NavigatorUtils.push(
-                routeWithQuery(GoodsRouter.goodsDetails, { itemId: String(g.item_id ?? '') }),
-              )
-            }
+            face="compact"
+            item={g}
+            width={cell}
+            pictureHeight={cell}
+            style={{ marginRight: i % 3 === 2 ? 0 : 5, marginBottom: 8 }}
             testID={`variant-recommend-${i}`}
-          >
-            <Image source={{ uri: g.image_default_id }} style={[s.recPic, { width: cell, height: cell }]} />
-            <Text style={{ fontSize: 12, color: '#333333' }} numberOfLines={2}>
-              {g.title ?? ''}
-            </Text>
-            <Text style={{ fontSize: 13, color: RED }} numberOfLines={1}>
-              {g.min_price === '0.00' ? `￥${g.price ?? ''}` : '在线询盘'}
-            </Text>
-          </Pressable>
+          />
         ))}
       </View>
     </View>
