@@ -8,7 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { BROKEN_REPLY_MSG, parseReply, isOk, replyMsg } from '@/core/ApiReply';
+import { BROKEN_REPLY_MSG, parseReply, isOk, replyMsg, type ApiReply } from '@/core/ApiReply';
 import { useCartProvider, useCurrentIndexProvider } from '@/core/holders';
 import { postAction, takeFirst } from '@/core/prefetch';
 import { SearchInterFace } from '@/core/SearchInterFace';
@@ -28,6 +28,7 @@ import { HomeGoodsPair, HomeGoodsStatus } from './HomeGoodsRows';
 import { HomeHead } from './HomeHead';
 import { HomePromo } from './HomePromo';
 import { HOME_ACTIONS } from './homeActions';
+import { accepted, readable } from './replyReaders';
 import { EMPTY, type HomeState } from './homeState';
 import { asList, asMap, asText, flashSaleSection, splitIcons } from './links';
 import { PAGE_GREY, type Rec } from './sections';
@@ -140,6 +141,12 @@ export function IndexHomePage() {
         }
         handle(text);
       });
+    const read = (action: string, handle: (r: ApiReply) => void) => on(action, readable(handle));
+    const accept = (action: string, onRefusal: Partial<HomeState>, handle: (data: unknown) => void) =>
+      on(
+        action,
+        accepted(handle, () => patch(onRefusal)),
+      );
 
     on('getBannerIm', (text) => {
       if (isTan) promotionCheck(text);
@@ -178,9 +185,7 @@ export function IndexHomePage() {
       });
       startList(asText(list[0].cat_id));
     });
-    on('everydayBuy', (text) => {
-      const r = parseReply(text);
-      if (!r) return;
+    read('everydayBuy', (r) => {
       const params = asMap(asMap(r.ret_data).params);
       const pic = Array.isArray(params.pic) ? (params.pic as Rec[]) : null;
       const item = Array.isArray(params.item) ? (params.item as Rec[]) : null;
@@ -192,55 +197,31 @@ export function IndexHomePage() {
         showDailyTiles: item !== null,
       });
     });
-    on('iconsNav', (text) => {
-      const r = parseReply(text);
-      if (!r) return;
+    read('iconsNav', (r) => {
       const { first, second, count } = splitIcons(asList(asMap(r.ret_data).recommend));
       patch({ iconsFirstPage: first, iconsSecondPage: second, iconPageCount: count });
     });
-    on('limitTimeBuy', (text) => {
-      const r = parseReply(text);
-      if (!r) return;
-      if (!isOk(r)) {
-        Toast.show(replyMsg(r));
-        patch({ showFlashSale: false });
-        return;
-      }
-      const list = asList(r.ret_data);
+    accept('limitTimeBuy', { showFlashSale: false }, (data) => {
+      const list = asList(data);
       const section = flashSaleSection(list);
       if (section) patch({ ...section, flashSaleBuyLimit: Number(asMap(list[0]).buy_limit) || 0 });
       else patch({ showFlashSale: false });
     });
-    on('tuangou', (text) => {
-      const r = parseReply(text);
-      if (!r) return;
-      if (!isOk(r)) {
-        Toast.show(replyMsg(r));
-        patch({ showGroupBuy: false });
-        return;
-      }
-      const list = asList(r.ret_data);
+    accept('tuangou', { showGroupBuy: false }, (data) => {
+      const list = asList(data);
       if (list.length === 0) patch({ showGroupBuy: false });
       else patch({ groupBuyGoods: asList(asMap(list[0]).items), showGroupBuy: true });
     });
-    on('mall_iconsNav', (text) => {
-      const r = parseReply(text);
-      if (!r) return;
-      patch({ quickCategoryList: [{ name: '首页' }, ...asList(asMap(r.ret_data).recommend)] });
-    });
-    on('getBannerImg', (text) => {
-      const r = parseReply(text);
-      if (!r) return;
+    read('mall_iconsNav', (r) =>
+      patch({ quickCategoryList: [{ name: '首页' }, ...asList(asMap(r.ret_data).recommend)] }),
+    );
+    read('getBannerImg', (r) => {
       if (isOk(r)) patch({ sellerTiles: asList(r.ret_data), showSellers: true });
       else patch({ showSellers: false });
     });
     on(
       'getSearchHistory',
-      (text) => {
-        const r = parseReply(text);
-        if (!r) return;
-        patch({ hotWords: asList(asMap(r.ret_data).all_hot) });
-      },
+      readable((r) => patch({ hotWords: asList(asMap(r.ret_data).all_hot) })),
       [
         ['user_id', SpUtil.userId()],
         ['page', '5'],

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { isOk, parseReply } from '@/core/ApiReply';
+import { isOk, parseReply, type ApiReply } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { NetUtils } from '@/core/NetUtils';
@@ -11,6 +11,7 @@ import { Settings } from '@/core/Settings';
 import { PVQTopBar } from './bars';
 import { ChannelFrame } from './ChannelFrame';
 import { asList, asMap, asText, flashSaleSection, openBanner, resultsPath, splitIcons } from './links';
+import { readable } from './replyReaders';
 import { SearchResultListPage } from './SearchResultListPage';
 import {
   BannerCarousel,
@@ -84,14 +85,9 @@ export function VornaMarketPage() {
       void post(action).then((text) => {
         if (mounted.current) handle(text);
       });
-    on('mall_sliDer', (text) => {
-      const r = parseReply(text);
-      if (!r) return;
-      patch({ bannerList: asList(asMap(r.ret_data).slider), showBanner: true });
-    });
-    on('mall_iconsNav', (text) => {
-      const r = parseReply(text);
-      if (!r) return;
+    const read = (action: string, handle: (r: ApiReply) => void) => on(action, readable(handle));
+    read('mall_sliDer', (r) => patch({ bannerList: asList(asMap(r.ret_data).slider), showBanner: true }));
+    read('mall_iconsNav', (r) => {
       const { first, second, count } = splitIcons(asList(asMap(r.ret_data).recommend));
       patch({ iconsFirstPage: first, iconsSecondPage: second, iconPageCount: count });
     });
@@ -101,25 +97,19 @@ export function VornaMarketPage() {
       const list = r ? asList(asMap(r.ret_data).categoryNav) : [];
       patch({ categoryTabs: [ALL_TAB, ...list], selected: 0 });
     });
-    on('limitTimeBuy', (text) => {
-      const r = parseReply(text);
-      if (!r) return;
+    read('limitTimeBuy', (r) => {
       const list = isOk(r) ? asList(r.ret_data) : [];
       const section = flashSaleSection(list);
       if (section)
         patch({ ...section, flashSaleBuyLimit: Number(asMap(list[0]).buy_limit) || 0, measured: true });
       else patch({ showFlashSale: false, measured: true });
     });
-    on('tuangou', (text) => {
-      const r = parseReply(text);
-      if (!r) return;
+    read('tuangou', (r) => {
       const list = isOk(r) ? asList(r.ret_data) : [];
       if (list.length === 0) patch({ showGroupBuy: false, measured: true });
       else patch({ groupBuyGoods: asList(asMap(list[0]).items), showGroupBuy: true, measured: true });
     });
-    on('getBannerImg', (text) => {
-      const r = parseReply(text);
-      if (!r) return;
+    read('getBannerImg', (r) => {
       if (isOk(r)) patch({ sellerTiles: asList(r.ret_data), showSellers: true, measured: true });
       else patch({ showSellers: false, measured: true });
     });

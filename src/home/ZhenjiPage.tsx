@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { isOk, parseReply, replyMsg } from '@/core/ApiReply';
+import { isOk, type ApiReply } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { NetUtils } from '@/core/NetUtils';
 import { uprightHeight } from '@/widgets/uprightUnits';
 import { ScreenAdaper, ScreenUtil } from '@/core/ScreenAdaper';
 import { Settings } from '@/core/Settings';
-import { Toast } from '@/core/Toast';
 import { KXButton } from '@/widgets/KXButton';
 import { SecondOverTime } from '@/widgets/SecondOverTime';
 import { ChannelFrame } from './ChannelFrame';
 import { asList, asMap, asText, flashSaleSection, goodsPath, openBanner } from './links';
+import { accepted, readable } from './replyReaders';
 import { SearchResultListPage } from './SearchResultListPage';
 import { BannerCarousel, NetPicture, PAGE_GREY, SELECT_BLUE, type Rec } from './sections';
 
@@ -63,46 +63,31 @@ export function ZhenjiPage() {
       void NetUtils.post(Settings.actionUrl(action)).then((text) => {
         if (mounted.current) handle(text);
       });
-    on('machine_sliDer', (text) => {
-      const r = parseReply(text);
-      if (!r) return;
-      if (isOk(r)) patch({ bannerList: asList(asMap(r.ret_data).slider), showBanner: true, measured: true });
-      else {
-        Toast.show(replyMsg(r));
-        patch({ measured: true });
-      }
-    });
-    on('mall_iconsNav', (text) => {
-      const r = parseReply(text);
-      if (!r) return;
-      if (!isOk(r)) {
-        Toast.show(replyMsg(r));
-        return;
-      }
-      patch({ categoryTabs: asList(asMap(r.ret_data).recommend), selected: 0 });
-    });
+    const read = (action: string, handle: (r: ApiReply) => void) => on(action, readable(handle));
+    const accept = (action: string, onRefusal: Partial<ZhenjiState>, handle: (data: unknown) => void) =>
+      on(
+        action,
+        accepted(handle, () => patch(onRefusal)),
+      );
+    accept('machine_sliDer', { measured: true }, (data) =>
+      patch({ bannerList: asList(asMap(data).slider), showBanner: true, measured: true }),
+    );
+    accept('mall_iconsNav', {}, (data) =>
+      patch({ categoryTabs: asList(asMap(data).recommend), selected: 0 }),
+    );
     const row = (
       action: string,
       list: 'changeNewList' | 'bigBrandList',
       flag: 'showChangeNew' | 'showBigBrand',
     ) =>
-      on(action, (text) => {
-        const r = parseReply(text);
-        if (!r) return;
+      read(action, (r) => {
         const entries = isOk(r) ? asList(asMap(r.ret_data).categoryNav) : [];
         patch({ [list]: entries, [flag]: entries.length > 0, measured: true } as Partial<ZhenjiState>);
       });
     row('huanxin', 'changeNewList', 'showChangeNew');
     row('dapai', 'bigBrandList', 'showBigBrand');
-    on('limitTimeBuy', (text) => {
-      const r = parseReply(text);
-      if (!r) return;
-      if (!isOk(r)) {
-        Toast.show(replyMsg(r));
-        patch({ showFlashSale: false, measured: true });
-        return;
-      }
-      const section = flashSaleSection(asList(r.ret_data));
+    accept('limitTimeBuy', { showFlashSale: false, measured: true }, (data) => {
+      const section = flashSaleSection(asList(data));
       patch(section ? { ...section, measured: true } : { showFlashSale: false, measured: true });
     });
     return () => {
