@@ -1,9 +1,9 @@
 /* The bottom sheets of the application forms: the reason and goods-state choice sheets and the
    picture-source sheet. Each is a layer inside its page over a dimmed backdrop; the back key
    and browser back close it before the page. */
-import { Image, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackClose } from '@/core/backClose';
-import { ImageUtils } from '@/core/ImageUtils';
+import { IconButton } from '@/widgets/IconButton';
 import { JdButton } from '@/widgets/JdButton';
 import { ACCENT, AMBER } from './layout';
 
@@ -20,6 +20,30 @@ export interface ChoiceSheetProps {
   /** The "确定" button, when the sheet has one: enabled or not; a tap only closes. */
   confirm?: { enabled: boolean };
   testID: string;
+}
+
+/** A sheet's title, with its close button at the right end. */
+export function SheetHeading({
+  title,
+  onClose,
+  closeTestID,
+}: {
+  title: string;
+  onClose: () => void;
+  closeTestID: string;
+}) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headingText}>{title}</Text>
+      <IconButton
+        icon="assets/images/close.png"
+        label="关闭"
+        onPress={onClose}
+        iconStyle={styles.close}
+        testID={closeTestID}
+      />
+    </View>
+  );
 }
 
 /** A choice list in a bottom sheet: a tap marks an entry at once; closing keeps the choice. */
@@ -41,18 +65,7 @@ export function ChoiceSheet({
     <View style={styles.layer} testID={testID}>
       <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} />
       <View style={[styles.sheet, { height, maxHeight: '85%' }]}>
-        <View style={styles.heading}>
-          <Text style={styles.headingText}>{heading}</Text>
-          <Pressable
-            onPress={onClose}
-            testID={`${testID}-close`}
-            role="button"
-            aria-label="关闭"
-            hitSlop={10}
-          >
-            <Image source={ImageUtils.byPath('assets/images/close.png')} style={styles.close} />
-          </Pressable>
-        </View>
+        <SheetHeading title={heading} onClose={onClose} closeTestID={`${testID}-close`} />
         <Text style={styles.prompt}>{prompt}</Text>
         <FlatList
           style={styles.list}

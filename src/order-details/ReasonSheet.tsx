@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useBackClose } from '@/core/backClose';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { JdButton } from '@/widgets/JdButton';
-import { LoadAssetImage } from '@/widgets/LoadAssetImage';
+import { IconButton } from '@/widgets/IconButton';
 import type { CancelReason } from './records';
 
 /** The code of the reason that asks for the buyer's own words. */
@@ -50,15 +50,15 @@ export function ReasonSheet({
       <View testID="reason-sheet" style={styles.sheet}>
         <View style={styles.head}>
           <Text style={styles.title}>取消原因</Text>
-          <Pressable
-            testID="reason-close"
-            role="button"
-            aria-label="关闭"
+          <IconButton
+            icon="assets/images/close.png"
+            label="关闭"
             onPress={onClose}
+            iconStyle={styles.closeIcon}
+            resizeMode="contain"
             style={styles.close}
-          >
-            <LoadAssetImage image="close" width={18} height={18} fit="contain" />
-          </Pressable>
+            testID="reason-close"
+          />
         </View>
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
           <Text style={styles.prompt}>请选择取消订单原因（必选）：</Text>
@@ -130,6 +130,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  closeIcon: { width: 18, height: 18 },
   prompt: { fontSize: 14, color: '#333333', marginVertical: 10 },
   reasonRow: { paddingVertical: 10 },
   reasonText: { fontSize: 15, color: '#333333' },

@@ -15,6 +15,7 @@ import { Toast } from '@/core/Toast';
 import { JdButton } from '@/widgets/JdButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { SheetHeading } from '@/after-sales/sheets';
 
 /** The invoice types offered, in the sheet's order. */
 export const INVOICE_TYPES = [
@@ -151,18 +152,7 @@ export function BillPage() {
           <Pressable testID="bill-sheet-backdrop" style={styles.backdrop} onPress={closeChoiceSheet} />
           <View testID="bill-sheet" style={[styles.sheet, { height: Math.min(450, height * 0.8) }]}>
             <ScrollView>
-              <View style={styles.sheetHead}>
-                <Text style={styles.sheetTitle}>发票类型</Text>
-                <Pressable
-                  testID="bill-sheet-close"
-                  role="button"
-                  aria-label="关闭"
-                  onPress={closeChoiceSheet}
-                  hitSlop={8}
-                >
-                  <LoadAssetImage image="close" width={20} height={20} />
-                </Pressable>
-              </View>
+              <SheetHeading title="发票类型" onClose={closeChoiceSheet} closeTestID="bill-sheet-close" />
               <Text style={styles.sheetHint}>请选择发票类型：</Text>
               {INVOICE_TYPES.map((t, i) => (
                 <Pressable
@@ -208,13 +198,6 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 700, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: { backgroundColor: '#FFFFFF', paddingHorizontal: 15 },
-  sheetHead: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 14,
-  },
-  sheetTitle: { fontSize: 16, color: '#333333' },
   sheetHint: { fontSize: 14, color: '#666666', marginBottom: 8 },
   typeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
   typeMark: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -6,7 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackClose } from '@/core/backClose';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { IconButton } from '@/widgets/IconButton';
+import { filled, KXButton, outlined } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
+
+const AMBER = '#FFB300';
 
 /** The message centre's title bar: back, "消息" and the clear icon that asks first. */
 function messageBar(top: number, onClear: () => void) {
@@ -14,31 +18,29 @@ function messageBar(top: number, onClear: () => void) {
     <View style={[styles.bar, { paddingTop: top }]}>
       <StatusBar style="dark" />
       <View style={styles.barRow}>
-        <Pressable
-          testID="message-back"
-          role="button"
-          aria-label="返回"
+        <IconButton
+          icon="assets/images/back.png"
+          label="返回"
           onPress={() => NavigatorUtils.goBack()}
+          iconStyle={styles.backIcon}
           style={styles.back}
-        >
-          <LoadAssetImage image="back" width={24} height={24} />
-        </Pressable>
+          testID="message-back"
+        />
         <View style={styles.titleBox}>
           <Text role="heading" style={styles.title}>
             消息
           </Text>
-          <Pressable
-            testID="message-clear"
-            role="button"
-            aria-label="清空消息"
+          <IconButton
+            icon="assets/images/empty.png"
+            label="清空消息"
             onPress={() => {
               console.log('清空消息');
               onClear();
             }}
+            iconStyle={styles.clearIcon}
             style={styles.clear}
-          >
-            <LoadAssetImage image="empty" width={20} height={20} />
-          </Pressable>
+            testID="message-clear"
+          />
         </View>
         <View style={styles.back} />
       </View>
@@ -54,22 +56,18 @@ function ClearDialog({ onClose }: { onClose: (word: 'chanel' | 'ok') => void }) 
       <View style={styles.dialog}>
         <Text style={styles.dialogText}>是否清空消息？</Text>
         <View style={styles.dialogActions}>
-          <Pressable
+          <KXButton
             testID="clear-cancel"
-            role="button"
-            onPress={() => onClose('chanel')}
-            style={[styles.pill, styles.pillOutline]}
-          >
-            <Text style={styles.pillOutlineText}>取消</Text>
-          </Pressable>
-          <Pressable
+            {...outlined(AMBER, 188, 76, 14)}
+            text="取消"
+            onTap={() => onClose('chanel')}
+          />
+          <KXButton
             testID="clear-ok"
-            role="button"
-            onPress={() => onClose('ok')}
-            style={[styles.pill, styles.pillFill]}
-          >
-            <Text style={styles.pillFillText}>清空</Text>
-          </Pressable>
+            {...filled(AMBER, 188, 76, 14)}
+            text="清空"
+            onTap={() => onClose('ok')}
+          />
         </View>
       </View>
     </View>
@@ -116,9 +114,11 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF' },
   barRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, padding: 12 },
+  backIcon: { width: 24, height: 24 },
   titleBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, color: '#333333' },
   clear: { padding: 6, marginLeft: 2 },
+  clearIcon: { width: 20, height: 20 },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -140,9 +140,4 @@ const styles = StyleSheet.create({
   dialog: { width: 280, maxWidth: '85%', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, gap: 20 },
   dialogText: { fontSize: 16, color: '#333333', textAlign: 'center' },
   dialogActions: { flexDirection: 'row', justifyContent: 'space-around' },
-  pill: { minWidth: 90, paddingVertical: 8, paddingHorizontal: 18, borderRadius: 20, alignItems: 'center' },
-  pillOutline: { borderWidth: 1, borderColor: '#FFB300' },
-  pillOutlineText: { color: '#FFB300', fontSize: 14 },
-  pillFill: { backgroundColor: '#FFB300' },
-  pillFillText: { color: '#FFFFFF', fontSize: 14 },
 });
