@@ -14,6 +14,7 @@ import { LoginRouter, MyRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 import { useTabVisible } from '@/core/tabVisibility';
 import { Toast } from '@/core/Toast';
+import { useLatest } from '@/core/useLatest';
 import { ScrollableStateView, StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
 import { CartApi } from './api';
@@ -50,38 +51,37 @@ export function CartPage2() {
   const [isEdit, setIsEdit] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
 
-  const mounted = useRef(true);
-  /** load generation: a reply of an earlier load is dropped */
-  const gen = useRef(0);
+  /** a reply of an earlier load is dropped */
+  const latest = useLatest();
   const flagTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      gen.current += 1;
+  useEffect(
+    () => () => {
       if (flagTimer.current) clearTimeout(flagTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   /** Loads the cart; `handle` (the waiting indicator of a change) closes once the reply is handled. */
-  const getData = useCallback(async (handle?: LoadingHandle) => {
-    gen.current += 1;
-    const mine = gen.current;
-    const { result, data } = await CartApi.cartIndex();
-    handle?.close();
-    if (!mounted.current || mine !== gen.current) return;
-    setIsLoaded(true);
-    if (!result.ok) {
-      Api.toastFailure(result);
-      setFailMsg(result.msg ?? '');
-      return;
-    }
-    setFailMsg(null);
-    const stores = readCart(data);
-    setHasGoods(stores !== null);
-    setSel(selectionOf(stores ?? []));
-  }, []);
+  const getData = useCallback(
+    async (handle?: LoadingHandle) => {
+      const current = latest.begin();
+      const { result, data } = await CartApi.cartIndex();
+      handle?.close();
+      if (!current()) return;
+      setIsLoaded(true);
+      if (!result.ok) {
+        Api.toastFailure(result);
+        setFailMsg(result.msg ?? '');
+        return;
+      }
+      setFailMsg(null);
+      const stores = readCart(data);
+      setHasGoods(stores !== null);
+      setSel(selectionOf(stores ?? []));
+    },
+    [latest],
+  );
 
   /** A reload that shows the loading face until its reply. */
   const reloadFresh = useCallback(() => {

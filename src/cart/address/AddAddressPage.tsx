@@ -1,6 +1,7 @@
 /* testIDs: "addaddress-page" and those of the address form. */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useAlive } from '@/core/useAlive';
 import { TitleBar } from '@/widgets/TitleBar';
 import { AddressFormView, emptyForm, type AddressFormState } from './AddressFormView';
 import { saveAddress } from './save';
@@ -8,13 +9,7 @@ import { saveAddress } from './save';
 /** The new-address form; a saved address closes it with "over". */
 export function AddAddressPage() {
   const [form, setForm] = useState<AddressFormState>(emptyForm);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const content = (
     <AddressFormView

@@ -1,14 +1,16 @@
 /* testIDs: "editaddress-page", "editaddress-loading", "editaddress-failed", "editaddress-reload",
    "editaddress-empty", "bar-action" ("删除") and those
    of the address form. */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { PageResultWord } from '@/core/routes';
 import { Toast } from '@/core/Toast';
+import { useAlive } from '@/core/useAlive';
 import { addressLabels, readAddressRecord } from '../AddressRecord';
+import { usePageLoad } from '../usePageLoad';
 import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
 import { delAddress, getAddressInfo } from './api';
@@ -24,30 +26,15 @@ import { saveAddress } from './save';
 /** Edits one stored address, or deletes it; a saved or deleted address closes the page with "over". */
 export function EditAddressPage({ addrId = '' }: { addrId?: string }) {
   const [form, setForm] = useState<AddressFormState>(emptyForm);
-  const [isLoaded, setIsLoaded] = useState(false);
   const [hasData, setHasData] = useState(false);
   const [delAsk, setDelAsk] = useState(false);
-  /** Why the record could not be loaded: `undefined` while nothing failed, '' for no readable reply. */
-  const [failure, setFailure] = useState<string | undefined>(undefined);
-  /** Counts the loads asked for: 重新加载 asks again. */
-  const [attempt, setAttempt] = useState(0);
   /** The id of the loaded record: what a save or a delete names. */
   const loadedId = useRef('');
-  const alive = useRef(true);
+  const alive = useAlive();
 
-  useEffect(() => {
-    alive.current = true;
-    // a reply to an earlier load (before a 重新加载) is dropped
-    let current = true;
-    void (async () => {
-      const r = await getAddressInfo(addrId);
-      if (!alive.current || !current) return;
-      setIsLoaded(true);
-      if (!r.ok) {
-        Api.toastFailure(r);
-        setFailure(r.broken ? '' : (r.msg ?? ''));
-        return;
-      }
+  const { isLoaded, failure, reload } = usePageLoad(
+    () => getAddressInfo(addrId),
+    (r) => {
       const rec = readAddressRecord(r.data);
       if (!rec) return;
       loadedId.current = rec.addr_id;
@@ -62,18 +49,9 @@ export function EditAddressPage({ addrId = '' }: { addrId?: string }) {
         ...regionOfStored(rec.area),
       });
       setHasData(true);
-    })();
-    return () => {
-      current = false;
-      alive.current = false;
-    };
-  }, [addrId, attempt]);
-
-  const reload = () => {
-    setIsLoaded(false);
-    setFailure(undefined);
-    setAttempt((n) => n + 1);
-  };
+    },
+    [addrId],
+  );
 
   const onDelete = async () => {
     setDelAsk(false);

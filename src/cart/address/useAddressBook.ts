@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Api } from '@/core/ApiReply';
+import { useAlive } from '@/core/useAlive';
+import { useLatest } from '@/core/useLatest';
 import { readAddressList, type AddressRecord } from '../AddressRecord';
 import { cartAddrlist } from './api';
 
@@ -16,14 +18,13 @@ export function useAddressBook() {
   const [hasAddress, setHasAddress] = useState(false);
   const [failed, setFailed] = useState(false);
   const [failMsg, setFailMsg] = useState<string | undefined>(undefined);
-  const alive = useRef(true);
-  const generation = useRef(0);
+  const alive = useAlive();
+  const latest = useLatest();
 
   const load = useCallback(async () => {
-    generation.current += 1;
-    const mine = generation.current;
+    const current = latest.begin();
     const r = await cartAddrlist();
-    if (!alive.current || mine !== generation.current) return;
+    if (!current()) return;
     setIsLoaded(true);
     const next = r.ok ? readAddressList((r.data as { list?: unknown } | null)?.list) : [];
     setList(next);
@@ -31,14 +32,10 @@ export function useAddressBook() {
     setFailed(!r.ok);
     setFailMsg(r.ok || r.broken ? undefined : r.msg);
     if (!r.ok) Api.toastFailure(r);
-  }, []);
+  }, [latest]);
 
   useEffect(() => {
-    alive.current = true;
     void load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   /**
@@ -55,7 +52,7 @@ export function useAddressBook() {
       setList([]);
       void load();
     },
-    [load],
+    [alive, load],
   );
 
   return { isLoaded, list, hasAddress, failed, failMsg, reload };

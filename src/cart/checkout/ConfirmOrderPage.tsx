@@ -3,7 +3,7 @@
  * "confirm-bill", "confirm-coupon";
  * the sections' and sheets' own (OrderSections, StoreSection, CheckoutSheets).
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { toPlain } from '@/core/orderedJson';
@@ -15,6 +15,7 @@ import { routeWithQuery } from '@/core/PathRouter';
 import { MyRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
+import { useAlive } from '@/core/useAlive';
 import { Money } from '@/core/XiaoShuDian';
 import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -22,6 +23,7 @@ import { readAddressRecord } from '../AddressRecord';
 import { CartApi, mapToList, member } from '../api';
 import { getAddressInfo } from '../address/api';
 import { useDesignUnit } from '../designUnit';
+import { usePageLoad } from '../usePageLoad';
 import {
   amountToPay,
   applyDate,
@@ -62,12 +64,7 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
   const u = useDesignUnit();
   const cart = useCartProvider(false);
 
-  const [isLoaded, setIsLoaded] = useState(false);
   const [hasData, setHasData] = useState(false);
-  /** Why "cartCheckout" failed: `undefined` while nothing failed, '' for no readable reply. */
-  const [failure, setFailure] = useState<string | undefined>(undefined);
-  /** Counts the loads asked for: 重新加载 asks again. */
-  const [attempt, setAttempt] = useState(0);
   const [shopList, setShopList] = useState<CheckoutStore[]>([]);
   const [payTypeList, setPayTypeList] = useState<string[]>([]);
   const [payTypeIndex, setPayTypeIndex] = useState(0);
@@ -93,7 +90,7 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
    */
   const [created, setCreated] = useState<string | null>(null);
 
-  const mounted = useRef(true);
+  const mounted = useAlive();
   const sending = useRef(false);
   // The latest form, for the choosers' callbacks that come back after a page closes.
   const paramsRef = useRef(orderParams);
@@ -101,32 +98,13 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
   const sendRef = useRef(sendMap);
   sendRef.current = sendMap;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const fields = par ? readPar(par) : null;
-    if (!fields) {
-      // nothing to check out (the developer index opens the page bare)
-      setIsLoaded(true);
-      return;
-    }
-    // a reply to an earlier load (before a 重新加载) is dropped
-    let current = true;
-    void (async () => {
-      const { result, data } = await CartApi.cartCheckout(fields);
-      if (!mounted.current || !current) return;
-      setIsLoaded(true);
-      if (!result.ok) {
-        Api.toastFailure(result);
-        setFailure(result.broken ? '' : (result.msg ?? ''));
-        setHasData(false);
-        return;
-      }
+  const { isLoaded, failure, reload } = usePageLoad(
+    () => {
+      const fields = par ? readPar(par) : null;
+      // without fields there is nothing to check out (the developer index opens the page bare)
+      return fields ? CartApi.cartCheckout(fields) : null;
+    },
+    ({ data }) => {
       const d = readCheckout(data);
       const sends: Record<string, SendState> = {};
       for (const s of d.shopList) sends[s.shop_id] = initialSend();
@@ -143,19 +121,11 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
       });
       setTotalYunfeiCents(d.totalYunfeiCents);
       setHasData(true);
-    })();
-    return () => {
-      current = false;
-    };
-  }, [par, attempt]);
+    },
+    [par],
+  );
 
-  const reload = () => {
-    setIsLoaded(false);
-    setFailure(undefined);
-    setAttempt((n) => n + 1);
-  };
-
-  const changeAddr = useCallback(async (addrId: string) => {
+  const changeAddr = async (addrId: string) => {
     const handle = LoadingDialog.show();
     const r = await getAddressInfo(addrId);
     handle.close();
@@ -169,7 +139,7 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
     }
     setAddress(shownAddress(rec));
     setOrderParams((p) => ({ ...p, addr_id: rec.addr_id }));
-  }, []);
+  };
 
   const chooseAddress = () => {
     dismiss();

@@ -1,11 +1,11 @@
 /* testIDs: "pick-loading", "pick-failed", "pick-reload", "pick-list", "pick-empty", "pick-<id>". */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Api } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { CartApi, mapToList, member } from '../api';
 import { useDesignUnit } from '../designUnit';
+import { usePageLoad } from '../usePageLoad';
 import type { PickResult } from './pickResult';
 import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -21,48 +21,20 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 /** A store's self-pickup points; a tap on one closes the page with the point's id and address. */
 export function PickAddressPage({ shopId }: { shopId: string }) {
   const u = useDesignUnit();
-  const [isLoaded, setIsLoaded] = useState(false);
   const [pickList, setPickList] = useState<Point[]>([]);
   const [chosenIndex, setChosenIndex] = useState(-1);
-  /** Why the points could not be loaded: `undefined` while nothing failed, '' for no readable reply. */
-  const [failure, setFailure] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-  const generation = useRef(0);
-
-  const load = useCallback(async () => {
-    generation.current += 1;
-    const mine = generation.current;
-    const { result, data } = await CartApi.shopziti(shopId);
-    if (!mounted.current || mine !== generation.current) return;
-    setIsLoaded(true);
-    if (!result.ok) {
-      Api.toastFailure(result);
-      setFailure(result.broken ? '' : (result.msg ?? ''));
-      return;
-    }
-    setFailure(undefined);
-    setPickList(
-      mapToList(member(data, 'ziti')).map((p) => ({
-        id: text(member(p, 'id')),
-        name: text(member(p, 'name')),
-        addr: text(member(p, 'addr')),
-      })),
-    );
-  }, [shopId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const reload = () => {
-    setIsLoaded(false);
-    setFailure(undefined);
-    void load();
-  };
+  const { isLoaded, failure, reload } = usePageLoad(
+    () => CartApi.shopziti(shopId),
+    ({ data }) =>
+      setPickList(
+        mapToList(member(data, 'ziti')).map((p) => ({
+          id: text(member(p, 'id')),
+          name: text(member(p, 'name')),
+          addr: text(member(p, 'addr')),
+        })),
+      ),
+    [shopId],
+  );
 
   const choose = (i: number) => {
     setChosenIndex(i);

@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Settings } from '@/core/Settings';
+import { useAlive } from '@/core/useAlive';
 import { WeChat, type WxResponse } from '@/platform/wechat';
 import { MyAppBar } from '@/widgets/MyAppBar';
 
@@ -20,11 +21,10 @@ export function samplePayRequest(): string {
 
 /** Developer page for trying the WeChat SDK by hand; it only prints what WeChat answers. */
 export function TestWxPay() {
-  const alive = useRef(true);
+  const alive = useAlive();
   const subs = useRef<(() => void)[]>([]);
 
   useEffect(() => {
-    alive.current = true;
     const sdk = WeChat.sdk;
     void (async () => {
       const registered = await sdk.register(Settings.wechatAppId, Settings.wechatUniversalLink);
@@ -32,7 +32,6 @@ export function TestWxPay() {
       console.log(`is installed ${await sdk.isInstalled()}`);
     })();
     return () => {
-      alive.current = false;
       for (const u of subs.current) u();
       subs.current = [];
     };

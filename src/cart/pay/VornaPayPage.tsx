@@ -15,6 +15,7 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { Settings } from '@/core/Settings';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
+import { useAlive } from '@/core/useAlive';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { Alipay } from '@/platform/alipay';
 import { newAuthState, WeChat, type WxResponse } from '@/platform/wechat';
@@ -29,6 +30,7 @@ import {
   readWxPayFields,
   refusalOf,
 } from './cashier';
+import { usePageLoad } from '../usePageLoad';
 import { installSimulatedNotifications } from './simulatedProviders';
 import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -71,15 +73,10 @@ function PayCountdown({ seconds }: { seconds: number }) {
 export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; paymentId?: string }) {
   const [selectedPayType, setSelectedPayType] = useState(-1);
   const [payInfo, setPayInfo] = useState({ payFee: '0.00', overTime: 0 });
-  const [loadDone, setLoadDone] = useState(false);
   const [loadOk, setLoadOk] = useState(false);
-  /** Why "tradePayment" failed: `undefined` while nothing failed, '' for no readable reply. */
-  const [failure, setFailure] = useState<string | undefined>(undefined);
-  /** Counts the loads asked for, so a reply to an earlier one is dropped. */
-  const loadGen = useRef(0);
   /** The form of "appPayment", in insertion order; a field set by one attempt stays for the next. */
   const payParams = useRef(new Map<string, string>());
-  const alive = useRef(true);
+  const alive = useAlive();
   /** The state of our own pending WeChat authorisation; other pages' responses are not ours. */
   const pendingAuth = useRef<string | null>(null);
   /** A WeChat payment of ours is waiting for its response. */
@@ -152,7 +149,6 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
   resultRef.current = openResult;
 
   useEffect(() => {
-    alive.current = true;
     const unsubscribe = WeChat.sdk.onResponse((r: WxResponse) => {
       if (!alive.current) return;
       if (r.type === 'auth') {
@@ -166,47 +162,31 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
         else Toast.show('已取消支付');
       }
     });
-    void getData();
-    return () => {
-      alive.current = false;
-      unsubscribe();
-    };
+    return unsubscribe;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  async function getData() {
-    loadGen.current += 1;
-    const mine = loadGen.current;
-    const r = await Api.call('tradePayment', [
-      ['user_id', SpUtil.userId()],
-      ['tid', tid],
-      ['payment_id', paymentId],
-    ]);
-    if (!alive.current || mine !== loadGen.current) return;
-    setLoadDone(true);
-    if (!r.ok) {
-      Api.toastFailure(r);
-      setFailure(r.broken ? '' : (r.msg ?? ''));
-      return;
-    }
-    setFailure(undefined);
-    const e = readPaymentEntry(r.data, tid);
-    if (!e) {
-      Toast.show('暂无支付信息');
-      return;
-    }
-    const s = XiaoShuDian.getSecondTime(e.overtime);
-    payFee.current = e.money;
-    payParams.current.set('payment[payment_id]', e.payment_id);
-    setPayInfo({ payFee: e.money, overTime: s > 0 ? s : 0 });
-    setLoadOk(true);
-  }
-
-  const reload = () => {
-    setLoadDone(false);
-    setFailure(undefined);
-    void getData();
-  };
+  const { isLoaded, failure, reload } = usePageLoad(
+    () =>
+      Api.call('tradePayment', [
+        ['user_id', SpUtil.userId()],
+        ['tid', tid],
+        ['payment_id', paymentId],
+      ]),
+    (r) => {
+      const e = readPaymentEntry(r.data, tid);
+      if (!e) {
+        Toast.show('暂无支付信息');
+        return;
+      }
+      const s = XiaoShuDian.getSecondTime(e.overtime);
+      payFee.current = e.money;
+      payParams.current.set('payment[payment_id]', e.payment_id);
+      setPayInfo({ payFee: e.money, overTime: s > 0 ? s : 0 });
+      setLoadOk(true);
+    },
+    [],
+  );
 
   const choose = (i: number) => {
     setSelectedPayType(i);
@@ -275,7 +255,7 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
   };
 
   const body = () => {
-    if (!loadDone)
+    if (!isLoaded)
       return (
         <View style={styles.center} testID="cashier-loading">
           <Text style={styles.hint}>加载中...</Text>
