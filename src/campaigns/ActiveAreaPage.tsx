@@ -1,6 +1,6 @@
 /* testIDs: "active-page", "active-banner", "active-register", "active-seckill", "active-section-<action>",
    "active-tile-<action>-<i>", "active-contact". */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   FlatList,
   Image as RNImage,
@@ -20,6 +20,7 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { Settings } from '@/core/Settings';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
+import { useAlive } from '@/core/useAlive';
 import { StateView } from '@/widgets/StateView';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { ACTIVITY_ACTIONS, activityList, type ActivityAction } from './api';
@@ -85,7 +86,7 @@ export function ActiveAreaPage() {
     yanghu: [],
   });
   const [banner, setBanner] = useState<{ image: string; itemId?: string }>({ image: '0' });
-  const alive = useRef(true);
+  const alive = useAlive();
   const { width } = useWindowDimensions();
   ScreenAdaper.init();
 
@@ -123,12 +124,10 @@ export function ActiveAreaPage() {
   };
 
   useEffect(() => {
-    alive.current = true;
     // six requests side by side; each reply fills only its own part
     for (const action of ACTIVITY_ACTIONS) load(action);
-    return () => {
-      alive.current = false;
-    };
+    // asked once when the page opens; a failed section asks again from its own 重新加载
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const openBanner = () => {

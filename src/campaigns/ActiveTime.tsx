@@ -1,11 +1,12 @@
 /* testIDs: "active-time-page", "active-time-section-<action>", "active-time-view-<action>-<i>". */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image as RNImage, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { Api } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { useAlive } from '@/core/useAlive';
 import { filled, KXButton } from '@/widgets/KXButton';
 import { PROMO_ACTIONS, promoList, type PromoAction } from './api';
 import { CampaignFrame, useOverActOnClose } from './CampaignParts';
@@ -38,13 +39,12 @@ type Lines = Partial<Record<PromoAction, Rec[]>>;
 export function ActiveTime() {
   // a line is present once its reply carried "200"; absent lines take no space
   const [lines, setLines] = useState<Lines>({});
-  const alive = useRef(true);
+  const alive = useAlive();
   const { width } = useWindowDimensions();
   ScreenAdaper.init();
   const leave = useOverActOnClose();
 
   useEffect(() => {
-    alive.current = true;
     for (const action of PROMO_ACTIONS) {
       void promoList(action).then((r) => {
         if (!alive.current) return;
@@ -60,10 +60,7 @@ export function ActiveTime() {
         }
       });
     }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const boxW = Math.min(width - 24, ScreenAdaper.width(702));
   return (

@@ -1,11 +1,12 @@
 /* The earlier home screen. testIDs: "old-home", "old-home-tab-<i>", "old-home-banner" (with
    "old-home-banner-wait" while it loads, "old-home-slide-<i>"), "old-home-platform-<i>". */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BROKEN_REPLY_MSG, parseReply } from '@/core/ApiReply';
 import { menueDataJson } from '@/core/data';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { Toast } from '@/core/Toast';
+import { useAlive } from '@/core/useAlive';
 import { TextFileWidget } from '@/search/TextFileWidget';
 import { TitleBar } from '@/widgets/TitleBar';
 import { legacyBannerList } from './api';
@@ -63,10 +64,9 @@ export function HomePage() {
   const [platform, setPlatform] = useState(0);
   const [banner, setBanner] = useState<Banner>({ phase: 'wait' });
   const menu = useMemo(() => KingKongList.fromJson(menueDataJson.items).items, []);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     // asked once per page; repaints do not ask again
     void legacyBannerList().then((text) => {
       if (!alive.current) return;
@@ -80,10 +80,7 @@ export function HomePage() {
       console.log(JSON.stringify(list));
       setBanner(list ? { phase: 'list', list } : { phase: 'none' });
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const inner = Math.min(ScreenAdaper.width(702), width - 16);
   return (

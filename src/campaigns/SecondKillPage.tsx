@@ -14,6 +14,7 @@ import { Image } from 'expo-image';
 import { Api } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { useLatest } from '@/core/useLatest';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateView } from '@/widgets/StateView';
 import { RowCallButton } from './CampaignParts';
@@ -40,16 +41,16 @@ export function readSale(data: unknown, nowMs?: number): { items: Rec[]; countdo
 export function SecondKillPage() {
   const [state, setState] = useState<State>({ phase: 'loading' });
   const [refreshing, setRefreshing] = useState(false);
-  const gen = useRef(0);
-  const alive = useRef(true);
+  const latest = useLatest();
+  /** Counts the sales drawn: a new one starts its countdown afresh. */
+  const shown = useRef(0);
   useWindowDimensions();
 
   const load = useCallback(async () => {
-    gen.current += 1;
-    const mine = gen.current;
+    const current = latest.begin();
     const r = await limitTimeBuy();
     // a reply for an earlier request, or one after the page closed, changes nothing
-    if (!alive.current || mine !== gen.current) return;
+    if (!current()) return;
     setRefreshing(false);
     if (!r.ok) {
       Api.toastFailure(r);
@@ -58,15 +59,11 @@ export function SecondKillPage() {
       return;
     }
     const sale = readSale(r.data);
-    setState(sale ? { phase: 'sale', ...sale, gen: mine } : { phase: 'empty' });
-  }, []);
+    setState(sale ? { phase: 'sale', ...sale, gen: (shown.current += 1) } : { phase: 'empty' });
+  }, [latest]);
 
   useEffect(() => {
-    alive.current = true;
     void load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   const refresh = () => {

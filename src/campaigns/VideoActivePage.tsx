@@ -1,6 +1,6 @@
 /* testIDs: "video-page", "video-featured", "video-spinner", "video-surface", "video-toggle" (with
    "video-play"/"video-pause" inside), "video-cell-<i>". */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -16,6 +16,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { Api } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { useLatest } from '@/core/useLatest';
 import { uprightHeight } from '@/widgets/uprightUnits';
 import { StateView } from '@/widgets/StateView';
 import { campaignVideoUrl, promoList } from './api';
@@ -28,7 +29,7 @@ export const FEATURED_ITEM_ID = '9584';
 /** "限时活动" with the promotional video and the promoted goods. */
 export function VideoActivePage() {
   const [promos, setPromos] = useState<Rec[]>([]);
-  const alive = useRef(true);
+  const latest = useLatest();
   const { width } = useWindowDimensions();
   ScreenAdaper.init();
   const leave = useOverActOnClose();
@@ -42,19 +43,16 @@ export function VideoActivePage() {
   const [promosFailed, setPromosFailed] = useState<{ msg?: string } | null>(null);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    alive.current = true;
+    const current = latest.begin();
     void promoList('cangchu').then((r) => {
-      if (!alive.current) return;
+      if (!current()) return;
       if (r.ok) setPromos((l) => [...l, ...asList(r.data)]);
       else {
         Api.toastFailure(r);
         setPromosFailed({ msg: r.broken ? undefined : r.msg });
       }
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [attempt]);
+  }, [attempt, latest]);
 
   const open = (path: string | null) => {
     if (!path) return;
