@@ -1,11 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import {
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { NavigatorUtils } from '@/core/navigation';
@@ -13,7 +7,7 @@ import { IconButton } from '@/widgets/IconButton';
 import { PVQSearchCardWidget } from '@/widgets/PVQSearchCardWidget';
 import { PVQSearchResultGridViewWidget } from '@/widgets/PVQSearchResultGridViewWidget';
 import { PVQSearchResultListWidget } from '@/widgets/PVQSearchResultListWidget';
-import { ScrollableStateView } from '@/widgets/StateView';
+import { FailedListView } from '@/widgets/StateView';
 import {
   DRAWER_START,
   FilterDrawer,
@@ -153,13 +147,7 @@ export function GoodsView({ query, listMode }: { query: GoodsQuery; listMode: bo
   if (query.failed && query.goodsList.length === 0)
     return (
       <View style={styles.fill} testID={testID}>
-        <ScrollableStateView
-          state="failed"
-          message={query.failMsg}
-          onReload={query.reload}
-          testID="result"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={query.reload} />}
-        />
+        <FailedListView message={query.failMsg} onReload={query.reload} testID="result" />
       </View>
     );
   const props = {

@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -103,6 +104,30 @@ export function ScrollableStateView({
     <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl} alwaysBounceVertical>
       <StateView {...props} />
     </ScrollView>
+  );
+}
+
+/** A list's failure view: 重新加载, or pulling it down, asks again. */
+export function FailedListView({
+  message,
+  onReload,
+  testID,
+  style,
+}: {
+  message?: string;
+  onReload: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <ScrollableStateView
+      state="failed"
+      message={message}
+      onReload={onReload}
+      testID={testID}
+      style={style}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StateView } from '../StateView';
+import { FailedListView, StateView } from '../StateView';
 
 describe('StateView', () => {
   it.each([
@@ -37,5 +37,14 @@ describe('StateView', () => {
     render(<StateView state="loading" testID="orders" emptyText="您还没有相关订单" />);
     expect(screen.getByTestId('orders-loading')).toBeTruthy();
     expect(screen.queryByText('您还没有相关订单')).toBeNull();
+  });
+
+  it('a list failure reloads by its button and by a pull', () => {
+    const reload = jest.fn();
+    render(<FailedListView message="服务繁忙" onReload={reload} testID="cases" />);
+    expect(screen.getByTestId('cases-failed')).toHaveTextContent(/服务繁忙/);
+    fireEvent.press(screen.getByTestId('cases-reload'));
+    screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 });
