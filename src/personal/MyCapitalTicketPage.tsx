@@ -1,17 +1,17 @@
 /* testIDs: "ticket-loading", list "ticket-list", row "ticket-row-<index>" with "ticket-point-<index>" and "ticket-time-<index>", "ticket-retry". */
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SpUtil } from '@/core/SpUtil';
-import { MyAppBar } from '@/widgets/MyAppBar';
 import { asText, listOf, PersonalApi } from './api';
 import { pointTime } from './format';
-import { listStyles, ListSpinner, RetryCenter } from './listParts';
+import { listStyles } from './listParts';
+import { OnceListPage } from './OnceListPage';
 import { useOnceList } from './useOnceList';
 
 /** "我的积分": every change of the user's points, newest first as the server gives them. */
 export function MyCapitalTicketPage() {
   const userId = useMemo(() => SpUtil.userId(), []);
-  const { state, retry } = useOnceList(
+  const list = useOnceList(
     () => PersonalApi.pointist(userId),
     (data) => {
       console.log('获取积分完成');
@@ -20,42 +20,32 @@ export function MyCapitalTicketPage() {
     [userId],
   );
 
-  const body = () => {
-    if (state.phase === 'loading') return <ListSpinner testID="ticket-loading" />;
-    if (state.phase === 'broken') return <RetryCenter testID="ticket" message={state.msg} onPress={retry} />;
-    return (
-      <FlatList
-        testID="ticket-list"
-        data={state.rows}
-        keyExtractor={(_r, i) => String(i)}
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        ItemSeparatorComponent={() => <View style={listStyles.divider} />}
-        renderItem={({ item, index }) => (
-          <View testID={`ticket-row-${index}`} style={styles.row}>
-            <View style={styles.left}>
-              <Text style={styles.behavior} numberOfLines={2}>
-                {asText(item.behavior)}(商品号:201920201254)
-              </Text>
-              <Text testID={`ticket-time-${index}`} style={listStyles.grey}>
-                {pointTime(item.modified_time)}
-              </Text>
-            </View>
-            <Text testID={`ticket-point-${index}`} style={styles.point}>
-              {asText(item.point)}
+  return (
+    <OnceListPage
+      title="我的积分"
+      testID="ticket"
+      list={list}
+      keyExtractor={(_r, i) => String(i)}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={() => <View style={listStyles.divider} />}
+      renderItem={({ item, index }) => (
+        <View testID={`ticket-row-${index}`} style={styles.row}>
+          <View style={styles.left}>
+            <Text style={styles.behavior} numberOfLines={2}>
+              {asText(item.behavior)}(商品号:201920201254)
+            </Text>
+            <Text testID={`ticket-time-${index}`} style={listStyles.grey}>
+              {pointTime(item.modified_time)}
             </Text>
           </View>
-        )}
-        ListFooterComponent={<Text style={styles.footer}>没有更多了</Text>}
-      />
-    );
-  };
-
-  return (
-    <View style={listStyles.page}>
-      <MyAppBar centerTitle="我的积分" backgroundColor="#FFFFFF" />
-      {body()}
-    </View>
+          <Text testID={`ticket-point-${index}`} style={styles.point}>
+            {asText(item.point)}
+          </Text>
+        </View>
+      )}
+      ListFooterComponent={<Text style={styles.footer}>没有更多了</Text>}
+    />
   );
 }
 

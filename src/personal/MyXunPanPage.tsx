@@ -1,13 +1,13 @@
 /* testIDs: "xunpan-loading", "xunpan-empty", "xunpan-retry", list "xunpan-list", row "xunpan-row-<index>" with state "xunpan-state-<index>". */
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
-import { MyAppBar } from '@/widgets/MyAppBar';
 import { asText, listOf, PersonalApi } from './api';
-import { CenterNote, listStyles, RetryCenter } from './listParts';
+import { listStyles } from './listParts';
+import { OnceListPage } from './OnceListPage';
 import { useOnceList } from './useOnceList';
 
 type Inquiry = Record<string, unknown>;
@@ -20,68 +20,59 @@ export function inquiryState(status: unknown): string {
 /** "我的询盘": the inquiries the user sent to stores, with whether the store has replied. */
 export function MyXunPanPage() {
   const userId = useMemo(() => SpUtil.userId(), []);
-  const { state, retry } = useOnceList<Inquiry>(
+  const list = useOnceList<Inquiry>(
     () => PersonalApi.enquiryIndex(userId),
     (data) => listOf(data),
     [userId],
   );
 
   const pic = Math.min(ScreenAdaper.width(208), 104);
-  const body = () => {
-    if (state.phase === 'loading') return <CenterNote testID="xunpan-loading" text="加载中...." />;
-    if (state.phase === 'broken') return <RetryCenter testID="xunpan" message={state.msg} onPress={retry} />;
-    if (state.rows.length === 0) return <CenterNote testID="xunpan-empty" text="您还未发起过询盘。" />;
-    return (
-      <FlatList
-        testID="xunpan-list"
-        data={state.rows}
-        keyExtractor={(r, i) => `${asText(r.enquiry_id)}-${i}`}
-        contentContainerStyle={styles.content}
-        renderItem={({ item, index }) => (
-          <View testID={`xunpan-row-${index}`} style={styles.card}>
-            <View style={styles.head}>
-              <View style={styles.logo}>
-                {item.shop_logo ? (
-                  <Image source={{ uri: asText(item.shop_logo) }} style={styles.logoPic} contentFit="cover" />
-                ) : (
-                  <LoadAssetImage image="KX" width={24} height={24} />
-                )}
-              </View>
-              <Pressable style={styles.shop} onPress={() => console.log('官方自营店')}>
-                <Text numberOfLines={1} style={styles.shopName}>
-                  {asText(item.shop_name)}
-                </Text>
-              </Pressable>
-              <LoadAssetImage image="right" width={14} height={14} />
-              <View style={styles.flex} />
-              <Text testID={`xunpan-state-${index}`} style={styles.state}>
-                {inquiryState(item.status)}
-              </Text>
+  return (
+    <OnceListPage
+      title="我的询盘"
+      testID="xunpan"
+      list={list}
+      loadingText="加载中...."
+      emptyText="您还未发起过询盘。"
+      keyExtractor={(r, i) => `${asText(r.enquiry_id)}-${i}`}
+      contentContainerStyle={styles.content}
+      renderItem={({ item, index }) => (
+        <View testID={`xunpan-row-${index}`} style={styles.card}>
+          <View style={styles.head}>
+            <View style={styles.logo}>
+              {item.shop_logo ? (
+                <Image source={{ uri: asText(item.shop_logo) }} style={styles.logoPic} contentFit="cover" />
+              ) : (
+                <LoadAssetImage image="KX" width={24} height={24} />
+              )}
             </View>
-            <View style={styles.goods}>
-              <Image
-                source={item.product_image ? { uri: asText(item.product_image) } : undefined}
-                style={{ width: pic, height: pic, backgroundColor: '#F5F5F5' }}
-                contentFit="cover"
-              />
-              <View style={styles.info}>
-                <Text numberOfLines={2} style={styles.product}>
-                  {asText(item.product_name)}
-                </Text>
-                <Text style={listStyles.grey}>创建时间：{asText(item.create_time_for)}</Text>
-              </View>
+            <Pressable style={styles.shop} onPress={() => console.log('官方自营店')}>
+              <Text numberOfLines={1} style={styles.shopName}>
+                {asText(item.shop_name)}
+              </Text>
+            </Pressable>
+            <LoadAssetImage image="right" width={14} height={14} />
+            <View style={styles.flex} />
+            <Text testID={`xunpan-state-${index}`} style={styles.state}>
+              {inquiryState(item.status)}
+            </Text>
+          </View>
+          <View style={styles.goods}>
+            <Image
+              source={item.product_image ? { uri: asText(item.product_image) } : undefined}
+              style={{ width: pic, height: pic, backgroundColor: '#F5F5F5' }}
+              contentFit="cover"
+            />
+            <View style={styles.info}>
+              <Text numberOfLines={2} style={styles.product}>
+                {asText(item.product_name)}
+              </Text>
+              <Text style={listStyles.grey}>创建时间：{asText(item.create_time_for)}</Text>
             </View>
           </View>
-        )}
-      />
-    );
-  };
-
-  return (
-    <View style={listStyles.page}>
-      <MyAppBar centerTitle="我的询盘" backgroundColor="#FFFFFF" />
-      {body()}
-    </View>
+        </View>
+      )}
+    />
   );
 }
 

@@ -1,14 +1,13 @@
 /* testIDs: "sysmsg-loading", "sysmsg-empty", "sysmsg-retry", list "sysmsg-list", row "sysmsg-row-<index>" with date "sysmsg-date-<index>" and title "sysmsg-title-<index>". */
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { filled, KXButton } from '@/widgets/KXButton';
-import { MyAppBar } from '@/widgets/MyAppBar';
 import { asText, listOf, PersonalApi } from './api';
 import { messageTime } from './format';
-import { CenterNote, listStyles, ListSpinner, RetryCenter } from './listParts';
+import { OnceListPage } from './OnceListPage';
 import { useOnceList } from './useOnceList';
 
 const TITLES: Record<string, string> = {
@@ -30,54 +29,44 @@ export function getTitleByCode(code: unknown): string {
 /** "系统消息": the notices the backend keeps for the user, each under its date. */
 export function SystemMessagePage() {
   const userId = useMemo(() => SpUtil.userId(), []);
-  const { state, retry } = useOnceList(
+  const list = useOnceList(
     () => PersonalApi.getUserMessageList(userId),
     (data) => listOf(data, 'list'),
     [userId],
   );
 
   const pic = Math.min(ScreenAdaper.width(144), 72);
-  const body = () => {
-    if (state.phase === 'loading') return <ListSpinner testID="sysmsg-loading" />;
-    if (state.phase === 'broken') return <RetryCenter testID="sysmsg" message={state.msg} onPress={retry} />;
-    if (state.rows.length === 0) return <CenterNote testID="sysmsg-empty" text="暂无系统消息" />;
-    return (
-      <FlatList
-        testID="sysmsg-list"
-        data={state.rows}
-        keyExtractor={(_r, i) => String(i)}
-        contentContainerStyle={styles.content}
-        renderItem={({ item, index }) => (
-          <View testID={`sysmsg-row-${index}`} style={styles.item}>
-            <View testID={`sysmsg-date-${index}`}>
-              <KXButton {...filled('#CCCCCC', 300, 48, 12)} text={messageTime(item.create_time)} />
-            </View>
-            <View style={styles.card}>
-              <Text testID={`sysmsg-title-${index}`} style={styles.title}>
-                {getTitleByCode(item.message_type)}
+  return (
+    <OnceListPage
+      title="系统消息"
+      testID="sysmsg"
+      list={list}
+      emptyText="暂无系统消息"
+      keyExtractor={(_r, i) => String(i)}
+      contentContainerStyle={styles.content}
+      renderItem={({ item, index }) => (
+        <View testID={`sysmsg-row-${index}`} style={styles.item}>
+          <View testID={`sysmsg-date-${index}`}>
+            <KXButton {...filled('#CCCCCC', 300, 48, 12)} text={messageTime(item.create_time)} />
+          </View>
+          <View style={styles.card}>
+            <Text testID={`sysmsg-title-${index}`} style={styles.title}>
+              {getTitleByCode(item.message_type)}
+            </Text>
+            <View style={styles.line}>
+              <Image
+                source={item.image_id ? { uri: asText(item.image_id) } : undefined}
+                style={{ width: pic, height: pic, backgroundColor: '#F5F5F5' }}
+                contentFit="cover"
+              />
+              <Text numberOfLines={3} style={styles.message}>
+                {asText(item.message)}
               </Text>
-              <View style={styles.line}>
-                <Image
-                  source={item.image_id ? { uri: asText(item.image_id) } : undefined}
-                  style={{ width: pic, height: pic, backgroundColor: '#F5F5F5' }}
-                  contentFit="cover"
-                />
-                <Text numberOfLines={3} style={styles.message}>
-                  {asText(item.message)}
-                </Text>
-              </View>
             </View>
           </View>
-        )}
-      />
-    );
-  };
-
-  return (
-    <View style={listStyles.page}>
-      <MyAppBar centerTitle="系统消息" backgroundColor="#FFFFFF" />
-      {body()}
-    </View>
+        </View>
+      )}
+    />
   );
 }
 
