@@ -232,18 +232,31 @@ export const DRAWER_START: DrawerState = {
   cateFolded: false,
 };
 
-function Section({
+/**
+ * A foldable section of the drawer: its title, the fold arrow, and one chip a `chips` entry
+ * ([key, label]); the `chosen` one is on. `fixed` chips are boxes of a three-column grid
+ * (`cell` wide), others wrap by their text.
+ */
+function ChipSection({
   title,
   folded,
   onFold,
   testID,
-  children,
+  chips,
+  chosen,
+  onChoose,
+  fixed,
+  cell,
 }: {
   title: string;
   folded: boolean;
   onFold: () => void;
   testID: string;
-  children: React.ReactNode;
+  chips: [string, string][];
+  chosen: number;
+  onChoose: (i: number) => void;
+  fixed: boolean;
+  cell: number;
 }) {
   return (
     <View style={styles.section}>
@@ -258,7 +271,24 @@ function Section({
           <Text style={styles.fold}>{folded ? '▼' : '▲'}</Text>
         </Pressable>
       </View>
-      {folded ? null : children}
+      {folded ? null : (
+        <View style={fixed ? styles.grid : styles.wrap}>
+          {chips.map(([key, label], i) => (
+            <View
+              key={`${key}-${i}`}
+              style={fixed ? [styles.gridCell, { width: cell, height: cell / 2.5 }] : styles.wrapCell}
+            >
+              <Chip
+                text={label}
+                fixed={fixed}
+                on={chosen === i}
+                onPress={() => onChoose(i)}
+                testID={`${testID}-${i}`}
+              />
+            </View>
+          ))}
+        </View>
+      )}
     </View>
   );
 }
@@ -331,54 +361,28 @@ export function FilterDrawer({
               testID="filter-self"
             />
           </View>
-          <Section
+          <ChipSection
             title="品牌"
             folded={state.brandFolded}
             onFold={() => setState({ ...state, brandFolded: !state.brandFolded })}
             testID="filter-brand"
-          >
-            <View style={styles.grid}>
-              {brandList.map((b, i) => (
-                <View
-                  key={`${asText(b.brand_id)}-${i}`}
-                  style={[styles.gridCell, { width: cell, height: cell / 2.5 }]}
-                >
-                  <Chip
-                    text={asText(b.brand_name)}
-                    fixed
-                    on={state.brandIndex === i}
-                    onPress={() => setState({ ...state, brandIndex: i })}
-                    testID={`filter-brand-${i}`}
-                  />
-                </View>
-              ))}
-            </View>
-          </Section>
-          <Section
+            chips={brandList.map((b) => [asText(b.brand_id), asText(b.brand_name)])}
+            chosen={state.brandIndex}
+            onChoose={(i) => setState({ ...state, brandIndex: i })}
+            fixed
+            cell={cell}
+          />
+          <ChipSection
             title="分类"
             folded={state.cateFolded}
             onFold={() => setState({ ...state, cateFolded: !state.cateFolded })}
             testID="filter-cate"
-          >
-            <View style={cateChipsFixed ? styles.grid : styles.wrap}>
-              {cateList.map((c, i) => (
-                <View
-                  key={`${asText(c.cat_id)}-${i}`}
-                  style={
-                    cateChipsFixed ? [styles.gridCell, { width: cell, height: cell / 2.5 }] : styles.wrapCell
-                  }
-                >
-                  <Chip
-                    text={asText(c.cat_name)}
-                    fixed={cateChipsFixed}
-                    on={state.cateIndex === i}
-                    onPress={() => setState({ ...state, cateIndex: i })}
-                    testID={`filter-cate-${i}`}
-                  />
-                </View>
-              ))}
-            </View>
-          </Section>
+            chips={cateList.map((c) => [asText(c.cat_id), asText(c.cat_name)])}
+            chosen={state.cateIndex}
+            onChoose={(i) => setState({ ...state, cateIndex: i })}
+            fixed={cateChipsFixed}
+            cell={cell}
+          />
         </ScrollView>
         <View style={styles.buttons}>
           <Pressable style={styles.reset} onPress={onReset} testID="filter-reset">
