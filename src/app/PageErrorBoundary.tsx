@@ -8,6 +8,30 @@ interface Props {
   onBack?: () => void;
 }
 
+/** One button of the error view: "plain" outlined, "primary" filled. */
+function Action({
+  label,
+  onPress,
+  look,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  look: 'plain' | 'primary';
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.button, styles[look]]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={styles[`${look}Text`]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 interface State {
   failed: boolean;
   attempt: number;
@@ -48,24 +72,8 @@ export class PageErrorBoundary extends Component<Props, State> {
         <Text style={styles.title}>页面出错了</Text>
         <Text style={styles.hint}>请返回，或重新加载这个页面</Text>
         <View style={styles.row}>
-          {onBack ? (
-            <Pressable
-              style={[styles.button, styles.plain]}
-              onPress={onBack}
-              accessibilityRole="button"
-              testID="page-error-back"
-            >
-              <Text style={styles.plainText}>返回</Text>
-            </Pressable>
-          ) : null}
-          <Pressable
-            style={[styles.button, styles.primary]}
-            onPress={this.retry}
-            accessibilityRole="button"
-            testID="page-error-retry"
-          >
-            <Text style={styles.primaryText}>重新加载</Text>
-          </Pressable>
+          {onBack ? <Action label="返回" onPress={onBack} look="plain" testID="page-error-back" /> : null}
+          <Action label="重新加载" onPress={this.retry} look="primary" testID="page-error-retry" />
         </View>
       </View>
     );

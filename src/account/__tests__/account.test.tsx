@@ -59,16 +59,18 @@ function renderWith(ui: React.ReactElement, holders: Holders = createHolders()) 
 
 const toast = () => (Toast as unknown as { current: string | null }).current;
 const calls = (action: string) => sent.filter((s) => s.action === action);
+/** Types each text into the field of its test id, in the order given. */
+const fill = (texts: Record<string, string>) =>
+  Object.entries(texts).forEach(([id, t]) => fireEvent.changeText(screen.getByTestId(id), t));
 
 describe('sign-in page', () => {
   test('the button follows the 6-and-6 rule, posts the typed fields and closes with the stored id', async () => {
     replies.getLogin = JSON.stringify({ code: '0', msg: '登录成功', ret_data: { user_id: 7 } });
     renderWith(<LoginPage />);
-    fireEvent.changeText(screen.getByTestId('username'), 'abcde');
-    fireEvent.changeText(screen.getByTestId('password'), '123456');
+    fill({ username: 'abcde', password: '123456' });
     fireEvent.press(screen.getByTestId('login'));
     expect(calls('getLogin')).toHaveLength(0);
-    fireEvent.changeText(screen.getByTestId('username'), 'abcdef');
+    fill({ username: 'abcdef' });
     fireEvent.press(screen.getByTestId('login'));
     await waitFor(() => expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('7'));
     expect(calls('getLogin')[0].fields).toEqual([
@@ -131,11 +133,10 @@ describe('SMS form pages', () => {
   test('SMS sign-in: 11 + 6 enables, success stores, raises both reload flags and closes two pages', async () => {
     replies.getLogin = envelope('200', '登录成功', { user_id: 12 });
     const { holders } = renderWith(<SMSLoginPage />);
-    fireEvent.changeText(screen.getByTestId('sms-phone'), '1380013800');
-    fireEvent.changeText(screen.getByTestId('sms-code'), '123456');
+    fill({ 'sms-phone': '1380013800', 'sms-code': '123456' });
     fireEvent.press(screen.getByTestId('sms-login'));
     expect(calls('getLogin')).toHaveLength(0);
-    fireEvent.changeText(screen.getByTestId('sms-phone'), '13800138000');
+    fill({ 'sms-phone': '13800138000' });
     fireEvent.press(screen.getByTestId('sms-login'));
     await waitFor(() => expect(NavigatorUtils.popCount).toHaveBeenCalledWith(2));
     expect(calls('getLogin')[0].fields).toEqual([
@@ -150,14 +151,11 @@ describe('SMS form pages', () => {
 
   test('registration: differing passwords are refused before any request; a short phone gets no code', async () => {
     renderWith(<RegisterPage />);
-    fireEvent.changeText(screen.getByTestId('phone'), '1380013800');
+    fill({ phone: '1380013800' });
     fireEvent.press(screen.getByTestId('sms-code-button'));
     await waitFor(() => expect(toast()).toBe('请输入有效的手机号'));
     expect(calls('sendVcode')).toHaveLength(0);
-    fireEvent.changeText(screen.getByTestId('phone'), '13512345678');
-    fireEvent.changeText(screen.getByTestId('vcode'), '123456');
-    fireEvent.changeText(screen.getByTestId('password'), 'abcdef');
-    fireEvent.changeText(screen.getByTestId('rpassword'), 'abcdeg');
+    fill({ phone: '13512345678', vcode: '123456', password: 'abcdef', rpassword: 'abcdeg' });
     fireEvent.press(screen.getByTestId('register'));
     await waitFor(() => expect(toast()).toBe('俩次密码不一致'));
     expect(calls('register')).toHaveLength(0);
@@ -168,10 +166,12 @@ describe('SMS form pages', () => {
     replies.forgetVcode = envelope('200', '验证成功', { vcode: 'server-token' });
     replies.changePassword = envelope('200', '修改成功');
     renderWith(<ResetPasswordPage />);
-    fireEvent.changeText(screen.getByTestId('reset-phone'), '13800138000');
-    fireEvent.changeText(screen.getByTestId('reset-code'), '654321');
-    fireEvent.changeText(screen.getByTestId('reset-password'), 'newpass');
-    fireEvent.changeText(screen.getByTestId('reset-repeat'), 'newpass');
+    fill({
+      'reset-phone': '13800138000',
+      'reset-code': '654321',
+      'reset-password': 'newpass',
+      'reset-repeat': 'newpass',
+    });
     fireEvent.press(screen.getByTestId('reset-confirm'));
     await waitFor(() => expect(NavigatorUtils.popCount).toHaveBeenCalledWith(2));
     expect(calls('changePassword')[0].fields).toContainEqual(['vcode', 'server-token']);
@@ -180,8 +180,7 @@ describe('SMS form pages', () => {
 
   test('the static password page never claims a change; its confirmation opens the SMS-verified change', () => {
     renderWith(<UpdatePasswordPage />);
-    fireEvent.changeText(screen.getByTestId('old-password'), 'oldpass');
-    fireEvent.changeText(screen.getByTestId('new-password'), 'newpass');
+    fill({ 'old-password': 'oldpass', 'new-password': 'newpass' });
     fireEvent.press(screen.getByTestId('confirm'));
     expect(NavigatorUtils.push).toHaveBeenCalledWith('setup/password');
     expect(toast()).toBeNull();
@@ -266,6 +265,29 @@ describe('personal data and settings', () => {
     expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('logout');
   });
 
+  test('signed in, the rows open their pages; signed out, the rows that need a user are gone', async () => {
+    SpUtil.putString('user_id', '1');
+    replies.member_index = envelope('200', '成功', { name: '演示用户', mobile: '1', username: 'u' });
+    const { unmount } = renderWith(<SystemSetUpPage />);
+    await screen.findByTestId('settings-logout');
+    const rows: [string, string][] = [
+      ['settings-address', 'setup/Address'],
+      ['settings-password', 'setup/password'],
+      ['settings-feedback', 'setup/feedBack'],
+      ['settings-privacy', 'my/yinshi'],
+    ];
+    for (const [id, path] of rows) {
+      fireEvent.press(screen.getByTestId(id));
+      expect(NavigatorUtils.push).toHaveBeenLastCalledWith(path);
+    }
+    unmount();
+    SpUtil.remove('user_id');
+    renderWith(<SystemSetUpPage />);
+    expect(screen.getByTestId('settings-feedback')).toBeTruthy();
+    expect(screen.queryByTestId('settings-address')).toBeNull();
+    expect(screen.queryByTestId('settings-password')).toBeNull();
+  });
+
   test('an unreadable update-check reply closes the indicator and toasts; an offered download asks first', async () => {
     replies.jianche = 'oops';
     renderWith(<SystemSetUpPage />);
@@ -299,7 +321,7 @@ function fakeNavigation() {
 describe('pages opened by name', () => {
   test('the agreement opens as a page of its own; the registration form stays as typed', () => {
     renderWith(<RegisterPage />);
-    fireEvent.changeText(screen.getByTestId('phone'), '13811112222');
+    fill({ phone: '13811112222' });
     fireEvent.press(screen.getByTestId('register-agreement'));
     expect(NavigatorUtils.pushWidget).toHaveBeenCalledWith('RegisterAgressPage');
     expect(screen.queryByTestId('agreement-page')).toBeNull();

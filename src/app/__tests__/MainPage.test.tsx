@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,7 +26,19 @@ jest.mock('../tabs', () => {
 
 const Stack = createNativeStackNavigator();
 
-function renderMain(holders: Holders) {
+/** The main page as the first screen of a stack; `more` screens above it, `initialState` to start there. */
+function renderMain(
+  holders: Holders,
+  {
+    ref,
+    more = {},
+    initialState,
+  }: {
+    ref?: NavigationContainerRefWithCurrent<Record<string, undefined>>;
+    more?: Record<string, React.ComponentType>;
+    initialState?: InitialState;
+  } = {},
+) {
   return render(
     <SafeAreaProvider
       initialMetrics={{
@@ -30,15 +47,25 @@ function renderMain(holders: Holders) {
       }}
     >
       <HolderLayer holders={holders}>
-        <NavigationContainer>
+        <NavigationContainer ref={ref} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Main" component={MainPage} />
+            {Object.entries(more).map(([name, page]) => (
+              <Stack.Screen key={name} name={name} component={page} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </HolderLayer>
     </SafeAreaProvider>,
   );
 }
+
+/** Takes a navigation `step` if given, then lets the page's 200 ms start-up switch and the transition run. */
+const settle = (step?: () => void) =>
+  act(async () => {
+    step?.();
+    jest.advanceTimersByTime(250);
+  });
 
 const selected = (i: number) => {
   const p = screen.getByTestId(`main-tab-${i}`).props;
@@ -53,9 +80,7 @@ test('a pending switch is carried out about 200 ms after the build, then cleared
   holders.currentIndex.changeIndex(2);
   holders.currentIndex.changeIsRe(true);
   renderMain(holders);
-  await act(async () => {
-    jest.advanceTimersByTime(250);
-  });
+  await settle();
   expect(screen.getByTestId('tab-page-2')).toBeTruthy();
   expect(selected(2)).toBe(true);
   expect(holders.currentIndex.isRe).toBe(false);
@@ -66,9 +91,7 @@ test('a new main page with no switch pending shows and marks the home tab', asyn
   const holders = createHolders();
   holders.currentIndex.currentIndex = 3;
   renderMain(holders);
-  await act(async () => {
-    jest.advanceTimersByTime(250);
-  });
+  await settle();
   expect(selected(0)).toBe(true);
   expect(selected(3)).toBe(false);
   expect(screen.getByText('home')).toBeTruthy();
@@ -88,28 +111,9 @@ test('a tab tap switches and marks; visited tabs stay mounted', async () => {
 test('a main page beneath a newer one keeps marking the tab it shows', async () => {
   const holders = createHolders();
   const ref = createNavigationContainerRef<Record<string, undefined>>();
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 667 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <HolderLayer holders={holders}>
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Main" component={MainPage} />
-            <Stack.Screen name="Main2" component={MainPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </HolderLayer>
-    </SafeAreaProvider>,
-  );
+  renderMain(holders, { ref, more: { Main2: MainPage } });
   fireEvent.press(screen.getByTestId('main-tab-3'));
-  await act(async () => {
-    ref.navigate('Main2');
-    jest.advanceTimersByTime(250);
-  });
+  await settle(() => ref.navigate('Main2'));
   const tabs = (i: number) => screen.getAllByTestId(`main-tab-${i}`, { includeHiddenElements: true });
   const on = (el: { props: { 'aria-selected'?: boolean; accessibilityState?: { selected?: boolean } } }) =>
     el.props['aria-selected'] ?? el.props.accessibilityState?.selected;
@@ -117,10 +121,7 @@ test('a main page beneath a newer one keeps marking the tab it shows', async () 
   expect(on(tabs(0)[1])).toBe(true);
   expect(on(tabs(3)[0])).toBe(true);
   expect(on(tabs(0)[0])).toBe(false);
-  await act(async () => {
-    ref.goBack();
-    jest.advanceTimersByTime(250);
-  });
+  await settle(() => ref.goBack());
   expect(on(tabs(3)[0])).toBe(true);
   expect(holders.currentIndex.currentIndex).toBe(3);
 });
@@ -147,35 +148,14 @@ test('a tab that fails shows the error view and leaves the other tabs usable', a
 });
 
 test('a main page under a page opened by its address draws its home tab only once it is shown', async () => {
-  const ref = createNavigationContainerRef();
-  const Opened = () => null;
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 667 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <HolderLayer holders={createHolders()}>
-        <NavigationContainer
-          ref={ref}
-          initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'Opened' }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Main" component={MainPage} />
-            <Stack.Screen name="Opened" component={Opened} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </HolderLayer>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    jest.advanceTimersByTime(250);
+  const ref = createNavigationContainerRef<Record<string, undefined>>();
+  renderMain(createHolders(), {
+    ref,
+    more: { Opened: () => null },
+    initialState: { index: 1, routes: [{ name: 'Main' }, { name: 'Opened' }] },
   });
+  await settle();
   expect(screen.queryByTestId('tab-page-0')).toBeNull();
-  await act(async () => {
-    ref.goBack();
-    jest.advanceTimersByTime(250);
-  });
+  await settle(() => ref.goBack());
   expect(screen.getByText('home')).toBeTruthy();
 });
