@@ -1,9 +1,9 @@
 /* testIDs: tab views "collect-goods-view" / "collect-shop-view", tabs "collect-tab-0" / "collect-tab-1" (aria-selected), edit toggle "appbar-action". */
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MyAppBar } from '@/widgets/MyAppBar';
 import { CollectGoods } from './CollectGoods';
 import { CollectShop } from './CollectShop';
+import { EditAppBar } from './listParts';
 
 const TABS = ['商品', '店铺'] as const;
 
@@ -16,12 +16,7 @@ export function CollectPage({ scrIndex = 0 }: { scrIndex?: number }) {
   const [browse, setBrowse] = useState(true);
   return (
     <View style={styles.page}>
-      <MyAppBar
-        centerTitle="我的收藏"
-        backgroundColor="#FFFFFF"
-        actionName={browse ? '编辑' : '完成'}
-        onPressed={() => setBrowse((b) => !b)}
-      />
+      <EditAppBar title="我的收藏" editing={!browse} onToggle={() => setBrowse((b) => !b)} />
       <View style={styles.tabBar} role="tablist">
         {TABS.map((t, i) => (
           <Pressable

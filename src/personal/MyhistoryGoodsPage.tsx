@@ -5,11 +5,11 @@ import { Api, readReply } from '@/core/ApiReply';
 import { usePageLoading } from '@/core/LoadingDialog';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
-import { MyAppBar } from '@/widgets/MyAppBar';
 import { asText, countOf, getString, idOf, listOf, PersonalApi } from './api';
 import {
   allTickedOf,
   CenterNote,
+  EditAppBar,
   EditBar,
   editBarHeight,
   listStyles,
@@ -114,12 +114,7 @@ export function MyhistoryGoodsPage() {
 
   return (
     <View style={listStyles.page}>
-      <MyAppBar
-        centerTitle="浏览记录"
-        backgroundColor="#FFFFFF"
-        actionName={edit ? '完成' : '编辑'}
-        onPressed={() => setEdit((e) => !e)}
-      />
+      <EditAppBar title="浏览记录" editing={edit} onToggle={() => setEdit((e) => !e)} />
       <View style={styles.flex}>
         {body()}
         {edit && !list.loading && sections.length > 0 ? (

@@ -10,6 +10,7 @@ import { GoodsRow } from '@/widgets/GoodsRow';
 import { JdButton } from '@/widgets/JdButton';
 import { KXButton, outlined } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
+import { MyAppBar } from '@/widgets/MyAppBar';
 import { ScrollableStateView } from '@/widgets/StateView';
 import { useGoShopping } from '@/orders/goShopping';
 import { asText, idOf } from './api';
@@ -38,6 +39,26 @@ export function SimilarButton({
       {...outlined('#333333', width, height, 12)}
       text="看相似"
       onTap={() => NavigatorUtils.push(simPath(itemId))}
+    />
+  );
+}
+
+/** The title bar of a list page with the "编辑" / "完成" toggle of its edit mode. */
+export function EditAppBar({
+  title,
+  editing,
+  onToggle,
+}: {
+  title: string;
+  editing: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <MyAppBar
+      centerTitle={title}
+      backgroundColor="#FFFFFF"
+      actionName={editing ? '完成' : '编辑'}
+      onPressed={onToggle}
     />
   );
 }
