@@ -4,10 +4,21 @@
  * "send-online", "send-self", "send-point", "send-time", "send-ok", "time-sheet", "time-close",
  * "time-<i>".
  */
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useBackClose } from '@/core/backClose';
 import { JdButton } from '@/widgets/JdButton';
-import { KXButton } from '@/widgets/KXButton';
+import { filled, KXButton } from '@/widgets/KXButton';
 import type { SendState } from './checkoutState';
 import { AMBER, Arrow, CloseButton, dismiss } from './parts';
 
@@ -15,8 +26,73 @@ import { AMBER, Arrow, CloseButton, dismiss } from './parts';
 export const tapHeight = (design: number, screenHeight: number) =>
   Math.max(design, screenHeight > 0 ? (36 * 1334) / screenHeight : design);
 
-const chosen = { borderColor: '#FFEBE8', fillColor: '#FFEBE8', textColor: AMBER };
-const plain = { borderColor: '#F2F2F2', fillColor: '#F2F2F2', textColor: '#333333' };
+/** A delivery kind's button: tinted while it is the store's choice. */
+const kindLook = (on: boolean) =>
+  on ? filled('#FFEBE8', 160, 80, 13, AMBER) : filled('#F2F2F2', 160, 80, 13, '#333333');
+
+/**
+ * A sheet over the dimmed page: its head with the title and the close button, then its content.
+ * With `onTapAway` a tap on the dimmed page above it closes it too.
+ */
+function SheetFrame({
+  testID,
+  title,
+  titleStyle,
+  closeTestID,
+  onClose,
+  onTapAway,
+  style,
+  children,
+}: {
+  testID: string;
+  title: string;
+  titleStyle: StyleProp<TextStyle>;
+  closeTestID: string;
+  onClose: () => void;
+  onTapAway?: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.layer}>
+      {onTapAway ? (
+        <Pressable style={styles.fill} onPress={onTapAway} aria-label="关闭" />
+      ) : (
+        <View style={styles.fill} />
+      )}
+      <View testID={testID} style={[styles.sheet, style]}>
+        <View style={styles.head}>
+          <Text style={titleStyle}>{title}</Text>
+          <CloseButton onPress={onClose} testID={closeTestID} />
+        </View>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** A row of the pickup choice: its label with an arrow, the value chosen under it. */
+function PickRow({
+  testID,
+  label,
+  value,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  value: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID={testID} onPress={onPress} style={styles.pickRow}>
+      <View style={styles.pickHead}>
+        <Text style={styles.pickLabel}>{label}</Text>
+        <Arrow />
+      </View>
+      <Text style={styles.pickValue}>{value}</Text>
+    </Pressable>
+  );
+}
 
 /** The pay-type sheet; a tap above it closes it. */
 export function PayTypeSheet({
@@ -36,41 +112,36 @@ export function PayTypeSheet({
   const { height } = useWindowDimensions();
   if (!open) return null;
   return (
-    <View style={styles.layer}>
-      <Pressable style={styles.fill} onPress={onClose} aria-label="关闭" />
-      {/* in landscape the sheet leaves a strip of the page to tap away */}
-      <View
-        testID="paytype-sheet"
-        style={[styles.sheet, styles.paySheet, { height: Math.min(450, height * 0.8) }]}
-      >
-        <View style={styles.head}>
-          <Text style={styles.payTitle}>支付方式</Text>
-          <CloseButton
-            testID="paytype-close"
-            onPress={() => {
-              dismiss();
-              onClose();
-            }}
-          />
-        </View>
-        <ScrollView>
-          <Text style={[styles.pickLabel, styles.payCaption]}>支付方式（必选）：</Text>
-          {list.map((name, i) => (
-            <Pressable
-              key={`${name}-${i}`}
-              testID={`paytype-${i}`}
-              onPress={() => onPick(i)}
-              style={styles.payRow}
-            >
-              <View style={[styles.mark, i === index ? styles.markOn : styles.markOff]}>
-                {i === index ? <Text style={styles.check}>✓</Text> : null}
-              </View>
-              <Text style={styles.payName}>{name}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-    </View>
+    <SheetFrame
+      testID="paytype-sheet"
+      title="支付方式"
+      titleStyle={styles.payTitle}
+      closeTestID="paytype-close"
+      onClose={() => {
+        dismiss();
+        onClose();
+      }}
+      onTapAway={onClose}
+      // in landscape the sheet leaves a strip of the page to tap away
+      style={[styles.paySheet, { height: Math.min(450, height * 0.8) }]}
+    >
+      <ScrollView>
+        <Text style={[styles.pickLabel, styles.payCaption]}>支付方式（必选）：</Text>
+        {list.map((name, i) => (
+          <Pressable
+            key={`${name}-${i}`}
+            testID={`paytype-${i}`}
+            onPress={() => onPick(i)}
+            style={styles.payRow}
+          >
+            <View style={[styles.mark, i === index ? styles.markOn : styles.markOff]}>
+              {i === index ? <Text style={styles.check}>✓</Text> : null}
+            </View>
+            <Text style={styles.payName}>{name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </SheetFrame>
   );
 }
 
@@ -96,57 +167,29 @@ export function DeliverySheet({
   const { height } = useWindowDimensions();
   if (!send) return null;
   return (
-    <View style={styles.layer}>
-      <View style={styles.fill} />
-      <View testID="send-sheet" style={[styles.sheet, { height: height / 1.3 }]}>
-        <View style={styles.head}>
-          <Text style={styles.headText}>配送</Text>
-          <CloseButton onPress={onClose} testID="send-close" />
+    <SheetFrame
+      testID="send-sheet"
+      title="配送"
+      titleStyle={styles.headText}
+      closeTestID="send-close"
+      onClose={onClose}
+      style={{ height: height / 1.3 }}
+    >
+      <ScrollView style={styles.fill}>
+        <View style={styles.kinds}>
+          <KXButton {...kindLook(send.isOnlineSend)} text="在线发货" onTap={onOnline} testID="send-online" />
+          <View style={{ width: 16 }} />
+          <KXButton {...kindLook(send.isSelfSend)} text="上门自提" onTap={onSelf} testID="send-self" />
         </View>
-        <ScrollView style={styles.fill}>
-          <View style={styles.kinds}>
-            <KXButton
-              width={160}
-              height={80}
-              fontSize={13}
-              text="在线发货"
-              onTap={onOnline}
-              testID="send-online"
-              {...(send.isOnlineSend ? chosen : plain)}
-            />
-            <View style={{ width: 16 }} />
-            <KXButton
-              width={160}
-              height={80}
-              fontSize={13}
-              text="上门自提"
-              onTap={onSelf}
-              testID="send-self"
-              {...(send.isSelfSend ? chosen : plain)}
-            />
+        {send.isShowSend ? null : (
+          <View>
+            <PickRow testID="send-point" label="自提地点" value={send.zitiaddr} onPress={onPoint} />
+            <PickRow testID="send-time" label="自提时间" value={send.ziTime} onPress={onTime} />
           </View>
-          {send.isShowSend ? null : (
-            <View>
-              <Pressable testID="send-point" onPress={onPoint} style={styles.pickRow}>
-                <View style={styles.pickHead}>
-                  <Text style={styles.pickLabel}>自提地点</Text>
-                  <Arrow />
-                </View>
-                <Text style={styles.pickValue}>{send.zitiaddr}</Text>
-              </Pressable>
-              <Pressable testID="send-time" onPress={onTime} style={styles.pickRow}>
-                <View style={styles.pickHead}>
-                  <Text style={styles.pickLabel}>自提时间</Text>
-                  <Arrow />
-                </View>
-                <Text style={styles.pickValue}>{send.ziTime}</Text>
-              </Pressable>
-            </View>
-          )}
-        </ScrollView>
-        <JdButton color={AMBER} text="确定" onTap={onOk} height={tapHeight(80, height)} testID="send-ok" />
-      </View>
-    </View>
+        )}
+      </ScrollView>
+      <JdButton color={AMBER} text="确定" onTap={onOk} height={tapHeight(80, height)} testID="send-ok" />
+    </SheetFrame>
   );
 }
 
@@ -166,32 +209,33 @@ export function TimeSheet({
   const { height } = useWindowDimensions();
   if (!dates) return null;
   return (
-    <View style={styles.layer}>
-      <Pressable style={styles.fill} onPress={onClose} aria-label="关闭" />
-      <View testID="time-sheet" style={[styles.sheet, { height: height / 1.3 }]}>
-        <View style={styles.head}>
-          <Text style={styles.headText}>送货时间</Text>
-          <CloseButton onPress={onClose} testID="time-close" />
-        </View>
-        <ScrollView contentContainerStyle={styles.dates}>
-          {dates.map((d, i) => (
-            <View key={`${d}-${i}`} style={styles.dateRow}>
-              <KXButton
-                width={654}
-                height={80}
-                fontSize={13}
-                text={d}
-                onTap={() => onPick(i)}
-                testID={`time-${i}`}
-                borderColor={i === chosenIndex ? AMBER : '#333333'}
-                fillColor={i === chosenIndex ? '#FFEBE8' : '#FFFFFF'}
-                textColor={i === chosenIndex ? AMBER : '#333333'}
-              />
-            </View>
-          ))}
-        </ScrollView>
-      </View>
-    </View>
+    <SheetFrame
+      testID="time-sheet"
+      title="送货时间"
+      titleStyle={styles.headText}
+      closeTestID="time-close"
+      onClose={onClose}
+      onTapAway={onClose}
+      style={{ height: height / 1.3 }}
+    >
+      <ScrollView contentContainerStyle={styles.dates}>
+        {dates.map((d, i) => (
+          <View key={`${d}-${i}`} style={styles.dateRow}>
+            <KXButton
+              width={654}
+              height={80}
+              fontSize={13}
+              text={d}
+              onTap={() => onPick(i)}
+              testID={`time-${i}`}
+              borderColor={i === chosenIndex ? AMBER : '#333333'}
+              fillColor={i === chosenIndex ? '#FFEBE8' : '#FFFFFF'}
+              textColor={i === chosenIndex ? AMBER : '#333333'}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </SheetFrame>
   );
 }
 
