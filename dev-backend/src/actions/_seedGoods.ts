@@ -36,6 +36,24 @@ export interface ExtraGoods {
   skus: ExtraSku[];
 }
 
+/**
+ * The two SKUs such goods come in: 标准款 at the goods price and 加强款 `stepPercent` per cent
+ * dearer, with consecutive ids from `firstSkuId`.
+ */
+export function twoSpecSkus(
+  firstSkuId: number,
+  priceCents: number,
+  stepPercent: number,
+  store: number,
+): ExtraSku[] {
+  return ['标准款', '加强款'].map((spec, k) => ({
+    skuId: firstSkuId + k,
+    spec,
+    priceCents: Math.round((priceCents * (100 + k * stepPercent)) / 100),
+    store,
+  }));
+}
+
 export function seedExtraGoods(db: Database, s: SeedContext, goods: ExtraGoods[]): void {
   const insGoods = db.prepare(
     `INSERT OR IGNORE INTO goods (item_id, title, sub_title, cat_id, brand_id, shop_id, price_cents, mkt_price_cents,

@@ -5,7 +5,7 @@ import type { ActionContext, ActionModule, SeedContext } from '../types';
 import { ensureImage, getImagesDir } from '../images';
 import { money } from '../util';
 import { CAMPAIGN_VIDEO_MP4 } from './_campaignVideo';
-import { seedExtraGoods } from './_seedGoods';
+import { seedExtraGoods, twoSpecSkus } from './_seedGoods';
 
 /*
  * Campaign pages: the activity area's five sections and banner, the limited-time and video
@@ -150,12 +150,7 @@ function seedOwnGoods(db: Database, s: SeedContext): void {
         store: 40,
         unit: '台',
         createdAt: s.seedTime - (i + 1) * 7200,
-        skus: ['标准款', '加强款'].map((spec, k) => ({
-          skuId: OWN_FIRST_SKU + i * 2 + k,
-          spec,
-          priceCents: Math.round((cents * (100 + k * 6)) / 100),
-          store: 20,
-        })),
+        skus: twoSpecSkus(OWN_FIRST_SKU + i * 2, cents, 6, 20),
       };
     }),
   );

@@ -3,7 +3,7 @@ import type { ActionContext, ActionModule, Reply, SeedContext } from '../types';
 import { GOODS_ROW_SQL, goodsCards, type GoodsRow } from '../catalogue';
 import { ensureImage } from '../images';
 import { money } from '../util';
-import { seedExtraGoods } from './_seedGoods';
+import { seedExtraGoods, twoSpecSkus } from './_seedGoods';
 
 /*
  * The home screen and the two channel pages: banners, icons, campaign rows, the category tabs
@@ -219,12 +219,7 @@ function seedLinkedGoods(db: Database, s: SeedContext): void {
         store: 60,
         unit,
         createdAt: s.seedTime - (i + 1) * 3600,
-        skus: ['标准款', '加强款'].map((spec, k) => ({
-          skuId: LINKED_FIRST_SKU + i * 2 + k,
-          spec,
-          priceCents: Math.round((cents * (100 + k * 8)) / 100),
-          store: 30,
-        })),
+        skus: twoSpecSkus(LINKED_FIRST_SKU + i * 2, cents, 8, 30),
       };
     }),
   );
