@@ -168,36 +168,27 @@ export function MyTextField({
       />
       <View style={styles.controls}>
         {text !== '' ? (
-          <Pressable
+          <FieldIcon
             testID={`textfield-${name}-clear`}
             nativeID={keyName ? `${keyName}_delete` : undefined}
-            role="button"
-            aria-label="清空"
-            accessibilityHint="清空输入框"
+            label="清空"
+            hint="清空输入框"
+            image="login/wmz_shop_icon_delete"
             onPress={() => setText('')}
-          >
-            <LoadAssetImage image="login/wmz_shop_icon_delete" width={18} height={40} fit="contain" />
-          </Pressable>
+          />
         ) : null}
         {isInputPwd ? (
           <>
             <View style={styles.gap} />
-            <Pressable
+            <FieldIcon
               testID={`textfield-${name}-eye`}
               nativeID={keyName ? `${keyName}_showPwd` : undefined}
-              role="button"
-              aria-label="密码可见开关"
-              accessibilityHint="密码是否可见"
-              aria-checked={pwdShown}
+              label="密码可见开关"
+              hint="密码是否可见"
+              checked={pwdShown}
+              image={pwdShown ? 'login/wmz_shop_icon_display' : 'login/wmz_shop_icon_hide'}
               onPress={() => setPwdShown((s) => !s)}
-            >
-              <LoadAssetImage
-                image={pwdShown ? 'login/wmz_shop_icon_display' : 'login/wmz_shop_icon_hide'}
-                width={18}
-                height={40}
-                fit="contain"
-              />
-            </Pressable>
+            />
           </>
         ) : null}
         {getVCode ? (
@@ -246,6 +237,39 @@ export function MyTextField({
         </InputAccessoryView>
       ) : null}
     </View>
+  );
+}
+
+/** One of the field's icon buttons (clear, show password): named, with a hint of what it does. */
+function FieldIcon({
+  testID,
+  nativeID,
+  label,
+  hint,
+  checked,
+  image,
+  onPress,
+}: {
+  testID: string;
+  nativeID?: string;
+  label: string;
+  hint: string;
+  checked?: boolean;
+  image: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      nativeID={nativeID}
+      role="button"
+      aria-label={label}
+      accessibilityHint={hint}
+      aria-checked={checked}
+      onPress={onPress}
+    >
+      <LoadAssetImage image={image} width={18} height={40} fit="contain" />
+    </Pressable>
   );
 }
 
