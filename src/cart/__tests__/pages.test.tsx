@@ -173,28 +173,31 @@ describe('CartPage2', () => {
   });
 });
 
+/** The checkout's "cartInfo": its totals, then its stores by id. */
+const cartInfo = (
+  [totalPrice, totalDiscount, totalAfterDiscount]: [string, string, string],
+  resultCartData: Record<string, unknown>,
+) => ({ totalCart: { totalPrice, totalDiscount, totalAfterDiscount }, resultCartData });
+const checkoutStore = (shop_id: number, shop_name: string, total_discount: string, object: object) => ({
+  shop_id,
+  shop_name,
+  cartCount: { total_discount },
+  object,
+});
+const checkoutLine = (cart_id: number, title: string, price: string, quantity: number, yunfei = '0.00') => ({
+  cart_id,
+  title,
+  image_default_id: '',
+  price: { price },
+  quantity,
+  yunfei,
+});
+
 const checkoutReply = (extra: Record<string, unknown> = {}) =>
   ok({
-    cartInfo: {
-      totalCart: { totalPrice: '1,251.12', totalDiscount: '0.00', totalAfterDiscount: '1,251.12' },
-      resultCartData: {
-        '12': {
-          shop_id: 12,
-          shop_name: '甲店',
-          cartCount: { total_discount: '0.00' },
-          object: {
-            '2': {
-              cart_id: 2,
-              title: '喷油器',
-              image_default_id: '',
-              price: { price: '625.56' },
-              quantity: 2,
-              yunfei: '0.00',
-            },
-          },
-        },
-      },
-    },
+    cartInfo: cartInfo(['1,251.12', '0.00', '1,251.12'], {
+      '12': checkoutStore(12, '甲店', '0.00', { '2': checkoutLine(2, '喷油器', '625.56', 2) }),
+    }),
     def_addr: {
       addr_id: '1',
       name: '张三',
@@ -280,33 +283,17 @@ describe('ConfirmOrderPage', () => {
   });
 
   test('a store picked up pays no freight: the freight and the amount to pay follow the delivery', async () => {
-    const line = (cart_id: number, price: string, yunfei: string) => ({
-      cart_id,
-      title: `件${cart_id}`,
-      image_default_id: '',
-      price: { price },
-      quantity: 1,
-      yunfei,
-    });
+    const line = (cart_id: number, price: string, yunfei: string) =>
+      checkoutLine(cart_id, `件${cart_id}`, price, 1, yunfei);
     await loaded({
-      cartInfo: {
-        // the checkout's total counts every store's freight: 117.00 + 15.00 + 1,200.00 + 0.00
-        totalCart: { totalPrice: '1,317.00', totalDiscount: '0.00', totalAfterDiscount: '1,332.00' },
-        resultCartData: {
-          '7': {
-            shop_id: 7,
-            shop_name: '天工配件直营店',
-            cartCount: { total_discount: '0.00' },
-            object: { '4': line(4, '39.00', '15.00'), '5': line(5, '78.00', '0.00') },
-          },
-          '2': {
-            shop_id: 2,
-            shop_name: '乙店',
-            cartCount: { total_discount: '0.00' },
-            object: { '6': line(6, '1,200.00', '0.00') },
-          },
-        },
-      },
+      // the checkout's total counts every store's freight: 117.00 + 15.00 + 1,200.00 + 0.00
+      cartInfo: cartInfo(['1,317.00', '0.00', '1,332.00'], {
+        '7': checkoutStore(7, '天工配件直营店', '0.00', {
+          '4': line(4, '39.00', '15.00'),
+          '5': line(5, '78.00', '0.00'),
+        }),
+        '2': checkoutStore(2, '乙店', '0.00', { '6': line(6, '1,200.00', '0.00') }),
+      }),
     });
     expect(screen.getByTestId('confirm-freight')).toHaveTextContent('+￥15.00');
     expect(screen.getByTestId('confirm-pay-amount')).toHaveTextContent('￥1332.00');
@@ -321,26 +308,9 @@ describe('ConfirmOrderPage', () => {
 
   test('every amount is drawn without separators, like the amount to pay', async () => {
     await loaded({
-      cartInfo: {
-        totalCart: { totalPrice: '8,351.12', totalDiscount: '1,000.00', totalAfterDiscount: '7,351.12' },
-        resultCartData: {
-          '12': {
-            shop_id: 12,
-            shop_name: '甲店',
-            cartCount: { total_discount: '1,000.00' },
-            object: {
-              '2': {
-                cart_id: 2,
-                title: '喷油器',
-                image_default_id: '',
-                price: { price: '4,175.56' },
-                quantity: 2,
-                yunfei: '0.00',
-              },
-            },
-          },
-        },
-      },
+      cartInfo: cartInfo(['8,351.12', '1,000.00', '7,351.12'], {
+        '12': checkoutStore(12, '甲店', '1,000.00', { '2': checkoutLine(2, '喷油器', '4,175.56', 2) }),
+      }),
     });
     expect(screen.getByText('￥8351.12')).toBeTruthy();
     expect(screen.getAllByText('-￥1000.00')).toHaveLength(2);

@@ -273,6 +273,12 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
     const freight = Money.fromCents(freightCents(shopList, orderParams));
     const pay = amountToPay(totals.totalAfterDiscount, shopList, orderParams, totalYunfeiCents);
     const gap = <View style={{ height: u(19) }} />;
+    // the rows of what the checkout does not offer yet only say so
+    const notYet = (msg: string) => () => {
+      dismiss();
+      Toast.show(msg);
+    };
+    const redValue = { color: RED, marginRight: u(10) };
     body = (
       <View style={styles.fill}>
         <ScrollView keyboardShouldPersistTaps="handled" onScrollBeginDrag={dismiss}>
@@ -311,26 +317,20 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
           <Band
             u={u}
             testID="confirm-bill"
-            onPress={() => {
-              dismiss();
-              Toast.show('暂时不支持开发票');
-            }}
+            onPress={notYet('暂时不支持开发票')}
             label="发票"
             value="不开发票"
-            valueStyle={{ color: RED, marginRight: u(10) }}
+            valueStyle={redValue}
             arrow
           />
           <Band
             u={u}
             testID="confirm-coupon"
-            onPress={() => {
-              dismiss();
-              Toast.show('暂时无法使用优惠券');
-            }}
+            onPress={notYet('暂时无法使用优惠券')}
             label="优惠券"
             note="暂无优惠券"
             value="-￥0.00"
-            valueStyle={{ color: RED, marginRight: u(10) }}
+            valueStyle={redValue}
             arrow
           />
           <Band u={u} onPress={dismiss} label="积分" note="积分暂时不可用" />
