@@ -27,6 +27,11 @@ const views = [
 ] as const;
 
 describe.each(views)('goods %s', (_name, View, emptyText) => {
+  /** The view once its first page has come: these goods. */
+  const loaded = (goodsList: GoodsCardRecord[], getNextPage?: () => void) => (
+    <View isLoaded hasData goodsList={goodsList} getNextPage={getNextPage} />
+  );
+
   it('shows a spinner before the first reply, the empty text without data, the entries otherwise', () => {
     const { rerender } = render(<View isLoaded={false} hasData={false} goodsList={[]} />);
     expect(screen.getByTestId('goods-loading')).toBeTruthy();
@@ -35,14 +40,12 @@ describe.each(views)('goods %s', (_name, View, emptyText) => {
     rerender(<View isLoaded hasData goodsList={[]} />);
     expect(screen.queryByText(emptyText)).toBeNull();
     expect(screen.queryByTestId('goods-loading')).toBeNull();
-    rerender(<View isLoaded hasData goodsList={goods(2)} />);
+    rerender(loaded(goods(2)));
     expect(screen.getByText('挖掘机2')).toBeTruthy();
   });
 
   it('opens the goods page of the tapped entry with the id encoded', () => {
-    render(
-      <View isLoaded hasData goodsList={[{ item_id: 'a b&c', title: 't', min_price: '0.00', price: 1 }]} />,
-    );
+    render(loaded([{ item_id: 'a b&c', title: 't', min_price: '0.00', price: 1 }]));
     fireEvent.press(screen.getByTestId('goods-tile-a b&c'));
     expect(push).toHaveBeenCalledWith('goods/details?itemId=a%20b%26c');
   });
@@ -53,38 +56,27 @@ describe.each(views)('goods %s', (_name, View, emptyText) => {
     [2, 0],
   ])('with %i entries asks for the next page %i time(s)', (n, times) => {
     const next = jest.fn();
-    render(<View isLoaded hasData goodsList={goods(n)} getNextPage={next} />);
+    render(loaded(goods(n), next));
     expect(next).toHaveBeenCalledTimes(times);
   });
 
   it('asks again when the list grows and a new entry is third from the end', () => {
     const next = jest.fn();
     const list = goods(4);
-    const { rerender } = render(<View isLoaded hasData goodsList={list} getNextPage={next} />);
+    const { rerender } = render(loaded(list, next));
     expect(next).toHaveBeenCalledTimes(1);
-    rerender(
-      <View
-        isLoaded
-        hasData
-        goodsList={[...list, ...goods(4).map((g) => ({ ...g, item_id: `x${g.item_id}` }))]}
-        getNextPage={next}
-      />,
-    );
+    rerender(loaded([...list, ...goods(4).map((g) => ({ ...g, item_id: `x${g.item_id}` }))], next));
     expect(next).toHaveBeenCalledTimes(2);
   });
 
   it('shows the price only for a "min_price" of exactly "0.00"', () => {
     render(
-      <View
-        isLoaded
-        hasData
-        goodsList={[
-          { item_id: '1', min_price: '0.00', price: '12.50' },
-          { item_id: '2', min_price: 0, price: '9' },
-          { item_id: '3', min_price: '0.0', price: '9' },
-          { item_id: '4', min_price: '15.00', price: '9' },
-        ]}
-      />,
+      loaded([
+        { item_id: '1', min_price: '0.00', price: '12.50' },
+        { item_id: '2', min_price: 0, price: '9' },
+        { item_id: '3', min_price: '0.0', price: '9' },
+        { item_id: '4', min_price: '15.00', price: '9' },
+      ]),
     );
     expect(within(screen.getByTestId('goods-tile-1')).getByText('12.50')).toBeTruthy();
     for (const id of ['2', '3', '4'])
@@ -93,21 +85,17 @@ describe.each(views)('goods %s', (_name, View, emptyText) => {
 
   it('shows tags by their exact conditions and survives odd entries', () => {
     render(
-      <View
-        isLoaded
-        hasData
-        goodsList={[
-          {
-            item_id: '1',
-            shopData: { shop_type: 'self', shop_name: '官方店' },
-            is_new: '1',
-            gift: {},
-            promotion: { a: { tag: '满减' }, b: {} },
-          },
-          { item_id: '2', shopData: { shop_type: 'other' }, is_new: 1, promotion: [] },
-          { item_id: '3' },
-        ]}
-      />,
+      loaded([
+        {
+          item_id: '1',
+          shopData: { shop_type: 'self', shop_name: '官方店' },
+          is_new: '1',
+          gift: {},
+          promotion: { a: { tag: '满减' }, b: {} },
+        },
+        { item_id: '2', shopData: { shop_type: 'other' }, is_new: 1, promotion: [] },
+        { item_id: '3' },
+      ]),
     );
     const one = within(screen.getByTestId('goods-tile-1'));
     for (const t of ['自营', '新品', '赠品', '满减']) expect(one.getByText(t)).toBeTruthy();
