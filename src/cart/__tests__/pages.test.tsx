@@ -9,6 +9,7 @@ import { ConfirmOrderPage } from '../checkout/ConfirmOrderPage';
 import { OrderAddressListPage } from '../checkout/OrderAddressListPage';
 import { PickAddressPage } from '../checkout/PickAddressPage';
 import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
+import { cartLine } from './cartLines';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -20,16 +21,8 @@ const nav = NavigatorUtils as jest.Mocked<typeof NavigatorUtils>;
 let backend: FakeBackend;
 signedInWithFakeBackend((b) => (backend = b));
 
-const line = (cart_id: number, total: string, quantity = 1) => ({
-  cart_id,
-  quantity,
-  is_checked: 0,
-  title: `商品${cart_id}`,
-  image_default_id: 'http://img/x.png',
-  canshu: null,
-  price: { price: total, total_price: total, discount_price: '0.00' },
-  promotions: null,
-});
+const line = (cart_id: number, total: string, quantity = 1) =>
+  cartLine(cart_id, total, { quantity, image_default_id: 'http://img/x.png' });
 const cartReply = ok({
   aCart: {
     a: { shop_id: 12, shop_name: '甲店', object: { x: line(345, '1.15'), y: line(346, '2.30', 2) } },

@@ -25,18 +25,7 @@ import {
   tapSelf,
   type OrderParams,
 } from '../checkout/checkoutState';
-
-const line = (cart_id: number, total: string, extra: Record<string, unknown> = {}) => ({
-  cart_id,
-  quantity: 1,
-  is_checked: 0,
-  title: `商品${cart_id}`,
-  image_default_id: '',
-  canshu: null,
-  price: { price: total, total_price: total, discount_price: '0.00' },
-  promotions: null,
-  ...extra,
-});
+import { cartLine } from './cartLines';
 
 /** A "cartIndex" ret_data read the way the page reads it (member order kept). */
 const cartOf = (text: string) => {
@@ -49,12 +38,16 @@ const twoStores = () =>
   cartOf(
     JSON.stringify({
       aCart: {
-        s12: { shop_id: 12, shop_name: '甲店', object: { a: line(345, '1.15'), b: line(346, '2.30') } },
+        s12: {
+          shop_id: 12,
+          shop_name: '甲店',
+          object: { a: cartLine(345, '1.15'), b: cartLine(346, '2.30') },
+        },
         s7: {
           shop_id: 7,
           shop_name: '乙店',
           object: {
-            c: line(88, '1,000.10', {
+            c: cartLine(88, '1,000.10', {
               price: { price: '1,000.10', total_price: '1,000.10', discount_price: 0.1 },
             }),
           },
@@ -74,9 +67,9 @@ describe('cart selection', () => {
   test('keeps the reply order of stores and lines, even with ids as keys', () => {
     const sel = cartOf(
       '{"aCart":{"9":{"shop_id":9,"object":{"20":' +
-        JSON.stringify(line(20, '1')) +
+        JSON.stringify(cartLine(20, '1')) +
         ',"3":' +
-        JSON.stringify(line(3, '1')) +
+        JSON.stringify(cartLine(3, '1')) +
         '}},"2":{"shop_id":2,"object":{}}}}',
     );
     expect(sel.shopList.map((s) => [s.shop_id, s.lines.map((l) => l.cart_id)])).toEqual([
@@ -145,7 +138,10 @@ describe('cart selection', () => {
         aCart: {
           a: {
             shop_id: 12,
-            object: { x: line(345, '1.15', { is_checked: 1 }), y: line(346, '2.30', { is_checked: '1' }) },
+            object: {
+              x: cartLine(345, '1.15', { is_checked: 1 }),
+              y: cartLine(346, '2.30', { is_checked: '1' }),
+            },
           },
         },
       }),
