@@ -94,6 +94,13 @@ describe('address book', () => {
 });
 
 describe('address forms', () => {
+  /** Taps 保存 and confirms it in the dialog; the n-th save is then on its way. */
+  async function saveConfirmed(n: number) {
+    fireEvent.press(screen.getByTestId('addr-save'));
+    fireEvent.press(screen.getByTestId('dialog-right'));
+    await waitFor(() => expect(be.of('addUserAddress')).toHaveLength(n));
+  }
+
   test('new: region pick, two tags and the default switch are sent in order; only "地址保存成功" closes', async () => {
     renderPage(<AddAddressPage />);
     fireEvent.changeText(screen.getByTestId('addr-name'), ' 王五');
@@ -108,9 +115,7 @@ describe('address forms', () => {
       fireEvent.press(screen.getByTestId('tag-done'));
     }
     fireEvent(screen.getByTestId('addr-default'), 'valueChange', true);
-    fireEvent.press(screen.getByTestId('addr-save'));
-    fireEvent.press(screen.getByTestId('dialog-right'));
-    await waitFor(() => expect(be.of('addUserAddress')).toHaveLength(1));
+    await saveConfirmed(1);
     expect(be.last('addUserAddress').fields).toEqual([
       ['user_id', '1'],
       ['area', '110000,110100,110101,'],
@@ -126,9 +131,7 @@ describe('address forms', () => {
     expect(Toast.current).toBe('请填写正确的手机号');
     expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
     expect(LoadingDialog.isShowing).toBe(false);
-    fireEvent.press(screen.getByTestId('addr-save'));
-    fireEvent.press(screen.getByTestId('dialog-right'));
-    await waitFor(() => expect(be.of('addUserAddress')).toHaveLength(2));
+    await saveConfirmed(2);
     await act(() => be.last('addUserAddress').reply({ code: '0', msg: '地址保存成功', ret_data: true }));
     expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('over');
   });
@@ -138,9 +141,7 @@ describe('address forms', () => {
     fireEvent.press(screen.getByTestId('addr-save'));
     fireEvent.press(screen.getByTestId('dialog-left'));
     expect(be.of('addUserAddress')).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('addr-save'));
-    fireEvent.press(screen.getByTestId('dialog-right'));
-    await waitFor(() => expect(be.of('addUserAddress')).toHaveLength(1));
+    await saveConfirmed(1);
     expect(be.last('addUserAddress').fields.map(([k]) => k)).not.toContain('label');
     expect(be.last('addUserAddress').f).toMatchObject({ area: '', name: '', def_addr: '0' });
   });
@@ -156,9 +157,7 @@ describe('address forms', () => {
     expect(screen.getByTestId('addr-region-text')).toHaveTextContent('上海市/上海市/浦东新区');
     expect(screen.getByTestId('addr-tag-1')).toHaveTextContent('公司');
     expect(screen.getByTestId('addr-default').props.value).toBe(false);
-    fireEvent.press(screen.getByTestId('addr-save'));
-    fireEvent.press(screen.getByTestId('dialog-right'));
-    await waitFor(() => expect(be.of('addUserAddress')).toHaveLength(1));
+    await saveConfirmed(1);
     expect(be.last('addUserAddress').fields.slice(0, 3)).toEqual([
       ['addr_id', '7'],
       ['user_id', '1'],
