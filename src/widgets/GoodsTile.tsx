@@ -163,8 +163,16 @@ export function pictureOf(item: GoodsCardRecord): string | undefined {
     : undefined;
 }
 
-/** An entry's picture filling its box, or "暂无图片" where it has none. */
-export function GoodsPicture({ item, fit }: { item: GoodsCardRecord; fit: 'fill' | 'cover' }) {
+/** An entry's picture filling its box, or (unless `placeholder` is false) "暂无图片" where it has none. */
+export function GoodsPicture({
+  item,
+  fit,
+  placeholder = true,
+}: {
+  item: GoodsCardRecord;
+  fit: 'fill' | 'cover';
+  placeholder?: boolean;
+}) {
   const picture = pictureOf(item);
   return picture ? (
     <Image
@@ -174,9 +182,9 @@ export function GoodsPicture({ item, fit }: { item: GoodsCardRecord; fit: 'fill'
       cachePolicy="memory-disk"
       transition={0}
     />
-  ) : (
+  ) : placeholder ? (
     <NoPicture />
-  );
+  ) : null;
 }
 
 /** The gap between grid tiles and at the grid's sides. */

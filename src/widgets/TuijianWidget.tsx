@@ -1,6 +1,5 @@
 /* testIDs: "tuijian-grid"; cells "tuijian-cell-<item_id>", pictures "tuijian-pic"; each tile "goods-tile-<item_id>"; chips "chip-coupon", "chip-coupon-take", "chip-send", "chip-kill", "chip-group". */
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Image } from 'expo-image';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { asText, isFlagOne, openGoods, showsPrice, type GoodsCardRecord } from './GoodsCardRecord';
 import { GoodsListActiveCouponWidget } from './GoodsListActiveCouponWidget';
@@ -9,6 +8,7 @@ import {
   GoodsListActiveKillWidget,
   GoodsListActiveSendWidget,
 } from './GoodsListActiveChips';
+import { GoodsPicture } from './GoodsTile';
 
 export interface TuijianWidgetProps {
   goodsList: GoodsCardRecord[];
@@ -55,10 +55,6 @@ export function TuijianWidget({ goodsList }: TuijianWidgetProps) {
 function TuijianTile({ item, picture: side }: { item: GoodsCardRecord; picture: number }) {
   const h = item.huodong && typeof item.huodong === 'object' ? item.huodong : undefined;
   const coupon = h?.coupon_item && typeof h.coupon_item === 'object' ? h.coupon_item : undefined;
-  const picture =
-    typeof item.image_default_id === 'string' && item.image_default_id !== ''
-      ? item.image_default_id
-      : undefined;
   return (
     <Pressable
       testID={`goods-tile-${asText(item.item_id)}`}
@@ -67,15 +63,7 @@ function TuijianTile({ item, picture: side }: { item: GoodsCardRecord; picture: 
     >
       <View>
         <View style={[styles.pic, { width: side, height: side }]} testID="tuijian-pic">
-          {picture ? (
-            <Image
-              source={{ uri: picture }}
-              style={styles.fill}
-              contentFit="fill"
-              cachePolicy="memory-disk"
-              transition={0}
-            />
-          ) : null}
+          <GoodsPicture item={item} fit="fill" placeholder={false} />
         </View>
         <View style={{ height: ScreenAdaper.height(20) }} />
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
@@ -129,7 +117,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#F5F5F5',
   },
-  fill: { width: '100%', height: '100%' },
   title: { fontSize: 13, color: '#333333', marginHorizontal: 8 },
   couponLine: { flexDirection: 'row', marginLeft: 10 },
   chips: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
