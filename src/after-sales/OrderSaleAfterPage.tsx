@@ -4,7 +4,6 @@ import {
   FlatList,
   Image as RNImage,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -18,7 +17,7 @@ import { MyRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 import { KXButton, outlined } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { ScrollableStateView, StateView } from '@/widgets/StateView';
+import { FailedListView, StateView } from '@/widgets/StateView';
 import { usePagedList } from '@/widgets/usePagedList';
 import { useGoShopping } from '@/orders/goShopping';
 import { aftersalesList, formatNum, readCases, type CaseRecord } from './api';
@@ -62,15 +61,7 @@ export function OrderSaleAfterPage() {
   if (list.loading) {
     body = <StateView state="loading" testID="cases" />;
   } else if (list.failed && list.items.length === 0) {
-    body = (
-      <ScrollableStateView
-        state="failed"
-        message={list.failMsg}
-        onReload={list.reload}
-        testID="cases"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={list.reload} />}
-      />
-    );
+    body = <FailedListView message={list.failMsg} onReload={list.reload} testID="cases" />;
   } else if (list.items.length === 0) {
     body = <NoCases />;
   } else {

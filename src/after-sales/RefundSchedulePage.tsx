@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Api } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
 import { Settings } from '@/core/Settings';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
+import { usePageLoad } from '@/cart/usePageLoad';
 import { launchUrl } from '@/platform/browser';
 import { KXButton, outlined } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
@@ -16,48 +16,26 @@ import { AMBER, GREY_BG, LINE, useDesign } from './layout';
 export function RefundSchedulePage({ oid = '' }: { oid?: string }) {
   const d = useDesign();
   const userId = useRef(SpUtil.userId()).current;
-  const [loaded, setLoaded] = useState(false);
-  const [ok, setOk] = useState(false);
-  const [failMsg, setFailMsg] = useState<string>();
-  const [attempt, setAttempt] = useState(0);
   const [data, setData] = useState<CaseProgress>(PROGRESS_START);
-
-  useEffect(() => {
-    let alive = true;
-    void aftersalesDetail(userId, oid).then((r) => {
-      if (!alive) return;
-      setLoaded(true);
-      if (r.ok) {
-        setData(readProgress(r.data));
-        setOk(true);
-      } else {
-        Api.toastFailure(r);
-        setFailMsg(r.broken ? undefined : r.msg);
-        setOk(false);
-      }
-    });
-    return () => {
-      alive = false;
-    };
-  }, [userId, oid, attempt]);
+  const load = usePageLoad(
+    () => aftersalesDetail(userId, oid),
+    (r) => setData(readProgress(r.data)),
+    [userId, oid],
+  );
 
   const exchange = data.type === 'EXCHANGING_GOODS';
   const notOpen = () => Toast.show('暂时未开放');
 
   let body;
-  if (!loaded) {
+  if (!load.isLoaded) {
     body = <StateView state="loading" testID="progress" />;
-  } else if (!ok) {
+  } else if (load.failure !== undefined) {
     body = (
       <StateView
         state="failed"
-        message={failMsg}
+        message={load.failure || undefined}
         testID="progress"
-        onReload={() => {
-          setLoaded(false);
-          setFailMsg(undefined);
-          setAttempt((n) => n + 1);
-        }}
+        onReload={load.reload}
       />
     );
   } else {

@@ -11,7 +11,7 @@ import { JdButton } from '@/widgets/JdButton';
 import { KXButton, outlined } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { ScrollableStateView } from '@/widgets/StateView';
+import { FailedListView } from '@/widgets/StateView';
 import { useGoShopping } from '@/orders/goShopping';
 import { asText, idOf } from './api';
 import { priceParts } from './format';
@@ -189,16 +189,7 @@ export function RetryCenter({
   message?: string;
   onPress: () => void;
 }) {
-  return (
-    <ScrollableStateView
-      state="failed"
-      message={message}
-      onReload={onPress}
-      testID={testID}
-      style={listStyles.center}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onPress} />}
-    />
-  );
+  return <FailedListView message={message} onReload={onPress} testID={testID} style={listStyles.center} />;
 }
 
 /**
