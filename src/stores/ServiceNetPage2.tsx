@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -9,6 +9,8 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { useBackClose } from '@/core/backClose';
 import { ImageUtils } from '@/core/ImageUtils';
@@ -73,11 +75,6 @@ export function ServiceNetPage2(_props: ServiceNetPage2Props) {
   const choose = <T extends AreaCondition>(list: T[], i: number) =>
     list.map((e, k) => ({ ...e, isSelected: k === i }));
 
-  const arrow = (up: boolean) => <Text style={styles.arrow}>{up ? '▲' : '▼'}</Text>;
-
-  const mask = (open: boolean, close: () => void, testID: string) =>
-    open ? <Pressable testID={testID} style={styles.mask} onPress={close} aria-label="关闭" /> : null;
-
   return (
     <View style={styles.page} testID="service-net-page">
       <MyAppBar centerTitle="选择服务网点" backImg="assets/images/back.png" isBack />
@@ -87,28 +84,8 @@ export function ServiceNetPage2(_props: ServiceNetPage2Props) {
           onLayout={(e: LayoutChangeEvent) => setBarH(e.nativeEvent.layout.height)}
           testID="service-filter"
         >
-          <Pressable
-            testID="service-sort-header"
-            style={styles.header}
-            onPress={() => {
-              console.log('点击了');
-              sort.toggle(!sort.open);
-            }}
-          >
-            <Text style={styles.headerText}>{selectedSort.name}</Text>
-            {arrow(sort.open)}
-          </Pressable>
-          <Pressable
-            testID="service-area-header"
-            style={styles.header}
-            onPress={() => {
-              console.log('点击了');
-              area.toggle(!area.open);
-            }}
-          >
-            <Text style={styles.headerText}>区域</Text>
-            {arrow(area.open)}
-          </Pressable>
+          <DropHeader label={selectedSort.name} panel={sort} testID="service-sort-header" />
+          <DropHeader label="区域" panel={area} testID="service-area-header" />
         </View>
         <View style={styles.listGround}>
           <FlatList
@@ -120,81 +97,149 @@ export function ServiceNetPage2(_props: ServiceNetPage2Props) {
           />
         </View>
 
-        <View style={[styles.layer, { top: barH }]} pointerEvents="box-none">
-          <Animated.View style={[styles.panel, { height: sort.anim }]}>
-            <FlatList
-              data={sorts}
-              keyExtractor={(_, i) => String(i)}
-              ItemSeparatorComponent={() => <View style={{ height: 1, backgroundColor: '#E0E0E0' }} />}
-              renderItem={({ item, index }) => (
-                <Pressable
-                  testID={`service-sort-${index}`}
-                  style={styles.sortRow}
-                  onPress={() => {
-                    setSorts((l) => choose(l, index));
-                    console.log(item.name);
-                    sort.toggle(false);
-                  }}
-                >
-                  <Text style={{ flex: 1, color: '#000000' }}>{item.name}</Text>
-                  {item.isSelected ? <Text style={styles.check}>✓</Text> : null}
-                </Pressable>
-              )}
-            />
-          </Animated.View>
-          {mask(sort.open, () => sort.toggle(false), 'service-sort-mask')}
-        </View>
+        <DropLayer top={barH} panel={sort} maskTestID="service-sort-mask">
+          <ChoiceList
+            list={sorts}
+            separator="#E0E0E0"
+            rowStyle={() => styles.sortRow}
+            testID="service-sort"
+            onPick={(index) => {
+              setSorts((l) => choose(l, index));
+              sort.toggle(false);
+            }}
+            name={(item) => (
+              <>
+                <Text style={{ flex: 1, color: '#000000' }}>{item.name}</Text>
+                {item.isSelected ? <Text style={styles.check}>✓</Text> : null}
+              </>
+            )}
+          />
+        </DropLayer>
 
-        <View style={[styles.layer, { top: barH }]} pointerEvents="box-none">
-          <Animated.View style={[styles.panel, { height: area.anim }]}>
-            <View style={styles.areaRow}>
-              <FlatList
-                style={{ flex: 1, backgroundColor: '#F2F2F2' }}
-                data={provinces}
-                keyExtractor={(_, i) => String(i)}
-                renderItem={({ item, index }) => (
-                  <Pressable
-                    testID={`service-province-${index}`}
-                    aria-selected={index === provinceIndex}
-                    style={[
-                      styles.areaCell,
-                      { backgroundColor: index === provinceIndex ? '#DCDCDC' : '#F2F2F2' },
-                    ]}
-                    onPress={() => {
-                      setProvinces((l) => choose(l, index));
-                      console.log(item.name);
-                      setProvinceIndex(index);
-                    }}
-                  >
-                    <Text>{item.name}</Text>
-                  </Pressable>
-                )}
-              />
-              <FlatList
-                style={{ flex: 2, backgroundColor: '#FFFFFF' }}
-                data={cities}
-                keyExtractor={(_, i) => String(i)}
-                ItemSeparatorComponent={() => <View style={{ height: 1, backgroundColor: '#EEEEEE' }} />}
-                renderItem={({ item, index }) => (
-                  <Pressable
-                    testID={`service-city-${index}`}
-                    style={styles.areaCell}
-                    onPress={() => {
-                      setCities((l) => choose(l, index));
-                      console.log(item.name);
-                      setCityIndex(index);
-                    }}
-                  >
-                    <Text>{item.name}</Text>
-                  </Pressable>
-                )}
-              />
-            </View>
-          </Animated.View>
-          {mask(area.open, () => area.toggle(false), 'service-area-mask')}
-        </View>
+        <DropLayer top={barH} panel={area} maskTestID="service-area-mask">
+          <View style={styles.areaRow}>
+            <ChoiceList
+              list={provinces}
+              style={{ flex: 1, backgroundColor: '#F2F2F2' }}
+              selected={provinceIndex}
+              rowStyle={(index) => [
+                styles.areaCell,
+                { backgroundColor: index === provinceIndex ? '#DCDCDC' : '#F2F2F2' },
+              ]}
+              testID="service-province"
+              onPick={(index) => {
+                setProvinces((l) => choose(l, index));
+                setProvinceIndex(index);
+              }}
+            />
+            <ChoiceList
+              list={cities}
+              style={{ flex: 2, backgroundColor: '#FFFFFF' }}
+              separator="#EEEEEE"
+              rowStyle={() => styles.areaCell}
+              testID="service-city"
+              onPick={(index) => {
+                setCities((l) => choose(l, index));
+                setCityIndex(index);
+              }}
+            />
+          </View>
+        </DropLayer>
       </View>
     </View>
+  );
+}
+
+type DropPanel = ReturnType<typeof useDropPanel>;
+
+/** A filter bar entry: its text and the arrow of its panel; a tap opens or closes the panel. */
+function DropHeader({ label, panel, testID }: { label: string; panel: DropPanel; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      style={styles.header}
+      onPress={() => {
+        console.log('点击了');
+        panel.toggle(!panel.open);
+      }}
+    >
+      <Text style={styles.headerText}>{label}</Text>
+      <Text style={styles.arrow}>{panel.open ? '▲' : '▼'}</Text>
+    </Pressable>
+  );
+}
+
+/** A drop-down panel under the filter bar and, while it is open, the mask that closes it. */
+function DropLayer({
+  top,
+  panel,
+  maskTestID,
+  children,
+}: {
+  top: number;
+  panel: DropPanel;
+  maskTestID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.layer, { top }]} pointerEvents="box-none">
+      <Animated.View style={[styles.panel, { height: panel.anim }]}>{children}</Animated.View>
+      {panel.open ? (
+        <Pressable
+          testID={maskTestID}
+          style={styles.mask}
+          onPress={() => panel.toggle(false)}
+          aria-label="关闭"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The entries of a panel, "<testID>-<i>" each; a tap logs the entry's name and hands on its index. */
+function ChoiceList({
+  list,
+  testID,
+  onPick,
+  rowStyle,
+  style,
+  separator,
+  selected,
+  name = (item) => <Text>{item.name}</Text>,
+}: {
+  list: AreaCondition[];
+  testID: string;
+  onPick: (index: number) => void;
+  rowStyle: (index: number) => StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  /** Colour of the line between entries; none without. */
+  separator?: string;
+  /** The entry marked as chosen for screen readers, where the list marks one. */
+  selected?: number;
+  name?: (item: AreaCondition) => ReactNode;
+}) {
+  return (
+    <FlatList
+      style={style}
+      data={list}
+      keyExtractor={(_, i) => String(i)}
+      ItemSeparatorComponent={
+        separator ? () => <View style={{ height: 1, backgroundColor: separator }} /> : undefined
+      }
+      renderItem={({ item, index }) => (
+        <Pressable
+          testID={`${testID}-${index}`}
+          aria-selected={selected === undefined ? undefined : index === selected}
+          style={rowStyle(index)}
+          onPress={() => {
+            console.log(item.name);
+            onPick(index);
+          }}
+        >
+          {name(item)}
+        </Pressable>
+      )}
+    />
   );
 }
 

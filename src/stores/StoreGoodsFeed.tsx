@@ -101,34 +101,29 @@ export function StoreGoodsFeed({
           <View style={grid ? [styles.gridRow, { paddingHorizontal: GAP, gap: GAP }] : undefined}>
             {item.items.map((g, k) => {
               const index = item.from + k;
+              // a tile or a row: building the third from the end asks for the next page
+              const paged = { item: g, index, length: goodsList.length, getNextPage };
               const key = `${asText(g.item_id)}-${index}`;
-              if (grid) {
-                // both grid tiles take the same cell, only their faces differ
+              // both grid tiles take the same cell, only their faces differ
+              if (grid)
                 return (
                   <GoodsTile
                     key={key}
                     face={form === 'grid' ? 'result' : 'store'}
-                    item={g}
-                    index={index}
-                    length={goodsList.length}
+                    {...paged}
                     width={cellW}
                     height={cellH}
-                    getNextPage={getNextPage}
                   />
                 );
-              }
               // the rows of both forms show the price as sent
               return (
                 <GoodsRow
                   key={key}
                   face="store"
                   style={styles.listRow}
-                  item={g}
-                  index={index}
-                  length={goodsList.length}
+                  {...paged}
                   height={rowH}
                   side={side}
-                  getNextPage={getNextPage}
                 />
               );
             })}

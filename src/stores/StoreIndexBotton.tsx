@@ -53,9 +53,12 @@ export function useStoreGoods(orderBy: string, restart: number, enabled: boolean
   return { list, onEnd };
 }
 
-/** The store's home: coupons and banner pictures over a pinned sort bar and the store's goods. */
-export function StoreIndexBotton() {
-  const store = useStore({ quiet: true });
+/**
+ * The sort choice of the second store form's goods and what the goods feed shows for it: the
+ * new goods for "新品", the paged store goods in the chosen order otherwise. A tap on "价格"
+ * turns the order round; "销量" keeps whatever the previous choice showed.
+ */
+export function useSortedGoods() {
   const [choice, setChoice] = useState<SortChoice>('推荐');
   const [priceAscending, setPriceAscending] = useState(false);
   const [orderBy, setOrderBy] = useState('');
@@ -65,11 +68,8 @@ export function StoreIndexBotton() {
   const fresh = useNewGoods(newMode, restart);
 
   const choose = (c: SortChoice) => {
-    if (c === '销量') {
-      setChoice(c);
-      return;
-    }
     setChoice(c);
+    if (c === '销量') return;
     if (c === '推荐') setOrderBy('');
     if (c === '价格') {
       const up = !priceAscending;
@@ -78,6 +78,27 @@ export function StoreIndexBotton() {
     }
     setRestart((n) => n + 1);
   };
+
+  const goodsList = newMode ? fresh.items : list.items;
+  return {
+    choice,
+    priceAscending,
+    choose,
+    /** The goods props of a `StoreGoodsFeed`. */
+    feed: {
+      goodsList,
+      isLoaded: newMode ? fresh.loaded : !list.loading,
+      hasData: goodsList.length > 0,
+      getNextPage: newMode ? undefined : list.loadMore,
+      onEnd: newMode ? undefined : onEnd,
+    },
+  };
+}
+
+/** The store's home: coupons and banner pictures over a pinned sort bar and the store's goods. */
+export function StoreIndexBotton() {
+  const store = useStore({ quiet: true });
+  const goods = useSortedGoods();
 
   if (!store.loaded)
     return (
@@ -110,20 +131,16 @@ export function StoreIndexBotton() {
       </View>
     ) : null;
 
-  const showNew = newMode;
-  // "销量" keeps whatever the previous choice showed
   return (
     <StoreGoodsFeed
       testID="store-home-goods"
       form="grid"
       header={header}
-      sortBar={<HomeSortBar choice={choice} priceAscending={priceAscending} onChoose={choose} />}
-      goodsList={showNew ? fresh.items : list.items}
-      isLoaded={showNew ? fresh.loaded : !list.loading}
-      hasData={(showNew ? fresh.items : list.items).length > 0}
+      sortBar={
+        <HomeSortBar choice={goods.choice} priceAscending={goods.priceAscending} onChoose={goods.choose} />
+      }
+      {...goods.feed}
       emptyText="暂无搜索数据"
-      getNextPage={showNew ? undefined : list.loadMore}
-      onEnd={showNew ? undefined : onEnd}
     />
   );
 }

@@ -48,41 +48,28 @@ function getHead(load: StoreLoad) {
           </View>
         </View>
       </View>
-      {load.followed ? (
-        <Pressable
-          testID="store-followed"
-          role="button"
-          disabled={!load.loaded}
-          onPress={() => Toast.show('您已关注该店铺')}
-          style={[
-            head.button,
-            head.followed,
-            { width: ScreenAdaper.width(130), height: ScreenAdaper.height(55) },
-          ]}
-        >
-          <Text style={head.buttonText}>已关注</Text>
-        </Pressable>
-      ) : (
-        <Pressable
-          testID="store-follow"
-          role="button"
-          disabled={!load.loaded}
-          aria-disabled={!load.loaded}
-          onPress={load.follow}
-          style={[
-            head.button,
-            head.follow,
-            { width: ScreenAdaper.width(130), height: ScreenAdaper.height(55) },
-          ]}
-        >
+      {/* "已关注" only says so; "关注" follows */}
+      <Pressable
+        testID={load.followed ? 'store-followed' : 'store-follow'}
+        role="button"
+        disabled={!load.loaded}
+        aria-disabled={!load.loaded}
+        onPress={load.followed ? () => Toast.show('您已关注该店铺') : load.follow}
+        style={[
+          head.button,
+          load.followed ? head.followed : head.follow,
+          { width: ScreenAdaper.width(130), height: ScreenAdaper.height(55) },
+        ]}
+      >
+        {load.followed ? null : (
           <Image
             source={ImageUtils.byPath('assets/images/gz.png')}
             style={{ width: ScreenAdaper.width(28), height: ScreenAdaper.height(28) }}
             resizeMode="contain"
           />
-          <Text style={head.buttonText}>关注</Text>
-        </Pressable>
-      )}
+        )}
+        <Text style={head.buttonText}>{load.followed ? '已关注' : '关注'}</Text>
+      </Pressable>
     </View>
   );
 }

@@ -1,20 +1,10 @@
 /* testIDs: "title-bar" with "bar-back", "bar-share", "bar-more", tabs "tab-<i>" (current: "tab-on-<i>"); "carousel" with "carousel-index"; "desc-<i>". */
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image as RNImage,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image as RNImage, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { Carousel } from '@/widgets/Carousel';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { MyAppBar } from '@/widgets/MyAppBar';
-import { StateView } from '@/widgets/StateView';
 
 export const TABS = ['商品', '评价', '详情', '推荐'] as const;
 
@@ -110,36 +100,6 @@ export function TitleBar({
   );
 }
 
-/**
- * A goods page before it can show its goods: the spinner while the goods load, the failure with
- * 重新加载 after. The title bar's back arrow stays: on a phone without a back key it is the only
- * way out. testIDs: "<testID>-loading", "<testID>-failed", "<testID>-reload".
- */
-export function GoodsPageWaiting({
-  loading,
-  failMsg,
-  onReload,
-  testID,
-}: {
-  loading: boolean;
-  failMsg?: string;
-  onReload: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.waiting}>
-      <MyAppBar centerTitle="商品详情" backgroundColor="#FFFFFF" />
-      {loading ? (
-        <View style={styles.spinner} testID={`${testID}-loading`}>
-          <ActivityIndicator size={50} color="#000000" />
-        </View>
-      ) : (
-        <StateView state="failed" message={failMsg} onReload={onReload} testID={testID} />
-      )}
-    </View>
-  );
-}
-
 /** The goods pictures, looping and turning by themselves, with "n / N" at the bottom right. */
 export function GoodsCarousel({ images }: { images: string[] }) {
   const { width } = useWindowDimensions();
@@ -212,8 +172,6 @@ export function DescImages({ images, onSized }: { images: string[]; onSized: () 
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: '#FFFFFF' },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   bar: {
     position: 'absolute',
     left: 0,

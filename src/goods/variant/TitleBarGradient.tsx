@@ -25,7 +25,7 @@ import { Settings } from '@/core/Settings';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { launchUrl } from '@/platform/browser';
-import { GoodsPageWaiting } from '../details/Chrome';
+import { GoodsPageWaiting } from '../details/PageWaiting';
 import { cartAddrlist, itemsCollect, itemsDetail } from '../api';
 import { Carousel, DetailPicture, VariantBottomBar } from './chrome';
 import { CustomTitleBar, CustomTitleBarController, type CustomTitleBarHandle } from './CustomTitleBar';
