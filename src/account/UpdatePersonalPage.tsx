@@ -18,10 +18,9 @@ import { MyRouter, PageResultWord } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
-import { Picker, type PickSource } from '@/platform/picker';
-import { UPLOAD_FAILED_MSG, uploadPicture } from '@/platform/upload';
+import { pickAndUpload } from '@/platform/pickAndUpload';
+import type { PickSource } from '@/platform/picker';
 import { useBackClose } from '@/core/backClose';
-import { shrinkPicture } from '@/platform/shrinkPicture';
 import { callWithLoading, record, str, toastMsg, useAlive, useOnMount } from './request';
 import { TitleBar } from '@/widgets/TitleBar';
 
@@ -124,21 +123,14 @@ export function UpdatePersonalPage() {
     else Toast.show(r.msg ?? '修改失败');
   };
 
-  const pickAndUpload = async (source: PickSource) => {
-    const picture = await Picker.service.pick(source, { maxWidth: 300, maxHeight: 300 });
-    // A cancelled picker uploads nothing and opens no indicator.
-    if (!picture || !alive.current) return;
-    const h = LoadingDialog.show();
-    let r: Awaited<ReturnType<typeof uploadPicture>>;
-    try {
-      r = await uploadPicture(await shrinkPicture(picture, 300, 300), userId);
-    } catch {
-      // A picture the form cannot take fails like any other upload.
-      r = { ok: false, msg: UPLOAD_FAILED_MSG };
-    } finally {
-      h.close();
-    }
-    if (!alive.current) return;
+  const changePicture = async (source: PickSource) => {
+    const r = await pickAndUpload(
+      source,
+      userId,
+      () => LoadingDialog.show(),
+      () => alive.current,
+    );
+    if (!r || !alive.current) return;
     if (!r.ok) {
       Toast.show(r.msg);
       return;
@@ -160,7 +152,7 @@ export function UpdatePersonalPage() {
 
   const onPicture = (a: string) => {
     setSheet(null);
-    void pickAndUpload(a === '拍照上传' ? 'camera' : 'gallery');
+    void changePicture(a === '拍照上传' ? 'camera' : 'gallery');
   };
 
   const onGender = (a: string) => {

@@ -1,7 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { parseReply } from '@/core/ApiReply';
-import { NetUtils } from '@/core/NetUtils';
-import { Settings } from '@/core/Settings';
+import { exchangeWxCode } from '@/core/wechatOauth';
 import { WeChat, newAuthState, type WxAuthResponse, type WxResponse } from '@/platform/wechat';
 
 export type AuthStart = 'notInstalled' | 'notSent' | 'sent';
@@ -54,15 +52,6 @@ export function useWeChatAuth(handlers: { onCode: (code: string) => void; onRefu
 
 /** Exchanges an authorisation code for the user's unionid at WeChat's OAuth service; '' when it gives none. */
 export async function exchangeCodeForUnionId(code: string): Promise<string> {
-  const text = await NetUtils.get(Settings.wechatOauthUrl, {
-    params: [
-      ['appid', Settings.wechatAppId],
-      ['secret', Settings.wechatAppSecret],
-      ['code', code],
-      ['grant_type', 'authorization_code'],
-    ],
-  });
-  const reply = parseReply(text);
-  const id = reply?.unionid;
+  const id = (await exchangeWxCode(code))?.unionid;
   return typeof id === 'string' ? id : '';
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type Context } from 'react';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The main page's tab and whether a switch to it is pending. */
@@ -162,27 +162,18 @@ function need<T>(v: T | null, name: string): T {
   return v;
 }
 
-/** Reads a holder; `listen` (default true) rebuilds the caller on each notification. */
-export function useCurrentIndexProvider(listen = true): CurrentIndexProvider {
-  const h = need(useContext(Ctx.currentIndex), 'CurrentIndexProvider');
-  return useMaybeListen(h, listen);
+/** The hook that reads one holder; `listen` (default true) rebuilds the caller on each notification. */
+function holderHook<T extends ChangeNotifier>(ctx: Context<T | null>, name: string) {
+  return function useHolder(listen = true): T {
+    return useMaybeListen(need(useContext(ctx), name), listen);
+  };
 }
-export function useCartProvider(listen = true): CartProvider {
-  const h = need(useContext(Ctx.cart), 'CartProvider');
-  return useMaybeListen(h, listen);
-}
-export function useLoginProvider(listen = true): LoginProvider {
-  const h = need(useContext(Ctx.login), 'LoginProvider');
-  return useMaybeListen(h, listen);
-}
-export function useCollectProvider(listen = true): CollectProvider {
-  const h = need(useContext(Ctx.collect), 'CollectProvider');
-  return useMaybeListen(h, listen);
-}
-export function useItemListProvider(listen = true): ItemListProvider {
-  const h = need(useContext(Ctx.itemList), 'ItemListProvider');
-  return useMaybeListen(h, listen);
-}
+
+export const useCurrentIndexProvider = holderHook(Ctx.currentIndex, 'CurrentIndexProvider');
+export const useCartProvider = holderHook(Ctx.cart, 'CartProvider');
+export const useLoginProvider = holderHook(Ctx.login, 'LoginProvider');
+export const useCollectProvider = holderHook(Ctx.collect, 'CollectProvider');
+export const useItemListProvider = holderHook(Ctx.itemList, 'ItemListProvider');
 
 const noopHolder = new ChangeNotifier();
 
