@@ -33,6 +33,18 @@ afterEach(() => {
 });
 
 const toast = () => Toast.current;
+/** The backend's WeChat Pay request for "appPayment". */
+const wxPayOrder = (over: Record<string, string> = {}) =>
+  JSON.stringify({
+    appid: 'a',
+    partnerid: 'p',
+    prepayid: 'x',
+    package: 'Sign=WXPay',
+    noncestr: 'n',
+    timestamp: '1',
+    sign: 's',
+    ...over,
+  });
 const entry = (over: Record<string, unknown> = {}) =>
   ok({ payment: { T1: { money: '1,234.50', overtime: NOW + 3661, payment_id: 'P9', ...over } } });
 
@@ -163,19 +175,14 @@ describe('cashier', () => {
       ['payment[tids]', 'T1'],
       ['openid', 'oid-1'],
     ]);
-    await act(() =>
-      be.last('appPayment').replyText(
-        JSON.stringify({
-          appid: 'wxa',
-          partnerid: '1900000109',
-          prepayid: 'wx1',
-          package: 'Sign=WXPay',
-          noncestr: 'n',
-          timestamp: '1733020200',
-          sign: 'S',
-        }),
-      ),
-    );
+    const order = {
+      appid: 'wxa',
+      partnerid: '1900000109',
+      prepayid: 'wx1',
+      timestamp: '1733020200',
+      sign: 'S',
+    };
+    await act(() => be.last('appPayment').replyText(wxPayOrder(order)));
     await waitFor(() => expect(NavigatorUtils.pushResult).toHaveBeenCalledTimes(1));
     const [path, cb] = (NavigatorUtils.pushResult as jest.Mock).mock.calls[0];
     expect(path).toBe('pay/result?money=1%2C234.50&type=0');
@@ -199,19 +206,7 @@ describe('cashier', () => {
       Toast.dismiss();
       fireEvent.press(screen.getByTestId('cashier-pay'));
       await waitFor(() => expect(be.of('appPayment')).toHaveLength(i + 1));
-      await act(() =>
-        be.last('appPayment').replyText(
-          JSON.stringify({
-            appid: 'a',
-            partnerid: 'p',
-            prepayid: 'x',
-            package: 'Sign=WXPay',
-            noncestr: 'n',
-            timestamp: '1',
-            sign: 's',
-          }),
-        ),
-      );
+      await act(() => be.last('appPayment').replyText(wxPayOrder()));
       await waitFor(() => expect(toast()).toBe('已取消支付'));
     }
     expect(NavigatorUtils.pushResult).not.toHaveBeenCalled();
