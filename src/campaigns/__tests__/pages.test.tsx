@@ -53,6 +53,12 @@ const answer = async (action: string, body: unknown) => {
   });
 };
 
+/** The two ways a list fails, as reply texts: the server refuses it with `msg`, or nothing readable comes. */
+const failures = (msg: string): [string, string, string][] => [
+  ['a refusal', JSON.stringify({ code: '500', msg, ret_data: false }), msg],
+  ['an unreadable reply', '<html>502</html>', '网络异常，请稍后重试'],
+];
+
 describe('flash-sale list', () => {
   const sale = (items: unknown[], startOffset = -60) => [
     { start_time: NOW / 1000 + startOffset, end_time: NOW / 1000 + 3600, items },
@@ -81,30 +87,21 @@ describe('flash-sale list', () => {
     expect(Toast.current).toBeNull();
   });
 
-  it.each([
-    [
-      'a refusal',
-      (r: { reply: (b: unknown) => Promise<void> }) =>
-        r.reply({ code: '500', msg: '活动已结束', ret_data: false }),
-      '活动已结束',
-    ],
-    [
-      'an unreadable reply',
-      (r: { replyText: (t: string) => Promise<void> }) => r.replyText('<html>502</html>'),
-      '网络异常，请稍后重试',
-    ],
-  ])('%s closes the loading text and shows the failure view; 重新加载 asks again', async (_, send, msg) => {
-    renderPage(<SecondKillPage />);
-    await act(async () => send(backend.last('limitTimeBuy') as never));
-    expect(screen.queryByText('加载中...')).toBeNull();
-    expect(screen.queryByText('暂无秒杀活动')).toBeNull();
-    expect(screen.getByTestId('seckill-failed')).toHaveTextContent(new RegExp(msg));
-    expect(screen.getByTestId('appbar-back')).toBeTruthy();
-    expect(Toast.current).toBe(msg);
-    fireEvent.press(screen.getByTestId('seckill-reload'));
-    await answer('limitTimeBuy', ok(sale([{ item_id: '4', title: 'a' }])));
-    expect(screen.getByTestId('seckill-countdown')).toBeTruthy();
-  });
+  it.each(failures('活动已结束'))(
+    '%s closes the loading text and shows the failure view; 重新加载 asks again',
+    async (_, text, msg) => {
+      renderPage(<SecondKillPage />);
+      await act(() => backend.last('limitTimeBuy').replyText(text));
+      expect(screen.queryByText('加载中...')).toBeNull();
+      expect(screen.queryByText('暂无秒杀活动')).toBeNull();
+      expect(screen.getByTestId('seckill-failed')).toHaveTextContent(new RegExp(msg));
+      expect(screen.getByTestId('appbar-back')).toBeTruthy();
+      expect(Toast.current).toBe(msg);
+      fireEvent.press(screen.getByTestId('seckill-reload'));
+      await answer('limitTimeBuy', ok(sale([{ item_id: '4', title: 'a' }])));
+      expect(screen.getByTestId('seckill-countdown')).toBeTruthy();
+    },
+  );
 
   it('"马上抢" opens the goods page with its id encoded; a row without an id opens nothing', async () => {
     renderPage(<SecondKillPage />);
@@ -165,14 +162,11 @@ describe('activity area', () => {
     expect(push).toHaveBeenLastCalledWith('goods/details?itemId=141');
   });
 
-  it.each([
-    ['a refusal', { code: '500', msg: '仓储列表失败', ret_data: false }, '仓储列表失败'],
-    ['an unreadable reply', '<html>502</html>', '网络异常，请稍后重试'],
-  ])(
+  it.each(failures('仓储列表失败'))(
     'a section whose list fails on %s shows the failure and loads again from there',
-    async (_, bad, shown) => {
+    async (_, text, shown) => {
       renderPage(<ActiveAreaPage />);
-      await answer('storage', bad);
+      await act(() => backend.last('storage').replyText(text));
       const state = screen.getByTestId('active-section-storage-state-failed');
       expect(state).toHaveTextContent(new RegExp(shown));
       fireEvent.press(screen.getByTestId('active-section-storage-state-reload'));
@@ -239,6 +233,8 @@ describe('limited-time campaign', () => {
 });
 
 describe('video campaign', () => {
+  const promos = ok([{ img_url: 'p', name: 'LJ245', description: 'd', tuangou: 12, jump_url: '4' }]);
+
   it('starts the video 200 ms after it is ready; opening goods pauses it first', async () => {
     renderPage(<VideoActivePage />);
     expect(mockPlayer.loop).toBe(true);
@@ -246,10 +242,7 @@ describe('video campaign', () => {
     expect(mockPlayer.play).not.toHaveBeenCalled();
     act(() => void jest.advanceTimersByTime(200));
     expect(mockPlayer.play).toHaveBeenCalledTimes(1);
-    await answer(
-      'cangchu',
-      ok([{ img_url: 'p', name: 'LJ245', description: 'd', tuangou: 12, jump_url: '4' }]),
-    );
+    await answer('cangchu', promos);
     expect(screen.getByText('已拼12人')).toBeTruthy();
     fireEvent.press(screen.getByTestId('video-cell-0'));
     expect(mockPlayer.pause).toHaveBeenCalledTimes(1);
@@ -266,10 +259,7 @@ describe('video campaign', () => {
     expect(screen.getByTestId('video-promos-failed')).toHaveTextContent(/服务繁忙/);
     expect(screen.getByTestId('video-surface')).toBeTruthy();
     fireEvent.press(screen.getByTestId('video-promos-reload'));
-    await answer(
-      'cangchu',
-      ok([{ img_url: 'p', name: 'LJ245', description: 'd', tuangou: 12, jump_url: '4' }]),
-    );
+    await answer('cangchu', promos);
     expect(screen.getByText('已拼12人')).toBeTruthy();
     expect(screen.queryByTestId('video-promos-failed')).toBeNull();
   });
