@@ -106,35 +106,53 @@ export function ChoiceSheet({
   );
 }
 
+export interface PictureSheetIDs {
+  sheet: string;
+  backdrop?: string;
+  camera: string;
+  gallery: string;
+  cancel: string;
+}
+
+const PICTURE_SHEET_IDS: PictureSheetIDs = {
+  sheet: 'picture-source-sheet',
+  backdrop: 'picture-source-backdrop',
+  camera: 'picture-camera',
+  gallery: 'picture-gallery',
+  cancel: 'picture-cancel',
+};
+
 /** "拍照上传" / "本地上传" with "取消"; a tap outside closes it too. */
 export function PictureSourceSheet({
   open,
   onClose,
   onChoose,
+  testIDs = PICTURE_SHEET_IDS,
 }: {
   open: boolean;
   onClose: () => void;
   onChoose: (source: 'camera' | 'gallery') => void;
+  testIDs?: PictureSheetIDs;
 }) {
   useBackClose(open, onClose);
   if (!open) return null;
   return (
-    <View style={styles.layer} testID="picture-source-sheet">
-      <Pressable style={styles.backdrop} onPress={onClose} testID="picture-source-backdrop" />
+    <View style={styles.layer} testID={testIDs.sheet}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID={testIDs.backdrop} />
       <View style={styles.actions}>
         <View style={styles.group}>
-          <Pressable style={styles.action} onPress={() => onChoose('camera')} testID="picture-camera">
+          <Pressable style={styles.action} onPress={() => onChoose('camera')} testID={testIDs.camera}>
             <Text style={styles.actionText}>拍照上传</Text>
           </Pressable>
           <Pressable
             style={[styles.action, styles.actionLine]}
             onPress={() => onChoose('gallery')}
-            testID="picture-gallery"
+            testID={testIDs.gallery}
           >
             <Text style={styles.actionText}>本地上传</Text>
           </Pressable>
         </View>
-        <Pressable style={[styles.group, styles.action]} onPress={onClose} testID="picture-cancel">
+        <Pressable style={[styles.group, styles.action]} onPress={onClose} testID={testIDs.cancel}>
           <Text style={[styles.actionText, styles.cancelText]}>取消</Text>
         </Pressable>
       </View>

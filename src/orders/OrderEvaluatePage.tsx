@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
-import { useBackClose } from '@/core/backClose';
 import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
@@ -17,11 +16,18 @@ import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateView } from '@/widgets/StateView';
+import { PictureSourceSheet } from '@/after-sales/sheets';
 import { asText, OrdersApi, type OrderLineRecord } from './api';
 import { lineResult, rateFields, storeScore, type LineRating } from './rating';
 import { StarBar } from './StarBar';
 
 const MAX_PICTURES = 3;
+const SHEET_IDS = {
+  sheet: 'rate-sheet',
+  camera: 'rate-camera',
+  gallery: 'rate-gallery',
+  cancel: 'rate-cancel',
+};
 
 /** "发表评价": stars, a text and up to three pictures per goods line, two store scores. */
 export function OrderEvaluatePage({ tid }: { tid: string }) {
@@ -70,7 +76,6 @@ export function OrderEvaluatePage({ tid }: { tid: string }) {
     setRatings((all) => (all[oid] ? { ...all, [oid]: change(all[oid]) } : all));
 
   const closeSheet = () => setSheetFor(null);
-  useBackClose(sheetFor !== null, closeSheet);
 
   const openSheet = (oid: string) => {
     if ((ratings[oid]?.pictures.length ?? 0) >= MAX_PICTURES) return Toast.show('最多上传3张图片呦');
@@ -222,40 +227,12 @@ export function OrderEvaluatePage({ tid }: { tid: string }) {
     <View style={styles.page}>
       <MyAppBar title="发表评价" centerTitle="发表评价" actionName="发布" onPressed={submit} />
       <View style={styles.flex}>{body}</View>
-      {sheetFor !== null ? (
-        <View style={styles.overlay}>
-          <Pressable style={styles.backdrop} onPress={closeSheet} aria-label="关闭" />
-          <View testID="rate-sheet" style={styles.sheet}>
-            <View style={styles.sheetGroup}>
-              <Pressable
-                testID="rate-camera"
-                role="button"
-                style={styles.sheetItem}
-                onPress={() => void pick(sheetFor, 'camera')}
-              >
-                <Text style={styles.sheetText}>拍照上传</Text>
-              </Pressable>
-              <View style={styles.sheetLine} />
-              <Pressable
-                testID="rate-gallery"
-                role="button"
-                style={styles.sheetItem}
-                onPress={() => void pick(sheetFor, 'gallery')}
-              >
-                <Text style={styles.sheetText}>本地上传</Text>
-              </Pressable>
-            </View>
-            <Pressable
-              testID="rate-cancel"
-              role="button"
-              style={[styles.sheetGroup, styles.sheetItem]}
-              onPress={closeSheet}
-            >
-              <Text style={[styles.sheetText, { fontWeight: '600' }]}>取消</Text>
-            </Pressable>
-          </View>
-        </View>
-      ) : null}
+      <PictureSourceSheet
+        open={sheetFor !== null}
+        onClose={closeSheet}
+        onChoose={(source) => sheetFor !== null && void pick(sheetFor, source)}
+        testIDs={SHEET_IDS}
+      />
     </View>
   );
 }
@@ -280,18 +257,4 @@ const styles = StyleSheet.create({
   anony: { paddingHorizontal: 12, paddingVertical: 10 },
   store: { paddingHorizontal: 12, paddingBottom: 24 },
   storeTitle: { fontSize: 15, color: '#333333', fontWeight: '600', paddingVertical: 8 },
-  overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  sheet: { padding: 8 },
-  sheetGroup: { backgroundColor: '#FFFFFF', borderRadius: 12, marginBottom: 8, overflow: 'hidden' },
-  sheetItem: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  sheetLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
-  sheetText: { fontSize: 17, color: '#007AFF' },
 });
