@@ -56,6 +56,11 @@ export function samePasswords(password: string, repeat: string, msg: string): bo
   return false;
 }
 
+// What each kind of field takes and shows.
+const PHONE = { maxLength: 11, keyboardType: 'phone-pad', hintText: '请输入手机号' } as const;
+const CODE = { maxLength: 6, keyboardType: 'number-pad', hintText: '请输入验证码' } as const;
+const PASSWORD = { maxLength: 16, keyboardType: 'visible-password', isInputPwd: true } as const;
+
 interface FieldProps {
   testID: string;
   value: string;
@@ -89,30 +94,15 @@ export function PhoneCodeFields({
   };
   return (
     <>
-      <MyTextField
-        testID={phoneID}
-        value={phone}
-        onChangeText={setPhone}
-        maxLength={11}
-        keyboardType="phone-pad"
-        hintText="请输入手机号"
-      />
-      <MyTextField
-        testID={codeID}
-        value={code}
-        onChangeText={setCode}
-        getVCode={getVCode}
-        maxLength={6}
-        keyboardType="number-pad"
-        hintText="请输入验证码"
-      />
+      <MyTextField {...PHONE} testID={phoneID} value={phone} onChangeText={setPhone} />
+      <MyTextField {...CODE} testID={codeID} value={code} onChangeText={setCode} getVCode={getVCode} />
     </>
   );
 }
 
 /** A password field; `keyName` gives its clear and eye icons their native ids. */
 export function PasswordField(props: FieldProps & { hintText: string; keyName?: string }) {
-  return <MyTextField {...props} maxLength={16} keyboardType="visible-password" isInputPwd />;
+  return <MyTextField {...props} {...PASSWORD} />;
 }
 
 export const formStyles = StyleSheet.create({
