@@ -103,13 +103,8 @@ export function RefundSampleTop({ lineButton }: { lineButton: ReactNode }) {
   const d = useDesign();
   return (
     <>
-      <OrderTuikuanMessage
-        expectedTime={REFUND_SAMPLE.expectedTime}
-        receiverName={REFUND_SAMPLE.receiverName}
-        receiverMobile={REFUND_SAMPLE.receiverMobile}
-        address={REFUND_SAMPLE.address}
-        progress={REFUND_SAMPLE.progress}
-      />
+      {/* the sample carries the message's texts under their own names */}
+      <OrderTuikuanMessage {...REFUND_SAMPLE} />
       <Gap />
       <GoodsBlock
         shopName={REFUND_SAMPLE.shopName}
