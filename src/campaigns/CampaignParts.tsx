@@ -8,6 +8,8 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { useResultOnBack } from '@/core/backClose';
 import { ImageUtils } from '@/core/ImageUtils';
@@ -29,6 +31,37 @@ export function CampaignFooter() {
 export function useOverActOnClose(): () => void {
   useResultOnBack(PageResultWord.overAct);
   return useCallback(() => NavigatorUtils.goBackWithParams(PageResultWord.overAct), []);
+}
+
+/**
+ * The marks of a carousel's pages laid over its foot, the current one in `onStyle`; with
+ * `testID` each mark is named `<testID>-<i>` and says whether it is the current one.
+ */
+export function PageMarks({
+  count,
+  current,
+  markStyle,
+  onStyle,
+  testID,
+}: {
+  count: number;
+  current: number;
+  markStyle: StyleProp<ViewStyle>;
+  onStyle: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.marks} pointerEvents="none">
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={testID && `${testID}-${i}`}
+          style={[markStyle, i === current ? onStyle : null]}
+          accessibilityState={testID ? { selected: i === current } : undefined}
+        />
+      ))}
+    </View>
+  );
 }
 
 /** The red outlined call of a group-buy or flash-sale row. */
@@ -83,4 +116,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1, width: '100%' },
   footer: { textAlign: 'center', color: '#FFFFFF', fontSize: 13, paddingVertical: 16 },
+  marks: {
+    position: 'absolute',
+    bottom: 6,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
 });

@@ -16,6 +16,7 @@ import { dayAd, dayList } from '@/core/data';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { Settings } from '@/core/Settings';
+import { PageMarks } from './CampaignParts';
 import { asText, type Rec } from './records';
 
 const BLUE = '#1157AB';
@@ -106,11 +107,7 @@ export function BannerSection({ banner, width }: { banner: Banner; width: number
           </Pressable>
         )}
       />
-      <View style={styles.dots} pointerEvents="none">
-        {banner.list.map((_, i) => (
-          <View key={i} style={[styles.dot, i === current ? styles.dotOn : null]} />
-        ))}
-      </View>
+      <PageMarks count={banner.list.length} current={current} markStyle={styles.dot} onStyle={styles.dotOn} />
     </View>
   );
 }
@@ -306,14 +303,6 @@ const styles = StyleSheet.create({
   sort: { paddingHorizontal: 10 },
   bannerWait: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   banner: { borderRadius: 6, overflow: 'hidden' },
-  dots: {
-    position: 'absolute',
-    bottom: 6,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
   dot: {
     width: 6,
     height: 6,

@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 import { Carousel } from '@/widgets/Carousel';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { PageMarks } from './CampaignParts';
 
 /** One menu entry. */
 export class KingKongItem {
@@ -139,16 +140,13 @@ export function KingKongMenu({
         onSnapToItem={setCurrent}
         renderItem={({ item }) => page(item)}
       />
-      <View style={styles.bars} pointerEvents="none">
-        {pages.map((_, i) => (
-          <View
-            key={i}
-            testID={`kk-bar-${i}`}
-            style={[styles.bar, i === current ? styles.barOn : null]}
-            accessibilityState={{ selected: i === current }}
-          />
-        ))}
-      </View>
+      <PageMarks
+        count={pages.length}
+        current={current}
+        markStyle={styles.bar}
+        onStyle={styles.barOn}
+        testID="kk-bar"
+      />
     </View>
   );
 }
@@ -158,14 +156,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', overflow: 'hidden' },
   entry: { flex: 1, alignItems: 'center', paddingTop: 4 },
   title: { fontSize: 12, marginTop: 2 },
-  bars: {
-    position: 'absolute',
-    bottom: 6,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
   bar: { width: 14, height: 3, marginHorizontal: 2, backgroundColor: '#CCCCCC', borderRadius: 2 },
   barOn: { backgroundColor: '#1157AB', width: 20 },
 });
