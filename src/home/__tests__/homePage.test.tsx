@@ -14,6 +14,7 @@ import {
   resetStartTasksForTests,
 } from '../IndexHomePage';
 import { goods, ok, renderPage } from '@/testing/fakeBackend';
+import { failedReplies } from '@/testing/failedReplies';
 import { signedOutWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { categoryNav, endRetriesThenStops } from './homeTestSteps';
 
@@ -145,24 +146,12 @@ test('category tabs start the grid; a late page of the previous tab is dropped; 
   expect(backend.of('getAllProductList')).toHaveLength(3);
 });
 
-test.each([
-  [
-    'refused',
-    (r: { reply: (b: unknown) => Promise<void> }) =>
-      r.reply({ code: '500', msg: '服务繁忙', ret_data: false }),
-    '服务繁忙',
-  ],
-  [
-    'unreadable',
-    (r: { replyText: (t: string) => Promise<void> }) => r.replyText('<html>502</html>'),
-    '网络异常',
-  ],
-])(
+test.each(failedReplies('服务繁忙'))(
   'a %s first goods page shows the failure view, not 暂无数据; 重新加载 fills the grid',
-  async (_, send, msg) => {
+  async (_, text, msg) => {
     renderPage(<IndexHomePage />);
     await answer('categoryNav', categoryNav([1, '整机']));
-    await act(async () => send(backend.last('getAllProductList') as never));
+    await act(async () => backend.last('getAllProductList').replyText(text));
     expect(screen.getByTestId('home-goods-failed')).toHaveTextContent(new RegExp(msg));
     expect(screen.queryByText('暂无数据')).toBeNull();
     fireEvent.press(screen.getByTestId('home-goods-reload'));

@@ -5,6 +5,7 @@ import { Toast } from '@/core/Toast';
 import { SearchGoodsResultPage } from '../SearchGoodsResultPage';
 import { SearchPeijianPage } from '../SearchPeijianPage';
 import { fakeBackend, goods, ok, page, renderPage } from '@/testing/fakeBackend';
+import { failedReplies } from '@/testing/failedReplies';
 
 jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 jest.mock('@/widgets/PVQSearchResultListWidget', () => jest.requireActual('./widgetMocks'));
@@ -139,34 +140,23 @@ describe('goods results: paging and replies', () => {
     expect(screen.getByText('暂无搜索数据')).toBeTruthy();
   });
 
-  test.each([
-    [
-      'a failure code shows its message',
-      (r: { reply: (b: unknown) => Promise<void> }) => r.reply({ code: '500', msg: '服务器内部错误' }),
-      '服务器内部错误',
-    ],
-    [
-      'an unreadable reply',
-      (r: { replyText: (t: string) => Promise<void> }) => r.replyText('错误：timeout'),
-      '网络异常，请稍后重试',
-    ],
-  ])('%s, not "已经到底了"; the goods shown stay and paging stops', async (_, fail, msg) => {
-    renderPage(<SearchGoodsResultPage keyStr="挖掘机" />);
-    await answer(page(goods(1, 10)));
-    fireEvent.press(screen.getByTestId('next-page'));
-    await act(async () => {
-      await fail(lastList() as never);
-    });
-    expect(Toast.current).toBe(msg);
-    expect(screen.getByText('商品10')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('next-page'));
-    expect(lists()).toHaveLength(2);
-  });
+  test.each(failedReplies('服务器内部错误', '错误：timeout'))(
+    'a %s next page shows its message, not "已经到底了"; the goods shown stay and paging stops',
+    async (_, text, msg) => {
+      renderPage(<SearchGoodsResultPage keyStr="挖掘机" />);
+      await answer(page(goods(1, 10)));
+      fireEvent.press(screen.getByTestId('next-page'));
+      await act(async () => {
+        await lastList().replyText(text);
+      });
+      expect(Toast.current).toBe(msg);
+      expect(screen.getByText('商品10')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('next-page'));
+      expect(lists()).toHaveLength(2);
+    },
+  );
 
-  test.each([
-    ['unreadable', '<html>502</html>', '网络异常，请稍后重试'],
-    ['refused', JSON.stringify({ code: '500', msg: '服务器内部错误', ret_data: false }), '服务器内部错误'],
-  ])(
+  test.each(failedReplies('服务器内部错误'))(
     'a %s first page shows the failure view, not "暂无搜索结果"; 重新加载 and a pull ask again',
     async (_, text, msg) => {
       renderPage(<SearchGoodsResultPage keyStr="挖掘机" />);

@@ -6,6 +6,7 @@ import { Toast } from '@/core/Toast';
 import { CategoryPage } from '../CategoryPage';
 import { SearchGoodsPage } from '../SearchGoodsPage';
 import { fakeBackend, ok, renderPage } from '@/testing/fakeBackend';
+import { failedReplies } from '@/testing/failedReplies';
 
 jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 jest.mock('@/widgets/PVQSearchCardWidget', () => jest.requireActual('./widgetMocks'));
@@ -187,28 +188,17 @@ describe('category tab', () => {
     return n?.props.refreshControl;
   }
 
-  test.each([
-    [
-      'an unreadable reply',
-      (r: { replyText: (t: string) => Promise<void> }) => r.replyText('错误：offline'),
-      '网络异常，请稍后重试',
-    ],
-    [
-      'a failure code',
-      (r: { reply: (b: unknown) => Promise<void> }) => r.reply({ code: '500', msg: '服务器内部错误' }),
-      '服务器内部错误',
-    ],
-  ])(
-    '%s: the failure view with its message instead of a lasting spinner; 重新加载 and a pull ask again',
-    async (_, fail, msg) => {
+  test.each(failedReplies('服务器内部错误', '错误：offline'))(
+    'a %s reply: the failure view with its message instead of a lasting spinner; 重新加载 and a pull ask again',
+    async (_, text, msg) => {
       renderPage(<CategoryPage />);
-      await act(() => fail(backend.last('categoryIndex') as never));
+      await act(() => backend.last('categoryIndex').replyText(text));
       expect(screen.queryByTestId('cate-loading')).toBeNull();
       expect(within(screen.getByTestId('cate-failed')).getByText(msg)).toBeTruthy();
       expect(Toast.current).toBe(msg);
       fireEvent.press(screen.getByTestId('cate-reload'));
       expect(backend.of('categoryIndex')).toHaveLength(2);
-      await act(() => fail(backend.last('categoryIndex') as never));
+      await act(() => backend.last('categoryIndex').replyText(text));
       await act(async () => pullOf('cate-failed').props.onRefresh());
       expect(backend.of('categoryIndex')).toHaveLength(3);
       await act(() => backend.last('categoryIndex').reply(TREE));
