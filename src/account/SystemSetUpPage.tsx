@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -18,12 +18,13 @@ import { GoodsRouter, LoginRouter, MyRouter, PageResultWord } from '@/core/route
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
-import { useResultOnBack } from '@/core/backClose';
+import { useLeaveWith } from '@/core/backClose';
 import { appVersionName } from '@/platform/appInfo';
 import { TitleBar } from '@/widgets/TitleBar';
 import { callWithLoading, record, str, toastMsg, useAlive, useOnMount, useOnReturn } from './request';
 import { webURL } from '@/core/openDownload';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
+import { useLatest } from '@/core/useLatest';
 import { memberMap } from './UpdatePersonalPage';
 import { exchangeCodeForUnionId, useWeChatAuth } from './wechatAuth';
 
@@ -69,12 +70,12 @@ export function SystemSetUpPage() {
   const [download, setDownload] = useState<string | null>(null);
   // The user the rows were drawn for; a sign-in or sign-out on a page above changes it.
   const shownUser = useRef(SpUtil.userId());
-  const gen = useRef(0);
+  const latest = useLatest();
   const cart = useCartProvider(false);
   const alive = useAlive();
 
   const getData = async () => {
-    const g = ++gen.current;
+    const current = latest.begin();
     const storedUser = SpUtil.userId();
     shownUser.current = storedUser;
     if (storedUser === '') {
@@ -84,7 +85,7 @@ export function SystemSetUpPage() {
     }
     setSignedIn(true);
     const r = await Api.call('member_index', [['user_id', storedUser]]);
-    if (!alive.current || g !== gen.current) return;
+    if (!current()) return;
     if (r.ok) {
       const m = memberMap(record(r.data));
       setHeader({ name: m.name, userName: m.userName, headImage: m.headImage });
@@ -105,9 +106,7 @@ export function SystemSetUpPage() {
     void getData();
   });
 
-  const leave = useCallback(() => NavigatorUtils.goBackWithParams(PageResultWord.update), []);
-  // The back key, browser back and a swipe hand the same word as the back icon.
-  useResultOnBack(PageResultWord.update);
+  const leave = useLeaveWith(PageResultWord.update);
 
   const bindWxData = async (unionid: string) => {
     const r = await callWithLoading('userBindWx', [

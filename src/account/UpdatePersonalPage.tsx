@@ -20,9 +20,10 @@ import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { pickAndUpload } from '@/platform/pickAndUpload';
 import type { PickSource } from '@/platform/picker';
-import { useBackClose } from '@/core/backClose';
+import { useBackClose, useLeaveWith } from '@/core/backClose';
 import { callWithLoading, record, str, toastMsg, useAlive, useOnMount } from './request';
 import { TitleBar } from '@/widgets/TitleBar';
+import { useLatest } from '@/core/useLatest';
 
 const NO_AVATAR = '1';
 const EMPTY = { name: '', userName: '', headImage: NO_AVATAR, gender: '' };
@@ -94,12 +95,14 @@ export function UpdatePersonalPage() {
   const userId = useRef(SpUtil.userId()).current;
   const alive = useAlive();
   const { width } = useWindowDimensions();
-  const gen = useRef(0);
+  const latest = useLatest();
+  // The back arrow, the back key and browser back all tell the settings page to reread.
+  const leave = useLeaveWith(PageResultWord.over);
 
   const getData = async () => {
-    const g = ++gen.current;
+    const current = latest.begin();
     const r = await Api.call('member_index', [['user_id', userId]]);
-    if (!alive.current || g !== gen.current) return;
+    if (!current()) return;
     if (!r.ok) {
       // A failed load shows empty rows: no placeholder may reach the nickname page and be saved.
       if (r.msg) Toast.show(r.msg);
@@ -174,12 +177,7 @@ export function UpdatePersonalPage() {
   const avatar = ScreenAdaper.width(128);
   return (
     <View style={styles.page} testID="update-personal-page">
-      <TitleBar
-        title="设置"
-        onBack={() => NavigatorUtils.goBackWithParams(PageResultWord.over)}
-        edge="hairline"
-        testIDs="bar"
-      />
+      <TitleBar title="设置" onBack={leave} edge="hairline" testIDs="bar" />
       {!loaded ? (
         <View style={styles.center} testID="personal-loading">
           <ActivityIndicator color="#1357AB" />

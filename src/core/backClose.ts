@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { NavigatorUtils } from './navigation';
 
@@ -101,4 +101,13 @@ export function useResultOnBack(value: unknown): void {
   useEffect(() => {
     if (rid) NavigatorUtils.setBackValue(rid, value);
   }, [rid, value]);
+}
+
+/**
+ * The page's own back arrow, closing it with `value` for its opener; the back key, browser back
+ * and a swipe hand the same value.
+ */
+export function useLeaveWith(value: unknown): () => void {
+  useResultOnBack(value);
+  return useCallback(() => NavigatorUtils.goBackWithParams(value), [value]);
 }

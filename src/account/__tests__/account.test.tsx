@@ -341,6 +341,19 @@ describe('pages opened by name', () => {
     expect(NavigatorUtils.pushWidget).toHaveBeenCalledWith('AboutVornaPage');
   });
 
+  test('the personal data page hands "over" on any back, as its back arrow does', () => {
+    render(
+      <PageContext.Provider value={{ rid: 'r8' }}>
+        <HolderLayer holders={createHolders()}>
+          <UpdatePersonalPage />
+        </HolderLayer>
+      </PageContext.Provider>,
+    );
+    expect(NavigatorUtils.setBackValue).toHaveBeenCalledWith('r8', 'over');
+    fireEvent.press(screen.getByTestId('bar-back'));
+    expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('over');
+  });
+
   test('the contract page scrolls to its sign button', () => {
     renderWith(<AgreementContentPage />);
     expect(screen.getByTestId('agreement-content-scroll')).toContainElement(screen.getByText('签字确认'));
