@@ -20,6 +20,8 @@ export interface ChoiceSheetProps {
   /** The "确定" button, when the sheet has one: enabled or not; a tap only closes. */
   confirm?: { enabled: boolean };
   testID: string;
+  /** an entry's testID; `${testID}-entry-<index>` unless told */
+  entryTestID?: (index: number) => string;
 }
 
 /** A sheet's title, with its close button at the right end. */
@@ -58,6 +60,7 @@ export function ChoiceSheet({
   height,
   confirm,
   testID,
+  entryTestID = (i) => `${testID}-entry-${i}`,
 }: ChoiceSheetProps) {
   useBackClose(open, onClose);
   if (!open) return null;
@@ -75,7 +78,7 @@ export function ChoiceSheet({
             <Pressable
               style={styles.entry}
               onPress={() => onChoose(i)}
-              testID={`${testID}-entry-${i}`}
+              testID={entryTestID(i)}
               role="radio"
               aria-checked={i === index}
             >

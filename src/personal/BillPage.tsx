@@ -10,12 +10,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useBackClose } from '@/core/backClose';
 import { Toast } from '@/core/Toast';
 import { JdButton } from '@/widgets/JdButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { SheetHeading } from '@/after-sales/sheets';
+import { ChoiceSheet } from '@/after-sales/sheets';
 
 /** The invoice types offered, in the sheet's order. */
 export const INVOICE_TYPES = [
@@ -47,7 +46,6 @@ export function BillPage() {
     console.log('关闭');
     setSheet(false);
   };
-  useBackClose(sheet, closeChoiceSheet);
 
   const choose = (i: number) => {
     if (i === REFUSED_TYPE) return Toast.show(`暂时不支持${INVOICE_TYPES[i].name}`);
@@ -147,32 +145,18 @@ export function BillPage() {
           </View>
         </View>
       </ScrollView>
-      {sheet ? (
-        <View style={styles.layer}>
-          <Pressable testID="bill-sheet-backdrop" style={styles.backdrop} onPress={closeChoiceSheet} />
-          <View testID="bill-sheet" style={[styles.sheet, { height: Math.min(450, height * 0.8) }]}>
-            <ScrollView>
-              <SheetHeading title="发票类型" onClose={closeChoiceSheet} closeTestID="bill-sheet-close" />
-              <Text style={styles.sheetHint}>请选择发票类型：</Text>
-              {INVOICE_TYPES.map((t, i) => (
-                <Pressable
-                  key={t.id}
-                  testID={`bill-type-${i}`}
-                  role="radio"
-                  aria-checked={i === typeIndex}
-                  onPress={() => choose(i)}
-                  style={styles.typeRow}
-                >
-                  <View style={[styles.typeMark, i === typeIndex ? styles.typeMarkOn : styles.typeMarkOff]}>
-                    {i === typeIndex ? <Text style={styles.tick}>✓</Text> : null}
-                  </View>
-                  <Text style={styles.value}>{t.name}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </View>
-      ) : null}
+      <ChoiceSheet
+        open={sheet}
+        onClose={closeChoiceSheet}
+        heading="发票类型"
+        prompt="请选择发票类型："
+        choices={INVOICE_TYPES.map((t) => t.name)}
+        index={typeIndex}
+        onChoose={choose}
+        height={Math.min(450, height * 0.8)}
+        testID="bill-sheet"
+        entryTestID={(i) => `bill-type-${i}`}
+      />
     </View>
   );
 }
@@ -195,13 +179,4 @@ const styles = StyleSheet.create({
   input: { fontSize: 14, color: '#333333', paddingVertical: 8 },
   band: { height: 10, backgroundColor: '#F2F2F2' },
   buttonBar: { paddingHorizontal: 10, paddingBottom: 10 },
-  layer: { ...StyleSheet.absoluteFill, zIndex: 700, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingHorizontal: 15 },
-  sheetHint: { fontSize: 14, color: '#666666', marginBottom: 8 },
-  typeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
-  typeMark: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  typeMarkOn: { backgroundColor: '#1157AB' },
-  typeMarkOff: { borderWidth: 1, borderColor: '#C5C6C5' },
-  tick: { color: '#FFFFFF', fontSize: 12 },
 });
