@@ -82,18 +82,7 @@ export function StoreHeadWidget({
 }: StoreHeadWidgetProps) {
   const u = useUprightUnits();
   const weiguanzhu = () => (
-    <Pressable
-      testID="store-follow"
-      role="button"
-      disabled={followDisabled}
-      aria-disabled={followDisabled}
-      onPress={() => onFollow?.()}
-      style={[
-        styles.follow,
-        { width: u.width(130), height: u.height(55) },
-        followDisabled ? styles.dimmed : null,
-      ]}
-    >
+    <>
       <View style={{ width: 10 }} />
       <RNImage
         source={ImageUtils.byPath('assets/images/gz.png')}
@@ -101,25 +90,29 @@ export function StoreHeadWidget({
         resizeMode="contain"
       />
       <Text style={styles.followText}>关注</Text>
+    </>
+  );
+  const followedColour = followedWhite === 1 ? '#FFFFFF' : 'rgba(92,92,92,0.8)';
+  const yiguanzhu = () => <Text style={{ color: followedColour, fontSize: 13 }}>已关注</Text>;
+  // one box for both states: "关注" filled blue (dimmed while disabled), "已关注" outlined
+  const followButton = () => (
+    <Pressable
+      testID={isFollowed ? 'store-followed' : 'store-follow'}
+      role="button"
+      disabled={followDisabled}
+      aria-disabled={followDisabled}
+      onPress={() => (isFollowed ? onFollowedTap : onFollow)?.()}
+      style={[
+        isFollowed ? [styles.followed, { borderColor: followedColour }] : styles.follow,
+        { width: u.width(130), height: u.height(55) },
+        !isFollowed && followDisabled ? styles.dimmed : null,
+      ]}
+    >
+      {isFollowed ? yiguanzhu() : weiguanzhu()}
     </Pressable>
   );
-  const yiguanzhu = () => {
-    const c = followedWhite === 1 ? '#FFFFFF' : 'rgba(92,92,92,0.8)';
-    return (
-      <Pressable
-        testID="store-followed"
-        role="button"
-        disabled={followDisabled}
-        aria-disabled={followDisabled}
-        onPress={() => onFollowedTap?.()}
-        style={[styles.followed, { width: u.width(130), height: u.height(55), borderColor: c }]}
-      >
-        <Text style={{ color: c, fontSize: 13 }}>已关注</Text>
-      </Pressable>
-    );
-  };
   const getButtomtype = (t: number) => {
-    if (t === 1) return isFollowed ? yiguanzhu() : weiguanzhu();
+    if (t === 1) return followButton();
     const enter = t === 2;
     return (
       <KXButton
