@@ -3,7 +3,7 @@
    "cashier-minutes", "cashier-seconds", "paytype-0", "paytype-1", "cashier-pay". */
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Api, BROKEN_REPLY_MSG, parseReply } from '@/core/ApiReply';
+import { Api, BROKEN_REPLY_MSG } from '@/core/ApiReply';
 import { useResultOnBack } from '@/core/backClose';
 import { ImageUtils } from '@/core/ImageUtils';
 import { LoadingDialog } from '@/core/LoadingDialog';
@@ -16,6 +16,7 @@ import { Settings } from '@/core/Settings';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { useAlive } from '@/core/useAlive';
+import { exchangeWxCode } from '@/core/wechatOauth';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { Alipay } from '@/platform/alipay';
 import { newAuthState, WeChat, type WxResponse } from '@/platform/wechat';
@@ -111,18 +112,11 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
   const wxZhiFu = async (code: string) => {
     const h = LoadingDialog.show();
     try {
-      const text = await NetUtils.get(Settings.wechatOauthUrl, {
-        params: [
-          ['appid', Settings.wechatAppId],
-          ['secret', Settings.wechatAppSecret],
-          ['code', code],
-          ['grant_type', 'authorization_code'],
-        ],
-      });
+      const oauth = await exchangeWxCode(code);
       if (!alive.current) return;
-      const openid = parseReply(text)?.openid;
+      const openid = oauth?.openid;
       if (typeof openid !== 'string' || openid === '') {
-        Toast.show(parseReply(text) ? '微信授权失败' : BROKEN_REPLY_MSG);
+        Toast.show(oauth ? '微信授权失败' : BROKEN_REPLY_MSG);
         return;
       }
       fillCommon();
