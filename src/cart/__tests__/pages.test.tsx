@@ -208,6 +208,14 @@ const checkoutReply = (extra: Record<string, unknown> = {}) =>
 const PAR = JSON.stringify({ 'cart_shop[12]': '12', 'cart_id[2]': '1', 'cart_num[2]': '2', user_id: '1' });
 
 describe('ConfirmOrderPage', () => {
+  /** Opens store 12's delivery sheet, takes 上门自提 and picks a point in the chooser. */
+  const pickupAtPoint = () => {
+    fireEvent.press(screen.getByTestId('confirm-send-12'));
+    fireEvent.press(screen.getByTestId('send-self'));
+    fireEvent.press(screen.getByTestId('send-point'));
+    act(() => lastCallback()({ id: '2', addr: '星湖街88号,2号库' }));
+  };
+
   async function loaded(extra?: Record<string, unknown>) {
     renderPage(<ConfirmOrderPage par={PAR} cartId="2" shopId="12" />);
     expect(backend.last('cartCheckout').fields).toEqual([
@@ -326,10 +334,7 @@ describe('ConfirmOrderPage', () => {
 
   test('a half-made self-pickup is refused with the sheet’s toast', async () => {
     await loaded();
-    fireEvent.press(screen.getByTestId('confirm-send-12'));
-    fireEvent.press(screen.getByTestId('send-self'));
-    fireEvent.press(screen.getByTestId('send-point'));
-    act(() => lastCallback()({ id: '2', addr: '星湖街88号,2号库' }));
+    pickupAtPoint();
     expect(screen.getByText('星湖街88号,2号库')).toBeTruthy();
     fireEvent.press(screen.getByTestId('send-ok'));
     expect(Toast.current).toBe('请选择自提时间或选择在线发货');
@@ -350,10 +355,7 @@ describe('ConfirmOrderPage', () => {
 
   test('a pickup date comes from shopziti and goes into the form', async () => {
     await loaded();
-    fireEvent.press(screen.getByTestId('confirm-send-12'));
-    fireEvent.press(screen.getByTestId('send-self'));
-    fireEvent.press(screen.getByTestId('send-point'));
-    act(() => lastCallback()({ id: '2', addr: '星湖街88号,2号库' }));
+    pickupAtPoint();
     fireEvent.press(screen.getByTestId('send-time'));
     expect(backend.last('shopziti').f).toEqual({ shop_id: '12' });
     await act(() => backend.last('shopziti').reply(ok({ date: ['2024-12-02', '2024-12-03'], ziti: [] })));
