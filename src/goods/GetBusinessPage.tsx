@@ -103,18 +103,16 @@ export function GetBusinessPage() {
           </View>
         ))}
         <View style={styles.buttons}>
-          <View style={{ width: ScreenAdaper.width(350) }}>
-            <JdButton color="#FFEB3B" text="在线咨询" height={80} onTap={consult} testID="business-consult" />
-          </View>
-          <View style={{ width: ScreenAdaper.width(350) }}>
-            <JdButton
-              color="#1157AB"
-              text="确认提交"
-              height={80}
-              onTap={() => void submit()}
-              testID="business-submit"
-            />
-          </View>
+          {(
+            [
+              ['#FFEB3B', '在线咨询', consult, 'business-consult'],
+              ['#1157AB', '确认提交', () => void submit(), 'business-submit'],
+            ] as const
+          ).map(([color, text, onTap, testID]) => (
+            <View key={testID} style={{ width: ScreenAdaper.width(350) }}>
+              <JdButton color={color} text={text} height={80} onTap={onTap} testID={testID} />
+            </View>
+          ))}
         </View>
       </ScrollView>
     </View>

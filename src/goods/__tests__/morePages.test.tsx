@@ -3,6 +3,7 @@ import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { Toast } from '@/core/Toast';
 import { ok, renderPage } from '@/testing/fakeBackend';
+import { failedReplies } from '@/testing/failedReplies';
 import { InquiryPage } from '../InquiryPage';
 import { RateListPage, maskId, raterName } from '../RateListPage';
 import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
@@ -62,17 +63,11 @@ describe('ratings page', () => {
     expect(screen.getByText('好评一条')).toBeTruthy();
   });
 
-  it.each([
-    ['a refusal', { code: '404', msg: '商品不存在', ret_data: false }, '商品不存在'],
-    ['an unreadable reply', '<html>', '网络异常，请稍后重试'],
-  ])(
-    'shows the failure view and a toast on %s; 重新加载 asks for the same kind again',
-    async (_n, body, toast) => {
+  it.each(failedReplies('商品不存在', '<html>'))(
+    'shows the failure view and a toast on a %s reply; 重新加载 asks for the same kind again',
+    async (_n, text, toast) => {
       renderPage(<RateListPage itemId="7" />);
-      await act(async () => {
-        const r = backend.last('getItemRateList');
-        await (typeof body === 'string' ? r.replyText(body) : r.reply(body));
-      });
+      await act(() => backend.last('getItemRateList').replyText(text));
       expect(screen.getByTestId('rate-failed')).toHaveTextContent(new RegExp(toast));
       expect(Toast.current).toBe(toast);
       fireEvent.press(screen.getByTestId('rate-reload'));
@@ -160,26 +155,23 @@ describe('inquiry form', () => {
     await answer('itemSaveEnquiry', { code: '400', msg: '请输入您的姓名', ret_data: false });
   });
 
-  it.each([
-    ['a refusal', { code: '400', msg: '请选择购买城市', ret_data: false }, '请选择购买城市'],
-    ['an unreadable reply', 'oops', '网络异常，请稍后重试'],
-  ])('keeps the form after %s, closes the spinner and can send again', async (_n, body, toast) => {
-    renderPage(<InquiryPage itemId="1" />);
-    await answer('itemEnquiry', brief);
-    fireEvent.changeText(screen.getByTestId('inquiry-name'), '张工');
-    fireEvent.press(screen.getByTestId('inquiry-send'));
-    await act(async () => {
-      const r = backend.last('itemSaveEnquiry');
-      await (typeof body === 'string' ? r.replyText(body) : r.reply(body));
-    });
-    expect(LoadingDialog.isShowing).toBe(false);
-    expect(Toast.current).toBe(toast);
-    expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
-    expect(screen.getByTestId('inquiry-name').props.value).toBe('张工');
-    fireEvent.press(screen.getByTestId('inquiry-send'));
-    expect(backend.of('itemSaveEnquiry')).toHaveLength(2);
-    await answer('itemSaveEnquiry', { code: '400', msg: '请输入您的姓名', ret_data: false });
-  });
+  it.each(failedReplies('请选择购买城市', 'oops'))(
+    'keeps the form after a %s reply, closes the spinner and can send again',
+    async (_n, text, toast) => {
+      renderPage(<InquiryPage itemId="1" />);
+      await answer('itemEnquiry', brief);
+      fireEvent.changeText(screen.getByTestId('inquiry-name'), '张工');
+      fireEvent.press(screen.getByTestId('inquiry-send'));
+      await act(() => backend.last('itemSaveEnquiry').replyText(text));
+      expect(LoadingDialog.isShowing).toBe(false);
+      expect(Toast.current).toBe(toast);
+      expect(NavigatorUtils.goBackWithParams).not.toHaveBeenCalled();
+      expect(screen.getByTestId('inquiry-name').props.value).toBe('张工');
+      fireEvent.press(screen.getByTestId('inquiry-send'));
+      expect(backend.of('itemSaveEnquiry')).toHaveLength(2);
+      await answer('itemSaveEnquiry', { code: '400', msg: '请输入您的姓名', ret_data: false });
+    },
+  );
 
   it('sends a general inquiry without goods: no brief request, no placeholder product', async () => {
     renderPage(<InquiryPage />);

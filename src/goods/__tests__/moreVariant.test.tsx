@@ -4,6 +4,7 @@ import { NavigatorUtils } from '@/core/navigation';
 import { SpUtil, memoryStore } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { ok, renderPage } from '@/testing/fakeBackend';
+import { failedReplies } from '@/testing/failedReplies';
 import { barAlpha, underlinedTab } from '../variant/CustomTitleBar';
 import { SAMPLE_ITEM_ID, TitleBarGradient } from '../variant/TitleBarGradient';
 import { createVariantState, readVariantDetail } from '../variant/variantState';
@@ -130,18 +131,12 @@ describe('second goods page', () => {
     expect(screen.getByTestId('variant-price')).toHaveTextContent('￥1280.50');
   });
 
-  it.each([
-    ['a refusal', { code: '404', msg: '商品不存在或已下架', ret_data: false }, '商品不存在或已下架'],
-    ['an unreadable reply', 'x', '网络异常，请稍后重试'],
-  ])(
-    'shows the failure view under a back arrow and a toast after %s, and asks for no addresses',
-    async (_n, body, toast) => {
+  it.each(failedReplies('商品不存在或已下架', 'x'))(
+    'shows the failure view under a back arrow and a toast after a %s reply, and asks for no addresses',
+    async (_n, text, toast) => {
       renderPage(<TitleBarGradient />);
       expect(screen.getByTestId('appbar-back')).toBeTruthy();
-      await act(async () => {
-        const r = backend.last('itemsDetail');
-        await (typeof body === 'string' ? r.replyText(body) : r.reply(body));
-      });
+      await act(() => backend.last('itemsDetail').replyText(text));
       expect(screen.getByTestId('variant-failed')).toHaveTextContent(new RegExp(toast));
       expect(screen.getByTestId('appbar-back')).toBeTruthy();
       expect(Toast.current).toBe(toast);

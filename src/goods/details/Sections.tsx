@@ -14,6 +14,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import type { ReactNode } from 'react';
 import { Image } from 'expo-image';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
@@ -48,6 +49,41 @@ export function Chip({ text }: { text: string }) {
   );
 }
 
+/** A line of the white blocks: its label, then what it shows; a line that takes a tap ends in an arrow. */
+function InfoLine({
+  label,
+  height,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  /** In design units. */
+  height: number;
+  onPress?: () => void;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const style = [styles.line, { minHeight: ScreenAdaper.height(height) }];
+  const content = (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <View style={{ width: 10 }} />
+      {children}
+    </>
+  );
+  return onPress ? (
+    <Pressable testID={testID} onPress={onPress} style={style}>
+      {content}
+      <Arrow />
+    </Pressable>
+  ) : (
+    <View testID={testID} style={style}>
+      {content}
+    </View>
+  );
+}
+
 /** The promotions and coupons of the goods, one row; a tap opens the coupon sheet. */
 export function DetailsCoupon({
   couponList,
@@ -64,13 +100,7 @@ export function DetailsCoupon({
 }) {
   return (
     <View style={styles.white}>
-      <Pressable
-        testID="details-coupon"
-        onPress={onTap}
-        style={[styles.line, { minHeight: ScreenAdaper.height(75) }]}
-      >
-        <Text style={styles.label}>优惠</Text>
-        <View style={{ width: 10 }} />
+      <InfoLine label="优惠" height={75} onPress={onTap} testID="details-coupon">
         {hasCoupon ? (
           <Chip text="领券" />
         ) : (
@@ -96,8 +126,7 @@ export function DetailsCoupon({
             </ScrollView>
           ) : null}
         </View>
-        <Arrow />
-      </Pressable>
+      </InfoLine>
       {hasPromotion
         ? promotionList.map((p, i) => (
             <View
@@ -132,34 +161,25 @@ export function DetailsSend({
   onSpecTap: () => void;
   onAddressTap: () => void;
 }) {
-  const h = ScreenAdaper.height(87);
   return (
     <View style={styles.white} testID="details-send">
-      <Pressable testID="send-spec" onPress={onSpecTap} style={[styles.line, { minHeight: h }]}>
-        <Text style={styles.label}>已选</Text>
-        <View style={{ width: 10 }} />
+      <InfoLine label="已选" height={87} onPress={onSpecTap} testID="send-spec">
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
           {specText ?? '请选择规格'}
         </Text>
-        <Arrow />
-      </Pressable>
-      <Pressable testID="send-address" onPress={onAddressTap} style={[styles.line, { minHeight: h }]}>
-        <Text style={styles.label}>送至</Text>
-        <View style={{ width: 10 }} />
+      </InfoLine>
+      <InfoLine label="送至" height={87} onPress={onAddressTap} testID="send-address">
         <RNImage source={ImageUtils.byPath('assets/images/location.png')} style={{ width: 14, height: 14 }} />
         <View style={{ width: 4 }} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.value}>
           {addressText ?? '请选择地址'}
         </Text>
-        <Arrow />
-      </Pressable>
-      <View style={[styles.line, { minHeight: h }]}>
-        <Text style={styles.label}>运费</Text>
-        <View style={{ width: 10 }} />
+      </InfoLine>
+      <InfoLine label="运费" height={87}>
         <Text testID="send-fee" style={{ fontSize: 13 }}>
           {freightText}
         </Text>
-      </View>
+      </InfoLine>
     </View>
   );
 }
@@ -324,7 +344,8 @@ export function StoreTuijian({
   );
 }
 
-function NavIcon({
+/** An icon over its label, as the goods pages' bottom bars show the store, the service and the cart. */
+export function NavIcon({
   image,
   label,
   onPress,

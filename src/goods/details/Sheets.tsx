@@ -41,25 +41,6 @@ function SheetTitle({ title, onClose, testID }: { title: string; onClose: () => 
   );
 }
 
-/** One of the quantity's two steps ("-", "+"). */
-function QtyStep({
-  sign,
-  label,
-  onPress,
-  testID,
-}: {
-  sign: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} style={styles.step}>
-      <Text style={{ fontSize: 16 }}>{sign}</Text>
-    </Pressable>
-  );
-}
-
 /**
  * The price the specification sheet shows: what an order of the chosen specification is charged.
  * A deposit goods charges its deposit; during a running flash sale every specification is sold at
@@ -107,6 +88,12 @@ export function GuigeSheet(p: GuigeProps) {
   const pic = Math.min(ScreenAdaper.width(208), 120);
   // 90 design units, and never under 36 px where the screen is short (landscape)
   const buttonHeight = Math.max(90, height > 0 ? (36 * 1334) / height : 90);
+  // one of the quantity's two steps
+  const step = (sign: string, label: string, onPress: () => void, testID: string) => (
+    <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} style={styles.step}>
+      <Text style={{ fontSize: 16 }}>{sign}</Text>
+    </Pressable>
+  );
   return (
     <BottomSheet open={p.open} onClose={p.onClose} height={height / 1.3} testID="guige-sheet">
       <View style={{ flex: 1 }}>
@@ -149,11 +136,11 @@ export function GuigeSheet(p: GuigeProps) {
           <View style={[styles.row, styles.spread, { marginTop: 8 }]}>
             <Text style={styles.labelInline}>数量</Text>
             <View style={styles.row}>
-              <QtyStep sign="-" label="减少" onPress={p.onMinus} testID="qty-minus" />
+              {step('-', '减少', p.onMinus, 'qty-minus')}
               <View style={styles.qty}>
                 <Text testID="qty-value">{p.quantity}</Text>
               </View>
-              <QtyStep sign="+" label="增加" onPress={p.onPlus} testID="qty-plus" />
+              {step('+', '增加', p.onPlus, 'qty-plus')}
             </View>
           </View>
         </ScrollView>

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { KXButton } from '@/widgets/KXButton';
-import { LoadAssetImage } from '@/widgets/LoadAssetImage';
+import { KXButton, filled } from '@/widgets/KXButton';
+import { NavIcon } from '../details/Sections';
 import { DtailsPaginationBuilder } from './sections';
 
 export function Carousel({ images, width }: { images: string[]; width: number }) {
@@ -59,25 +59,6 @@ export function DetailPicture({ uri, width }: { uri: string; width: number }) {
   );
 }
 
-function BarIcon({
-  image,
-  label,
-  onTap,
-  testID,
-}: {
-  image: string;
-  label: string;
-  onTap: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable onPress={onTap} style={styles.barIcon} testID={testID} role="button">
-      <LoadAssetImage image={image} width={20} height={20} />
-      <Text style={styles.barLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** The bar at the foot of the page: store, service, cart, and the two buttons that open the specification sheet. */
 export function VariantBottomBar({
   onShop,
@@ -92,9 +73,9 @@ export function VariantBottomBar({
 }) {
   return (
     <View style={[styles.bottomBar, { height: ScreenAdaper.height(97) }]}>
-      <BarIcon image="shop" label="店铺" onTap={onShop} testID="variant-bottom-shop" />
-      <BarIcon image="customer" label="客服" onTap={onService} testID="variant-bottom-service" />
-      <BarIcon image="cart" label="购物车" onTap={onCart} testID="variant-bottom-cart" />
+      <NavIcon image="shop.png" label="店铺" onPress={onShop} testID="variant-bottom-shop" />
+      <NavIcon image="customer.png" label="客服" onPress={onService} testID="variant-bottom-service" />
+      <NavIcon image="cart.png" label="购物车" onPress={onCart} testID="variant-bottom-cart" />
       <View style={styles.bottomButtons}>
         {(
           [
@@ -104,12 +85,7 @@ export function VariantBottomBar({
         ).map(([colour, text, testID]) => (
           <KXButton
             key={testID}
-            width={ScreenAdaper.width(360)}
-            height={ScreenAdaper.height(140)}
-            borderColor={colour}
-            fillColor={colour}
-            textColor="#FFFFFF"
-            fontSize={13}
+            {...filled(colour, ScreenAdaper.width(360), ScreenAdaper.height(140), 13)}
             text={text}
             onTap={onChoose}
             testID={testID}
@@ -134,7 +110,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  barIcon: { alignItems: 'center', paddingHorizontal: 4 },
-  barLabel: { fontSize: 11, color: '#333333', marginTop: 2 },
   bottomButtons: { flexDirection: 'row' },
 });

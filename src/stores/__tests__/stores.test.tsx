@@ -5,6 +5,7 @@ import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import * as browser from '@/platform/browser';
 import { goods, ok, renderPage } from '@/testing/fakeBackend';
+import { failedReplies } from '@/testing/failedReplies';
 import { withFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { isFollowed, readShopcat, starCount } from '../api';
 import { nextCollapse } from '../headerScroll';
@@ -133,16 +134,12 @@ describe('current store page', () => {
     expect(NavigatorUtils.push).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['a refusal', { code: '404', msg: '店铺已关闭', ret_data: false }, '店铺已关闭'],
-    ['an unreadable reply', '<html>502</html>', '网络异常，请稍后重试'],
-  ])(
-    '%s shows the failure with its message instead of the placeholders; 重新加载 loads again',
-    async (_n, body, text) => {
+  test.each(failedReplies('店铺已关闭'))(
+    'a %s reply shows the failure with its message instead of the placeholders; 重新加载 loads again',
+    async (_n, reply, text) => {
       renderPage(<StoreNavButtomPage />);
       await act(async () => {
-        for (const r of backend.of('shopIndex'))
-          await (typeof body === 'string' ? r.replyText(body) : r.reply(body));
+        for (const r of backend.of('shopIndex')) await r.replyText(reply);
       });
       expect(screen.getByTestId('store-state-failed')).toBeTruthy();
       expect(screen.getByText(text)).toBeTruthy();
