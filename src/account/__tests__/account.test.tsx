@@ -21,6 +21,7 @@ import { AgreementContentPage } from '../AgreementPage';
 import { Application } from '@/core/Application';
 import { PageContext } from '@/core/backClose';
 import { NavigationContext } from '@react-navigation/native';
+import { fakeNavigation } from '@/testing/fakeNavigation';
 
 jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
 
@@ -300,23 +301,6 @@ describe('personal data and settings', () => {
     await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull());
   });
 });
-
-/** A stand-in for the page's navigator that lets a test say when the page is covered and uncovered. */
-function fakeNavigation() {
-  const listeners: Record<string, (() => void)[]> = {};
-  const nav = {
-    addListener: (type: string, cb: () => void) => {
-      (listeners[type] ??= []).push(cb);
-      return () => {
-        listeners[type] = listeners[type].filter((x) => x !== cb);
-      };
-    },
-    isFocused: () => true,
-    canGoBack: () => true,
-  };
-  const emit = (type: string) => act(() => (listeners[type] ?? []).forEach((cb) => cb()));
-  return { nav: nav as never, emit };
-}
 
 describe('pages opened by name', () => {
   test('the agreement opens as a page of its own; the registration form stays as typed', () => {
