@@ -1,28 +1,9 @@
-import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
+import type { ComponentProps } from 'react';
 import { GridCard } from '@/widgets/PVQSearchResultGridViewWidget';
 
 /** A goods tile of the home grid: the results grid's tile, at the home grid's proportions. */
-export function HomeGoodsTile({
-  item,
-  index,
-  length,
-  width,
-  getNextPage,
-}: {
-  item: GoodsCardRecord;
-  index: number;
-  length: number;
-  width: number;
-  getNextPage: () => void;
-}) {
-  return (
-    <GridCard
-      item={item}
-      index={index}
-      length={length}
-      width={width}
-      height={width / 0.62}
-      getNextPage={getNextPage}
-    />
-  );
+export function HomeGoodsTile(
+  props: Omit<ComponentProps<typeof GridCard>, 'height'> & { getNextPage: () => void },
+) {
+  return <GridCard {...props} height={props.width / 0.62} />;
 }
