@@ -47,7 +47,15 @@ export interface ShopInfo {
   collectShopCount: unknown;
 }
 
-export interface GoodsDetail {
+/** The coupons and promotions of a goods item: what its "优惠" row shows. */
+export interface Offers<Coupon = Rec, Promotion = Rec> {
+  couponList: Coupon[];
+  promotionList: Promotion[];
+  hasPromotion: boolean;
+  hasCoupon: boolean;
+}
+
+export interface GoodsDetail extends Offers {
   goodsInfo: GoodsInfo;
   shopInfo: ShopInfo;
   /** `overTime`: seconds until the sale ends; `startsIn`: seconds until it starts (0 once running). */
@@ -56,10 +64,6 @@ export interface GoodsDetail {
   carouselImages: string[];
   recommendList: GoodsCardRecord[];
   skuList: SkuEntry[];
-  couponList: Rec[];
-  promotionList: Rec[];
-  hasPromotion: boolean;
-  hasCoupon: boolean;
   groupList: Rec[];
   isStandard: boolean;
   isGroup: boolean;

@@ -91,13 +91,7 @@ export function DetailColumn(p: DetailColumnProps) {
         <DingjinTop depositText={gi.dingFee} buyerCountText={gi.peopleNum} {...collect} />
       ) : null}
       {gap}
-      <DetailsCoupon
-        couponList={g.couponList}
-        hasCoupon={g.hasCoupon}
-        hasPromotion={g.hasPromotion}
-        promotionList={g.promotionList}
-        onTap={p.onCouponTap}
-      />
+      <DetailsCoupon offers={g} onTap={p.onCouponTap} />
       {gap}
       {g.isGroup ? (
         <>

@@ -26,7 +26,7 @@ import { KXButton, filled } from '@/widgets/KXButton';
 import { KXButton2 } from '@/widgets/KXButton2';
 import { StoreHeadWidget } from '@/widgets/StoreHeadWidget';
 import { uprightHeight } from '@/widgets/uprightUnits';
-import type { Rec } from '../goodsDetail';
+import type { Offers, Rec } from '../goodsDetail';
 
 const RED = '#F44336';
 const BLUE = '#1157AB';
@@ -85,19 +85,8 @@ function InfoLine({
 }
 
 /** The promotions and coupons of the goods, one row; a tap opens the coupon sheet. */
-export function DetailsCoupon({
-  couponList,
-  hasCoupon,
-  hasPromotion,
-  promotionList,
-  onTap,
-}: {
-  couponList: Rec[];
-  hasCoupon: boolean;
-  hasPromotion: boolean;
-  promotionList: Rec[];
-  onTap: () => void;
-}) {
+export function DetailsCoupon({ offers, onTap }: { offers: Offers; onTap: () => void }) {
+  const { couponList, hasCoupon, hasPromotion, promotionList } = offers;
   return (
     <View style={styles.white}>
       <InfoLine label="优惠" height={75} onPress={onTap} testID="details-coupon">

@@ -235,13 +235,7 @@ export function TitleBarGradient() {
             onCollect={() => void collect()}
           />
         ) : null}
-        <DetailsCoupon
-          couponList={st.couponList}
-          hasCoupon={st.hasCoupon}
-          hasPromotion={st.hasPromotion}
-          promotionList={st.promotionList}
-          onTap={() => setSheet('coupon')}
-        />
+        <DetailsCoupon offers={st} onTap={() => setSheet('coupon')} />
         {st.isGroup ? <DetailsFillGroup /> : null}
         <DetailsSend
           guiGe={st.guigeTitle}

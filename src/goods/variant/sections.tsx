@@ -9,6 +9,7 @@ import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { GroupOverTime } from '@/widgets/GroupOverTime';
 import { pad2, safeSeconds, useCountdown } from '@/widgets/SecondOverTime';
 
+import type { Offers } from '../goodsDetail';
 import { H, RED, W, s } from './sectionStyles';
 
 /** Page indicator of a carousel: "n / count" on a translucent grey ground. */
@@ -215,18 +216,13 @@ const zheng = (t: unknown) => XiaoShuDian.getPrice_zheng(typeof t === 'string' ?
 
 /** Promotions and coupons strip; the "优惠" row opens the coupon sheet. */
 export function DetailsCoupon({
-  couponList,
-  hasCoupon,
-  hasPromotion,
-  promotionList,
+  offers,
   onTap,
 }: {
-  couponList: CouponEntry[];
-  hasCoupon: boolean;
-  hasPromotion: boolean;
-  promotionList: PromotionEntry[];
+  offers: Offers<CouponEntry, PromotionEntry>;
   onTap: () => void;
 }) {
+  const { couponList, hasCoupon, hasPromotion, promotionList } = offers;
   return (
     <View style={s.card}>
       <Pressable style={s.lineRow} onPress={onTap} testID="variant-coupon-row" role="button">

@@ -1,4 +1,5 @@
 import { XiaoShuDian } from '@/core/XiaoShuDian';
+import type { Offers } from '../goodsDetail';
 import type { CouponEntry, PromotionEntry } from './sections';
 import type { RecommendEntry } from './storeSections';
 
@@ -20,7 +21,7 @@ export interface AddressEntry {
   [key: string]: unknown;
 }
 
-export interface VariantState {
+export interface VariantState extends Offers<CouponEntry, PromotionEntry> {
   userId: string;
   intervalCollected: boolean;
   loadDone: boolean;
@@ -48,10 +49,6 @@ export interface VariantState {
   carouselImages: string[];
   recommendList: RecommendEntry[];
   skuList: SkuEntry[];
-  couponList: CouponEntry[];
-  promotionList: PromotionEntry[];
-  hasPromotion: boolean;
-  hasCoupon: boolean;
   isStandard: boolean;
   isGroup: boolean;
   isSecondKill: boolean;
