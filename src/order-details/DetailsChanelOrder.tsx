@@ -4,25 +4,12 @@ import { useLoginProvider } from '@/core/holders';
 import { SearchInterFace } from '@/core/SearchInterFace';
 import { SpUtil } from '@/core/SpUtil';
 import { Money } from '@/core/XiaoShuDian';
-import {
-  AmountRow,
-  BuyAgainButtons,
-  Card,
-  DARK,
-  Gap,
-  GoodsBlock,
-  InfoRow,
-  InvoiceBlock,
-  LineButtons,
-  OrderIdRow,
-  OrderQuxiaoDi,
-  TuijianHeading,
-} from './blocks';
+import { AmountRow, BuyAgainButtons, DARK, InfoRow, LineButtons, TuijianHeading } from './blocks';
 import { DetailFrame } from './DetailFrame';
 import { useDesign } from './design';
 import { OrderQuxiaoTop } from './headers';
-import { openKefu } from './orderActions';
 import { useClosingRequest } from './useClosingRequest';
+import { UnpaidOrderBlocks } from './UnpaidOrderBlocks';
 import { useOrderDetail } from './useOrderDetail';
 
 /** A closed or cancelled order: its cancellation state and reason; buy its lines again or delete it. */
@@ -59,29 +46,18 @@ export function DetailsChanelOrder({ tid }: { tid: string }) {
     >
       {view ? (
         <>
-          <OrderQuxiaoDi receiver={view.receiverData} />
-          <Gap />
-          <GoodsBlock
-            shopName={view.storeData.shop_name}
-            lines={view.goodsLines}
-            logoSize={d.w(28)}
+          <UnpaidOrderBlocks
+            view={view}
+            showInvoice={view.hasInvoice}
+            invoiceButtonWidth={140}
             largePicture
-            bottomGap={d.h(24)}
-            onKefu={openKefu}
+            goodsBottomGap={d.h(24)}
             lineActions={(line, i) => (
               <LineButtons>
                 <BuyAgainButtons line={line} index={i} shopId={shopId} />
               </LineButtons>
             )}
-          />
-          <Gap />
-          <InvoiceBlock invoice={view.invoiceData} showDetails={view.hasInvoice} buttonWidth={140} />
-          <Gap />
-          <Card>
-            <OrderIdRow orderId={order.orderId} />
-            <InfoRow label="下单时间" value={order.time} />
-            <InfoRow label="支付方式" value={order.payType} />
-            <InfoRow label="配送方式" value={order.sentType} />
+          >
             <InfoRow label="商品总额" value={`￥${Money.fromCents(order.totalCents)}`} end />
             <InfoRow label="运费" value={`￥${order.sentFee}`} end />
             {order.discountFee !== '0.00' ? (
@@ -89,7 +65,7 @@ export function DetailsChanelOrder({ tid }: { tid: string }) {
             ) : null}
             <AmountRow label="应付款:" text={view.payableText} />
             <View style={{ height: d.h(18) }} />
-          </Card>
+          </UnpaidOrderBlocks>
           <TuijianHeading />
         </>
       ) : null}

@@ -12,26 +12,15 @@ import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { DetailsApi, ORDER_PAGE_PAYMENT_ID } from './api';
-import {
-  BarButtons,
-  BlueButton,
-  Card,
-  Gap,
-  GoodsBlock,
-  InfoRow,
-  InvoiceBlock,
-  OrderIdRow,
-  OrderQuxiaoDi,
-  OutlineButton,
-} from './blocks';
+import { BarButtons, BlueButton, OutlineButton } from './blocks';
 import { DetailFrame } from './DetailFrame';
 import { useDesign } from './design';
 import { OrderDaiFuTop } from './headers';
-import { openKefu } from './orderActions';
 import { readDeadline, readReasons, type CancelReason } from './records';
 import { NO_CHOICE, OTHER_REASON_CODE, ReasonSheet, type ReasonChoice } from './ReasonSheet';
 import { useAlive, useClosingRequest } from './useClosingRequest';
 import { useMinuteCountdown } from './useMinuteCountdown';
+import { UnpaidOrderBlocks } from './UnpaidOrderBlocks';
 import { useOrderDetail } from './useOrderDetail';
 
 /** Minutes shown before the deadline is known. */
@@ -143,27 +132,11 @@ export function DetailsWaitPay({ tid }: { tid: string }) {
     >
       {view ? (
         <>
-          <OrderQuxiaoDi receiver={view.receiverData} />
-          <Gap />
-          <GoodsBlock
-            shopName={view.storeData.shop_name}
-            lines={view.goodsLines}
-            logoSize={d.w(28)}
-            onKefu={openKefu}
+          <UnpaidOrderBlocks
+            view={view}
+            showInvoice={view.invoiceData.type !== '不开发票'}
+            invoiceButtonWidth={160}
           />
-          <Gap />
-          <InvoiceBlock
-            invoice={view.invoiceData}
-            showDetails={view.invoiceData.type !== '不开发票'}
-            buttonWidth={160}
-          />
-          <Gap />
-          <Card>
-            <OrderIdRow orderId={order.orderId} />
-            <InfoRow label="下单时间" value={order.time} />
-            <InfoRow label="支付方式" value={order.payType} />
-            <InfoRow label="配送方式" value={order.sentType} />
-          </Card>
           {/* room for the bottom bar, so the last row is not hidden under it */}
           <View style={{ height: d.h(97) + d.h(18) }} />
         </>
