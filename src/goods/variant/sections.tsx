@@ -7,8 +7,9 @@ import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { LinearGradient } from 'expo-linear-gradient';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { GroupOverTime } from '@/widgets/GroupOverTime';
-import { pad2, safeSeconds, useCountdown } from '@/widgets/SecondOverTime';
+import { safeSeconds, useCountdown } from '@/widgets/SecondOverTime';
 
+import { titleTopTexts } from '../details/PriceHeaders';
 import type { Offers } from '../goodsDetail';
 import { H, RED, W, s } from './sectionStyles';
 
@@ -39,16 +40,6 @@ export function DtailsPaginationBuilder({
   );
 }
 
-/** The hours (at least two digits), minutes and seconds of a remaining time in whole seconds. */
-export function killTimeTexts(seconds: number) {
-  const t = Math.max(0, Math.floor(seconds));
-  return {
-    hoursString: pad2(Math.floor(t / 3600)),
-    minutesString: pad2(Math.floor(t / 60) % 60),
-    secondsString: pad2(t % 60),
-  };
-}
-
 /** Flash-sale price header; without seconds left (or with a sale already ended) it shows zeros. */
 export function DetailsTitleTopWidget({
   killPriceText,
@@ -59,7 +50,7 @@ export function DetailsTitleTopWidget({
   secondsLeft?: number | null;
 }) {
   const left = useCountdown(safeSeconds(secondsLeft), XiaoShuDian.now, 1000);
-  const t = killTimeTexts(left / 1000);
+  const t = titleTopTexts(left);
   return (
     <View style={[s.row, { height: H(120) }]} testID="variant-kill-head">
       <LinearGradient colors={[RED, '#FF443B']} style={[s.killLeft, { width: W(500) }]}>
