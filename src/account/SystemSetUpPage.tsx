@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  Image as RNImage,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Platform, Pressable, Image as RNImage, StyleSheet, Text, View } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { useCartProvider } from '@/core/holders';
 import { ImageUtils } from '@/core/ImageUtils';
@@ -23,6 +15,7 @@ import { appVersionName } from '@/platform/appInfo';
 import { TitleBar } from '@/widgets/TitleBar';
 import { callWithLoading, record, str, toastMsg, useAlive, useOnMount, useOnReturn } from './request';
 import { webURL } from '@/core/openDownload';
+import { StateView } from '@/widgets/StateView';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
 import { useLatest } from '@/core/useLatest';
 import { memberMap } from './UpdatePersonalPage';
@@ -171,9 +164,7 @@ export function SystemSetUpPage() {
     <View style={styles.page} testID="settings-page">
       <TitleBar title="设置" onBack={leave} edge="hairline" testIDs="bar" />
       {!ready ? (
-        <View style={styles.center} testID="settings-loading">
-          <ActivityIndicator color="#1357AB" />
-        </View>
+        <StateView state="loading" testID="settings" />
       ) : (
         <View>
           <Gap />
@@ -239,7 +230,6 @@ export default SystemSetUpPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: {
     backgroundColor: '#FFFFFF',
     borderRadius: 6,

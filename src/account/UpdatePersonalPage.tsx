@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image as RNImage,
   Modal,
   Pressable,
@@ -22,6 +21,7 @@ import { pickAndUpload } from '@/platform/pickAndUpload';
 import type { PickSource } from '@/platform/picker';
 import { useBackClose, useLeaveWith } from '@/core/backClose';
 import { callWithLoading, record, str, toastMsg, useAlive, useOnMount } from './request';
+import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
 import { useLatest } from '@/core/useLatest';
 
@@ -179,9 +179,7 @@ export function UpdatePersonalPage() {
     <View style={styles.page} testID="update-personal-page">
       <TitleBar title="设置" onBack={leave} edge="hairline" testIDs="bar" />
       {!loaded ? (
-        <View style={styles.center} testID="personal-loading">
-          <ActivityIndicator color="#1357AB" />
-        </View>
+        <StateView state="loading" testID="personal" />
       ) : (
         <View style={styles.body}>
           <Pressable
@@ -265,7 +263,6 @@ export default UpdatePersonalPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingTop: 10 },
   row: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   label: { flex: 1, fontSize: 15, color: '#333333' },

@@ -312,30 +312,26 @@ describe('pages opened by name', () => {
     expect(screen.getByTestId('phone').props.value).toBe('13811112222');
   });
 
-  test('settings open the about page by name and hand "update" on any back', () => {
+  test.each([
+    ['settings', 'update', SystemSetUpPage],
+    ['the personal data page', 'over', UpdatePersonalPage],
+  ])('%s: any back hands "%s", as the back arrow does', (_, word, Page) => {
     render(
       <PageContext.Provider value={{ rid: 'r7' }}>
         <HolderLayer holders={createHolders()}>
-          <SystemSetUpPage />
+          <Page />
         </HolderLayer>
       </PageContext.Provider>,
     );
-    expect(NavigatorUtils.setBackValue).toHaveBeenCalledWith('r7', 'update');
-    fireEvent.press(screen.getByTestId('settings-about'));
-    expect(NavigatorUtils.pushWidget).toHaveBeenCalledWith('AboutVornaPage');
+    expect(NavigatorUtils.setBackValue).toHaveBeenCalledWith('r7', word);
+    fireEvent.press(screen.getByTestId('bar-back'));
+    expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith(word);
   });
 
-  test('the personal data page hands "over" on any back, as its back arrow does', () => {
-    render(
-      <PageContext.Provider value={{ rid: 'r8' }}>
-        <HolderLayer holders={createHolders()}>
-          <UpdatePersonalPage />
-        </HolderLayer>
-      </PageContext.Provider>,
-    );
-    expect(NavigatorUtils.setBackValue).toHaveBeenCalledWith('r8', 'over');
-    fireEvent.press(screen.getByTestId('bar-back'));
-    expect(NavigatorUtils.goBackWithParams).toHaveBeenCalledWith('over');
+  test('settings open the about page by name', () => {
+    renderWith(<SystemSetUpPage />);
+    fireEvent.press(screen.getByTestId('settings-about'));
+    expect(NavigatorUtils.pushWidget).toHaveBeenCalledWith('AboutVornaPage');
   });
 
   test('the contract page scrolls to its sign button', () => {
