@@ -5,7 +5,7 @@ import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { MyButton } from '@/widgets/MyButton';
 import { MyTextField } from '@/widgets/MyTextField';
-import { callWithLoading, useAlive, userIdOf } from './request';
+import { userIdOf, useSubmit } from './request';
 import { FormLogo, ScrollPage } from './ScrollPage';
 
 /**
@@ -14,7 +14,7 @@ import { FormLogo, ScrollPage } from './ScrollPage';
  */
 function BindPhonePage({ openid, secondLine }: { openid?: string; secondLine: string }) {
   const [phone, setPhone] = useState('');
-  const alive = useAlive();
+  const submit = useSubmit();
 
   const wxlogin = async () => {
     Keyboard.dismiss();
@@ -27,16 +27,18 @@ function BindPhonePage({ openid, secondLine }: { openid?: string; secondLine: st
       Toast.show('授权信息缺失，请重新授权登录');
       return;
     }
-    const r = await callWithLoading('bindOpenIdPro', [
-      ['mobile', phone],
-      ['openid', openid],
-    ]);
-    if (!alive.current) return;
-    if (r.ok) {
-      const id = userIdOf(r.data);
-      SpUtil.putString(PrefKeys.userId, id);
-      NavigatorUtils.goBackWithParams(id);
-    } else if (!r.broken && r.msg) Toast.show(r.msg);
+    await submit(
+      'bindOpenIdPro',
+      [
+        ['mobile', phone],
+        ['openid', openid],
+      ],
+      (r) => {
+        const id = userIdOf(r.data);
+        SpUtil.putString(PrefKeys.userId, id);
+        NavigatorUtils.goBackWithParams(id);
+      },
+    );
   };
 
   return (

@@ -6,24 +6,25 @@ import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { GoldButton } from './GoldButton';
-import { callWithLoading, toastMsg, useAlive } from './request';
+import { useSubmit } from './request';
 
 /** Sends a free-text opinion about the app. */
 export function FeedBackPage() {
   const [text, setText] = useState('');
-  const alive = useAlive();
+  const submitStep = useSubmit();
 
-  const save = async () => {
-    const r = await callWithLoading('addOpinion', [
-      ['user_id', SpUtil.userId()],
-      ['question', text],
-    ]);
-    if (!alive.current) return;
-    if (r.ok) {
-      Toast.show('提交成功');
-      NavigatorUtils.goBack();
-    } else toastMsg(r);
-  };
+  const save = () =>
+    submitStep(
+      'addOpinion',
+      [
+        ['user_id', SpUtil.userId()],
+        ['question', text],
+      ],
+      () => {
+        Toast.show('提交成功');
+        NavigatorUtils.goBack();
+      },
+    );
 
   const submit = () => {
     if (text === '') {

@@ -6,28 +6,28 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { IconButton } from '@/widgets/IconButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { callWithLoading, toastMsg, useAlive } from './request';
+import { useSubmit } from './request';
 
 /** Edits the nickname; a saved change closes the page with "over". */
 export function PersonalNickPage({ name }: { name: string }) {
   const [text, setText] = useState(name);
   const [clearIcon, setClearIcon] = useState(true);
-  const alive = useAlive();
+  const submit = useSubmit();
 
   const onChange = (t: string) => {
     setText(t);
     setClearIcon(t !== '');
   };
 
-  const editNickName = async () => {
-    const r = await callWithLoading('changeUserInfo', [
-      ['user_id', SpUtil.userId()],
-      ['name', text],
-    ]);
-    if (!alive.current) return;
-    if (r.ok) NavigatorUtils.goBackWithParams(PageResultWord.over);
-    else toastMsg(r);
-  };
+  const editNickName = () =>
+    submit(
+      'changeUserInfo',
+      [
+        ['user_id', SpUtil.userId()],
+        ['name', text],
+      ],
+      () => NavigatorUtils.goBackWithParams(PageResultWord.over),
+    );
 
   return (
     <View style={styles.page} testID="nick-page">

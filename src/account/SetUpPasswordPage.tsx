@@ -11,7 +11,7 @@ import { Toast } from '@/core/Toast';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { GoldButton } from './GoldButton';
 import { samePasswords } from './smsForm';
-import { callWithLoading, record, str, toastMsg, useAlive, useOnMount } from './request';
+import { callWithLoading, record, str, toastMsg, useAlive, useOnMount, useSubmit } from './request';
 
 const COUNTDOWN = 30;
 
@@ -52,6 +52,7 @@ export function SetUpPasswordPage() {
   const [canResend, setCanResend] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const alive = useAlive();
+  const submit = useSubmit();
   const complete = code.length >= 6;
 
   const stopTimer = () => {
@@ -102,18 +103,18 @@ export function SetUpPasswordPage() {
     })();
   });
 
-  const jiaoYan = async () => {
-    const r = await callWithLoading('forgetVcode', [
-      ['mobile', mobile],
-      ['vcode', code],
-    ]);
-    if (!alive.current) return;
-    if (r.ok)
-      NavigatorUtils.push(
-        routeWithQuery(MyRouter.setupPasswordNext, { code: str(record(r.data).vcode), phone: mobile }),
-      );
-    else toastMsg(r);
-  };
+  const jiaoYan = () =>
+    submit(
+      'forgetVcode',
+      [
+        ['mobile', mobile],
+        ['vcode', code],
+      ],
+      (r) =>
+        NavigatorUtils.push(
+          routeWithQuery(MyRouter.setupPasswordNext, { code: str(record(r.data).vcode), phone: mobile }),
+        ),
+    );
 
   return (
     <View style={styles.page} testID="setup-password-page">
@@ -153,24 +154,25 @@ export function SetPasswordNextPage({ code, phone }: { code: string; phone: stri
   const [again, setAgain] = useState('');
   const cart = useCartProvider(false);
   const login = useLoginProvider(false);
-  const alive = useAlive();
+  const submit = useSubmit();
 
-  const save = async () => {
-    const r = await callWithLoading('changePassword', [
-      ['mobile', phone],
-      ['vcode', code],
-      ['password', pwd],
-      ['pwd_confirm', again],
-    ]);
-    if (!alive.current) return;
-    if (r.ok) {
-      Toast.show('修改成功,请重新登录');
-      SpUtil.remove(PrefKeys.userId);
-      cart.changeStatu(true);
-      login.changeStatu(true);
-      NavigatorUtils.popCount(3);
-    } else toastMsg(r);
-  };
+  const save = () =>
+    submit(
+      'changePassword',
+      [
+        ['mobile', phone],
+        ['vcode', code],
+        ['password', pwd],
+        ['pwd_confirm', again],
+      ],
+      () => {
+        Toast.show('修改成功,请重新登录');
+        SpUtil.remove(PrefKeys.userId);
+        cart.changeStatu(true);
+        login.changeStatu(true);
+        NavigatorUtils.popCount(3);
+      },
+    );
 
   const confirm = () => {
     if (!samePasswords(pwd, again, '俩次数入密码不一样')) return;

@@ -13,7 +13,7 @@ import { Toast } from '@/core/Toast';
 import { useLeaveWith } from '@/core/backClose';
 import { appVersionName } from '@/platform/appInfo';
 import { TitleBar } from '@/widgets/TitleBar';
-import { callWithLoading, record, str, toastMsg, useAlive, useOnMount, useOnReturn } from './request';
+import { record, str, useAlive, useOnMount, useOnReturn, useSubmit } from './request';
 import { webURL } from '@/core/openDownload';
 import { StateView } from '@/widgets/StateView';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
@@ -66,6 +66,7 @@ export function SystemSetUpPage() {
   const latest = useLatest();
   const cart = useCartProvider(false);
   const alive = useAlive();
+  const submit = useSubmit();
 
   const getData = async () => {
     const current = latest.begin();
@@ -101,15 +102,15 @@ export function SystemSetUpPage() {
 
   const leave = useLeaveWith(PageResultWord.update);
 
-  const bindWxData = async (unionid: string) => {
-    const r = await callWithLoading('userBindWx', [
-      ['open_id', unionid],
-      ['user_id', SpUtil.userId()],
-    ]);
-    if (!alive.current) return;
-    if (r.ok) Toast.show('绑定成功，您下次登录可以微信登录了');
-    else toastMsg(r);
-  };
+  const bindWxData = (unionid: string) =>
+    submit(
+      'userBindWx',
+      [
+        ['open_id', unionid],
+        ['user_id', SpUtil.userId()],
+      ],
+      () => Toast.show('绑定成功，您下次登录可以微信登录了'),
+    );
 
   const startWx = useWeChatAuth({
     onCode: async (code) => {

@@ -20,7 +20,7 @@ import { Toast } from '@/core/Toast';
 import { pickAndUpload } from '@/platform/pickAndUpload';
 import type { PickSource } from '@/platform/picker';
 import { useBackClose, useLeaveWith } from '@/core/backClose';
-import { callWithLoading, record, str, toastMsg, useAlive, useOnMount } from './request';
+import { record, str, useAlive, useOnMount, useSubmit } from './request';
 import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
 import { useLatest } from '@/core/useLatest';
@@ -94,6 +94,7 @@ export function UpdatePersonalPage() {
   const [sheet, setSheet] = useState<'picture' | 'gender' | null>(null);
   const userId = useRef(SpUtil.userId()).current;
   const alive = useAlive();
+  const submit = useSubmit();
   const { width } = useWindowDimensions();
   const latest = useLatest();
   // The back arrow, the back key and browser back all tell the settings page to reread.
@@ -143,15 +144,15 @@ export function UpdatePersonalPage() {
     void getData();
   };
 
-  const editGender = async (code: string) => {
-    const r = await callWithLoading('changeUserInfo', [
-      ['user_id', userId],
-      ['sex', code],
-    ]);
-    if (!alive.current) return;
-    if (r.ok) void getData();
-    else toastMsg(r);
-  };
+  const editGender = (code: string) =>
+    submit(
+      'changeUserInfo',
+      [
+        ['user_id', userId],
+        ['sex', code],
+      ],
+      () => void getData(),
+    );
 
   const onPicture = (a: string) => {
     setSheet(null);

@@ -3,6 +3,7 @@ import { Api, type ActionResult } from '@/core/ApiReply';
 import type { Fields } from '@/core/NetUtils';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { Toast } from '@/core/Toast';
+import { useAlive } from '@/core/useAlive';
 
 /**
  * Posts an action under the loading indicator, which its reply closes, always: also when the
@@ -50,7 +51,27 @@ export function record(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
-export { useAlive } from '@/core/useAlive';
+export { useAlive };
+
+export type Success = Extract<ActionResult, { ok: true }>;
+
+/**
+ * A page's form step: posts an action under the loading indicator; a success goes to `onOk`, a
+ * failure shows its message. Nothing happens when the page has been closed meanwhile.
+ */
+export function useSubmit() {
+  const alive = useAlive();
+  return async (
+    action: string,
+    fields: Fields,
+    onOk: (r: Success) => void | Promise<void>,
+  ): Promise<void> => {
+    const r = await callWithLoading(action, fields);
+    if (!alive.current) return;
+    if (r.ok) await onOk(r);
+    else toastMsg(r);
+  };
+}
 export { useOnReturn } from '@/core/useOnReturn';
 
 /** Runs `start` once, when the page is created (later renders' closures are not run). */

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Toast } from '@/core/Toast';
-import type { ActionResult } from '@/core/ApiReply';
-import type { Fields } from '@/core/NetUtils';
 import { MyTextField } from '@/widgets/MyTextField';
-import { callWithLoading, toastMsg, useAlive } from './request';
+import { callWithLoading, toastMsg, useSubmit } from './request';
 
 /** The SMS form pages' rule: the phone needs 11 characters, every other field 6. */
 function formEnabled(phone: string, others: string[]): boolean {
@@ -22,30 +20,15 @@ export async function sendCode(mobile: string, type: string): Promise<void> {
 
 /**
  * The state of an SMS form page: the phone and its code, with `withPasswords` also a password
- * typed twice, whether its button is enabled, and whether the page is still mounted when a reply
- * arrives.
+ * typed twice, whether its button is enabled, and the form's `submit` step.
  */
 export function useSmsForm(withPasswords = false) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const alive = useAlive();
+  const submit = useSubmit();
   const enabled = formEnabled(phone, withPasswords ? [code, password, repeat] : [code]);
-  /**
-   * Posts a step of the form under the loading indicator; a success goes to `onOk`, a failure
-   * shows its message. Nothing happens when the page has been closed meanwhile.
-   */
-  const submit = async (
-    action: string,
-    fields: Fields,
-    onOk: (r: Extract<ActionResult, { ok: true }>) => void | Promise<void>,
-  ): Promise<void> => {
-    const r = await callWithLoading(action, fields);
-    if (!alive.current) return;
-    if (r.ok) await onOk(r);
-    else toastMsg(r);
-  };
   return { phone, setPhone, code, setCode, password, setPassword, repeat, setRepeat, enabled, submit };
 }
 
