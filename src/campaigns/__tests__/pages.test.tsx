@@ -4,6 +4,7 @@ import { NetUtils } from '@/core/NetUtils';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
+import { failedReplies } from '@/testing/failedReplies';
 import { ok, renderPage } from '@/testing/fakeBackend';
 import { signedOutWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { ActiveAreaPage } from '../ActiveAreaPage';
@@ -53,12 +54,6 @@ const answer = async (action: string, body: unknown) => {
   });
 };
 
-/** The two ways a list fails, as reply texts: the server refuses it with `msg`, or nothing readable comes. */
-const failures = (msg: string): [string, string, string][] => [
-  ['a refusal', JSON.stringify({ code: '500', msg, ret_data: false }), msg],
-  ['an unreadable reply', '<html>502</html>', '网络异常，请稍后重试'],
-];
-
 describe('flash-sale list', () => {
   const sale = (items: unknown[], startOffset = -60) => [
     { start_time: NOW / 1000 + startOffset, end_time: NOW / 1000 + 3600, items },
@@ -87,8 +82,8 @@ describe('flash-sale list', () => {
     expect(Toast.current).toBeNull();
   });
 
-  it.each(failures('活动已结束'))(
-    '%s closes the loading text and shows the failure view; 重新加载 asks again',
+  it.each(failedReplies('活动已结束'))(
+    'a list %s: the loading text closes and the failure view shows; 重新加载 asks again',
     async (_, text, msg) => {
       renderPage(<SecondKillPage />);
       await act(() => backend.last('limitTimeBuy').replyText(text));
@@ -162,8 +157,8 @@ describe('activity area', () => {
     expect(push).toHaveBeenLastCalledWith('goods/details?itemId=141');
   });
 
-  it.each(failures('仓储列表失败'))(
-    'a section whose list fails on %s shows the failure and loads again from there',
+  it.each(failedReplies('仓储列表失败'))(
+    'a section whose list is %s shows the failure and loads again from there',
     async (_, text, shown) => {
       renderPage(<ActiveAreaPage />);
       await act(() => backend.last('storage').replyText(text));

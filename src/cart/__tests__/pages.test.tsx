@@ -3,6 +3,7 @@ import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { parseQuery } from '@/core/PathRouter';
 import { Toast } from '@/core/Toast';
+import { failedReplies } from '@/testing/failedReplies';
 import { ok, renderPage } from '@/testing/fakeBackend';
 import { CartPage2 } from '../CartPage2';
 import { ConfirmOrderPage } from '../checkout/ConfirmOrderPage';
@@ -393,24 +394,20 @@ describe('ConfirmOrderPage', () => {
     expect(backend.of('tradeCreate')).toHaveLength(0);
   });
 
-  test.each([
-    [
-      'refused',
-      JSON.stringify({ code: '404', msg: '购物车商品不存在', ret_data: false }),
-      '购物车商品不存在',
-    ],
-    ['unreadable', '<html>500</html>', '网络异常，请稍后重试'],
-  ])('a %s checkout shows the failure view with its message; 重新加载 asks again', async (_, text, msg) => {
-    renderPage(<ConfirmOrderPage par={PAR} />);
-    expect(screen.getByTestId('confirm-loading')).toBeTruthy();
-    await act(() => backend.last('cartCheckout').replyText(text));
-    expect(screen.getByTestId('confirm-failed')).toHaveTextContent(msg, { exact: false });
-    expect(screen.queryByTestId('confirm-submit')).toBeNull();
-    expect(Toast.current).toBe(msg);
-    fireEvent.press(screen.getByTestId('confirm-reload'));
-    expect(backend.of('cartCheckout')).toHaveLength(2);
-    expect(backend.last('cartCheckout').f).toEqual(backend.of('cartCheckout')[0].f);
-  });
+  test.each(failedReplies('购物车商品不存在', '<html>500</html>'))(
+    'a checkout reply %s: the failure view with its message; 重新加载 asks again',
+    async (_, text, msg) => {
+      renderPage(<ConfirmOrderPage par={PAR} />);
+      expect(screen.getByTestId('confirm-loading')).toBeTruthy();
+      await act(() => backend.last('cartCheckout').replyText(text));
+      expect(screen.getByTestId('confirm-failed')).toHaveTextContent(msg, { exact: false });
+      expect(screen.queryByTestId('confirm-submit')).toBeNull();
+      expect(Toast.current).toBe(msg);
+      fireEvent.press(screen.getByTestId('confirm-reload'));
+      expect(backend.of('cartCheckout')).toHaveLength(2);
+      expect(backend.last('cartCheckout').f).toEqual(backend.of('cartCheckout')[0].f);
+    },
+  );
 });
 
 describe('choosers', () => {
