@@ -27,6 +27,7 @@ import { TuijianWidget } from '@/widgets/TuijianWidget';
 import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
 import { record, str, useAlive, useOnMount } from './request';
 import { TopItem, type UserMap } from './TopItem';
+import { useLatest } from '@/core/useLatest';
 
 const NO_AVATAR = '0';
 const SIGNED_OUT: UserMap = { name: '点击登录', headImage: NO_AVATAR, isMessage: false };
@@ -101,9 +102,9 @@ export function PersonCenterPage() {
   const [ground, setGround] = useState<'grey' | 'white' | 'primary'>('grey');
   const lastOffset = useRef(0);
   const loading = useRef(false);
-  // Each summary request takes a new generation; a reply to an older one is dropped.
-  const summaryGen = useRef(0);
-  const recGen = useRef(0);
+  // Only the newest summary and recommendation replies count.
+  const summaryReply = useLatest();
+  const recReply = useLatest();
   // The pause before a refresh reloads; cleared when the tab goes away.
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -126,11 +127,10 @@ export function PersonCenterPage() {
   };
 
   const getTuijianData = async () => {
-    const gen = ++recGen.current;
+    const current = recReply.begin();
     const r = await Api.call('guessLike', []);
-    if (gen !== recGen.current) return;
+    if (!current()) return;
     setRecLoaded(true);
-    if (!alive.current) return;
     const list = r.reply ? record(r.reply.ret_data).recommend : undefined;
     const goods = Array.isArray(list)
       ? (list.filter((g) => g && typeof g === 'object') as GoodsCardRecord[])
@@ -140,9 +140,9 @@ export function PersonCenterPage() {
   };
 
   const getData = async () => {
-    const gen = ++summaryGen.current;
+    const current = summaryReply.begin();
     const r = await Api.call('getUsers', [['user_id', SpUtil.userId()]]);
-    if (!alive.current || gen !== summaryGen.current) return;
+    if (!current()) return;
     setReady(true);
     if (r.ok) {
       setUser(userMapFrom(record(r.data)));
@@ -191,8 +191,8 @@ export function PersonCenterPage() {
       if (v === PageResultWord.logout) {
         // Whatever was on its way (a refresh's pause, a summary) is dropped: the centre shows
         // the signed-out look and no spinner.
-        summaryGen.current += 1;
-        recGen.current += 1;
+        summaryReply.drop();
+        recReply.drop();
         signOutLook();
         setReady(true);
       } else if (v === PageResultWord.update) void getData();
