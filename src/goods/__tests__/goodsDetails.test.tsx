@@ -23,6 +23,14 @@ beforeEach(() => {
 
 const answer = (action: string, body: unknown) => act(async () => backend.last(action).reply(body));
 
+/** The fields of a cart line for the demo user, in the order they are sent. */
+const cartLine = (mode: 'cart' | 'fastbuy', quantity: string, skuId: string) => [
+  ['user_id', '1'],
+  ['mode', mode],
+  ['item[quantity]', quantity],
+  ['item[sku_id]', skuId],
+];
+
 /** An "itemsDetail" reply as the dev backend shapes it. */
 function detail(over: { item?: object; activityDetail?: object; [k: string]: unknown } = {}) {
   const { item, ...rest } = over;
@@ -349,12 +357,7 @@ describe('goods page', () => {
     expect(screen.getByTestId('guige-price')).toHaveTextContent('￥1380.00');
     expect(screen.getByTestId('send-spec')).toHaveTextContent('已选型号：B');
     fireEvent.press(screen.getByTestId('sheet-add-cart'));
-    expect(backend.last('cartAdd').fields).toEqual([
-      ['user_id', '1'],
-      ['mode', 'cart'],
-      ['item[quantity]', '3'],
-      ['item[sku_id]', '22'],
-    ]);
+    expect(backend.last('cartAdd').fields).toEqual(cartLine('cart', '3', '22'));
     await answer('cartAdd', { code: '400', msg: '库存不足', ret_data: false });
     expect(Toast.current).toBe('库存不足');
     expect(LoadingDialog.isShowing).toBe(false);
@@ -368,12 +371,7 @@ describe('goods page', () => {
     fireEvent.press(screen.getByTestId('sku-0'));
     fireEvent.press(screen.getByTestId('qty-plus'));
     fireEvent.press(screen.getByTestId('sheet-buy-now'));
-    expect(backend.last('cartAdd').fields).toEqual([
-      ['user_id', '1'],
-      ['mode', 'fastbuy'],
-      ['item[quantity]', '2'],
-      ['item[sku_id]', '21'],
-    ]);
+    expect(backend.last('cartAdd').fields).toEqual(cartLine('fastbuy', '2', '21'));
     await answer('cartAdd', ok('88'));
     const path = (NavigatorUtils.pushResult as jest.Mock).mock.calls[0][0] as string;
     const q = new URLSearchParams(path.slice(path.indexOf('?') + 1));

@@ -84,6 +84,12 @@ export function SpecSheet({
 }) {
   const pic = ScreenAdaper.width(208);
   const q = Number(st.quantity);
+  // one of the quantity's two steps
+  const step = (sign: string, testID: string, onPress: () => void) => (
+    <Pressable testID={testID} role="button" style={styles.step} onPress={onPress}>
+      <Text style={styles.stepText}>{sign}</Text>
+    </Pressable>
+  );
   return (
     <View style={styles.flex}>
       <ScrollView style={styles.flex} contentContainerStyle={styles.sheetBody}>
@@ -126,30 +132,16 @@ export function SpecSheet({
         <View style={[styles.rowBetween, { minHeight: ScreenAdaper.height(87) }]}>
           <Text style={styles.sheetHeading}>数量</Text>
           <View style={styles.rowCentre}>
-            <Pressable
-              testID="variant-minus"
-              role="button"
-              style={styles.step}
-              onPress={() => {
-                if (q > 1) set({ quantity: String(q - 1) });
-                else Toast.show('不能在减小了');
-              }}
-            >
-              <Text style={styles.stepText}>-</Text>
-            </Pressable>
+            {step('-', 'variant-minus', () => {
+              if (q > 1) set({ quantity: String(q - 1) });
+              else Toast.show('不能在减小了');
+            })}
             <View style={styles.qtyBox}>
               <Text style={{ fontSize: 13 }} testID="variant-quantity">
                 {st.quantity}
               </Text>
             </View>
-            <Pressable
-              testID="variant-plus"
-              role="button"
-              style={styles.step}
-              onPress={() => set({ quantity: String(q + 1) })}
-            >
-              <Text style={styles.stepText}>+</Text>
-            </Pressable>
+            {step('+', 'variant-plus', () => set({ quantity: String(q + 1) }))}
           </View>
         </View>
       </ScrollView>
