@@ -1,24 +1,22 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
-import { test, expect, dismissPromo, openMain, skipGuide, topPage } from './fixtures';
-
-const DEMO = { phone: '13800138000', password: 'demo1234', name: '演示用户' };
+import { test, expect, skipGuide, topPage } from './fixtures';
+import { DEMO, openDevIndex, openMainSignedOut, passwordSignIn } from './helpers';
 
 /** The personal centre, tab 3 of the main page. */
 const mine = (page: Page) => page.getByTestId('tab-page-3');
 
 async function openMine(page: Page) {
-  await openMain(page);
-  await dismissPromo(page);
+  await openMainSignedOut(page);
   await page.getByTestId('main-tab-3').click();
   await expect(mine(page).getByTestId('person-center')).toBeVisible({ timeout: 15_000 });
 }
 
-async function passwordSignIn(page: Page, phone: string, password: string) {
-  const top = topPage(page);
-  await top.getByTestId('username').fill(phone);
-  await top.getByTestId('password').fill(password);
-  await top.getByTestId('login').click();
+/** From the signed-out personal centre: the demo user signs in by password, the centre shows the name. */
+async function signInFromCentre(page: Page) {
+  await mine(page).getByText('点击登录').click();
+  await passwordSignIn(page);
+  await expect(mine(page).getByTestId('pc-name')).toHaveText(DEMO.name, { timeout: 15_000 });
 }
 
 test('password sign-in from the personal centre, then sign-out from settings', async ({ page }) => {
@@ -28,7 +26,7 @@ test('password sign-in from the personal centre, then sign-out from settings', a
   await mine(page).getByText('点击登录').click();
   await expect(topPage(page).getByTestId('login-page')).toBeVisible();
   await page.screenshot({ path: 'test-results/account-sign-in.png' });
-  await passwordSignIn(page, DEMO.phone, DEMO.password);
+  await passwordSignIn(page);
   await expect(mine(page).getByTestId('pc-name')).toHaveText(DEMO.name, { timeout: 15_000 });
   await expect(mine(page).getByTestId('pc-items')).toContainText('6');
   await expect(mine(page).getByTestId('pc-shops')).toContainText('3');
@@ -98,9 +96,7 @@ test('registration opens the lottery page, then the new account signs in', async
 
 test('nickname and avatar changes show in the personal centre', async ({ page }) => {
   await openMine(page);
-  await mine(page).getByText('点击登录').click();
-  await passwordSignIn(page, DEMO.phone, DEMO.password);
-  await expect(mine(page).getByTestId('pc-name')).toHaveText(DEMO.name, { timeout: 15_000 });
+  await signInFromCentre(page);
   await mine(page).getByTestId('pc-settings').click();
   await topPage(page).getByTestId('settings-header').click();
   await expect(topPage(page).getByTestId('update-personal-page')).toBeVisible();
@@ -143,9 +139,7 @@ test('the registration agreement is a page of its own: browser back closes only 
 
 test('settings: browser back hands "update" and the personal centre reloads', async ({ page, backend }) => {
   await openMine(page);
-  await mine(page).getByText('点击登录').click();
-  await passwordSignIn(page, DEMO.phone, DEMO.password);
-  await expect(mine(page).getByTestId('pc-name')).toHaveText(DEMO.name, { timeout: 15_000 });
+  await signInFromCentre(page);
   await mine(page).getByTestId('pc-settings').click();
   await expect(topPage(page).getByTestId('settings-name')).toHaveText(DEMO.name);
   // changed elsewhere while the settings page is open: only a reload shows it
@@ -159,9 +153,7 @@ test('the developer index opens the personal centre as a page: what it opens lie
   page,
 }) => {
   await skipGuide(page);
-  await page.goto('/mypage');
-  const index = topPage(page);
-  await expect(index.getByTestId('dev-index')).toBeVisible({ timeout: 15_000 });
+  const index = await openDevIndex(page);
   await index.getByText('个人中心测试').click();
   await expect(topPage(page).getByText('个人中心测试')).toBeVisible();
   await topPage(page).getByText('点击登录').click();

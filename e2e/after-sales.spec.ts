@@ -1,17 +1,19 @@
 import { randomFillSync } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import pngjs from 'pngjs';
-import { test, expect, signInAsDemo, topPage, type Backend } from './fixtures';
+import { test, expect, topPage, type Backend } from './fixtures';
+import { openMainAs, openSignedInAt, openTab } from './helpers';
 
 // Seeded orders of the demo user: 03 awaits shipment, 06 and 07 are completed.
 const WAIT_SEND = { tid: '24120110000003', oid: '2412011000000301' };
 const FINISHED = { tid: '24120110000006', oid: '2412011000000601' };
 const FINISHED_2 = { tid: '24120110000007', oid: '2412011000000701' };
 
-function png(shade: number): Buffer {
+/** A small one-shade PNG, as the file chooser hands it over. */
+function png(shade: number) {
   const img = new pngjs.PNG({ width: 8, height: 8 });
   img.data.fill(shade);
-  return pngjs.PNG.sync.write(img);
+  return { name: `p${shade}.png`, mimeType: 'image/png', buffer: pngjs.PNG.sync.write(img) };
 }
 
 /** The line as an order page writes it into the service choice's address. */
@@ -32,13 +34,23 @@ async function serviceChoice(
     oid: line.oid,
     isWaitSend,
   });
-  await signInAsDemo(page);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
-  await page.goto(`/apply/sale?${q.toString()}`);
-  await expect(topPage(page).getByTestId('post-sale-page')).toBeVisible({ timeout: 15_000 });
-  await expect(topPage(page).getByTestId('post-sale-title')).toHaveText(info.title);
+  const choice = await openSignedInAt(page, `/apply/sale?${q.toString()}`);
+  await expect(choice.getByTestId('post-sale-page')).toBeVisible({ timeout: 15_000 });
+  await expect(choice.getByTestId('post-sale-title')).toHaveText(info.title);
   return info;
+}
+
+/** The application form of one service ('refund', 'return', 'exchange') for the line. */
+async function applyForm(
+  page: Page,
+  backend: Backend,
+  line: { tid: string; oid: string },
+  isWaitSend: string,
+  service: string,
+) {
+  await serviceChoice(page, backend, line, isWaitSend);
+  await topPage(page).getByTestId(`service-${service}`).click();
+  return topPage(page);
 }
 
 async function chooseReason(page: Page, i: number) {
@@ -49,13 +61,19 @@ async function chooseReason(page: Page, i: number) {
   await expect(top.getByTestId('reason-sheet')).toHaveCount(0);
 }
 
-async function addPicture(page: Page, shade: number, n: number) {
+/** Picks a file for the evidence through the picture sheet's gallery entry. */
+async function pickEvidence(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const top = topPage(page);
   await top.getByTestId('evidence-add').click();
   const chooser = page.waitForEvent('filechooser');
   await top.getByTestId('picture-gallery').click();
-  await (await chooser).setFiles({ name: `p${shade}.png`, mimeType: 'image/png', buffer: png(shade) });
-  await expect(top.getByTestId(/^evidence-picture-/)).toHaveCount(n, { timeout: 15_000 });
+  await (await chooser).setFiles(file);
+}
+
+/** Adds a picture to the evidence; `n` pictures stand after it, with no spinner left. */
+async function addPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, n: number) {
+  await pickEvidence(page, file);
+  await expect(topPage(page).getByTestId(/^evidence-picture-/)).toHaveCount(n, { timeout: 15_000 });
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 }
 
@@ -70,26 +88,14 @@ test('evidence pictures: a photo far over the limit goes up fitted; a text file 
   page,
   backend,
 }) => {
-  await serviceChoice(page, backend, WAIT_SEND, '2');
-  await topPage(page).getByTestId('service-refund').click();
-  const form = topPage(page);
+  const form = await applyForm(page, backend, WAIT_SEND, '2', 'refund');
   await expect(form.getByTestId('row-reason')).toBeVisible({ timeout: 15_000 });
 
   const big = bigPng();
   expect(big.length).toBeGreaterThan(7_000_000);
-  await form.getByTestId('evidence-add').click();
-  let chooser = page.waitForEvent('filechooser');
-  await form.getByTestId('picture-gallery').click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: big });
-  await expect(form.getByTestId(/^evidence-picture-/)).toHaveCount(1, { timeout: 15_000 });
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await addPicture(page, { name: 'photo.png', mimeType: 'image/png', buffer: big }, 1);
 
-  await form.getByTestId('evidence-add').click();
-  chooser = page.waitForEvent('filechooser');
-  await form.getByTestId('picture-gallery').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') });
+  await pickEvidence(page, { name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') });
   await expect(page.getByTestId('toast')).toHaveText('请选择图片', { timeout: 15_000 });
   await expect(form.getByTestId(/^evidence-picture-/)).toHaveCount(1);
 });
@@ -121,8 +127,8 @@ test('refund before shipment with a reason, a description and two pictures; the 
 
   await chooseReason(page, 1);
   await form.getByTestId('description').fill('工地停工，不需要了');
-  await addPicture(page, 90, 1);
-  await addPicture(page, 200, 2);
+  await addPicture(page, png(90), 1);
+  await addPicture(page, png(200), 2);
   await page.screenshot({ path: 'test-results/after-sales-form.png' });
   await form.getByTestId('submit').click();
   await expect(page.getByTestId('toast')).toHaveText('申请成功');
@@ -130,8 +136,7 @@ test('refund before shipment with a reason, a description and two pictures; the 
   await expect(page.getByTestId('main-tabbar')).toBeVisible();
   await expect(page.getByTestId('post-sale-page')).toHaveCount(0);
 
-  await page.getByTestId('main-tab-3').click();
-  const centre = page.getByTestId('tab-page-3');
+  const centre = await openTab(page, 3);
   await expect(centre.getByTestId('pc-name')).toHaveText('演示用户', { timeout: 15_000 });
   await centre.getByTestId('pvqcard-cell-service').click();
   const list = topPage(page);
@@ -159,9 +164,7 @@ test('return and exchange from completed orders; a second open case on a line is
   page,
   backend,
 }) => {
-  await serviceChoice(page, backend, FINISHED, '1');
-  await topPage(page).getByTestId('service-return').click();
-  const form = topPage(page);
+  const form = await applyForm(page, backend, FINISHED, '1', 'return');
   await expect(form.getByTestId('row-goods-state')).toBeVisible();
   await chooseReason(page, 0);
   await form.getByTestId('submit').click();
@@ -175,9 +178,7 @@ test('return and exchange from completed orders; a second open case on a line is
   await expect(page.getByTestId('post-sale-page')).toHaveCount(0);
 
   // An exchange on the other completed order.
-  await serviceChoice(page, backend, FINISHED_2, '1');
-  await topPage(page).getByTestId('service-exchange').click();
-  const exchange = topPage(page);
+  const exchange = await applyForm(page, backend, FINISHED_2, '1', 'exchange');
   await expect(exchange.getByText('换货原因：')).toBeVisible();
   await expect(exchange.getByTestId('form-price')).toHaveCount(0);
   await chooseReason(page, 6);
@@ -203,9 +204,7 @@ test('return and exchange from completed orders; a second open case on a line is
 });
 
 test('a broken case list shows its failure view and loads again', async ({ page, backend }) => {
-  await signInAsDemo(page);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page);
   await backend.fault('nonjson', { action: 'aftersalesList', count: 1 });
   await page.goto('/order/sale/after');
   const list = topPage(page);

@@ -1,10 +1,10 @@
-import { test, expect, openMain, signInAsDemo, topPage } from './fixtures';
+import { test, expect, signInAsDemo, topPage } from './fixtures';
+import { openMainAs, openSignedInAt } from './helpers';
 
 test('home flash-sale "更多" opens the list: the countdown runs and a row opens its goods page', async ({
   page,
 }) => {
-  await signInAsDemo(page);
-  await openMain(page);
+  await openMainAs(page);
   const more = page.getByTestId('flash-more');
   await more.scrollIntoViewIfNeeded();
   await more.click();
@@ -24,10 +24,7 @@ test('home flash-sale "更多" opens the list: the countdown runs and a row open
 test('activity area and limited-time page show seeded sections; the video page plays and hands back', async ({
   page,
 }) => {
-  await signInAsDemo(page);
-  await openMain(page);
-  await page.goto('/home/active');
-  const area = topPage(page);
+  const area = await openSignedInAt(page, '/home/active');
   await expect(area.getByTestId('active-tile-seed-0')).toBeVisible();
   await expect(area.getByText(/合金模型/).first()).toBeVisible();
   await area.getByTestId('active-register').click();

@@ -1,23 +1,21 @@
 import type { Page } from '@playwright/test';
 import { test, expect, topPage } from './fixtures';
 import {
-  cashierIds,
   chooseSpec,
   openGoods,
   openMainAs,
+  openTab,
   payAtCashier,
   payByAlipayCancelled,
   paymentOf,
+  settle,
+  submitToCashier,
 } from './helpers';
-
-/** The cart tab of the main page. */
-const cartTab = (page: Page) => page.getByTestId('tab-page-2');
 
 /** The demo user's cart tab, once its list stands. */
 async function openCart(page: Page) {
   await openMainAs(page);
-  await page.getByTestId('main-tab-2').click();
-  const cart = cartTab(page);
+  const cart = await openTab(page, 2);
   await expect(cart.getByTestId('cart-list')).toBeVisible({ timeout: 15_000 });
   return cart;
 }
@@ -40,10 +38,8 @@ test('cart by store, exact total, checkout with a self-pickup store, WeChat Pay,
   // 625.56 × 2 + 490,200.00
   await expect(cart.getByTestId('cart-total')).toHaveText('491451.12');
   await expect(cart.getByTestId('cart-discount')).toHaveText('500.00');
-  await cart.getByTestId('cart-settle').click();
 
-  await expect(page).toHaveURL(/\/create\/details\?/);
-  const checkout = topPage(page);
+  const checkout = await settle(page, cart);
   await expect(checkout.getByText('张江高科技园区博云路2号')).toBeVisible({ timeout: 15_000 });
   await expect(checkout.getByTestId('confirm-pay-amount')).toHaveText('￥490951.12');
 
@@ -62,10 +58,8 @@ test('cart by store, exact total, checkout with a self-pickup store, WeChat Pay,
   await expect(checkout.getByTestId('send-sheet')).toHaveCount(0);
   await checkout.getByTestId('confirm-remark-1').fill('请工作日送货');
   await page.screenshot({ path: 'test-results/cart-checkout.png' });
-  await checkout.getByTestId('confirm-submit').click();
 
-  await expect(page).toHaveURL(/\/pay\/ment\?tid=\d+&paymentId=\d+/, { timeout: 15_000 });
-  const ids = cashierIds(page);
+  const ids = await submitToCashier(page, checkout);
   await expect(topPage(page).getByTestId('cashier-amount')).toHaveText('￥490951.12', { timeout: 15_000 });
   const result = await payAtCashier(page);
   await result.getByTestId('bar-action').click();
@@ -84,11 +78,7 @@ test('Alipay cancelled: leaving the cashier hands "over" and the cart reloads; t
 }) => {
   const cart = await openCart(page);
   await cart.getByTestId('cart-shop-7').click();
-  await cart.getByTestId('cart-settle').click();
-  await topPage(page).getByTestId('confirm-submit').click();
-  await expect(page).toHaveURL(/\/pay\/ment\?/, { timeout: 15_000 });
-  const ids = cashierIds(page);
-  await expect(topPage(page).getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
+  const ids = await submitToCashier(page, await settle(page, cart));
   await payByAlipayCancelled(page);
   await page.goBack();
   await expect(page.getByTestId('route-page')).toHaveCount(0);
@@ -139,8 +129,7 @@ test('the ticks are the user’s own: a reload ticks nothing back, and 删除 re
 
   await page.goto('/');
   await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('main-tab-2').click();
-  const cart = cartTab(page);
+  const cart = await openTab(page, 2);
   await expect(cart.getByTestId(`cart-line-${id}`)).toBeVisible({ timeout: 15_000 });
   const ticked = (cartId: number) => cart.getByTestId(`cart-line-${cartId}-on`);
   await expect(ticked(id)).toHaveCount(0);
@@ -168,8 +157,7 @@ test('a cart that cannot be loaded says so with 重新加载, never that it is e
 }) => {
   await backend.fault('html500', { action: 'cartIndex', count: 1 });
   await openMainAs(page);
-  await page.getByTestId('main-tab-2').click();
-  const cart = cartTab(page);
+  const cart = await openTab(page, 2);
   await expect(cart.getByTestId('cart-state-failed')).toBeVisible({ timeout: 15_000 });
   await expect(cart.getByText('购物车为空,快去购物吧')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/cart-failed.png' });

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, signInAsDemo, topPage, type Backend } from './fixtures';
+import { test, expect, openMain, topPage, type Backend } from './fixtures';
+import { openMainAs } from './helpers';
 
 // Seeded orders of the demo user: 03 awaits shipment, 06 is completed.
 const WAIT_SEND = { tid: '24120110000003', oid: '2412011000000301' };
@@ -139,19 +139,13 @@ const FAULTS = [
   { mode: 'nonjson', shown: '网络异常' },
 ] as const;
 
-async function openSignedIn(page: Page) {
-  await signInAsDemo(page);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
-}
-
 for (const area of AREAS) {
   for (const fault of FAULTS) {
     test(`${area.name}: a ${fault.mode} reply shows the failure view; 重新加载 brings a working page`, async ({
       page,
       backend,
     }) => {
-      await openSignedIn(page);
+      await openMainAs(page);
       // every request of the action fails until the fault is lifted (the page may ask more than once)
       await backend.fault(fault.mode, { action: area.action });
       await page.goto(await area.path(backend));
@@ -176,7 +170,7 @@ for (const area of AREAS) {
 
 for (const area of AREAS.filter((a) => a.back)) {
   test(`${area.name}: the back arrow closes the page over its failure view`, async ({ page, backend }) => {
-    await openSignedIn(page);
+    await openMainAs(page);
     await backend.fault('html500', { action: area.action });
     await page.goto(await area.path(backend));
     const top = topPage(page);
@@ -188,9 +182,7 @@ for (const area of AREAS.filter((a) => a.back)) {
 }
 
 test('signed out, 我的订单 opens the sign-in page and never shows the backend refusal', async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('keyGuide', 'false'));
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await openMain(page);
   await page.goto('/personal/allOrder?scrIndex=0');
   await expect(page.getByText('缺少参数：user_id')).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toBeVisible({

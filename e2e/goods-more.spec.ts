@@ -1,4 +1,5 @@
 import { test, expect, signInAsDemo, topPage } from './fixtures';
+import { openDevIndex, pickRegion } from './helpers';
 
 test('ratings page: each filter lists only its kind', async ({ page, backend }) => {
   await signInAsDemo(page);
@@ -27,15 +28,13 @@ test('inquiry form: shows the goods, refuses an empty form', async ({ page }) =>
 
 test('inquiry form from the developer index: sends and closes back to the index', async ({ page }) => {
   await signInAsDemo(page);
-  await page.goto('/mypage');
-  await page.getByText('询盘', { exact: true }).click();
+  await (await openDevIndex(page)).getByText('询盘', { exact: true }).click();
   const top = topPage(page);
   await top.getByTestId('inquiry-name').fill('张工');
   await top.getByTestId('inquiry-phone').fill('13912345678');
   await top.getByTestId('inquiry-content').fill('需要两台，请报价');
   await top.getByTestId('inquiry-city').click();
-  await page.getByTestId('region-province-320000').click();
-  await page.getByTestId('region-confirm').click();
+  await pickRegion(page, ['320000']);
   await expect(top.getByTestId('inquiry-place')).toHaveText('江苏省/南京市');
   await page.screenshot({ path: 'test-results/goods-more-inquiry.png' });
   await top.getByTestId('inquiry-send').click();
@@ -46,8 +45,7 @@ test('inquiry form from the developer index: sends and closes back to the index'
 
 test('second goods page from the developer index: sheet closes on browser back first', async ({ page }) => {
   await signInAsDemo(page);
-  await page.goto('/mypage');
-  await page.getByText('siderBar', { exact: true }).click();
+  await (await openDevIndex(page)).getByText('siderBar', { exact: true }).click();
   const price = page.getByTestId('variant-price');
   await expect(price).toBeVisible();
   await page.getByTestId('variant-spec-row').click();

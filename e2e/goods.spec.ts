@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openMain, signInAsDemo, topPage } from './fixtures';
-import { listedGoods } from './helpers';
-
-const DEMO = { phone: '13800138000', password: 'demo1234' };
+import { test, expect, openMain, topPage } from './fixtures';
+import { chooseSpec, listedGoods, openGoods, openMainAs, passwordSignIn } from './helpers';
 
 async function firstHomeGoods(page: Page, backend: Parameters<typeof listedGoods>[0]): Promise<string> {
   const [first] = await listedGoods(backend, { cat_id: '1' });
@@ -38,11 +36,7 @@ test('from a home tile to its goods page; add to cart asks for sign-in, then the
   await expect(goods.getByTestId('kill-label')).toHaveText('距结束仅剩');
   await page.screenshot({ path: 'test-results/goods-flash-sale.png' });
 
-  await goods.getByTestId('send-spec').click();
-  await expect(goods.getByTestId('guige-sheet')).toBeVisible();
-  await goods.getByTestId('sku-0').click();
-  await goods.getByTestId('qty-plus').click();
-  await expect(goods.getByTestId('qty-value')).toHaveText('2');
+  await chooseSpec(goods, 2);
   await page.screenshot({ path: 'test-results/goods-spec-sheet.png' });
   // browser back closes the sheet first and keeps the page
   await page.goBack();
@@ -51,9 +45,7 @@ test('from a home tile to its goods page; add to cart asks for sign-in, then the
 
   await goods.getByTestId('btn-add-cart').click();
   await expect(topPage(page).getByTestId('login-page')).toBeVisible();
-  await topPage(page).getByTestId('username').fill(DEMO.phone);
-  await topPage(page).getByTestId('password').fill(DEMO.password);
-  await topPage(page).getByTestId('login').click();
+  await passwordSignIn(page);
   await expect(page).toHaveURL(/goods\/details\?itemId=4$/, { timeout: 15_000 });
 
   await topPage(page).getByTestId('btn-add-cart').click();
@@ -64,11 +56,7 @@ test('from a home tile to its goods page; add to cart asks for sign-in, then the
 });
 
 test('buy now opens the checkout route with the new cart line', async ({ page }) => {
-  await signInAsDemo(page);
-  await openMain(page);
-  await page.goto('/goods/details?itemId=8');
-  const goods = topPage(page);
-  await expect(goods.getByTestId('price-standard')).toBeVisible({ timeout: 15_000 });
+  const goods = await openGoods(page, 8, 'price-standard');
   await page.screenshot({ path: 'test-results/goods-standard.png' });
   await goods.getByTestId('btn-buy-now').click();
   await goods.getByTestId('sku-1').click();
@@ -81,8 +69,7 @@ test('buy now opens the checkout route with the new cart line', async ({ page })
 });
 
 test('collect, leave, come back: the mark stays; un-collect removes it', async ({ page, backend }) => {
-  await signInAsDemo(page);
-  await openMain(page);
+  await openMainAs(page);
   // item 8 is a standard goods the demo user has not collected
   await page.goto('/goods/details?itemId=8');
   const button = () => topPage(page).getByTestId('collect-button');
@@ -104,8 +91,7 @@ test('an unreadable goods reply shows the network toast and the failure view, no
   page,
   backend,
 }) => {
-  await signInAsDemo(page);
-  await openMain(page);
+  await openMainAs(page);
   await backend.fault('html500', { action: 'itemsDetail' });
   await page.goto('/goods/details?itemId=8');
   await expect(page.getByTestId('toast')).toHaveText('网络异常，请稍后重试', { timeout: 15_000 });

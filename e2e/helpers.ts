@@ -38,7 +38,7 @@ export function paymentOf(backend: Backend, ids: { tid: string; paymentId: strin
 }
 
 /** The order and payment the cashier on screen was opened for, read from its address. */
-export function cashierIds(page: Page): { tid: string; paymentId: string } {
+function cashierIds(page: Page): { tid: string; paymentId: string } {
   const url = new URL(page.url());
   return {
     tid: url.searchParams.get('tid') as string,
@@ -56,6 +56,12 @@ export async function openMainAs(page: Page, userId = '1'): Promise<void> {
 export async function openMainSignedOut(page: Page): Promise<void> {
   await openMain(page);
   await dismissPromo(page);
+}
+
+/** Switches the main page to one tab (0 home, 1 categories, 2 cart, 3 personal centre); its page. */
+export async function openTab(page: Page, i: number): Promise<Locator> {
+  await page.getByTestId(`main-tab-${i}`).click();
+  return page.getByTestId(`tab-page-${i}`);
 }
 
 /** Signed in (the demo user unless told), past the main page, then at `path`: the page on top. */
@@ -83,6 +89,13 @@ export async function openOrders(page: Page, scrIndex?: number): Promise<Locator
   return list;
 }
 
+/** The first of the demo user's orders on one list, and 我的订单 opened at that list. */
+export async function openFirstOrder(page: Page, backend: Backend, scrIndex: number) {
+  const [order] = await listedOrders(backend, String(scrIndex));
+  const list = await openOrders(page, scrIndex);
+  return { order, list };
+}
+
 /** A goods page for the demo user, once its price header (by test ID) stands. */
 export async function openGoods(page: Page, itemId: number, header: string): Promise<Locator> {
   const goods = await openSignedInAt(page, `/goods/details?itemId=${itemId}`);
@@ -99,6 +112,23 @@ export async function chooseSpec(goods: Locator, quantity = 1, sku = 0): Promise
   for (let i = 1; i < quantity; i++) await sheet.getByTestId('qty-plus').click();
   await expect(sheet.getByTestId('qty-value')).toHaveText(String(quantity));
   return sheet;
+}
+
+/** 结算 in the cart tab for what is ticked: the checkout on top, once it can be sent. */
+export async function settle(page: Page, cart: Locator): Promise<Locator> {
+  await cart.getByTestId('cart-settle').click();
+  await expect(page).toHaveURL(/\/create\/details\?/);
+  const checkout = topPage(page);
+  await expect(checkout.getByTestId('confirm-submit')).toBeVisible({ timeout: 15_000 });
+  return checkout;
+}
+
+/** Sends the checkout; once its cashier's pay button stands, the order and payment it is for. */
+export async function submitToCashier(page: Page, checkout: Locator) {
+  await checkout.getByTestId('confirm-submit').click();
+  await expect(page).toHaveURL(/\/pay\/ment\?tid=\d+&paymentId=\d+/, { timeout: 15_000 });
+  await expect(topPage(page).getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
+  return cashierIds(page);
 }
 
 /** On the cashier on top: picks a pay type (0 WeChat), pays, and waits for the result page. */

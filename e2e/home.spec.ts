@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openMain, signInAsDemo, topPage, type Backend } from './fixtures';
-import { listedGoods, type ListFields } from './helpers';
+import { test, expect, openMain, topPage, type Backend } from './fixtures';
+import { listedGoods, openMainAs, type ListFields } from './helpers';
 
 async function itemIds(backend: Backend, fields: Partial<ListFields>): Promise<string[]> {
   return (await listedGoods(backend, fields)).map((i) => String(i.item_id));
@@ -19,8 +19,7 @@ async function scrollHome(page: Page, done: () => Promise<boolean>, tries = 60):
 }
 
 test('home loads its sections, pages the goods grid to its end', async ({ page, backend }) => {
-  await signInAsDemo(page);
-  await openMain(page);
+  await openMainAs(page);
   await expect(page.getByTestId('banner')).toBeVisible();
   await expect(page.getByTestId('icon-翎獭超市')).toBeVisible();
   await expect(page.getByText('全球信赖')).toBeVisible();
@@ -58,9 +57,8 @@ test('home loads its sections, pages the goods grid to its end', async ({ page, 
 });
 
 test('a late page of the first tab never shows under the second', async ({ page, backend }) => {
-  await signInAsDemo(page);
   await backend.delay({ ms: 2500, action: 'getAllProductList', match: { cat_id: '1' } });
-  await openMain(page);
+  await openMainAs(page);
   await expect(page.getByTestId('home-tab-1')).toBeVisible();
   await page.getByTestId('home-tab-1').click();
   const second = await itemIds(backend, { cat_id: '2' });
@@ -75,8 +73,7 @@ test('a goods tile opens its goods page; the channel icons open their pages and 
   page,
   backend,
 }) => {
-  await signInAsDemo(page);
-  await openMain(page);
+  await openMainAs(page);
   const first = await itemIds(backend, { cat_id: '1' });
   await page.getByTestId(`goods-tile-${first[0]}`).click();
   await expect(page).toHaveURL(new RegExp(`goods/details\\?itemId=${first[0]}$`));
@@ -134,8 +131,7 @@ test('翎獭超市: scrolling the goods collapses the header first, then the goo
   page,
   backend,
 }) => {
-  await signInAsDemo(page);
-  await openMain(page);
+  await openMainAs(page);
   await page.getByTestId('icon-翎獭超市').click();
   const all = await itemIds(backend, {});
   await expect(page.getByTestId(`goods-tile-${all[0]}`).first()).toBeAttached();
@@ -155,8 +151,7 @@ test('翎獭超市: scrolling the goods collapses the header first, then the goo
 });
 
 test('the 原厂配件 icon lists 滤芯 goods, not machines', async ({ page }) => {
-  await signInAsDemo(page);
-  await openMain(page);
+  await openMainAs(page);
   await page.getByTestId('icon-原厂配件').click();
   const results = topPage(page);
   await expect(results.getByTestId('search-field')).toHaveValue('滤芯');

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage, type Backend } from './fixtures';
-import { cashierIds, chooseSpec, listedOrders, openGoods, openMainAs, paymentOf } from './helpers';
+import {
+  chooseSpec,
+  listedOrders,
+  openGoods,
+  openMainAs,
+  openTab,
+  paymentOf,
+  settle,
+  submitToCashier,
+} from './helpers';
 
 /*
  * What the checkout, the cashier and the order list show is what the backend stored, to the
@@ -48,13 +57,11 @@ async function checkoutShows(checkout: Locator): Promise<Shown> {
 }
 
 /** Submits the checkout; the order id, the payment id and what the cashier shows and charges. */
-async function submitToCashier(page: Page, checkout: Locator) {
-  await checkout.getByTestId('confirm-submit').click();
-  await expect(page).toHaveURL(/\/pay\/ment\?tid=\d+&paymentId=\d+/, { timeout: 15_000 });
+async function toCashier(page: Page, checkout: Locator) {
+  const ids = await submitToCashier(page, checkout);
   const cashier = topPage(page);
-  await expect(cashier.getByTestId('cashier-pay')).toBeVisible({ timeout: 15_000 });
   return {
-    ...cashierIds(page),
+    ...ids,
     amount: await centsOf(cashier.getByTestId('cashier-amount')),
     button: await centsOf(cashier.getByTestId('cashier-pay')),
   };
@@ -105,7 +112,7 @@ test('a standard order: checkout, cashier, order list and the stored order agree
   const checkout = await buyNow(page);
   const shown = await checkoutShows(checkout);
   expect(shown.goods).toBe(unit * 2);
-  const cashier = await submitToCashier(page, checkout);
+  const cashier = await toCashier(page, checkout);
   const s = await stored(backend, cashier.tid, cashier.paymentId);
   expect(s.prices).toEqual([unit]);
   expect(s.freight).toBe(shown.freight);
@@ -125,7 +132,7 @@ test('a flash-sale order during the sale is charged the price its page shows', a
   const checkout = await buyNow(page);
   const shown = await checkoutShows(checkout);
   expect(shown.goods).toBe(unit);
-  const cashier = await submitToCashier(page, checkout);
+  const cashier = await toCashier(page, checkout);
   const s = await stored(backend, cashier.tid, cashier.paymentId);
   expect(s.prices).toEqual([unit]);
   expect([shown.pay, cashier.amount, cashier.button, s.charged]).toEqual([s.pays, s.pays, s.pays, s.pays]);
@@ -156,7 +163,7 @@ test('a self-pickup order pays no freight, as its checkout shows', async ({ page
   expect(shown).toEqual({ goods: 3 * 3900, freight: 0, pay: byExpress.pay - byExpress.freight });
   await page.screenshot({ path: 'test-results/money-pickup-checkout.png' });
 
-  const cashier = await submitToCashier(page, checkout);
+  const cashier = await toCashier(page, checkout);
   const s = await stored(backend, cashier.tid, cashier.paymentId);
   expect(s.shipping).toBe('ziti');
   expect(s.freight).toBe(0);
@@ -167,15 +174,10 @@ test('a self-pickup order pays no freight, as its checkout shows', async ({ page
 /** The cart tab with store 7's line ticked and settled: the checkout on top. */
 async function checkoutStore7(page: Page) {
   await openMainAs(page);
-  await page.getByTestId('main-tab-2').click();
-  const cart = page.getByTestId('tab-page-2');
+  const cart = await openTab(page, 2);
   await expect(cart.getByTestId('cart-shop-7')).toBeVisible({ timeout: 15_000 });
   await cart.getByTestId('cart-shop-7').click();
-  await cart.getByTestId('cart-settle').click();
-  await expect(page).toHaveURL(/\/create\/details\?/);
-  const checkout = topPage(page);
-  await expect(checkout.getByTestId('confirm-submit')).toBeVisible({ timeout: 15_000 });
-  return { cart, checkout };
+  return { cart, checkout: await settle(page, cart) };
 }
 
 async function unpaidTids(backend: Backend): Promise<string[]> {

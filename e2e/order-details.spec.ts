@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage, type Backend } from './fixtures';
-import { listedOrders, openOrders, payAtCashier } from './helpers';
+import { listedOrders, openFirstOrder, openOrders, payAtCashier } from './helpers';
 
-/** 我的订单 at one tab, once its first card stands. */
-async function openList(page: Page, scrIndex: number) {
-  const list = await openOrders(page, scrIndex);
+/** Waits for the first card of the order list on screen. */
+async function firstCard(list: Locator) {
   await expect(list.getByTestId(/^order-card-/).first()).toBeVisible({ timeout: 15_000 });
 }
 
@@ -23,8 +22,8 @@ async function openDetail(page: Page, tid: string) {
 
 /** The detail page of the first order of one list, opened from that list. */
 async function openFirstDetail(page: Page, backend: Backend, scrIndex: number) {
-  const [order] = await listedOrders(backend, String(scrIndex));
-  await openList(page, scrIndex);
+  const { order, list } = await openFirstOrder(page, backend, scrIndex);
+  await firstCard(list);
   return { order, detail: await openDetail(page, order.tid) };
 }
 
@@ -43,7 +42,7 @@ test("each state opens its own detail page from the order list, with that state'
   backend,
 }) => {
   const orders = await listedOrders(backend, '0');
-  await openList(page, 0);
+  await firstCard(await openOrders(page, 0));
   for (const [state, buttons] of STATE_BUTTONS) {
     const order = orders.find((o) => o.zh_status === state);
     expect(order, state).toBeTruthy();
@@ -89,7 +88,7 @@ test('cancel an unpaid order with a reason: browser back closes the sheet first;
   await expect(page.getByTestId('toast')).toHaveText('已取消', { timeout: 15_000 });
   const list = topPage(page);
   await expect(list.getByTestId('order-tab-1')).toBeVisible();
-  await expect(list.getByTestId(/^order-card-/).first()).toBeVisible({ timeout: 15_000 });
+  await firstCard(list);
   await expect(list.getByTestId(`order-card-${unpaid.tid}`)).toHaveCount(0);
   expect((await listedOrders(backend, '1')).map((o) => o.tid)).not.toContain(unpaid.tid);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import pngjs from 'pngjs';
 import { test, expect, topPage } from './fixtures';
-import { listedOrders, openOrders, payAtCashier } from './helpers';
+import { listedOrders, openFirstOrder, openOrders, payAtCashier } from './helpers';
 
 const TAB_STATES: Record<number, string[]> = {
   1: ['待付款'],
@@ -60,8 +60,7 @@ test('pay an unpaid order from the list with WeChat: it leaves 待付款 and sho
   page,
   backend,
 }) => {
-  const [unpaid] = await listedOrders(backend, '1');
-  const list = await openOrders(page, 1);
+  const { order: unpaid, list } = await openFirstOrder(page, backend, 1);
   await list.getByTestId(`order-btn-去支付-${unpaid.tid}`).click();
   const result = await payAtCashier(page);
   await result.getByTestId('bar-action').click();
@@ -77,8 +76,7 @@ test('confirm receipt, then rate with three stars, a text and a picture: the ord
   page,
   backend,
 }) => {
-  const [shipped] = await listedOrders(backend, '3');
-  const list = await openOrders(page, 3);
+  const { order: shipped, list } = await openFirstOrder(page, backend, 3);
   await list.getByTestId(`order-btn-确认收货-${shipped.tid}`).click();
   await expect(page.getByTestId('toast')).toHaveText('收货成功');
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);

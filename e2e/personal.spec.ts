@@ -1,14 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openMain, signInAsDemo, topPage } from './fixtures';
+import { test, expect, topPage } from './fixtures';
+import { openDevIndex, openMainAs, openSignedInAt } from './helpers';
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-async function openAs(page: Page, userId: string, path: string) {
-  await signInAsDemo(page, userId);
-  await openMain(page);
-  await page.goto(path);
+/** In edit mode: ticks one row, deletes it with the edit bar and waits for it to go. */
+async function deleteTicked(page: Page, list: Locator, check: string, row: string, shotName: string) {
+  await list.getByTestId(check).click();
+  await expect(list.getByTestId(`${check}-on`)).toBeVisible();
+  await shot(page, shotName);
+  await list.getByTestId('edit-bar-button').click();
+  await expect(list.getByTestId(row)).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** Drags a row to the left, as a finger does to reveal its trailing action. */
@@ -27,15 +31,14 @@ test('collected goods are listed; one ticked goes, then select-all empties the l
   backend,
 }) => {
   // user 2 has no favourite goods of its own
-  await openAs(page, '2', '/goods/details?itemId=8');
+  await openMainAs(page, '2');
   const collect = () => topPage(page).getByTestId('collect-button');
-  await expect(collect()).toHaveText('收藏', { timeout: 15_000 });
-  await collect().click();
-  await expect(collect()).toHaveText('已收藏');
-  await page.goto('/goods/details?itemId=9');
-  await expect(collect()).toHaveText('收藏', { timeout: 15_000 });
-  await collect().click();
-  await expect(collect()).toHaveText('已收藏');
+  for (const id of [8, 9]) {
+    await page.goto(`/goods/details?itemId=${id}`);
+    await expect(collect()).toHaveText('收藏', { timeout: 15_000 });
+    await collect().click();
+    await expect(collect()).toHaveText('已收藏');
+  }
 
   await page.goto('/personal/collect?scrIndex=0');
   const top = topPage(page).getByTestId('collect-goods-view');
@@ -47,11 +50,7 @@ test('collected goods are listed; one ticked goes, then select-all empties the l
 
   await topPage(page).getByTestId('appbar-action').click();
   await expect(topPage(page).getByTestId('appbar-action')).toHaveText('完成');
-  await top.getByTestId('fav-check-9').click();
-  await expect(top.getByTestId('fav-check-9-on')).toBeVisible();
-  await shot(page, 'collect-goods-edit');
-  await top.getByTestId('edit-bar-button').click();
-  await expect(top.getByTestId('fav-row-9')).toHaveCount(0, { timeout: 15_000 });
+  await deleteTicked(page, top, 'fav-check-9', 'fav-row-9', 'collect-goods-edit');
   await expect(top.getByTestId('fav-row-8')).toBeVisible();
 
   await top.getByTestId('select-all').click();
@@ -67,7 +66,7 @@ test('followed stores: a row slid aside unfollows, the edit bar unfollows the re
   page,
   backend,
 }) => {
-  await openAs(page, '1', '/personal/collect?scrIndex=1');
+  await openSignedInAt(page, '/personal/collect?scrIndex=1');
   const top = topPage(page).getByTestId('collect-shop-view');
   await expect(topPage(page).getByTestId('collect-tab-1')).toHaveAttribute('aria-selected', 'true', {
     timeout: 15_000,
@@ -107,10 +106,11 @@ test('goods opened today and yesterday are grouped by day, newest first; a ticke
   await backend.clock(now - 86400);
   await backend.action('itemsDetail', { item_id: '10', user_id: '3' });
   await backend.clock();
-  await openAs(page, '3', '/goods/details?itemId=20');
-  await expect(topPage(page).getByTestId('collect-button')).toBeVisible({ timeout: 15_000 });
-  await page.goto('/goods/details?itemId=30');
-  await expect(topPage(page).getByTestId('collect-button')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page, '3');
+  for (const id of [20, 30]) {
+    await page.goto(`/goods/details?itemId=${id}`);
+    await expect(topPage(page).getByTestId('collect-button')).toBeVisible({ timeout: 15_000 });
+  }
 
   await page.goto('/personal/history');
   const top = topPage(page);
@@ -123,11 +123,7 @@ test('goods opened today and yesterday are grouped by day, newest first; a ticke
   await shot(page, 'history');
 
   await top.getByTestId('appbar-action').click();
-  await top.getByTestId('history-check-20').click();
-  await expect(top.getByTestId('history-check-20-on')).toBeVisible();
-  await shot(page, 'history-edit');
-  await top.getByTestId('edit-bar-button').click();
-  await expect(top.getByTestId('history-row-20')).toHaveCount(0, { timeout: 15_000 });
+  await deleteTicked(page, top, 'history-check-20', 'history-row-20', 'history-edit');
   await expect(top.getByTestId('history-row-30')).toBeVisible();
   await expect(top.getByTestId('history-row-10')).toBeVisible();
 
@@ -138,7 +134,7 @@ test('goods opened today and yesterday are grouped by day, newest first; a ticke
 test('the assets page shows the points and coupons; the points history lists each change', async ({
   page,
 }) => {
-  await openAs(page, '1', '/personal/allCapital');
+  await openSignedInAt(page, '/personal/allCapital');
   const top = () => topPage(page);
   await expect(top().getByTestId('capital-points-num')).toHaveText('1280', { timeout: 15_000 });
   await expect(top().getByTestId('capital-coupons-num')).toHaveText('2张');
@@ -163,8 +159,7 @@ test('message centre: inquiries and system messages open; browser back closes th
   page,
   backend,
 }) => {
-  await signInAsDemo(page);
-  await openMain(page);
+  await openMainAs(page);
   await page.getByTestId('home-message').click();
   const top = () => topPage(page);
   await top().getByTestId('entry-inquiry').click();
@@ -195,8 +190,8 @@ test('message centre: inquiries and system messages open; browser back closes th
 test('invoice form from the page index: the refused type is named, browser back closes the sheet first', async ({
   page,
 }) => {
-  await openAs(page, '1', '/mypage');
-  await page.getByTestId('dev-index').getByText('发票', { exact: true }).click();
+  await openMainAs(page);
+  await (await openDevIndex(page)).getByText('发票', { exact: true }).click();
   const top = () => topPage(page);
   await expect(top().getByTestId('bill-type-text')).toHaveText('选择发票类型', { timeout: 15_000 });
   await top().getByTestId('bill-company').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, dismissPromo, openMain, signInAsDemo, topPage, type Backend } from './fixtures';
-import { listedGoods, type ListFields } from './helpers';
+import { test, expect, topPage, type Backend } from './fixtures';
+import { listedGoods, openMainAs, openMainSignedOut, openTab, type ListFields } from './helpers';
 
 async function titles(backend: Backend, fields: Partial<ListFields>): Promise<string[]> {
   return (await listedGoods(backend, fields)).map((i) => i.title);
@@ -27,10 +27,8 @@ async function openSearchFromCategoryTab(page: Page) {
 }
 
 test('category tab: a level-3 entry lists only its goods, with its name', async ({ page, backend }) => {
-  await openMain(page);
-  await dismissPromo(page);
-  await page.getByTestId('main-tab-1').click();
-  const tab = page.getByTestId('tab-page-1');
+  await openMainSignedOut(page);
+  const tab = await openTab(page, 1);
   await expect(tab.getByText('整机', { exact: true }).first()).toBeVisible();
   await expect(page.getByTestId('cate1-0')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('cate1-1').click();
@@ -57,8 +55,7 @@ test('search: a suggestion, price order both ways, a brand filter, list and grid
   page,
   backend,
 }) => {
-  await openMain(page);
-  await dismissPromo(page);
+  await openMainSignedOut(page);
   await openSearchFromCategoryTab(page);
   await expect(page.getByTestId('search-field')).toHaveAttribute('placeholder', '挖掘机');
   await page.getByTestId('search-field').fill('挖掘机');
@@ -115,8 +112,7 @@ test('search: a suggestion, price order both ways, a brand filter, list and grid
 test('a keyword with a space and "&" arrives intact; a keyword without hits shows the empty text', async ({
   page,
 }) => {
-  await openMain(page);
-  await dismissPromo(page);
+  await openMainSignedOut(page);
   await openSearchFromCategoryTab(page);
   await page.getByTestId('search-field').fill('液压 泵&阀');
   await page.getByTestId('search-button').click();
@@ -128,9 +124,7 @@ test('a keyword with a space and "&" arrives intact; a keyword without hits show
 });
 
 test('the signed-in user’s searches show in the history on the next visit', async ({ page }) => {
-  await signInAsDemo(page);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
+  await openMainAs(page);
   await openSearchFromCategoryTab(page);
   await expect(page.getByText('履带板')).toBeVisible();
   await expect(page.getByText('暂无搜索历史')).toHaveCount(0);
@@ -151,8 +145,7 @@ test('category tab: three level-3 tiles a row, upright and on its side', async (
     { width: 667, height: 375 },
   ]) {
     await page.setViewportSize(size);
-    await openMain(page);
-    await dismissPromo(page);
+    await openMainSignedOut(page);
     await page.getByTestId('main-tab-1').click();
     const row = ['cate3-111', 'cate3-112', 'cate3-113'].map((id) => page.getByTestId(id));
     await expect(row[2]).toBeVisible();

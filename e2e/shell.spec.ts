@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { dismissPromo, expect, openMain, signInAsDemo, test, topPage } from './fixtures';
+import { openMainAs, openMainSignedOut, openTab } from './helpers';
 
 /** A finger drag straight down from (x, y), as a phone's touch screen reports it. */
 async function pullDown(page: Page, x: number, y: number, distance = 260) {
@@ -42,11 +43,8 @@ test('browser back hands the page result word back (settings → personal centre
   page,
   backend,
 }) => {
-  await signInAsDemo(page);
-  await page.goto('/');
-  await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('main-tab-3').click();
-  const centre = page.getByTestId('tab-page-3');
+  await openMainAs(page);
+  const centre = await openTab(page, 3);
   await expect(centre.getByText('演示用户')).toBeVisible();
   await centre.getByTestId('pc-settings').click();
   await expect(topPage(page).getByText('退出登录')).toBeVisible();
@@ -135,8 +133,7 @@ test('browser back closes the home promotion pop-up first, then stays on the app
 });
 
 test('browser back closes the results filter drawer before the results page', async ({ page }) => {
-  await openMain(page);
-  await dismissPromo(page);
+  await openMainSignedOut(page);
   await page.goto('/item/list?keyStr=%E6%8C%96%E6%8E%98%E6%9C%BA');
   const results = topPage(page);
   await results.getByText('筛选').first().click();
@@ -150,10 +147,8 @@ test('browser back closes the results filter drawer before the results page', as
 test('browser back closes the filter drawer of a results page the app opened, then the page', async ({
   page,
 }) => {
-  await openMain(page);
-  await dismissPromo(page);
-  await page.getByTestId('main-tab-1').click();
-  const category = page.getByTestId('tab-page-1');
+  await openMainSignedOut(page);
+  const category = await openTab(page, 1);
   await category.getByText('小型挖掘机').first().click();
   const results = topPage(page);
   await expect(results.getByText('筛选').first()).toBeVisible();

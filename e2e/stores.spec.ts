@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openMain, signInAsDemo, topPage } from './fixtures';
-import { listedGoods } from './helpers';
+import { test, expect, topPage } from './fixtures';
+import { listedGoods, openDevIndex, openMainAs, openSignedInAt } from './helpers';
 
 async function scrollTo(page: Page, testId: string, listId = 'home-list'): Promise<void> {
   const list = page.getByTestId(listId);
@@ -17,8 +17,7 @@ test('a home store tile opens the store: home, price sort both ways, categories 
   page,
   backend,
 }) => {
-  await signInAsDemo(page);
-  await openMain(page);
+  await openMainAs(page);
   await scrollTo(page, 'seller-7');
   await page.getByTestId('seller-7').click();
 
@@ -59,11 +58,8 @@ test('a home store tile opens the store: home, price sort both ways, categories 
 });
 
 test('a followed store stays followed after leaving and coming back', async ({ page, backend }) => {
-  await signInAsDemo(page);
   await page.addInitScript(() => window.localStorage.setItem('shopId', '3'));
-  await openMain(page);
-  await page.goto('/store/index');
-  const store = topPage(page);
+  const store = await openSignedInAt(page, '/store/index');
   await expect(store.getByText('磐石机械专卖店')).toBeVisible();
   await store.getByTestId('store-follow').click();
   await expect(store.getByTestId('store-followed')).toBeVisible();
@@ -77,11 +73,9 @@ test('a followed store stays followed after leaving and coming back', async ({ p
 });
 
 test('the first store form and the outlet chooser open from the developer index', async ({ page }) => {
-  await signInAsDemo(page);
   await page.addInitScript(() => window.localStorage.setItem('shopId', '7'));
-  await openMain(page);
-  await page.goto('/info/test');
-  const index = page.getByTestId('dev-index');
+  await openMainAs(page);
+  const index = await openDevIndex(page, '/info/test');
   await index.getByText('服务网点').click();
   const outlets = topPage(page);
   await expect(outlets.getByText('选择服务网点')).toBeVisible();

@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signInAsDemo, skipGuide, topPage } from './fixtures';
+import { openTab } from './helpers';
 
 /** A one-finger drag from one point to another, in small steps, as a touch screen sends it. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
@@ -289,7 +290,6 @@ test('home, results, goods, cart and 我的订单 name their fields, pictures an
     expect(await a11yFaults(page), path).toEqual([]);
   }
   await page.goto('/');
-  await page.getByTestId('main-tab-2').click();
-  await expect(page.getByTestId('tab-page-2').getByTestId('cart-list')).toBeVisible({ timeout: 15_000 });
+  await expect((await openTab(page, 2)).getByTestId('cart-list')).toBeVisible({ timeout: 15_000 });
   expect(await a11yFaults(page), 'cart').toEqual([]);
 });
