@@ -4,8 +4,11 @@ import { NavigatorUtils } from '@/core/navigation';
 import { PageResultWord } from '@/core/routes';
 import { Toast } from '@/core/Toast';
 import { MyButton } from '@/widgets/MyButton';
+import { RadioMark } from '@/widgets/RadioMark';
 import { ScrollPage } from './ScrollPage';
 import { PasswordField, PhoneCodeFields, samePasswords, useSmsForm } from './smsForm';
+
+const BLUE = '#2196F3';
 
 /** Registration with a phone number, an SMS code and a password typed twice. It signs nobody in. */
 export function RegisterPage() {
@@ -45,9 +48,7 @@ export function RegisterPage() {
           aria-checked={ticked === 1}
           style={styles.radio}
         >
-          <View style={[styles.radioOuter, ticked === 1 && styles.radioOn]}>
-            {ticked === 1 ? <View style={styles.radioDot} /> : null}
-          </View>
+          <RadioMark on={ticked === 1} colour={BLUE} offColour="#757575" />
         </Pressable>
         <Text style={styles.agreeText}>已阅读并同意</Text>
         <Pressable
@@ -65,17 +66,6 @@ const styles = StyleSheet.create({
   gap: { height: 15 },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, flexWrap: 'wrap' },
   radio: { padding: 8 },
-  radioOuter: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 2,
-    borderColor: '#757575',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { borderColor: '#2196F3' },
-  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#2196F3' },
   agreeText: { fontSize: 13, color: '#333333' },
-  blue: { color: '#2196F3' },
+  blue: { color: BLUE },
 });

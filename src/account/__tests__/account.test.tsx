@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { createHolders, HolderLayer, type Holders } from '@/core/holders';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
@@ -310,6 +312,20 @@ describe('pages opened by name', () => {
     expect(NavigatorUtils.pushWidget).toHaveBeenCalledWith('RegisterAgressPage');
     expect(screen.queryByTestId('agreement-page')).toBeNull();
     expect(screen.getByTestId('phone').props.value).toBe('13811112222');
+  });
+
+  test('the agreement radio is off until tapped, then on with its blue ring', () => {
+    renderWith(<RegisterPage />);
+    const radio = () => screen.getByTestId('agree-radio');
+    const ringColour = () => {
+      const mark = radio().children[0] as ReactTestInstance;
+      return StyleSheet.flatten((mark.children[0] as ReactTestInstance).props.style).borderColor;
+    };
+    expect(radio()).not.toBeChecked();
+    expect(ringColour()).toBe('#757575');
+    fireEvent.press(radio());
+    expect(radio()).toBeChecked();
+    expect(ringColour()).toBe('#2196F3');
   });
 
   test.each([
