@@ -142,11 +142,10 @@ export function IndexHomePage() {
         handle(text);
       });
     const read = (action: string, handle: (r: ApiReply) => void) => on(action, readable(handle));
-    const accept = (action: string, onRefusal: Partial<HomeState>, handle: (data: unknown) => void) =>
-      on(
-        action,
-        accepted(handle, () => patch(onRefusal)),
-      );
+    const accept = (action: string, onRefusal: Partial<HomeState>, handle: (data: unknown) => void) => {
+      const hide = () => patch(onRefusal);
+      on(action, accepted(handle, hide));
+    };
 
     on('getBannerIm', (text) => {
       if (isTan) promotionCheck(text);

@@ -64,16 +64,16 @@ export function ZhenjiPage() {
         if (mounted.current) handle(text);
       });
     const read = (action: string, handle: (r: ApiReply) => void) => on(action, readable(handle));
-    const accept = (action: string, onRefusal: Partial<ZhenjiState>, handle: (data: unknown) => void) =>
-      on(
-        action,
-        accepted(handle, () => patch(onRefusal)),
-      );
+    const accept = (action: string, onRefusal: Partial<ZhenjiState>, handle: (data: unknown) => void) => {
+      const hide = () => patch(onRefusal);
+      on(action, accepted(handle, hide));
+    };
     accept('machine_sliDer', { measured: true }, (data) =>
       patch({ bannerList: asList(asMap(data).slider), showBanner: true, measured: true }),
     );
-    accept('mall_iconsNav', {}, (data) =>
-      patch({ categoryTabs: asList(asMap(data).recommend), selected: 0 }),
+    on(
+      'mall_iconsNav',
+      accepted((data) => patch({ categoryTabs: asList(asMap(data).recommend), selected: 0 })),
     );
     const row = (
       action: string,
