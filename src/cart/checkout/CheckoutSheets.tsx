@@ -5,8 +5,17 @@
  * "time-<i>".
  */
 import { type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useBackClose } from '@/core/backClose';
 import { JdButton } from '@/widgets/JdButton';
 import { filled, KXButton } from '@/widgets/KXButton';
