@@ -23,6 +23,7 @@ import { SpUtil } from '@/core/SpUtil';
 import { Constant } from '@/core/theme';
 import { Toast } from '@/core/Toast';
 import { PVQCard, UnderPicturesOnTextButtonModel } from '@/widgets/PVQCard';
+import { StateView } from '@/widgets/StateView';
 import { TuijianWidget } from '@/widgets/TuijianWidget';
 import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
 import { record, str, useAlive, useOnMount } from './request';
@@ -236,11 +237,7 @@ export function PersonCenterPage() {
   };
 
   if (!ready) {
-    return (
-      <View style={styles.center} testID="person-center-loading">
-        <ActivityIndicator color="#1357AB" />
-      </View>
-    );
+    return <StateView state="loading" testID="person-center" style={styles.center} />;
   }
 
   const content = (
