@@ -6,9 +6,8 @@ import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { ImageUtils } from '@/core/ImageUtils';
 import { usePageLoading } from '@/core/LoadingDialog';
 import { Toast } from '@/core/Toast';
-import { Picker, type PickSource } from '@/platform/picker';
-import { shrinkPicture } from '@/platform/shrinkPicture';
-import { uploadPicture } from '@/platform/upload';
+import { pickAndUpload } from '@/platform/pickAndUpload';
+import type { PickSource } from '@/platform/picker';
 import { useDesign } from './layout';
 
 export const MAX_PICTURES = 4;
@@ -49,17 +48,10 @@ export function useEvidencePictures(userId: string): EvidenceState {
     (source: PickSource) => {
       setSheetOpen(false);
       void (async () => {
-        const picture = await Picker.service.pick(source, { maxWidth: 300, maxHeight: 300 });
-        // A cancelled or failed pick does nothing at all.
-        if (!picture || !alive.current) return;
-        const h = showLoading();
-        let r: Awaited<ReturnType<typeof uploadPicture>>;
-        try {
-          // fitted like the avatar, so an ordinary phone photo never hits the upload limit
-          r = await uploadPicture(await shrinkPicture(picture, 300, 300), userId);
-        } finally {
-          h.close();
-        }
+        // fitted like the avatar, so an ordinary phone photo never hits the upload limit; a
+        // cancelled or failed pick does nothing at all
+        const r = await pickAndUpload(source, userId, showLoading, () => alive.current);
+        if (!r) return;
         if (!alive.current) return;
         if (!r.ok) {
           Toast.show(r.msg);

@@ -9,9 +9,8 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { orderChanges } from '@/core/holders';
 import { Toast } from '@/core/Toast';
-import { Picker, type PickSource } from '@/platform/picker';
-import { shrinkPicture } from '@/platform/shrinkPicture';
-import { uploadPicture } from '@/platform/upload';
+import { pickAndUpload } from '@/platform/pickAndUpload';
+import type { PickSource } from '@/platform/picker';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
@@ -84,12 +83,9 @@ export function OrderEvaluatePage({ tid }: { tid: string }) {
 
   const pick = async (oid: string, source: PickSource) => {
     closeSheet();
-    const picture = await Picker.service.pick(source, { maxWidth: 300, maxHeight: 300 });
-    if (!picture || !alive.current) return;
-    const dialog = showLoading();
     // an ordinary phone photo is far over the upload limit: ratings show small pictures anyway
-    const r = await uploadPicture(await shrinkPicture(picture, 300, 300), userId);
-    dialog.close();
+    const r = await pickAndUpload(source, userId, showLoading, () => alive.current);
+    if (!r) return;
     if (!alive.current) return;
     if (!r.ok) return Toast.show(r.msg);
     update(oid, (x) =>

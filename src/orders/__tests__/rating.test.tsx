@@ -6,6 +6,7 @@ import { Toast } from '@/core/Toast';
 import { orderChanges } from '@/core/holders';
 import { Picker } from '@/platform/picker';
 import { shrinkPicture } from '@/platform/shrinkPicture';
+import { UPLOAD_FAILED_MSG } from '@/platform/upload';
 import { ok, renderPage } from '@/testing/fakeBackend';
 import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { OrderEvaluatePage } from '../OrderEvaluatePage';
@@ -174,6 +175,13 @@ describe('rating form', () => {
     fireEvent.press(screen.getByTestId('rate-add-1'));
     await act(async () => fireEvent.press(screen.getByTestId('rate-camera')));
     expect(Toast.current).toBe('图片过大');
+    expect(screen.queryByTestId('rate-pic-1-0')).toBeNull();
+    // a picture that cannot be read closes the indicator and says so
+    (shrinkPicture as jest.Mock).mockRejectedValueOnce(new Error('decode'));
+    fireEvent.press(screen.getByTestId('rate-add-1'));
+    await act(async () => fireEvent.press(screen.getByTestId('rate-camera')));
+    expect(LoadingDialog.isShowing).toBe(false);
+    expect(Toast.current).toBe(UPLOAD_FAILED_MSG);
     expect(screen.queryByTestId('rate-pic-1-0')).toBeNull();
     upload.mockImplementation(async () => new Response(JSON.stringify({ image_id: 'u' }), { status: 200 }));
     for (let i = 0; i < 3; i++) {
