@@ -9,11 +9,12 @@ import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { MyRouter } from '@/core/routes';
 import { KXButton, outlined } from '@/widgets/KXButton';
+import { RadioMark } from '@/widgets/RadioMark';
+import { StateView } from '@/widgets/StateView';
+import { TitleBar } from '@/widgets/TitleBar';
 import { addressLabels, getAddressStr, type AddressRecord } from '../AddressRecord';
 import { useAddressBook } from '../address/useAddressBook';
 import { useDesignUnit } from '../designUnit';
-import { StateView } from '@/widgets/StateView';
-import { TitleBar } from '@/widgets/TitleBar';
 
 /** The checkout's address chooser: hands back the id of the address whose radio button is on. */
 export function OrderAddressListPage() {
@@ -123,9 +124,7 @@ function AddressRow({
           onPress={onChoose}
           style={[styles.radioBox, { width: Math.max(u(44), 28), height: Math.max(u(44), 28) }]}
         >
-          <View style={[styles.radio, on && styles.radioOn]}>
-            {on ? <View style={styles.radioDot} /> : null}
-          </View>
+          <RadioMark on={on} colour="#F7B51B" offColour="#999999" />
         </Pressable>
       </View>
     </View>
@@ -144,17 +143,6 @@ const styles = StyleSheet.create({
   chipText: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
   addr: { flex: 1, fontSize: 12, color: '#333333' },
   radioBox: { alignItems: 'center', justifyContent: 'center' },
-  radio: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 2,
-    borderColor: '#999999',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { borderColor: '#F7B51B' },
-  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#F7B51B' },
   empty: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', paddingTop: 80 },
   emptyText: { fontSize: 12, color: 'rgba(92,92,92,0.8)', marginTop: 8 },
 });
