@@ -5,7 +5,8 @@ import { Constant } from '@/core/theme';
 import { Money } from '@/core/XiaoShuDian';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { KXButton, outlined } from '@/widgets/KXButton';
-import { AMBER, footBar, RED } from './look';
+import { AMBER, RED } from './look';
+import { footBar } from '@/widgets/footBar';
 
 interface BottomBarProps {
   u: (n: number) => number;

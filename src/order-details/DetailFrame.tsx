@@ -19,6 +19,7 @@ import { NavigatorUtils } from '@/core/navigation';
 import { Constant } from '@/core/theme';
 import { StateView } from '@/widgets/StateView';
 import { useDesign } from './design';
+import { footBar } from '@/widgets/footBar';
 
 /** Scroll offset past which the bar shows its title. */
 export const TITLE_SCROLL_THRESHOLD = 50.3;
@@ -194,15 +195,5 @@ const styles = StyleSheet.create({
   title: { color: DARK, fontSize: 18 },
   back: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   backImg: { width: 22, height: 22, resizeMode: 'contain' },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  bottomBar: { ...footBar, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
 });

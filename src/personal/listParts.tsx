@@ -17,6 +17,7 @@ import { asText, idOf } from './api';
 import { priceParts } from './format';
 import { ListFooter } from '@/widgets/ListFooter';
 import type { FooterState } from './useCountedList';
+import { footBar } from '@/widgets/footBar';
 
 export const goodsPath = (id: unknown) => routeWithQuery(GoodsRouter.goodsDetails, { itemId: asText(id) });
 export const simPath = (id: unknown) => routeWithQuery(GoodsRouter.simGood, { itemId: asText(id) });
@@ -343,13 +344,7 @@ const styles = StyleSheet.create({
   priceSmall: { fontSize: 12, color: '#FF2B23' },
   priceBig: { fontSize: 17, color: '#FF2B23' },
   editBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...footBar,
     justifyContent: 'space-between',
     paddingLeft: 15,
     borderTopWidth: StyleSheet.hairlineWidth,

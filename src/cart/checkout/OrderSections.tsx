@@ -10,9 +10,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { filled, KXButton } from '@/widgets/KXButton';
 import type { AddressRecord } from '../AddressRecord';
-import { footBar } from '../look';
 import { getAddArea } from './checkoutState';
 import { Arrow, dismiss, GREY, plain, RED } from './parts';
+import { footBar } from '@/widgets/footBar';
 
 type Unit = (n: number) => number;
 

@@ -27,6 +27,7 @@ import { KXButton2 } from '@/widgets/KXButton2';
 import { StoreHeadWidget } from '@/widgets/StoreHeadWidget';
 import { uprightHeight } from '@/widgets/uprightUnits';
 import type { Offers, Rec } from '../goodsDetail';
+import { footBar } from '@/widgets/footBar';
 
 const RED = '#F44336';
 const BLUE = '#1157AB';
@@ -457,15 +458,9 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   navIcon: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
+    ...footBar,
     borderTopWidth: 1,
     borderTopColor: '#F2F2F2',
-    flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: 12,
     paddingRight: 12,
