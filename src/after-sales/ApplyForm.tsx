@@ -26,7 +26,7 @@ import { StateView } from '@/widgets/StateView';
 import { aftersalesApply, commitAftersalesApply, readApplyForm, specLine, type ServiceKind } from './api';
 import { EvidenceRows, useEvidencePictures } from './EvidencePictures';
 import { AMBER, GREY_BG, useDesign } from './layout';
-import { ChoiceSheet, PictureSourceSheet } from './sheets';
+import { ChoiceSheet, PictureSourceSheet } from '@/widgets/sheets';
 
 export const REASON_START = '请选择退货原因';
 /** The exchange asks for the reason of an exchange, not of a return. */

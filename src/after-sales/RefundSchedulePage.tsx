@@ -4,7 +4,7 @@ import { ImageUtils } from '@/core/ImageUtils';
 import { Settings } from '@/core/Settings';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
-import { usePageLoad } from '@/cart/usePageLoad';
+import { usePageLoad } from '@/widgets/usePageLoad';
 import { launchUrl } from '@/platform/browser';
 import { KXButton, outlined } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';

@@ -15,7 +15,7 @@ import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateView } from '@/widgets/StateView';
-import { PictureSourceSheet } from '@/after-sales/sheets';
+import { PictureSourceSheet } from '@/widgets/sheets';
 import { asText, OrdersApi, type OrderLineRecord } from './api';
 import { lineResult, rateFields, storeScore, type LineRating } from './rating';
 import { StarBar } from './StarBar';

@@ -14,7 +14,7 @@ import { Toast } from '@/core/Toast';
 import { JdButton } from '@/widgets/JdButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { ChoiceSheet } from '@/after-sales/sheets';
+import { ChoiceSheet } from '@/widgets/sheets';
 
 /** The invoice types offered, in the sheet's order. */
 export const INVOICE_TYPES = [

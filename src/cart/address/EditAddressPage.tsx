@@ -10,7 +10,7 @@ import { PageResultWord } from '@/core/routes';
 import { Toast } from '@/core/Toast';
 import { useAlive } from '@/core/useAlive';
 import { addressLabels, readAddressRecord } from '../AddressRecord';
-import { usePageLoad } from '../usePageLoad';
+import { usePageLoad } from '@/widgets/usePageLoad';
 import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
 import { delAddress, getAddressInfo } from './api';

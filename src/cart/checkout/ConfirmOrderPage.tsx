@@ -23,7 +23,7 @@ import { readAddressRecord } from '../AddressRecord';
 import { CartApi, mapToList, member } from '../api';
 import { getAddressInfo } from '../address/api';
 import { useDesignUnit } from '../designUnit';
-import { usePageLoad } from '../usePageLoad';
+import { usePageLoad } from '@/widgets/usePageLoad';
 import {
   amountToPay,
   applyDate,

@@ -5,7 +5,7 @@ import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { CartApi, mapToList, member } from '../api';
 import { useDesignUnit } from '../designUnit';
-import { usePageLoad } from '../usePageLoad';
+import { usePageLoad } from '@/widgets/usePageLoad';
 import type { PickResult } from './pickResult';
 import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';

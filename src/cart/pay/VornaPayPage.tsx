@@ -31,7 +31,7 @@ import {
   readWxPayFields,
   refusalOf,
 } from './cashier';
-import { usePageLoad } from '../usePageLoad';
+import { usePageLoad } from '@/widgets/usePageLoad';
 import { installSimulatedNotifications } from './simulatedProviders';
 import { StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';

@@ -26,7 +26,7 @@ import { asText } from '@/widgets/GoodsCardRecord';
 import { JdButton } from '@/widgets/JdButton';
 import { KXButton } from '@/widgets/KXButton';
 import type { GoodsDetail, Rec, SkuEntry } from '../goodsDetail';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '@/widgets/BottomSheet';
 import { Chip, Arrow } from './Sections';
 
 /** The sheets' close mark; each sheet places it. */

@@ -1,11 +1,13 @@
-/* The bottom sheets of the application forms: the reason and goods-state choice sheets and the
-   picture-source sheet. Each is a layer inside its page over a dimmed backdrop; the back key
+/* Bottom sheets shared by the forms: a sheet heading with its close button, a choice list and
+   the picture-source sheet. Each is a layer inside its page over a dimmed backdrop; the back key
    and browser back close it before the page. */
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackClose } from '@/core/backClose';
-import { IconButton } from '@/widgets/IconButton';
-import { JdButton } from '@/widgets/JdButton';
-import { ACCENT, AMBER } from './layout';
+import { IconButton } from './IconButton';
+import { JdButton } from './JdButton';
+
+const ACCENT = '#1157AB';
+const AMBER = '#F7B51B';
 
 export interface ChoiceSheetProps {
   open: boolean;
