@@ -5,6 +5,7 @@ import { Toast } from '@/core/Toast';
 import { ok, renderPage } from '@/testing/fakeBackend';
 import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { getString } from '../api';
+import { GoodsSimilarPage } from '../GoodsSimilarPage';
 import { BillPage } from '../BillPage';
 import { readCollectIndex } from '../collectIndex';
 import { CollectPage } from '../CollectPage';
@@ -377,5 +378,19 @@ describe('invoice form', () => {
     expect(screen.queryByTestId('bill-company-rows')).toBeNull();
     fireEvent.press(screen.getByTestId('bill-company'));
     expect(screen.getByTestId('bill-tax').props.value).toBe('91320000MA1X');
+  });
+});
+
+describe('similar goods', () => {
+  test.each([
+    ['an empty reply shows the empty view', [], 'sim-empty'],
+    ['goods show in the grid', [{ item_id: 9, title: '挖掘机9', price: '1.00' }], 'goods-grid'],
+  ])('%s', async (_name, alike, shown) => {
+    renderPage(<GoodsSimilarPage itemId="5" />);
+    expect(screen.getByTestId('sim-loading')).toBeTruthy();
+    await answer('similarity', ok({ alike }));
+    expect(backend.last('similarity').f).toMatchObject({ item_id: '5' });
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(shown === 'sim-empty' ? 'goods-grid' : 'sim-empty')).toBeNull();
   });
 });
