@@ -4,7 +4,7 @@ import { orderLineWriter } from '../db';
 import { money } from '../util';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { ActionError } from '../types';
-import { openPayment, PAY_WINDOW_SECONDS } from './payment';
+import { openPayment, PAY_WINDOW_SECONDS, paymentRefusal } from './payment';
 import { addressRecord, type AddrRow } from './address';
 import { ID_LIST_MAX, isReply, parseIdList, requiredUser, strictId } from './_common';
 import { seckillWindow } from './goods';
@@ -482,23 +482,9 @@ const idsKey = (ids: number[]) => [...new Set(ids)].sort((a, b) => a - b).join('
  * can still be paid, else what became of them.
  */
 function answerSubmitted(ctx: ActionContext, sub: Submission): Reply {
-  const tids = JSON.parse(sub.tids) as string[];
-  const pay = ctx.db
-    .prepare('SELECT status, overtime FROM payments WHERE payment_id = ?')
-    .get(sub.payment_id) as { status: string; overtime: number } | undefined;
-  const states = tids.map(
-    (tid) =>
-      (
-        ctx.db.prepare('SELECT status FROM orders WHERE tid = ? AND deleted = 0').get(tid) as
-          { status: string } | undefined
-      )?.status ?? 'TRADE_CLOSED',
-  );
-  if (!pay || pay.status === 'closed' || states.includes('TRADE_CLOSED'))
-    return ctx.fail('订单已关闭', '400');
-  if (pay.status === 'paid' || states.some((st) => st !== 'WAIT_BUYER_PAY'))
-    return ctx.fail('订单已支付', '400');
-  if (ctx.now() >= pay.overtime) return ctx.fail('支付已超时', '400');
-  return ctx.ok({ tid: tids, payment_id: sub.payment_id }, SUBMITTED);
+  const refused = paymentRefusal(ctx.db, sub.payment_id, ctx.now());
+  if (refused !== null) return ctx.fail(refused === '支付单不存在' ? '订单已关闭' : refused, '400');
+  return ctx.ok({ tid: JSON.parse(sub.tids) as string[], payment_id: sub.payment_id }, SUBMITTED);
 }
 
 /**

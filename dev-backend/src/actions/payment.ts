@@ -108,18 +108,12 @@ export function openPayment(
 /** The signed-in user; ids are read as the address area reads them (up to 15 digits). */
 const userOf = (ctx: ActionContext): number | Reply => requiredUser(ctx, strictId);
 
-/**
- * A payment of the user that can still be paid: unpaid, every order of it awaiting payment, and
- * (when `now` is given) its deadline ahead.
- */
-function payablePayment(db: Database, userId: number, paymentId: string, now?: number): PaymentRow | null {
-  const p = db
-    .prepare("SELECT * FROM payments WHERE payment_id = ? AND user_id = ? AND status = 'unpaid'")
-    .get(paymentId, userId) as PaymentRow | undefined;
-  if (!p || (now !== undefined && now >= p.overtime)) return null;
-  const orders = ordersOf(db, paymentId);
-  if (orders.length === 0 || orders.some((o) => o.status !== 'WAIT_BUYER_PAY')) return null;
-  return p;
+/** A payment of the user that can still be paid now (see `paymentRefusal`). */
+function payablePayment(db: Database, userId: number, paymentId: string, now: number): PaymentRow | null {
+  const p = db.prepare('SELECT * FROM payments WHERE payment_id = ? AND user_id = ?').get(paymentId, userId) as
+    | PaymentRow
+    | undefined;
+  return p && paymentRefusal(db, paymentId, now) === null ? p : null;
 }
 
 /**
@@ -199,13 +193,14 @@ function appPayment(ctx: ActionContext): Reply {
   if (paymentId === '') return ctx.fail('缺少参数：payment[payment_id]', '400');
   if (app !== 'alipayApp' && app !== 'wxpayApp') return ctx.fail('请选择支付方式', '400');
   closeOverdueOrders(db, ctx.now());
-  const p = payablePayment(db, user, paymentId);
+  const now = ctx.now();
+  const p = payablePayment(db, user, paymentId, now);
   if (!p) {
     const any = db
       .prepare('SELECT status FROM payments WHERE payment_id = ? AND user_id = ?')
       .get(paymentId, user) as { status: string } | undefined;
     if (!any) return ctx.fail('支付单不存在', '404');
-    return ctx.fail(refusal(db, paymentId, ctx.now()) ?? '订单无法支付', '400');
+    return ctx.fail(paymentRefusal(db, paymentId, now) ?? '订单无法支付', '400');
   }
   const tids = ctx
     .field('payment[tids]')
@@ -215,8 +210,6 @@ function appPayment(ctx: ActionContext): Reply {
   const mine = new Set(ordersOf(db, paymentId).map((o) => o.tid));
   if (tids.length === 0 || tids.some((t) => !mine.has(t))) return ctx.fail('订单参数错误', '400');
   if (cents(ctx.field('payment[money]')) !== p.money_cents) return ctx.fail('支付金额有误', '400');
-  const now = ctx.now();
-  if (now >= p.overtime) return ctx.fail('支付已超时', '400');
 
   db.prepare('UPDATE payments SET pay_app_id = ? WHERE payment_id = ?').run(app, paymentId);
   if (app === 'alipayApp') {
@@ -288,7 +281,7 @@ function simPayNotify(ctx: ActionContext): Reply {
  * Why a payment cannot be paid now, in the words the buyer sees, or null when it can: it must be
  * unpaid, before its deadline, and every order of it still awaiting payment.
  */
-function refusal(db: Database, paymentId: string, now: number): string | null {
+export function paymentRefusal(db: Database, paymentId: string, now: number): string | null {
   const p = db.prepare('SELECT status, overtime FROM payments WHERE payment_id = ?').get(paymentId) as
     { status: string; overtime: number } | undefined;
   if (!p) return '支付单不存在';
@@ -308,7 +301,7 @@ function refusal(db: Database, paymentId: string, now: number): string | null {
 export function settlePayment(db: Database, paymentId: string, app: string, now: number): string | null {
   return db.transaction(() => {
     closeOverdueOrders(db, now);
-    const refused = refusal(db, paymentId, now);
+    const refused = paymentRefusal(db, paymentId, now);
     if (refused !== null) return refused;
     db.prepare("UPDATE payments SET status = 'paid', paid_at = ?, pay_app_id = ? WHERE payment_id = ?").run(
       now,
