@@ -15,7 +15,7 @@ import { SpUtil } from '@/core/SpUtil';
 import { useTabVisible } from '@/core/tabVisibility';
 import { Toast } from '@/core/Toast';
 import { useLatest } from '@/core/useLatest';
-import { ScrollableStateView, StateView } from '@/widgets/StateView';
+import { FailedListView, ScrollableStateView, StateView } from '@/widgets/StateView';
 import { TitleBar } from '@/widgets/TitleBar';
 import { CartApi } from './api';
 import { CartBottomBar } from './CartBottomBar';
@@ -44,7 +44,6 @@ export function CartPage2() {
   const focused = useIsFocused();
 
   const [isLoaded, setIsLoaded] = useState(false);
-  const [hasGoods, setHasGoods] = useState(false);
   /** the last load failed: why (the server's message, or the network text) */
   const [failMsg, setFailMsg] = useState<string | null>(null);
   const [sel, setSel] = useState<CartSelection>(EMPTY_SELECTION);
@@ -76,9 +75,7 @@ export function CartPage2() {
         return;
       }
       setFailMsg(null);
-      const stores = readCart(data);
-      setHasGoods(stores !== null);
-      setSel(selectionOf(stores ?? []));
+      setSel(selectionOf(readCart(data) ?? []));
     },
     [latest],
   );
@@ -86,7 +83,6 @@ export function CartPage2() {
   /** A reload that shows the loading face until its reply. */
   const reloadFresh = useCallback(() => {
     setIsLoaded(false);
-    setHasGoods(false);
     setSel(EMPTY_SELECTION);
     void getData();
   }, [getData]);
@@ -116,6 +112,7 @@ export function CartPage2() {
 
   const totals = selectionTotals(sel);
   const count = sel.tickedCartIds.length;
+  const hasGoods = sel.shopList.length > 0;
 
   const changeQuantity = async (line: CartLineRecord, quantity: number) => {
     const handle = LoadingDialog.show();
@@ -214,17 +211,7 @@ export function CartPage2() {
     );
   } else if (failMsg !== null) {
     // a cart that could not be read is not an empty cart
-    body = (
-      <ScrollableStateView
-        state="failed"
-        message={failMsg}
-        onReload={reloadFresh}
-        testID="cart-state"
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={reloadFresh} colors={[BLUE]} tintColor={BLUE} />
-        }
-      />
-    );
+    body = <FailedListView message={failMsg} onReload={reloadFresh} testID="cart-state" />;
   } else {
     // an empty cart is not pulled to reload
     body = <ScrollableStateView state="empty" emptyText="购物车为空,快去购物吧" testID="cart" />;

@@ -108,6 +108,17 @@ describe('CartPage2', () => {
     expect(backend.of('cartIndex')).toHaveLength(loads);
   });
 
+  test.each([
+    ['an empty object', {}],
+    ['an empty list', []],
+  ])('a cart sent as %s is the empty cart, without the bottom bar', async (_, aCart) => {
+    renderPage(<CartPage2 />);
+    await act(() => backend.last('cartIndex').reply(ok({ aCart })));
+    expect(screen.getByTestId('cart-empty')).toHaveTextContent('购物车为空,快去购物吧');
+    expect(screen.queryByTestId('cart-list')).toBeNull();
+    expect(screen.queryByTestId('cart-settle')).toBeNull();
+  });
+
   test('a broken load closes the spinner and shows the network toast', async () => {
     renderPage(<CartPage2 />);
     await act(() => backend.last('cartIndex').replyText('<html>502</html>'));
