@@ -13,6 +13,7 @@ import { Colours } from '@/core/theme';
 import { asText, type GoodsCardRecord } from '@/widgets/GoodsCardRecord';
 import { GoodsRow, listRowSizes } from '@/widgets/GoodsRow';
 import { GoodsTile, GRID_GAP as GAP, gridCells } from '@/widgets/GoodsTile';
+import { FailedListView } from '@/widgets/StateView';
 import { useHeaderScroll } from './headerScroll';
 
 /**
@@ -32,7 +33,10 @@ export interface StoreGoodsFeedProps {
   goodsList: GoodsCardRecord[];
   /** false: a spinner in place of the goods */
   isLoaded: boolean;
-  hasData: boolean;
+  /** The first page failed: the failure and 重新加载 in place of the goods. */
+  failed?: boolean;
+  failMsg?: string;
+  onReload?: () => void;
   emptyText: string;
   form: FeedForm;
   /** Scrolls away above the goods (coupons, banner…). */
@@ -51,7 +55,9 @@ export interface StoreGoodsFeedProps {
 export function StoreGoodsFeed({
   goodsList,
   isLoaded,
-  hasData,
+  failed = false,
+  failMsg,
+  onReload,
   emptyText,
   form,
   header,
@@ -69,7 +75,7 @@ export function StoreGoodsFeed({
   if (header) rows.push({ kind: 'header' });
   const sortIndex = sortBar ? rows.length : -1;
   if (sortBar) rows.push({ kind: 'sort' });
-  if (!isLoaded || !hasData || goodsList.length === 0) rows.push({ kind: 'status' });
+  if (!isLoaded || goodsList.length === 0) rows.push({ kind: 'status' });
   else
     for (let i = 0; i < goodsList.length; i += columns)
       rows.push({ kind: 'goods', from: i, items: goodsList.slice(i, i + columns) });
@@ -84,11 +90,19 @@ export function StoreGoodsFeed({
       case 'sort':
         return sortBar ?? null;
       case 'status':
-        return !isLoaded ? (
-          <View style={styles.status} testID="goods-loading">
-            <ActivityIndicator size="large" color={Colours.primary} />
-          </View>
-        ) : (
+        if (!isLoaded)
+          return (
+            <View style={styles.status} testID="goods-loading">
+              <ActivityIndicator size="large" color={Colours.primary} />
+            </View>
+          );
+        if (failed && onReload)
+          return (
+            <View style={{ height: Math.max(200, ScreenAdaper.height(800)) }}>
+              <FailedListView message={failMsg} onReload={onReload} testID={`${testID}-state`} />
+            </View>
+          );
+        return (
           <View
             style={[styles.status, { height: Math.max(200, ScreenAdaper.height(800)) }]}
             testID="goods-empty"
@@ -136,7 +150,7 @@ export function StoreGoodsFeed({
     <FlatList
       testID={testID}
       data={rows}
-      extraData={[goodsList.length, isLoaded, hasData, form, header, sortBar]}
+      extraData={[goodsList.length, isLoaded, failed, failMsg, form, header, sortBar]}
       keyExtractor={(r, i) => (r.kind === 'goods' ? `g${r.from}-${columns}` : `${r.kind}${i}`)}
       renderItem={renderRow}
       stickyHeaderIndices={sortIndex >= 0 ? [sortIndex] : undefined}

@@ -88,7 +88,9 @@ export function useSortedGoods() {
     feed: {
       goodsList,
       isLoaded: newMode ? fresh.loaded : !list.loading,
-      hasData: goodsList.length > 0,
+      failed: !newMode && list.failed,
+      failMsg: list.failMsg,
+      onReload: list.reload,
       getNextPage: newMode ? undefined : list.loadMore,
       onEnd: newMode ? undefined : onEnd,
     },

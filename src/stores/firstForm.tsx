@@ -86,7 +86,9 @@ export function FirstFormPage({
         sortBar={sortBar}
         goodsList={shown}
         isLoaded
-        hasData={shown.length > 0}
+        failed={list.failed}
+        failMsg={list.failMsg}
+        onReload={list.reload}
         emptyText="暂无数据"
         getNextPage={list.loadMore}
         onEnd={onEnd}

@@ -202,6 +202,26 @@ describe('store home body', () => {
     expect(screen.queryByTestId('goods-loading')).toBeNull();
   });
 
+  test.each([
+    ['store home', <StoreIndexBotton key="a" />, 'store-home-goods-state'],
+    ['first store form', <StorePage key="b" />, 'store-home-goods-state'],
+  ])(
+    '%s: a failed first page of goods shows the failure, not emptiness; 重新加载 asks again',
+    async (_n, page, id) => {
+      renderPage(page);
+      await answerAll('shopIndex', store());
+      await answer('getAllProductList', { code: '500', msg: '商品服务繁忙', ret_data: false });
+      expect(screen.getByTestId(`${id}-failed`)).toBeTruthy();
+      expect(screen.getByText('商品服务繁忙')).toBeTruthy();
+      expect(screen.queryByTestId('goods-empty')).toBeNull();
+      const before = backend.of('getAllProductList').length;
+      fireEvent.press(screen.getByTestId(`${id}-reload`));
+      expect(backend.of('getAllProductList')).toHaveLength(before + 1);
+      await answer('getAllProductList', ok({ items: goods(1, 10) }));
+      expect(screen.getByTestId('goods-tile-1')).toBeTruthy();
+    },
+  );
+
   test('a coupon claim says it is not supported and marks nothing', async () => {
     renderPage(<StoreIndexBotton />);
     await answer('shopIndex', store());
