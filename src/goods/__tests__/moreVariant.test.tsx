@@ -209,6 +209,29 @@ describe('second goods page', () => {
     expect(Toast.current).toBe('加入购物车成功');
   });
 
+  it('prices a specification during a running flash sale as the order is charged', async () => {
+    renderPage(<TitleBarGradient />);
+    const sale = {
+      activity_info: { activity_type: '1' },
+      price: '1,500.00',
+      activity_price: '999.00',
+      end_time: Math.trunc(Date.now() / 1000) + 3600,
+    };
+    const sku = {
+      '12': { sku_id: 12, bn: 'LT-012', price: '1,500.00', title: '型号：B', activity_price: '1,100.00' },
+      '31': { sku_id: 31, bn: 'LT-031', price: '1,280.50', title: '型号：A' },
+    };
+    await act(async () => {
+      await backend.last('itemsDetail').reply(ok(detail({ activityDetail: sale }, { sku })));
+    });
+    fireEvent.press(screen.getByTestId('variant-spec-row'));
+    // its own sale price, else the sale price the header shows
+    fireEvent.press(screen.getByTestId('variant-sku-0'));
+    expect(screen.getByTestId('variant-sheet-price')).toHaveTextContent('￥1,100.00');
+    fireEvent.press(screen.getByTestId('variant-sku-1'));
+    expect(screen.getByTestId('variant-sheet-price')).toHaveTextContent('￥999.00');
+  });
+
   it('puts the chosen address in the delivery row at once', async () => {
     await open();
     await act(async () => {

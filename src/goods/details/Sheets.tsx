@@ -25,7 +25,7 @@ import { IconButton } from '@/widgets/IconButton';
 import { asText } from '@/widgets/GoodsCardRecord';
 import { JdButton } from '@/widgets/JdButton';
 import { KXButton } from '@/widgets/KXButton';
-import type { GoodsDetail, Rec, SkuEntry } from '../goodsDetail';
+import type { Rec, SkuEntry } from '../goodsDetail';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { Chip, Arrow } from './Sections';
 
@@ -48,13 +48,19 @@ function SheetTitle({ title, onClose, testID }: { title: string; onClose: () => 
  * goods' price).
  */
 export function guigePriceFor(
-  g: Pick<GoodsDetail, 'isDeposit' | 'isSecondKill' | 'secondKill' | 'goodsInfo'>,
-  sku: SkuEntry | null,
+  g: {
+    isDeposit?: boolean;
+    isSecondKill: boolean;
+    /** `startsIn` absent: the page knows no start, a sale not over is running */
+    secondKill: { secondPrice: string; overTime: number | string; startsIn?: number };
+    goodsInfo: { price: string; dingFee?: string };
+  },
+  sku: Pick<SkuEntry, 'price' | 'activityPrice'> | null,
 ): string {
-  if (g.isDeposit) return g.goodsInfo.dingFee;
+  if (g.isDeposit) return g.goodsInfo.dingFee ?? '';
   const { secondKill } = g;
   // A running sale charges each SKU its own sale price; the header's price is the cheapest one's.
-  if (g.isSecondKill && secondKill.startsIn <= 0 && secondKill.overTime > 0) {
+  if (g.isSecondKill && (secondKill.startsIn ?? 0) <= 0 && Number(secondKill.overTime) > 0) {
     return sku?.activityPrice ? sku.activityPrice : secondKill.secondPrice;
   }
   return sku ? sku.price : g.goodsInfo.price;

@@ -9,8 +9,9 @@ import { CouponWidget } from '@/widgets/CouponWidget';
 import { JdButton } from '@/widgets/JdButton';
 import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
+import { guigePriceFor } from '../details/Sheets';
 import { PromotionRow, type CouponEntry, type PromotionEntry } from './sections';
-import { getAddressStr, type VariantState } from './variantState';
+import { getAddressStr, type SkuEntry, type VariantState } from './variantState';
 
 /* The second goods page's sheets: coupons and promotions, specification and quantity, delivery address. */
 
@@ -71,6 +72,11 @@ export function CouponSheet({ st }: { st: VariantState }) {
   );
 }
 
+/** The reply's SKU records also carry their flash-sale price. */
+type SaleSku = SkuEntry & { activity_price?: unknown };
+/** A SKU's sale price as the reply writes it; empty when it has none. */
+const saleText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
 export function SpecSheet({
   st,
   set,
@@ -120,7 +126,10 @@ export function SpecSheet({
                   set({
                     guigeIndex: i,
                     guigeBn: String(sku.bn ?? ''),
-                    guigePrice: String(sku.price ?? ''),
+                    guigePrice: guigePriceFor(st, {
+                      price: String(sku.price ?? ''),
+                      activityPrice: saleText((sku as SaleSku).activity_price),
+                    }),
                     guigeTitle: String(sku.title ?? ''),
                   })
                 }
