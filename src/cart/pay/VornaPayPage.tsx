@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api, BROKEN_REPLY_MSG } from '@/core/ApiReply';
 import { useResultOnBack } from '@/core/backClose';
+import { orderChanges } from '@/core/holders';
 import { ImageUtils } from '@/core/ImageUtils';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
@@ -88,6 +89,7 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
   useResultOnBack(loadOk ? PageResultWord.over : undefined);
 
   const openResult = () => {
+    orderChanges.changed();
     if (!alive.current) return;
     const path = routeWithQuery(MyRouter.ziFuResult, {
       money: payFee.current,
