@@ -20,16 +20,29 @@ export interface DetailPlace {
   city: string;
 }
 
+function postItemsDetail(itemId: string, userId: string, place?: DetailPlace): Promise<string> {
+  const fields: [string, string][] = [['item_id', itemId]];
+  if (place) fields.push(['province', place.province], ['city', place.city]);
+  if (userId !== '') fields.push(['user_id', userId]);
+  return NetUtils.post(Settings.actionUrl('itemsDetail'), { params: fields });
+}
+
 /** The goods item; the signed-in user goes along so that the collect mark is theirs. */
 export async function itemsDetail(
   itemId: string,
   userId: string,
   place?: DetailPlace,
+): Promise<ActionResult> {
+  return readReply(await postItemsDetail(itemId, userId, place));
+}
+
+/** `itemsDetail` for a page that draws the specifications and promotions in the reply's own order. */
+export async function itemsDetailInOrder(
+  itemId: string,
+  userId: string,
+  place?: DetailPlace,
 ): Promise<DetailResult> {
-  const fields: [string, string][] = [['item_id', itemId]];
-  if (place) fields.push(['province', place.province], ['city', place.city]);
-  if (userId !== '') fields.push(['user_id', userId]);
-  const text = await NetUtils.post(Settings.actionUrl('itemsDetail'), { params: fields });
+  const text = await postItemsDetail(itemId, userId, place);
   const values = (path: string[]) => orderedMembers(text, path)?.map(([, v]) => v) ?? null;
   return {
     ...readReply(text),

@@ -26,7 +26,7 @@ import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { launchUrl } from '@/platform/browser';
 import { GoodsPageWaiting } from '../details/PageWaiting';
-import { cartAddrlist, itemsCollect, itemsDetail } from '../api';
+import { cartAddrlist, itemsCollect, itemsDetailInOrder } from '../api';
 import { Carousel, DetailPicture, VariantBottomBar } from './chrome';
 import { CustomTitleBar, CustomTitleBarController, type CustomTitleBarHandle } from './CustomTitleBar';
 import {
@@ -78,7 +78,7 @@ export function TitleBarGradient() {
     alive.current = true;
     titleBarController.current!.value.scrollOffset = 0;
     void (async () => {
-      const r = await itemsDetail(SAMPLE_ITEM_ID, st.userId, {
+      const r = await itemsDetailInOrder(SAMPLE_ITEM_ID, st.userId, {
         province: SAMPLE_PROVINCE,
         city: SAMPLE_CITY,
       });
