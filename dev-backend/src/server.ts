@@ -591,6 +591,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     };
     let result: Reply;
     try {
+      for (const m of modules) m.beforeAction?.(db, ctx.now());
       result = await handler(ctx);
     } catch (e) {
       if (e instanceof ActionError) result = envelope(e.code, e.message, false);

@@ -98,6 +98,11 @@ export interface ActionModule {
   seed?(db: Database, ctx: SeedContext): void;
   actions: Record<string, ActionHandler>;
   /**
+   * Brings the module's tables up to date with the clock before every action (any module's), so
+   * no action reads state that time has already changed.
+   */
+  beforeAction?(db: Database, now: number): void;
+  /**
    * Actions that exist only in test mode and in the local-demo mode (stand-ins that would let a
    * client skip a real step, such as a payment notification); anywhere else they are unknown.
    */

@@ -465,6 +465,19 @@ describe('stock', () => {
       t.app.dev.setClock(null);
     }
   });
+
+  test('the personal summary stops counting an order under 待付款 once its deadline has passed', async () => {
+    const tid = (await order(await buyNow(90017, 1))).body.ret_data.tid[0];
+    const deadline = one('SELECT pay_deadline FROM order_holds WHERE tid = ?', tid).pay_deadline;
+    const nupay = async () => (await t.post('getUsers', { user_id: '1' })).body.ret_data.nupay;
+    const before = await nupay();
+    t.app.dev.setClock(deadline + 1);
+    try {
+      assert.equal(await nupay(), before - 1);
+    } finally {
+      t.app.dev.setClock(null);
+    }
+  });
 });
 
 describe('the same checkout sent again', () => {

@@ -60,7 +60,7 @@ export function closeUnpaidOrder(db: Database, tid: string, reason: string, at: 
   })();
 }
 
-/** Closes every checkout order whose payment deadline has passed unpaid; call before reading orders or stock. */
+/** Closes every checkout order whose payment deadline has passed unpaid; runs before every action. */
 export function closeOverdueOrders(db: Database, now: number): void {
   const due = db
     .prepare(

@@ -216,7 +216,6 @@ function ownCartLine(ctx: ActionContext, user: number, raw: string): LineRow | R
 function updateCart(ctx: ActionContext): Reply {
   const user = requiredUser(ctx);
   if (isReply(user)) return user;
-  closeOverdueOrders(ctx.db, ctx.now());
   const line = ownCartLine(ctx, user, ctx.requireField('cart_id'));
   if (isReply(line)) return line;
   const num = strictId(ctx.requireField('cart_num').trim());
@@ -300,7 +299,6 @@ function checkoutLines(ctx: ActionContext, user: number): { lines: LineRow[]; sh
     return ctx.fail('结算参数错误', '400');
   }
   if (cartIds.length === 0) return ctx.fail('请选择商品', '400');
-  closeOverdueOrders(ctx.db, ctx.now());
   const lines: LineRow[] = [];
   for (const id of cartIds) {
     const line = readLine(ctx, 'WHERE c.cart_id = ? AND c.user_id = ?', id, user);
@@ -510,7 +508,6 @@ function tradeCreate(ctx: ActionContext): Reply {
   }
   const digest = ctx.field('md5_cart_info');
   const now = ctx.now();
-  closeOverdueOrders(db, now);
 
   return db.transaction((): Reply => {
     if (cartIds.length > 0 && digest !== '') {
@@ -658,6 +655,8 @@ const POINTS: [number, string, string][] = [
 
 export const module: ActionModule = {
   name: 'cart',
+  // an unpaid checkout order past its deadline closes and gives its stock back before anything reads it
+  beforeAction: closeOverdueOrders,
   schema(db) {
     db.exec(`
 CREATE TABLE IF NOT EXISTS pickup_points (

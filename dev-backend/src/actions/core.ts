@@ -4,7 +4,6 @@ import path from 'node:path';
 import { categoryWithDescendants, GOODS_ROW_SQL, goodsCards } from '../catalogue';
 import type { GoodsRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
-import { closeOverdueOrders } from './_trade';
 import { KEYWORD_MAX, recordSearch } from './search';
 
 /** Cancellation reasons; the key order is the order the app lists them in. */
@@ -165,8 +164,6 @@ function cartAdd(ctx: ActionContext): Reply {
   const quantity = positiveInt(ctx.requireField('item[quantity]'));
   if (quantity === null || quantity > 9999) return ctx.fail('购买数量错误');
   const skuId = positiveInt(ctx.requireField('item[sku_id]'));
-  // an unpaid order past its deadline gives its stock back before this line is counted
-  closeOverdueOrders(ctx.db, ctx.now());
   const sku =
     skuId === null
       ? undefined

@@ -5,7 +5,7 @@ import { ActionError } from '../types';
 import { ownUpload } from '../images';
 import { money } from '../util';
 import { CANCEL_REASONS } from './core';
-import { closeOverdueOrders, closeUnpaidOrder, receiverRecord, type OrderReceiver } from './_trade';
+import { closeUnpaidOrder, receiverRecord, type OrderReceiver } from './_trade';
 
 /**
  * The buyer's orders: the lists by state, the order itself, cancel, receipt,
@@ -105,7 +105,6 @@ function tidOf(ctx: ActionContext): string {
 function ownOrder(ctx: ActionContext): OrderRow {
   const userId = userIdOf(ctx);
   const tid = tidOf(ctx);
-  closeOverdueOrders(ctx.db, ctx.now());
   const row = ctx.db
     .prepare(`${ORDER_SQL} WHERE o.tid = ? AND o.user_id = ? AND o.deleted = 0`)
     .get(tid, userId) as OrderRow | undefined;
@@ -183,7 +182,6 @@ function tradeList(ctx: ActionContext): Reply {
   const pageText = ctx.field('pages').trim() || '1';
   if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1) return ctx.fail('页码错误');
   const page = Number(pageText);
-  closeOverdueOrders(ctx.db, ctx.now());
 
   const where = `o.user_id = ? AND o.deleted = 0 AND ${filter}`;
   const count = (

@@ -4,7 +4,7 @@ import { money } from '../util';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { strictId } from './address';
 import { isReply, requiredUser } from './_common';
-import { closeOverdueOrders, deadlineOf } from './_trade';
+import { deadlineOf } from './_trade';
 
 /*
  * Payments: one payment settles one or more unpaid orders of one user (the checkout opens one
@@ -126,7 +126,6 @@ function tradePayment(ctx: ActionContext): Reply {
   const tid = ctx.field('tid');
   if (!TID_RE.test(tid)) return ctx.fail('订单参数错误', '400');
   const now = ctx.now();
-  closeOverdueOrders(ctx.db, now);
   const order = ctx.db
     .prepare('SELECT status FROM orders WHERE tid = ? AND user_id = ? AND deleted = 0')
     .get(tid, user) as { status: string } | undefined;
@@ -192,7 +191,6 @@ function appPayment(ctx: ActionContext): Reply {
   const app = ctx.field('payment[pay_app_id]');
   if (paymentId === '') return ctx.fail('缺少参数：payment[payment_id]', '400');
   if (app !== 'alipayApp' && app !== 'wxpayApp') return ctx.fail('请选择支付方式', '400');
-  closeOverdueOrders(db, ctx.now());
   const now = ctx.now();
   const p = payablePayment(db, user, paymentId, now);
   if (!p) {
@@ -298,9 +296,8 @@ export function paymentRefusal(db: Database, paymentId: string, now: number): st
  * Marks an unpaid payment paid and moves its orders on, in one step; answers null then, else the
  * refusal (paid already, an order closed or paid elsewhere, the deadline passed).
  */
-export function settlePayment(db: Database, paymentId: string, app: string, now: number): string | null {
+function settlePayment(db: Database, paymentId: string, app: string, now: number): string | null {
   return db.transaction(() => {
-    closeOverdueOrders(db, now);
     const refused = paymentRefusal(db, paymentId, now);
     if (refused !== null) return refused;
     db.prepare("UPDATE payments SET status = 'paid', paid_at = ?, pay_app_id = ? WHERE payment_id = ?").run(
