@@ -110,9 +110,9 @@ const userOf = (ctx: ActionContext): number | Reply => requiredUser(ctx, strictI
 
 /** A payment of the user that can still be paid now (see `paymentRefusal`). */
 function payablePayment(db: Database, userId: number, paymentId: string, now: number): PaymentRow | null {
-  const p = db.prepare('SELECT * FROM payments WHERE payment_id = ? AND user_id = ?').get(paymentId, userId) as
-    | PaymentRow
-    | undefined;
+  const p = db
+    .prepare('SELECT * FROM payments WHERE payment_id = ? AND user_id = ?')
+    .get(paymentId, userId) as PaymentRow | undefined;
   return p && paymentRefusal(db, paymentId, now) === null ? p : null;
 }
 
