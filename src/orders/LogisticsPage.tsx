@@ -1,7 +1,7 @@
 /* testIDs: "logi-waybill", "logi-carrier", "logi-copy", each entry "logi-entry-<index>", "logi-state". */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
+import { readReply } from '@/core/ApiReply';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
@@ -10,6 +10,7 @@ import { copyText } from '@/platform/clipboard';
 import { filled, KXButton } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateView } from '@/widgets/StateView';
+import { usePageLoad } from '@/widgets/usePageLoad';
 import { asText, OrdersApi } from './api';
 import { BLUE } from './OrderCard';
 
@@ -55,38 +56,13 @@ function entryTime(e: Entry): [string, string] {
 
 /** "物流信息": carrier, waybill number and the tracking entries of one order, newest first. */
 export function LogisticsPage({ tid }: { tid: string }) {
-  const [loaded, setLoaded] = useState(false);
   const [tracking, setTracking] = useState<Tracking | null>(null);
-  /** The tracking could not be read: the server's message, or none for the network text. */
-  const [failed, setFailed] = useState<{ msg?: string } | null>(null);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    // without an order there is nothing to ask for
-    if (!tid) {
-      setLoaded(true);
-      return;
-    }
-    let alive = true;
-    void OrdersApi.logistics(SpUtil.userId(), tid).then((text) => {
-      if (!alive) return;
-      setLoaded(true);
-      const reply = parseReply(text);
-      if (!reply) {
-        setFailed({});
-        return Toast.show(BROKEN_REPLY_MSG);
-      }
-      if (!isOk(reply)) {
-        setFailed({ msg: replyMsg(reply) });
-        return Toast.show(replyMsg(reply) ?? BROKEN_REPLY_MSG);
-      }
-      setFailed(null);
-      setTracking(readTracking(reply.ret_data));
-    });
-    return () => {
-      alive = false;
-    };
-  }, [tid, attempt]);
+  // without an order there is nothing to ask for
+  const load = usePageLoad(
+    () => (tid ? OrdersApi.logistics(SpUtil.userId(), tid).then((text) => readReply(text)) : null),
+    (r) => setTracking(readTracking(r.data)),
+    [tid],
+  );
 
   const copy = () => {
     if (!tracking?.logiNum) return;
@@ -94,19 +70,10 @@ export function LogisticsPage({ tid }: { tid: string }) {
   };
 
   let body;
-  if (!loaded) body = <Text style={styles.centerText}>加载中...</Text>;
-  else if (failed)
+  if (!load.isLoaded) body = <Text style={styles.centerText}>加载中...</Text>;
+  else if (load.failure !== undefined)
     body = (
-      <StateView
-        state="failed"
-        message={failed.msg}
-        testID="logi"
-        onReload={() => {
-          setLoaded(false);
-          setFailed(null);
-          setAttempt((n) => n + 1);
-        }}
-      />
+      <StateView state="failed" message={load.failure || undefined} testID="logi" onReload={load.reload} />
     );
   else if (!tracking) body = <Text style={styles.centerText}>暂无物流信息！</Text>;
   else

@@ -1,14 +1,15 @@
 /* testIDs: per line "rate-stars-<oid>", "rate-text-<oid>", "rate-add-<oid>", pictures "rate-pic-<oid>-<n>"; "rate-anony", "rate-delivery", "rate-attitude"; sheet "rate-sheet", "rate-camera", "rate-gallery", "rate-cancel". */
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
+import { BROKEN_REPLY_MSG, isOk, parseReply, readReply, replyMsg } from '@/core/ApiReply';
 import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SpUtil } from '@/core/SpUtil';
 import { orderChanges } from '@/core/holders';
 import { Toast } from '@/core/Toast';
+import { useAlive } from '@/core/useAlive';
 import { pickAndUpload } from '@/platform/pickAndUpload';
 import type { PickSource } from '@/platform/picker';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
@@ -16,6 +17,7 @@ import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { StateView } from '@/widgets/StateView';
 import { PictureSourceSheet } from '@/widgets/sheets';
+import { usePageLoad } from '@/widgets/usePageLoad';
 import { asText, OrdersApi, type OrderLineRecord } from './api';
 import { lineResult, rateFields, storeScore, type LineRating } from './rating';
 import { StarBar } from './StarBar';
@@ -31,32 +33,20 @@ const SHEET_IDS = {
 /** "发表评价": stars, a text and up to three pictures per goods line, two store scores. */
 export function OrderEvaluatePage({ tid }: { tid: string }) {
   const userId = useMemo(() => SpUtil.userId(), []);
-  const [loaded, setLoaded] = useState(false);
-  const [ok, setOk] = useState(false);
-  const [failMsg, setFailMsg] = useState<string>();
-  const [attempt, setAttempt] = useState(0);
   const [lines, setLines] = useState<OrderLineRecord[]>([]);
   const [ratings, setRatings] = useState<Record<string, LineRating>>({});
   const [delivery, setDelivery] = useState<string>();
   const [attitude, setAttitude] = useState<string>();
   const [anony, setAnony] = useState(true);
   const [sheetFor, setSheetFor] = useState<string | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
   const sending = useRef(false);
   const showLoading = usePageLoading();
 
-  useEffect(() => {
-    alive.current = true;
-    void OrdersApi.tradeDetail(userId, tid).then((text) => {
-      if (!alive.current) return;
-      setLoaded(true);
-      const reply = parseReply(text);
-      if (!isOk(reply)) {
-        setOk(false);
-        setFailMsg((reply && replyMsg(reply)) || undefined);
-        return Toast.show((reply && replyMsg(reply)) || BROKEN_REPLY_MSG);
-      }
-      const trade = (reply.ret_data as { trade?: { orders?: unknown } } | null)?.trade;
+  const load = usePageLoad(
+    () => OrdersApi.tradeDetail(userId, tid).then((text) => readReply(text)),
+    (r) => {
+      const trade = (r.data as { trade?: { orders?: unknown } } | null)?.trade;
       const got = Array.isArray(trade?.orders)
         ? (trade.orders as unknown[]).filter((l): l is OrderLineRecord => !!l && typeof l === 'object')
         : [];
@@ -64,12 +54,9 @@ export function OrderEvaluatePage({ tid }: { tid: string }) {
       setRatings(
         Object.fromEntries(got.map((l) => [asText(l.oid), { oid: asText(l.oid), text: '', pictures: [] }])),
       );
-      setOk(true);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [userId, tid, attempt]);
+    },
+    [userId, tid],
+  );
 
   const update = (oid: string, change: (r: LineRating) => LineRating) =>
     setRatings((all) => (all[oid] ? { ...all, [oid]: change(all[oid]) } : all));
@@ -117,19 +104,10 @@ export function OrderEvaluatePage({ tid }: { tid: string }) {
   const tileSize = Math.min(90, Math.max(60, tile));
 
   let body;
-  if (!loaded) body = <Text style={styles.centerText}>加载中...</Text>;
-  else if (!ok)
+  if (!load.isLoaded) body = <Text style={styles.centerText}>加载中...</Text>;
+  else if (load.failure !== undefined)
     body = (
-      <StateView
-        state="failed"
-        message={failMsg}
-        testID="rate"
-        onReload={() => {
-          setLoaded(false);
-          setFailMsg(undefined);
-          setAttempt((n) => n + 1);
-        }}
-      />
+      <StateView state="failed" message={load.failure || undefined} testID="rate" onReload={load.reload} />
     );
   else
     body = (
