@@ -27,7 +27,7 @@ import { GoodsPager } from './GoodsPager';
 import { HomeGoodsPair, HomeGoodsStatus } from './HomeGoodsRows';
 import { HomeHead } from './HomeHead';
 import { HomePromo } from './HomePromo';
-import { HOME_ACTIONS } from './homeActions';
+import { HOME_ACTIONS, searchHistoryFields } from './homeActions';
 import { accepted, readable } from './replyReaders';
 import { EMPTY, type HomeState } from './homeState';
 import { asList, asMap, asText, flashSaleSection, splitIcons } from './links';
@@ -221,10 +221,7 @@ export function IndexHomePage() {
     on(
       'getSearchHistory',
       readable((r) => patch({ hotWords: asList(asMap(r.ret_data).all_hot) })),
-      [
-        ['user_id', SpUtil.userId()],
-        ['page', '5'],
-      ],
+      searchHistoryFields(),
     );
   };
 

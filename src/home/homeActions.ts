@@ -1,3 +1,5 @@
+import { SpUtil } from '@/core/SpUtil';
+
 /**
  * The home screen's start-up requests of one loading pass, in the order they are sent. The
  * route sends them during the splash too, so this list stays out of the home page's chunk.
@@ -14,3 +16,11 @@ export const HOME_ACTIONS = [
   'getBannerImg',
   'getSearchHistory',
 ] as const;
+
+/** The search history's fields, the one start request with fields of its own. */
+export function searchHistoryFields(): [string, string][] {
+  return [
+    ['user_id', SpUtil.userId()],
+    ['page', '5'],
+  ];
+}

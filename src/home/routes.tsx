@@ -1,9 +1,8 @@
 import { lazyPage } from '@/core/lazyPage';
 import { postAction, startFirst } from '@/core/prefetch';
 import { HomeRouter, Routers } from '@/core/routes';
-import { SpUtil } from '@/core/SpUtil';
 import type { AreaModule } from '@/core/AreaModule';
-import { HOME_ACTIONS } from './homeActions';
+import { HOME_ACTIONS, searchHistoryFields } from './homeActions';
 
 const IndexHomePage = lazyPage(() => import('./IndexHomePage'), 'IndexHomePage');
 const VornaMarketPage = lazyPage(() => import('./VornaMarketPage'), 'VornaMarketPage');
@@ -15,13 +14,9 @@ const ZhenjiPage = lazyPage(() => import('./ZhenjiPage'), 'ZhenjiPage');
  */
 export function startHomeRequests(): void {
   for (const action of HOME_ACTIONS) {
-    // the search history is the one start request with fields of its own
     if (action !== 'getSearchHistory') void startFirst(postAction, action);
   }
-  void startFirst(postAction, 'getSearchHistory', [
-    ['user_id', SpUtil.userId()],
-    ['page', '5'],
-  ]);
+  void startFirst(postAction, 'getSearchHistory', searchHistoryFields());
 }
 
 /** Pages of this area, by route path; a route without a page here opens the not-found page. */

@@ -1,11 +1,11 @@
 import { lazyPage } from '@/core/lazyPage';
 import { startFirst } from '@/core/prefetch';
 import { SearchInterFace } from '@/core/SearchInterFace';
-import { SpUtil } from '@/core/SpUtil';
 import { first } from '@/core/PathRouter';
 import { GoodsRouter, HomeRouter } from '@/core/routes';
 import type { RouteParams } from '@/core/PathRouter';
 import type { AreaModule } from '@/core/AreaModule';
+import { goodsSearchFields } from './useGoodsQuery';
 
 const CategoryPage = lazyPage(() => import('./CategoryPage'), 'CategoryPage');
 const SearchGoodsPage = lazyPage(() => import('./SearchGoodsPage'), 'SearchGoodsPage');
@@ -20,17 +20,8 @@ const resultParams = (p: RouteParams) => ({
 });
 
 /** Sends the results page's first page of goods (no filter, no order) while its code loads. */
-function startResults({ keyStr, cat_id, pt }: ReturnType<typeof resultParams>): void {
-  const userId = SpUtil.userId();
-  void startFirst(SearchInterFace.getSearchList, '1', {
-    pt,
-    search_keywords: keyStr,
-    cat_id,
-    brand: '',
-    isSf: '',
-    orderBy: '',
-    user_id: userId && keyStr ? userId : '',
-  });
+function startResults(params: ReturnType<typeof resultParams>): void {
+  void startFirst(SearchInterFace.getSearchList, '1', goodsSearchFields(params));
 }
 
 /** Pages of this area, by route path; a route without a page here opens the not-found page. */

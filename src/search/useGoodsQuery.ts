@@ -35,6 +35,29 @@ export interface GoodsQueryParams {
   kind: 'goods' | 'peijian';
 }
 
+type SearchWhere = Pick<GoodsQueryParams, 'pt' | 'keyStr' | 'cat_id'>;
+
+/** The fields of a goods or spare-parts request: the filter, where one is on, replaces the category. */
+function searchFields({ pt, keyStr, cat_id }: SearchWhere, f: FilterMap | null, orderBy: string) {
+  return {
+    pt,
+    search_keywords: keyStr,
+    cat_id: f ? f.cate : cat_id,
+    brand: f ? f.brand : '',
+    isSf: f ? f.isSelf : '',
+    orderBy,
+  };
+}
+
+/**
+ * The fields of a goods results request; the user goes along with keyword searches. The route
+ * sends the first page with these same fields, so the page takes that reply instead of asking again.
+ */
+export function goodsSearchFields(where: SearchWhere, f: FilterMap | null = null, orderBy = '') {
+  const userId = SpUtil.userId();
+  return { ...searchFields(where, f, orderBy), user_id: userId && where.keyStr ? userId : '' };
+}
+
 export interface GoodsQuery {
   goodsList: GoodsRecord[];
   isLoaded: boolean;
@@ -107,24 +130,12 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
     s.goodsPage += 1;
     const page = s.goodsPage;
     const generation = s.generation;
-    const f = s.filter;
-    const fields = {
-      pt,
-      search_keywords: keyStr,
-      cat_id: f ? f.cate : cat_id,
-      brand: f ? f.brand : '',
-      isSf: f ? f.isSelf : '',
-      orderBy: kind === 'goods' ? s.order : '',
-    };
-    const userId = SpUtil.userId();
+    const where = { pt, keyStr, cat_id };
     const sent =
       kind === 'goods'
         ? // the first page may be on its way already, sent by the route while this page's code loaded
-          takeFirst(SearchInterFace.getSearchList, String(page), {
-            ...fields,
-            user_id: userId && keyStr ? userId : '',
-          })
-        : SearchInterFace.getSearchBeijianList(String(page), fields);
+          takeFirst(SearchInterFace.getSearchList, String(page), goodsSearchFields(where, s.filter, s.order))
+        : SearchInterFace.getSearchBeijianList(String(page), searchFields(where, s.filter, ''));
     void sent.then((replyText) => {
       if (!s.alive || generation !== s.generation) return;
       s.inFlight = false;
