@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useBackClose } from '@/core/backClose';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { JdButton } from '@/widgets/JdButton';
-import { IconButton } from '@/widgets/IconButton';
+import { SheetHeading } from '@/widgets/sheets';
 import type { CancelReason } from './records';
 
 /** The code of the reason that asks for the buyer's own words. */
@@ -48,18 +48,14 @@ export function ReasonSheet({
     <View style={styles.layer}>
       <Pressable testID="reason-backdrop" style={styles.backdrop} onPress={onClose} aria-label="关闭" />
       <View testID="reason-sheet" style={styles.sheet}>
-        <View style={styles.head}>
-          <Text style={styles.title}>取消原因</Text>
-          <IconButton
-            icon="assets/images/close.png"
-            label="关闭"
-            onPress={onClose}
-            iconStyle={styles.closeIcon}
-            resizeMode="contain"
-            style={styles.close}
-            testID="reason-close"
-          />
-        </View>
+        <SheetHeading
+          title="取消原因"
+          onClose={onClose}
+          closeTestID="reason-close"
+          style={styles.head}
+          closeStyle={styles.close}
+          iconStyle={styles.closeIcon}
+        />
         <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
           <Text style={styles.prompt}>请选择取消订单原因（必选）：</Text>
           {reasons.map((r, i) => (
@@ -119,8 +115,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   flex: { flex: 1 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 40 },
-  title: { fontSize: 18, color: '#333333' },
+  head: { justifyContent: 'center', height: 40, paddingVertical: 0 },
   close: {
     position: 'absolute',
     right: 0,

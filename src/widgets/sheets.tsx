@@ -1,7 +1,17 @@
 /* Bottom sheets shared by the forms: a sheet heading with its close button, a choice list and
    the picture-source sheet. Each is a layer inside its page over a dimmed backdrop; the back key
    and browser back close it before the page. */
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useBackClose } from '@/core/backClose';
 import { IconButton } from './IconButton';
 import { JdButton } from './JdButton';
@@ -26,24 +36,36 @@ export interface ChoiceSheetProps {
   entryTestID?: (index: number) => string;
 }
 
-/** A sheet's title, with its close button at the right end. */
+/**
+ * A sheet's title, with its close button at the right end. A sheet of another look passes its
+ * row, title, button and icon styles over the standard ones.
+ */
 export function SheetHeading({
   title,
   onClose,
   closeTestID,
+  style,
+  titleStyle,
+  closeStyle,
+  iconStyle,
 }: {
   title: string;
   onClose: () => void;
   closeTestID: string;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  closeStyle?: StyleProp<ViewStyle>;
+  iconStyle?: StyleProp<ImageStyle>;
 }) {
   return (
-    <View style={styles.heading}>
-      <Text style={styles.headingText}>{title}</Text>
+    <View style={[styles.heading, style]}>
+      <Text style={[styles.headingText, titleStyle]}>{title}</Text>
       <IconButton
         icon="assets/images/close.png"
         label="关闭"
         onPress={onClose}
-        iconStyle={styles.close}
+        iconStyle={[styles.close, iconStyle]}
+        style={closeStyle}
         testID={closeTestID}
       />
     </View>

@@ -20,7 +20,8 @@ import { useBackClose } from '@/core/backClose';
 import { JdButton } from '@/widgets/JdButton';
 import { filled, KXButton } from '@/widgets/KXButton';
 import type { SendState } from './checkoutState';
-import { AMBER, Arrow, CloseButton, dismiss } from './parts';
+import { SheetHeading } from '@/widgets/sheets';
+import { AMBER, Arrow, dismiss } from './parts';
 
 /** A design height for a full-width button that stays at least 36 px tall on a short (landscape) screen. */
 export const tapHeight = (design: number, screenHeight: number) =>
@@ -61,10 +62,15 @@ function SheetFrame({
         <View style={styles.fill} />
       )}
       <View testID={testID} style={[styles.sheet, style]}>
-        <View style={styles.head}>
-          <Text style={titleStyle}>{title}</Text>
-          <CloseButton onPress={onClose} testID={closeTestID} />
-        </View>
+        <SheetHeading
+          title={title}
+          onClose={onClose}
+          closeTestID={closeTestID}
+          style={styles.head}
+          titleStyle={titleStyle}
+          closeStyle={styles.close}
+          iconStyle={styles.closeIcon}
+        />
         {children}
       </View>
     </View>
@@ -243,7 +249,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingBottom: 8 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16 },
+  head: { paddingVertical: 0, paddingLeft: 16 },
+  close: { padding: 14 },
+  closeIcon: { width: 18, height: 18 },
   headText: { fontSize: 16, fontWeight: '600', color: '#333333' },
   kinds: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
   pickRow: { paddingHorizontal: 16, paddingVertical: 12, borderTopWidth: 1, borderTopColor: '#F2F2F2' },

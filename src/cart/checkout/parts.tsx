@@ -1,4 +1,4 @@
-import { Image as RNImage, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Image as RNImage, Keyboard, StyleSheet } from 'react-native';
 import { ImageUtils } from '@/core/ImageUtils';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 
@@ -18,18 +18,6 @@ export function Arrow({ tint }: { tint?: string }) {
   ) : null;
 }
 
-/** The close button at the right of a sheet's head. */
-export function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
-  const close = ImageUtils.byPath('assets/images/close.png');
-  return (
-    <Pressable testID={testID} role="button" aria-label="关闭" onPress={onPress} style={styles.closeBtn}>
-      {close ? <RNImage source={close} style={styles.closeIcon} /> : <Text>×</Text>}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   arrow: { width: 12, height: 12 },
-  closeBtn: { padding: 14 },
-  closeIcon: { width: 18, height: 18 },
 });

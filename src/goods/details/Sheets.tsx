@@ -27,6 +27,7 @@ import { JdButton } from '@/widgets/JdButton';
 import { KXButton } from '@/widgets/KXButton';
 import type { Rec, SkuEntry } from '../goodsDetail';
 import { BottomSheet } from '@/widgets/BottomSheet';
+import { SheetHeading } from '@/widgets/sheets';
 import { Chip, Arrow } from './Sections';
 
 /** The sheets' close mark; each sheet places it. */
@@ -34,10 +35,15 @@ const CLOSE = { icon: 'assets/images/close.png', label: '关闭', iconStyle: { w
 
 function SheetTitle({ title, onClose, testID }: { title: string; onClose: () => void; testID: string }) {
   return (
-    <View style={styles.titleRow}>
-      <Text style={{ fontSize: 15 }}>{title}</Text>
-      <IconButton {...CLOSE} onPress={onClose} style={styles.close} testID={testID} />
-    </View>
+    <SheetHeading
+      title={title}
+      onClose={onClose}
+      closeTestID={testID}
+      style={styles.titleRow}
+      titleStyle={styles.titleText}
+      closeStyle={styles.close}
+      iconStyle={CLOSE.iconStyle}
+    />
   );
 }
 
@@ -364,7 +370,8 @@ export function MoreMenu({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 48 },
+  titleRow: { justifyContent: 'center', height: 48, paddingVertical: 0 },
+  titleText: { fontSize: 15 },
   close: { position: 'absolute', right: 16, top: 15 },
   closeTop: { position: 'absolute', right: 12, top: 12, zIndex: 2 },
   label: { fontSize: 14, marginTop: 16, marginBottom: 8 },

@@ -9,6 +9,7 @@ import { CouponWidget } from '@/widgets/CouponWidget';
 import { JdButton } from '@/widgets/JdButton';
 import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
+import { SheetHeading } from '@/widgets/sheets';
 import { guigePriceFor } from '../details/Sheets';
 import { PromotionRow, type CouponEntry, type PromotionEntry } from './sections';
 import { getAddressStr, type SkuEntry, type VariantState } from './variantState';
@@ -28,12 +29,14 @@ export function SheetFrame({
 }) {
   return (
     <View style={styles.flex} testID={testID}>
-      <View style={styles.sheetHead}>
-        <Text style={styles.sheetTitle}>{title ?? ''}</Text>
-        <Pressable onPress={onClose} testID="variant-sheet-close" role="button" style={styles.close}>
-          <Text style={styles.closeText}>×</Text>
-        </Pressable>
-      </View>
+      <SheetHeading
+        title={title ?? ''}
+        onClose={onClose}
+        closeTestID="variant-sheet-close"
+        style={styles.sheetHead}
+        titleStyle={styles.sheetTitle}
+        closeStyle={styles.close}
+      />
       {children}
     </View>
   );
@@ -205,10 +208,9 @@ export function SendSheet({ st, set }: { st: VariantState; set: (p: Partial<Vari
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  sheetHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 12 },
-  sheetTitle: { fontSize: 15, color: '#333333' },
+  sheetHead: { paddingVertical: 0, paddingLeft: 12 },
+  sheetTitle: { fontSize: 15 },
   close: { padding: 12 },
-  closeText: { fontSize: 22, color: '#666666' },
   sheetBody: { paddingHorizontal: 12, paddingBottom: 12 },
   sheetHeading: { fontSize: 13, color: '#333333', paddingHorizontal: 12 },
   sheetPrice: { color: '#F44336', fontSize: 16 },
