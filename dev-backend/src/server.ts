@@ -93,7 +93,7 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Body cap of a form action; every form the app sends is a few KB. */
-export const ACTION_BODY_LIMIT = 64 * 1024;
+const ACTION_BODY_LIMIT = 64 * 1024;
 /**
  * A body over its action's cap is still read (and dropped) up to this size, so the sender gets
  * the refusal instead of a connection reset halfway through its upload.
@@ -123,7 +123,7 @@ const ONE_LINE_FIELDS = new Set([
 ]);
 
 /** The refusal for a field holding control characters, or null. */
-export function controlCharRefusal(fields: Fields): string | null {
+function controlCharRefusal(fields: Fields): string | null {
   for (const [k, v] of Object.entries(fields)) {
     if (CONTROL_CHARS.test(k) || CONTROL_CHARS.test(v) || (ONE_LINE_FIELDS.has(k) && /[\t\r\n]/.test(v)))
       return '内容包含不允许的控制字符';
@@ -131,48 +131,16 @@ export function controlCharRefusal(fields: Fields): string | null {
   return null;
 }
 
-function escapeHtml(s: string): string {
-  return s.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
-
-/**
- * The customer-service chat stand-in: a plain page whose messages stay in the browser. The
- * query fields it shows are escaped; it loads nothing from elsewhere.
- */
-export function chatPage(query: Record<string, string>): string {
-  const about = [query.shop_name, query.title, query.item_id ? `商品 ${query.item_id}` : '']
-    .map((x) => (x ?? '').trim())
-    .filter(Boolean)
-    .map((x) => escapeHtml(x.slice(0, 100)))
-    .join(' · ');
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>在线客服</title>
-<style>body{font-family:sans-serif;margin:0;background:#f5f5f5;display:flex;flex-direction:column;height:100vh}
-header{background:#e4393c;color:#fff;padding:12px 16px;font-size:18px}
-.note{font-size:13px;color:#666;padding:8px 16px;background:#fffbe6}
-#log{flex:1;overflow-y:auto;padding:12px 16px}.msg{margin:6px 0;padding:8px 12px;border-radius:8px;max-width:80%;word-break:break-all}
-.me{background:#95ec69;margin-left:auto}.them{background:#fff}
-form{display:flex;gap:8px;padding:8px 16px;background:#fff;border-top:1px solid #ddd}
-input{flex:1;font-size:16px;padding:8px}button{font-size:16px;padding:8px 16px;background:#e4393c;color:#fff;border:0;border-radius:4px}</style>
-</head><body><header>在线客服</header>
-<div class="note">这是本地开发后台的客服替身页面，消息只显示在本页，不会发给任何人。${about ? `<br>咨询：${about}` : ''}</div>
-<div id="log"><div class="msg them">您好，请问有什么可以帮您？</div></div>
-<form id="f"><input id="t" maxlength="500" placeholder="请输入消息" autocomplete="off" data-testid="chat-input"><button type="submit" data-testid="chat-send">发送</button></form>
-<script>
-var f=document.getElementById('f'),t=document.getElementById('t'),log=document.getElementById('log');
-f.addEventListener('submit',function(e){e.preventDefault();var v=t.value.trim();if(!v)return;
-var d=document.createElement('div');d.className='msg me';d.textContent=v;log.appendChild(d);t.value='';log.scrollTop=log.scrollHeight;});
-</script></body></html>`;
-}
-
 /** Parses a form body into a flat map; bracketed names stay whole keys, the last value wins. */
 export function parseForm(body: string): Fields {
   const fields: Fields = Object.create(null);
   for (const [k, v] of new URLSearchParams(body)) fields[k] = v;
   return fields;
+}
+
+/** The fields of a request's query string (none when it has no "?"). */
+function queryOf(req: FastifyRequest): Fields {
+  return req.url.includes('?') ? parseForm(req.url.slice(req.url.indexOf('?') + 1)) : Object.create(null);
 }
 
 /** Any parsed body (form map, JSON object, nothing) as a flat map of texts. */
@@ -426,9 +394,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     action: string,
   ): Promise<{ fields: Fields; files: UploadedFile[] }> {
     if (req.isMultipart()) return readMultipart(req, action);
-    const query = req.url.includes('?')
-      ? parseForm(req.url.slice(req.url.indexOf('?') + 1))
-      : Object.create(null);
+    const query = queryOf(req);
     // text/plain has a parser of its own that yields the raw text; read it as a form too
     const body = typeof req.body === 'string' ? parseForm(req.body) : toFields(req.body);
     return { fields: Object.assign(query, body), files: [] };
@@ -627,19 +593,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const health = async () => ({ ok: true, testMode: opts.testMode, now: now() });
   app.get('/health', health);
-  // customerServiceChatUrl's default address
-  app.get('/chat', async (req, reply) => {
-    const q = req.url.includes('?')
-      ? parseForm(req.url.slice(req.url.indexOf('?') + 1))
-      : Object.create(null);
-    return reply
-      .type('text/html; charset=utf-8')
-      .header(
-        'Content-Security-Policy',
-        "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'",
-      )
-      .send(chatPage({ ...q }));
-  });
   // Plain pages some modules serve beside the actions (a lottery page, the WeChat code exchange stand-in).
   // A route may also answer POST, send bytes (a video) and read or set headers (Range).
   type PlainRoute = {
@@ -657,10 +610,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         method: r.method,
         url: r.url,
         handler: async (req, reply) => {
-          const raw = req.url.includes('?')
-            ? parseForm(req.url.slice(req.url.indexOf('?') + 1))
-            : Object.create(null);
-          const out = r.handler({ ...raw }, req.headers);
+          const out = r.handler({ ...queryOf(req) }, req.headers);
           if (out.headers) reply.headers(out.headers);
           return reply.status(out.status).type(out.contentType).send(out.body);
         },
@@ -676,10 +626,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     async (req: FastifyRequest, reply: FastifyReply) => {
       if (!opts.testMode)
         return reply.status(404).type(JSON_TYPE).send({ code: '404', msg: '接口不存在', ret_data: false });
-      const query = req.url.includes('?')
-        ? parseForm(req.url.slice(req.url.indexOf('?') + 1))
-        : Object.create(null);
-      return fn(Object.assign(query, toFields(req.body)), req.body, req);
+      return fn(Object.assign(queryOf(req), toFields(req.body)), req.body, req);
     };
 
   app.post(

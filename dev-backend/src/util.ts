@@ -23,6 +23,14 @@ export function parseMoney(text: string): number {
   return Math.round(parseFloat(t) * 100);
 }
 
+/** Text made safe to put into HTML, in an element or a quoted attribute. */
+export function escapeHtml(s: string): string {
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+}
+
 /** Small deterministic PRNG (mulberry32) so every fresh seed holds the same data. */
 export { rng } from './rng.mjs';
 

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { GOODS_ROW_SQL, goodsCards, type GoodsRow } from '../catalogue';
 import { ownUpload } from '../images';
 import type { ActionContext, ActionModule, Reply } from '../types';
-import { hashPasswordAsync, verifyPassword } from '../util';
+import { escapeHtml, hashPasswordAsync, verifyPassword } from '../util';
 
 /*
  * Accounts: sign-in by password, SMS code, WeChat/Apple identity and phone binding,
@@ -408,13 +408,6 @@ export interface HttpRoute {
   method: 'GET';
   url: string;
   handler(query: Record<string, string>): { status: number; contentType: string; body: string };
-}
-
-function escapeHtml(s: string): string {
-  return s.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
 }
 
 export function lotteryPage(query: Record<string, string>): {

@@ -1,5 +1,6 @@
 import { absolutizeHtml, couponRecord, type CouponRow, type ShopRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
+import { escapeHtml } from '../util';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -137,19 +138,60 @@ function getShopWebCall(ctx: ActionContext): Reply {
   return ctx.ok({ url: `${ctx.imageUrl('store/chat')}?shop_id=${id}` }, '成功');
 }
 
-/** The store's own customer-service chat page (a stand-in for the seller's hosted chat). */
-function storeChatPage(q: Record<string, string>) {
-  const id = storeId(q.shop_id ?? '');
-  const title = id !== null ? `店铺在线客服（店铺 ${id}）` : '店铺客服';
-  const body = id !== null ? '<p>您好，欢迎光临本店，请问有什么可以帮您？</p>' : '<p>店铺不存在</p>';
+/**
+ * A customer-service chat stand-in: a plain page whose messages stay in the browser. What it shows
+ * is escaped; it loads nothing from elsewhere (and its header says so).
+ */
+function chatPage(heading: string, greeting: string, about = '', status = 200) {
+  const title = escapeHtml(heading);
+  const body = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<style>body{font-family:sans-serif;margin:0;background:#f5f5f5;display:flex;flex-direction:column;height:100vh}
+header{background:#e4393c;color:#fff;padding:12px 16px;font-size:18px}
+.note{font-size:13px;color:#666;padding:8px 16px;background:#fffbe6}
+#log{flex:1;overflow-y:auto;padding:12px 16px}.msg{margin:6px 0;padding:8px 12px;border-radius:8px;max-width:80%;word-break:break-all}
+.me{background:#95ec69;margin-left:auto}.them{background:#fff}
+form{display:flex;gap:8px;padding:8px 16px;background:#fff;border-top:1px solid #ddd}
+input{flex:1;font-size:16px;padding:8px}button{font-size:16px;padding:8px 16px;background:#e4393c;color:#fff;border:0;border-radius:4px}</style>
+</head><body><header>${title}</header>
+<div class="note">这是本地开发后台的客服替身页面，消息只显示在本页，不会发给任何人。${about ? `<br>咨询：${escapeHtml(about)}` : ''}</div>
+<div id="log"><div class="msg them">${greeting}</div></div>
+<form id="f"><input id="t" maxlength="500" placeholder="请输入消息" autocomplete="off" data-testid="chat-input"><button type="submit" data-testid="chat-send">发送</button></form>
+<script>
+var f=document.getElementById('f'),t=document.getElementById('t'),log=document.getElementById('log');
+f.addEventListener('submit',function(e){e.preventDefault();var v=t.value.trim();if(!v)return;
+var d=document.createElement('div');d.className='msg me';d.textContent=v;log.appendChild(d);t.value='';log.scrollTop=log.scrollHeight;});
+</script></body></html>`;
   return {
-    status: id !== null ? 200 : 404,
+    status,
     contentType: 'text/html; charset=utf-8',
-    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`,
+    headers: {
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'",
+    },
+    body,
   };
 }
 
-export const httpRoutes = [{ method: 'GET' as const, url: '/store/chat', handler: storeChatPage }];
+/** The app's customer-service chat (customerServiceChatUrl's default address); it shows what it is asked about. */
+function serviceChatPage(q: Record<string, string>) {
+  const about = [q.shop_name, q.title, q.item_id ? `商品 ${q.item_id}` : '']
+    .map((x) => (x ?? '').trim().slice(0, 100))
+    .filter(Boolean)
+    .join(' · ');
+  return chatPage('在线客服', '您好，请问有什么可以帮您？', about);
+}
+
+/** The store's own customer-service chat page (a stand-in for the seller's hosted chat). */
+function storeChatPage(q: Record<string, string>) {
+  const id = storeId(q.shop_id ?? '');
+  if (id === null) return chatPage('店铺客服', '店铺不存在', '', 404);
+  return chatPage(`店铺在线客服（店铺 ${id}）`, '您好，欢迎光临本店，请问有什么可以帮您？');
+}
+
+export const httpRoutes = [
+  { method: 'GET' as const, url: '/chat', handler: serviceChatPage },
+  { method: 'GET' as const, url: '/store/chat', handler: storeChatPage },
+];
 
 export const module: ActionModule & { httpRoutes: typeof httpRoutes } = {
   name: 'stores',
