@@ -1,7 +1,7 @@
 /* One application form for the three services: return with refund, refund only and exchange.
    They differ in the reason label, the amount row, the goods-state row and what is sent. */
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image as RNImage,
   Keyboard,
@@ -20,9 +20,11 @@ import { NavigatorUtils } from '@/core/navigation';
 import { PageResultWord } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
+import { useAlive } from '@/core/useAlive';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { JdButton } from '@/widgets/JdButton';
 import { StateView } from '@/widgets/StateView';
+import { usePageLoad } from '@/widgets/usePageLoad';
 import { aftersalesApply, commitAftersalesApply, readApplyForm, specLine, type ServiceKind } from './api';
 import { EvidenceRows, useEvidencePictures } from './EvidencePictures';
 import { AMBER, GREY_BG, useDesign } from './layout';
@@ -50,14 +52,9 @@ const LABELS: Record<ServiceKind, { reason: string; description: string }> = {
 export function ApplyForm({ kind, guige = '', tid = '', oid = '' }: FormProps & { kind: ServiceKind }) {
   const d = useDesign();
   const userId = useRef(SpUtil.userId()).current;
-  const alive = useRef(true);
+  const alive = useAlive();
   const showLoading = usePageLoading();
   const reasonStart = kind === 'EXCHANGING_GOODS' ? EXCHANGE_REASON_START : REASON_START;
-  // the form is usable only once its reasons are there: a failed load shows why and 重新加载
-  const [load, setLoad] = useState<{ phase: 'loading' | 'ok' } | { phase: 'failed'; msg?: string }>({
-    phase: 'loading',
-  });
-  const [attempt, setAttempt] = useState(0);
   const [summary, setSummary] = useState({ image: '', title: '...', price: '...' });
   const [reasons, setReasons] = useState<string[]>([]);
   const [goodsStates, setGoodsStates] = useState<string[]>([]);
@@ -72,30 +69,17 @@ export function ApplyForm({ kind, guige = '', tid = '', oid = '' }: FormProps & 
   const evidence = useEvidencePictures(userId);
   const submitting = useRef(false);
 
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      const r = await aftersalesApply(userId, tid, oid);
-      if (!alive.current) return;
-      if (!r.ok) {
-        Api.toastFailure(r);
-        setLoad({ phase: 'failed', msg: r.broken ? undefined : r.msg });
-        return;
-      }
+  // the form is usable only once its reasons are there: a failed load shows why and 重新加载
+  const load = usePageLoad(
+    () => aftersalesApply(userId, tid, oid),
+    (r) => {
       const f = readApplyForm(r.data);
       setSummary({ image: f.image, title: f.title, price: f.price });
       setReasons(f.reasons);
       setGoodsStates(f.goodsStates);
-      setLoad({ phase: 'ok' });
-    })();
-    return () => {
-      alive.current = false;
-    };
-  }, [userId, tid, oid, attempt]);
-  const reload = () => {
-    setLoad({ phase: 'loading' });
-    setAttempt((n) => n + 1);
-  };
+    },
+    [userId, tid, oid],
+  );
 
   const openSheet = (which: 'reason' | 'goodsState') => {
     descriptionRef.current?.blur();
@@ -164,14 +148,14 @@ export function ApplyForm({ kind, guige = '', tid = '', oid = '' }: FormProps & 
     />
   );
 
-  if (load.phase !== 'ok')
+  if (!load.isLoaded || load.failure !== undefined)
     return (
       <View style={styles.page} testID="apply-form">
         <MyAppBar centerTitle="申请退货" />
         <StateView
-          state={load.phase}
-          message={load.phase === 'failed' ? load.msg : undefined}
-          onReload={reload}
+          state={load.isLoaded ? 'failed' : 'loading'}
+          message={load.failure || undefined}
+          onReload={load.reload}
           testID="apply-form"
         />
       </View>
