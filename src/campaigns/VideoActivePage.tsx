@@ -13,12 +13,11 @@ import {
 import { Image } from 'expo-image';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { Api } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { useLatest } from '@/core/useLatest';
 import { uprightHeight } from '@/widgets/uprightUnits';
 import { StateView } from '@/widgets/StateView';
+import { usePageLoad } from '@/widgets/usePageLoad';
 import { campaignVideoUrl, promoList } from './api';
 import { CampaignFrame, useOverActOnClose } from './CampaignParts';
 import { asList, asText, goodsPathOf, type Rec } from './records';
@@ -29,7 +28,6 @@ export const FEATURED_ITEM_ID = '9584';
 /** "限时活动" with the promotional video and the promoted goods. */
 export function VideoActivePage() {
   const [promos, setPromos] = useState<Rec[]>([]);
-  const latest = useLatest();
   const { width } = useWindowDimensions();
   ScreenAdaper.init();
   const leave = useOverActOnClose();
@@ -39,20 +37,12 @@ export function VideoActivePage() {
     if (Platform.OS === 'web') p.muted = true;
   });
 
-  /** The promotions could not be read: the server's message, or none for the network text. */
-  const [promosFailed, setPromosFailed] = useState<{ msg?: string } | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    const current = latest.begin();
-    void promoList('cangchu').then((r) => {
-      if (!current()) return;
-      if (r.ok) setPromos((l) => [...l, ...asList(r.data)]);
-      else {
-        Api.toastFailure(r);
-        setPromosFailed({ msg: r.broken ? undefined : r.msg });
-      }
-    });
-  }, [attempt, latest]);
+  /** The promotions could not be read: `failure` is the server's message, or '' for the network text. */
+  const promosLoad = usePageLoad(
+    () => promoList('cangchu'),
+    (r) => setPromos(asList(r.data)),
+    [],
+  );
 
   const open = (path: string | null) => {
     if (!path) return;
@@ -76,15 +66,12 @@ export function VideoActivePage() {
       />
       <ActiveVideo player={player} width={listW} />
       <ActiveTitle title="促销产品" />
-      {promosFailed ? (
+      {promosLoad.failure !== undefined ? (
         <StateView
           state="failed"
-          message={promosFailed.msg}
+          message={promosLoad.failure}
           testID="video-promos"
-          onReload={() => {
-            setPromosFailed(null);
-            setAttempt((n) => n + 1);
-          }}
+          onReload={promosLoad.reload}
         />
       ) : (
         <PromoGrid list={promos} width={listW} onOpen={(e) => open(goodsPathOf(e.jump_url))} />

@@ -2,7 +2,7 @@
    "editaddress-empty", "bar-action" ("删除") and those
    of the address form. */
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
@@ -73,12 +73,7 @@ export function EditAddressPage({ addrId = '' }: { addrId?: string }) {
   };
 
   let body;
-  if (!isLoaded)
-    body = (
-      <View style={styles.center} testID="editaddress-loading">
-        <Text style={styles.hint}>加载中</Text>
-      </View>
-    );
+  if (!isLoaded) body = <StateView state="loading" testID="editaddress" />;
   else if (failure !== undefined)
     body = <StateView state="failed" message={failure} onReload={reload} testID="editaddress" />;
   else if (!hasData) body = <StateView state="empty" emptyText="暂无数据" testID="editaddress" />;
@@ -114,6 +109,4 @@ export function EditAddressPage({ addrId = '' }: { addrId?: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { fontSize: 14, color: '#666666' },
 });

@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Api } from '@/core/ApiReply';
-import { useAlive } from '@/core/useAlive';
-import { useLatest } from '@/core/useLatest';
+import { useCallback, useState } from 'react';
+import { usePageLoad } from '@/widgets/usePageLoad';
 import { readAddressList, type AddressRecord } from '../AddressRecord';
 import { cartAddrlist } from './api';
 
@@ -12,31 +10,27 @@ import { cartAddrlist } from './api';
  * page shows the failure view rather than an empty book.
  */
 export function useAddressBook() {
-  const [isLoaded, setIsLoaded] = useState(false);
   const [list, setList] = useState<AddressRecord[]>([]);
-  /** whether the last reply held an address */
+  /**
+   * Whether the last good reply held an address: a quiet reload drops the rows at once but the
+   * page keeps its face (not the empty text) until the new reply.
+   */
   const [hasAddress, setHasAddress] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [failMsg, setFailMsg] = useState<string | undefined>(undefined);
-  const alive = useAlive();
-  const latest = useLatest();
-
-  const load = useCallback(async () => {
-    const current = latest.begin();
-    const r = await cartAddrlist();
-    if (!current()) return;
-    setIsLoaded(true);
-    const next = r.ok ? readAddressList((r.data as { list?: unknown } | null)?.list) : [];
-    setList(next);
-    setHasAddress(next.length > 0);
-    setFailed(!r.ok);
-    setFailMsg(r.ok || r.broken ? undefined : r.msg);
-    if (!r.ok) Api.toastFailure(r);
-  }, [latest]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  /** a quiet reload asks again without the loading face */
+  const [round, setRound] = useState(0);
+  const {
+    isLoaded,
+    failure,
+    reload: reloadFresh,
+  } = usePageLoad(
+    cartAddrlist,
+    (r) => {
+      const next = readAddressList((r.data as { list?: unknown } | null)?.list);
+      setList(next);
+      setHasAddress(next.length > 0);
+    },
+    [round],
+  );
 
   /**
    * Loads again after an address changed: the rows go at once; with `fresh` the loading face
@@ -44,16 +38,12 @@ export function useAddressBook() {
    */
   const reload = useCallback(
     (fresh: boolean) => {
-      if (!alive.current) return;
-      if (fresh) {
-        setIsLoaded(false);
-        setFailed(false);
-      }
       setList([]);
-      void load();
+      if (fresh) reloadFresh();
+      else setRound((n) => n + 1);
     },
-    [alive, load],
+    [reloadFresh],
   );
 
-  return { isLoaded, list, hasAddress, failed, failMsg, reload };
+  return { isLoaded, list, hasAddress, failed: failure !== undefined, failMsg: failure, reload };
 }

@@ -4,7 +4,7 @@
  * the sections' and sheets' own (OrderSections, StoreSection, CheckoutSheets).
  */
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { toPlain } from '@/core/orderedJson';
 import { useCartProvider } from '@/core/holders';
@@ -259,11 +259,7 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
 
   let body;
   if (!isLoaded) {
-    body = (
-      <Text testID="confirm-loading" style={styles.centerText}>
-        加载中...
-      </Text>
-    );
+    body = <StateView state="loading" testID="confirm" />;
   } else if (failure !== undefined) {
     body = <StateView state="failed" message={failure} onReload={reload} testID="confirm" />;
   } else if (!hasData) {
@@ -391,11 +387,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F2F2F2' },
   fill: { flex: 1 },
   white: { backgroundColor: '#FFFFFF' },
-  centerText: {
-    flex: 1,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    paddingTop: 200,
-    color: '#666666',
-  },
 });

@@ -46,11 +46,7 @@ export function PickAddressPage({ shopId }: { shopId: string }) {
   const pin = ImageUtils.byPath('assets/images/location.png');
   let body;
   if (!isLoaded) {
-    body = (
-      <Text testID="pick-loading" style={styles.center}>
-        加载中...
-      </Text>
-    );
+    body = <StateView state="loading" testID="pick" />;
   } else if (failure !== undefined) {
     body = <StateView state="failed" message={failure} onReload={reload} testID="pick" />;
   } else if (pickList.length > 0) {
