@@ -7,7 +7,7 @@ import { ActionError } from '../types';
 import { openPayment, PAY_WINDOW_SECONDS, paymentRefusal } from './payment';
 import { addressRecord, type AddrRow } from './address';
 import { ID_LIST_MAX, isReply, parseIdList, requiredUser, strictId } from './_common';
-import { seckillWindow } from './goods';
+import { saleRunning } from './goods';
 import { closeOverdueOrders, saleSkuCents } from './_trade';
 
 /*
@@ -59,26 +59,13 @@ const LINE_SQL = `SELECT c.cart_id, c.user_id, c.item_id, c.sku_id, c.shop_id, c
   FROM cart c JOIN goods g ON g.item_id = c.item_id JOIN skus s ON s.sku_id = c.sku_id
   JOIN shops sh ON sh.shop_id = c.shop_id LEFT JOIN goods_activity a ON a.item_id = c.item_id`;
 
-/** Whether the flash sale of a goods item runs at this moment (the goods page's own window). */
-function flashSaleRunning(db: Database, itemId: number, now: number): boolean {
-  const rank = (
-    db
-      .prepare("SELECT COUNT(*) AS n FROM goods_activity WHERE mode = 'seckill' AND item_id < ?")
-      .get(itemId) as {
-      n: number;
-    }
-  ).n;
-  const w = seckillWindow(rank, now);
-  return w.start <= now && now < w.end;
-}
-
 /**
  * What one piece of a line costs now: the deposit for deposit goods, the SKU's sale price while
  * its flash sale runs (the SKU price again once it is over), else the SKU price.
  */
 function unitCents(db: Database, l: LineRow, now: number): number {
   if (l.act_mode === 'deposit' && l.deposit_cents !== null) return l.deposit_cents;
-  if (l.act_mode === 'seckill' && l.activity_price_cents !== null && flashSaleRunning(db, l.item_id, now))
+  if (l.act_mode === 'seckill' && l.activity_price_cents !== null && saleRunning(db, l.item_id, now))
     return saleSkuCents(l.sku_price_cents, l.item_price_cents, l.activity_price_cents);
   return l.sku_price_cents;
 }

@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import { couponRecord, GOODS_ROW_SQL, goodsCards, absolutizeHtml } from '../catalogue';
 import type { CouponRow, GoodsRow, ShopRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
@@ -73,22 +74,27 @@ function optionalUser(ctx: ActionContext): number | null {
   return ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(id) ? id : 0;
 }
 
-/** Position of the item among the flash-sale goods (by id), which decides its sale window. */
-function seckillRank(ctx: ActionContext, itemId: number): number {
-  return (
-    ctx.db
-      .prepare("SELECT COUNT(*) AS n FROM goods_activity WHERE mode = 'seckill' AND item_id < ?")
-      .get(itemId) as { n: number }
-  ).n;
-}
-
 /**
  * The sale window of a flash sale, in the same rhythm as the home page's row: the first eight
- * run now, the next four start tomorrow, the rest run now too.
+ * flash-sale goods (by id) run now, the next four start tomorrow, the rest run now too.
  */
-export function seckillWindow(rank: number, now: number): { start: number; end: number } {
+function flashSaleWindow(db: Database, itemId: number, now: number): { start: number; end: number } {
+  const rank = (
+    db
+      .prepare("SELECT COUNT(*) AS n FROM goods_activity WHERE mode = 'seckill' AND item_id < ?")
+      .get(itemId) as {
+      n: number;
+    }
+  ).n;
   if (rank >= 8 && rank < 12) return { start: now + 22 * HOUR, end: now + 30 * HOUR };
   return { start: now - 2 * HOUR, end: now + 5 * HOUR + 1800 };
+}
+
+const windowOpen = (w: { start: number; end: number }, now: number) => w.start <= now && now < w.end;
+
+/** Whether the flash sale of a goods item runs at this moment (what the goods page shows). */
+export function saleRunning(db: Database, itemId: number, now: number): boolean {
+  return windowOpen(flashSaleWindow(db, itemId, now), now);
 }
 
 /** Open teams of a group buy: led by other seed users, each still missing a member or two. */
@@ -139,9 +145,8 @@ function itemsDetail(ctx: ActionContext): Reply {
     .prepare('SELECT sku_id, spec_info, price_cents FROM skus WHERE item_id = ? ORDER BY sku_id')
     .all(itemId) as { sku_id: number; spec_info: string; price_cents: number }[];
   // while a flash sale runs every SKU also carries what the cart charges for it in the sale
-  const saleWindow = act?.mode === 'seckill' ? seckillWindow(seckillRank(ctx, itemId), now) : null;
-  const saleCents =
-    saleWindow && saleWindow.start <= now && now < saleWindow.end ? act?.activity_price_cents : null;
+  const saleWindow = act?.mode === 'seckill' ? flashSaleWindow(ctx.db, itemId, now) : null;
+  const saleCents = saleWindow && windowOpen(saleWindow, now) ? act?.activity_price_cents : null;
   const sku: Record<string, unknown> = {};
   for (const s of skuRows) {
     sku[String(s.sku_id)] = {
@@ -207,14 +212,13 @@ function itemsDetail(ctx: ActionContext): Reply {
     activityDetail: {},
   };
 
-  if (act?.mode === 'seckill') {
-    const w = seckillWindow(seckillRank(ctx, itemId), now);
+  if (act?.mode === 'seckill' && saleWindow) {
     data.activityDetail = {
       activity_info: { activity_type: '1', activity_name: '限时秒杀' },
       price: money(item.price_cents),
       activity_price: money(act.activity_price_cents ?? item.price_cents),
-      start_time: w.start,
-      end_time: w.end,
+      start_time: saleWindow.start,
+      end_time: saleWindow.end,
     };
   } else if (act?.mode === 'group') {
     const size = act.group_size ?? 3;
