@@ -12,7 +12,7 @@ import { StoreKefuPage } from './StoreKefuPage';
 import { StoreNewCatePage } from './StoreNewCatePage';
 import { StoreNewGoodPage } from './StoreNewGoodPage';
 import { DARK_BROWN, StoreSearchBar } from './StoreSearchBar';
-import { useStore } from './useStore';
+import { HeldStore, useStore } from './useStore';
 
 const PAGES = [
   () => <StoreIndexPage />,
@@ -97,7 +97,9 @@ export function StoreNavButtomPage() {
             </LinearGradient>
           </Animated.View>
           <HeaderScrollContext.Provider value={header.shift}>
-            <BottomPages index={index} pages={PAGES} keepAlive={KEEP} />
+            <HeldStore.Provider value={store}>
+              <BottomPages index={index} pages={PAGES} keepAlive={KEEP} />
+            </HeldStore.Provider>
           </HeaderScrollContext.Provider>
           <StoreBottomBar index={index} onTap={choose} />
         </>

@@ -1,18 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StateView } from '@/widgets/StateView';
-import { currentShopId, readShopcat, type StoreCategory } from './api';
+import { currentShopId, readShopcat } from './api';
 import { CategoryTree } from './CategoryTree';
-import { useShopIndexOnce } from './useStore';
+import { useStore } from './useStore';
 
 /** The store's category tab, loaded once while the store page lives. */
 export function StoreNewCatePage() {
-  const [cats, setCats] = useState<StoreCategory[]>([]);
   useEffect(() => console.log(`shop_id${currentShopId()}`), []);
-  const load = useShopIndexOnce((_reply, t) => setCats(readShopcat(t)), { quiet: true });
-  if (load.state !== 'loaded')
+  // the tree keeps the order of the reply text
+  const load = useStore({ quiet: true });
+  const cats = useMemo(() => (load.loaded ? readShopcat(load.replyText) : []), [load.loaded, load.replyText]);
+  if (!load.loaded)
     return (
       <StateView
-        state={load.state}
+        state={load.failed ? 'failed' : 'loading'}
         message={load.message}
         onReload={load.reload}
         testID="store-cats-state"

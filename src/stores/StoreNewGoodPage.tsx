@@ -5,7 +5,6 @@ import { KXButton, filled } from '@/widgets/KXButton';
 import { StoreGoodsFeed } from './StoreGoodsFeed';
 import { LayoutSwitch, type SortChoice } from './SortBar';
 import { useSortedGoods } from './StoreIndexBotton';
-import { useShopIndexOnce } from './useStore';
 
 export const BROWN = '#7E585B';
 
@@ -13,8 +12,6 @@ export const BROWN = '#7E585B';
 export function StoreNewGoodPage() {
   const { choice, priceAscending, choose, feed } = useSortedGoods();
   const [isList, setList] = useState(false);
-
-  useShopIndexOnce();
 
   const button = (c: SortChoice, label: string = c) => (
     <KXButton

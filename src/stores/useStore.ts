@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useEffect, useRef, useState } from 'react';
 import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg, type ApiReply } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { LoginRouter } from '@/core/routes';
@@ -103,48 +103,5 @@ const LOADING = {
   replyText: '',
 };
 
-export interface ShopIndexOnce {
-  state: 'loading' | 'failed' | 'loaded';
-  message: string;
-  reload: () => void;
-}
-
-/**
- * The store tabs' own shop load, once while the tab lives (again on `reload`): a refusal or an
- * unreadable reply is toasted unless the tab draws the failure itself (`quiet`), an accepted one
- * handed to `onOk` with its text (the category tree reads it raw).
- */
-export function useShopIndexOnce(
-  onOk?: (reply: ApiReply, text: string) => void,
-  { quiet = false }: { quiet?: boolean } = {},
-): ShopIndexOnce {
-  const [load, setLoad] = useState<{ state: ShopIndexOnce['state']; message: string }>({
-    state: 'loading',
-    message: '',
-  });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    void postShopIndex().then((t) => {
-      if (!alive) return;
-      const reply = parseReply(t);
-      if (!isOk(reply)) {
-        const message = reply ? (replyMsg(reply) ?? '') : BROKEN_REPLY_MSG;
-        if (!quiet) Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
-        setLoad({ state: 'failed', message });
-        return;
-      }
-      onOk?.(reply, t);
-      setLoad({ state: 'loaded', message: '' });
-    });
-    return () => {
-      alive = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once as the tab opens, again on reload
-  }, [attempt]);
-  const reload = useCallback(() => {
-    setLoad({ state: 'loading', message: '' });
-    setAttempt((n) => n + 1);
-  }, []);
-  return { ...load, reload };
-}
+/** The store load of the store page around a tab, for the tab to use rather than load it again. */
+export const HeldStore = createContext<StoreLoad | null>(null);
