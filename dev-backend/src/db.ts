@@ -98,7 +98,7 @@ CREATE TABLE IF NOT EXISTS goods (
   gift TEXT,                        -- name of the gift that comes with the goods, or NULL
   has_coupon INTEGER NOT NULL DEFAULT 0,
   sold_quantity INTEGER NOT NULL DEFAULT 0,
-  store INTEGER NOT NULL DEFAULT 0,
+  store INTEGER NOT NULL DEFAULT 0,    -- seeded total of its SKUs; orders take and give back stock per SKU
   unit TEXT NOT NULL DEFAULT '台',
   description TEXT,
   created_at INTEGER NOT NULL,

@@ -44,17 +44,12 @@ export function closeUnpaidOrder(db: Database, tid: string, reason: string, at: 
       .prepare('UPDATE order_holds SET stock_back = 1 WHERE tid = ? AND stock_back = 0')
       .run(tid);
     if (held.changes > 0) {
-      const lines = db.prepare('SELECT item_id, sku_id, num FROM order_lines WHERE tid = ?').all(tid) as {
-        item_id: number;
+      const lines = db.prepare('SELECT sku_id, num FROM order_lines WHERE tid = ?').all(tid) as {
         sku_id: number;
         num: number;
       }[];
       const sku = db.prepare('UPDATE skus SET store = store + ? WHERE sku_id = ?');
-      const goods = db.prepare('UPDATE goods SET store = store + ? WHERE item_id = ?');
-      for (const l of lines) {
-        sku.run(l.num, l.sku_id);
-        goods.run(l.num, l.item_id);
-      }
+      for (const l of lines) sku.run(l.num, l.sku_id);
     }
     return true;
   })();

@@ -242,6 +242,12 @@ function cartRemove(ctx: ActionContext): Reply {
 /** The delivery way of each store as the checkout form names it; express where it names none. */
 type ShippingOf = Map<number, Shipping>;
 
+/** The delivery way the checkout form names for store `shopId` (express when it names none); null when it is not one. */
+function shippingOf(fields: Record<string, string>, shopId: number | string): Shipping | null {
+  const way = fields[`shipping[${shopId}][shipping_type]`] ?? 'express';
+  return way === 'express' || way === 'ziti' ? way : null;
+}
+
 /**
  * Cart lines of the checkout, read strictly from the checkout fields. A store's
  * "shipping[S][shipping_type]" may come along: the checkout asks again when a store switches
@@ -279,8 +285,9 @@ function checkoutLines(ctx: ActionContext, user: number): { lines: LineRow[]; sh
     m = /^shipping\[(\d+)\]\[shipping_type\]$/.exec(key);
     if (m) {
       const id = strictId(m[1]);
-      if (id === null || (value !== 'express' && value !== 'ziti')) return ctx.fail('配送方式错误', '400');
-      shipping.set(id, value);
+      const way = shippingOf(ctx.fields, m[1]);
+      if (id === null || way === null) return ctx.fail('配送方式错误', '400');
+      shipping.set(id, way);
       continue;
     }
     return ctx.fail('结算参数错误', '400');
@@ -539,8 +546,8 @@ function tradeCreate(ctx: ActionContext): Reply {
     }[] = [];
     const offered = new Set([chinaDate(now), ...pickupDates(now)]);
     for (const [shopId, list] of groupByShop(lines)) {
-      const shipping = f[`shipping[${shopId}][shipping_type]`] ?? 'express';
-      if (shipping !== 'express' && shipping !== 'ziti') return ctx.fail('配送方式错误', '400');
+      const shipping = shippingOf(f, shopId);
+      if (shipping === null) return ctx.fail('配送方式错误', '400');
       const mark = (f[`mark[${shopId}]`] ?? '').trim();
       if (mark.length > MARK_MAX) return ctx.fail(`订单备注不能超过${MARK_MAX}个字`, '400');
       if (shipping === 'ziti') {
@@ -568,7 +575,6 @@ function tradeCreate(ctx: ActionContext): Reply {
     const insHold = db.prepare('INSERT INTO order_holds (tid, pay_deadline) VALUES (?, ?)');
     const delLine = db.prepare('DELETE FROM cart WHERE cart_id = ? AND user_id = ?');
     const takeSku = db.prepare('UPDATE skus SET store = store - ? WHERE sku_id = ? AND store >= ?');
-    const takeGoods = db.prepare('UPDATE goods SET store = MAX(store - ?, 0) WHERE item_id = ?');
 
     const tids: string[] = [];
     for (const p of plans) {
@@ -609,7 +615,6 @@ function tradeCreate(ctx: ActionContext): Reply {
         // another order may have taken the stock since the checkout read it: the whole order is undone
         if (takeSku.run(l.quantity, l.sku_id, l.quantity).changes === 0)
           throw new ActionError(`库存不足：${l.title}`, '400');
-        takeGoods.run(l.quantity, l.item_id);
         writeLine(tid, i, l, l.quantity, a.total - a.discount);
         delLine.run(l.cart_id, user);
       });
