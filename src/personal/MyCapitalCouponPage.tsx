@@ -1,7 +1,7 @@
 /* testIDs: tabs "coupon-tab-<index>" (aria-selected), tab lists "coupon-list-<index>", spinner "coupon-loading-<index>", empty "coupon-empty-<index>". */
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Api, readReply } from '@/core/ApiReply';
+import { readReply } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { GoodsRouter } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
@@ -9,6 +9,7 @@ import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { CouponUsed } from '@/widgets/CouponUsed';
 import { CouponWidget } from '@/widgets/CouponWidget';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { usePageLoad } from '@/widgets/usePageLoad';
 import { asText, listOf, PersonalApi } from './api';
 import { validityText } from './format';
 import { useTabSwipe } from '@/orders/useTabSwipe';
@@ -21,7 +22,18 @@ const TABS = [
   { name: '已失效', isValid: '2', used: true, status: 1 },
 ] as const;
 
-type Coupons = Record<string, unknown>[] | 'loading' | { failed: string | undefined };
+type Coupon = Record<string, unknown>;
+
+/** One tab's coupons: asked when the page opens and again on its 重新加载. */
+function useCouponTab(userId: string, i: number) {
+  const [rows, setRows] = useState<Coupon[]>([]);
+  const load = usePageLoad(
+    () => PersonalApi.getMyCouponList(userId, TABS[i].isValid).then((text) => readReply(text)),
+    (r) => setRows(listOf(r.data, 'list')),
+    [userId, i],
+  );
+  return { ...load, rows };
+}
 
 /**
  * The cards' design height: 208 upright; on its side the canvas height shrinks, so the card
@@ -44,38 +56,9 @@ function openStore(shopId: unknown) {
 export function MyCapitalCouponPage() {
   const userId = useMemo(() => SpUtil.userId(), []);
   const [index, setIndex] = useState(0);
-  const [lists, setLists] = useState<Coupons[]>(['loading', 'loading', 'loading']);
-
-  // every tab asks once, so each label can tell its own number
-  useEffect(() => {
-    let live = true;
-    TABS.forEach((tab, i) => {
-      void PersonalApi.getMyCouponList(userId, tab.isValid).then((text) => {
-        if (!live) return;
-        const r = readReply(text);
-        if (!r.ok) Api.toastFailure(r);
-        // a refusal is a failure too: an empty tab would claim the user has no coupons
-        const got: Coupons = r.ok ? listOf(r.data, 'list') : { failed: r.broken ? undefined : r.msg };
-        setLists((l) => l.map((x, j) => (j === i ? got : x)));
-      });
-    });
-    return () => {
-      live = false;
-    };
-  }, [userId]);
-
-  const retry = (i: number) => {
-    setLists((l) => l.map((x, j) => (j === i ? 'loading' : x)));
-    void PersonalApi.getMyCouponList(userId, TABS[i].isValid).then((text) => {
-      const r = readReply(text);
-      if (!r.ok) Api.toastFailure(r);
-      setLists((l) =>
-        l.map((x, j) =>
-          j === i ? (r.ok ? listOf(r.data, 'list') : { failed: r.broken ? undefined : r.msg }) : x,
-        ),
-      );
-    });
-  };
+  // every tab asks once, so each label can tell its own number; a refusal is a failure too:
+  // an empty tab would claim the user has no coupons
+  const lists = [useCouponTab(userId, 0), useCouponTab(userId, 1), useCouponTab(userId, 2)];
 
   const swipe = useTabSwipe((by) => {
     const next = index + by;
@@ -85,13 +68,13 @@ export function MyCapitalCouponPage() {
   const tabBody = (i: number) => {
     const l = lists[i];
     const tab = TABS[i];
-    if (l === 'loading') return <ListSpinner testID={`coupon-loading-${i}`} />;
-    if (!Array.isArray(l))
-      return <RetryCenter testID={`coupon-${i}`} message={l.failed} onPress={() => retry(i)} />;
+    if (!l.isLoaded) return <ListSpinner testID={`coupon-loading-${i}`} />;
+    if (l.failure !== undefined)
+      return <RetryCenter testID={`coupon-${i}`} message={l.failure || undefined} onPress={l.reload} />;
     return (
       <FlatList
         testID={`coupon-list-${i}`}
-        data={l}
+        data={l.rows}
         keyExtractor={(c, k) => `${asText(c.coupon_id)}-${k}`}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
@@ -131,7 +114,7 @@ export function MyCapitalCouponPage() {
       <View style={styles.tabBar} role="tablist">
         {TABS.map((t, i) => {
           const l = lists[i];
-          const n = Array.isArray(l) ? l.length : 0;
+          const n = l.isLoaded && l.failure === undefined ? l.rows.length : 0;
           return (
             <Pressable
               key={t.name}

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { Api, readReply } from '@/core/ApiReply';
+import { useState } from 'react';
+import { readReply } from '@/core/ApiReply';
+import { usePageLoad } from '@/widgets/usePageLoad';
 
 export type OnceListState<T> =
   { phase: 'loading' } | { phase: 'shown'; rows: T[] } | { phase: 'broken'; msg?: string };
@@ -17,26 +18,16 @@ export function useOnceList<T>(
   read: (data: unknown) => T[],
   deps: readonly unknown[],
 ): { state: OnceListState<T>; retry: () => void } {
-  const calls = useRef({ fetch, read });
-  calls.current = { fetch, read };
-  const [state, setState] = useState<OnceListState<T>>({ phase: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    setState({ phase: 'loading' });
-    void calls.current.fetch().then((text) => {
-      if (!live) return;
-      const r = readReply(text);
-      if (r.ok) return setState({ phase: 'shown', rows: calls.current.read(r.data) });
-      Api.toastFailure(r);
-      setState({ phase: 'broken', msg: r.broken ? undefined : r.msg });
-    });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [...deps, attempt]);
-
-  return { state, retry: () => setAttempt((a) => a + 1) };
+  const [rows, setRows] = useState<T[]>([]);
+  const load = usePageLoad(
+    () => fetch().then((text) => readReply(text)),
+    (r) => setRows(read(r.data)),
+    deps,
+  );
+  const state: OnceListState<T> = !load.isLoaded
+    ? { phase: 'loading' }
+    : load.failure !== undefined
+      ? { phase: 'broken', msg: load.failure || undefined }
+      : { phase: 'shown', rows };
+  return { state, retry: load.reload };
 }

@@ -10,6 +10,7 @@ import { BillPage } from '../BillPage';
 import { readCollectIndex } from '../collectIndex';
 import { CollectPage } from '../CollectPage';
 import { messageTime, pointTime, priceParts } from '../format';
+import { MyCapitalCouponPage } from '../MyCapitalCouponPage';
 import { MyhistoryGoodsPage } from '../MyhistoryGoodsPage';
 import { MyXunPanPage, inquiryState } from '../MyXunPanPage';
 import { getTitleByCode, SystemMessagePage } from '../SystemMessagePage';
@@ -392,5 +393,26 @@ describe('similar goods', () => {
     expect(backend.last('similarity').f).toMatchObject({ item_id: '5' });
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId(shown === 'sim-empty' ? 'goods-grid' : 'sim-empty')).toBeNull();
+  });
+});
+
+describe('coupons', () => {
+  test('a tab’s 重新加载 asks again; its reply after the page closed is dropped', async () => {
+    renderPage(<MyCapitalCouponPage />);
+    await waitFor(() => expect(backend.of('getMyCouponList')).toHaveLength(3));
+    expect(backend.of('getMyCouponList').map((r) => r.f.is_valid)).toEqual(['1', '0', '2']);
+    await act(() =>
+      backend.of('getMyCouponList')[0].reply({ code: '500', msg: '服务繁忙', ret_data: false }),
+    );
+    await act(() => backend.of('getMyCouponList')[1].reply(ok({ list: [{ coupon_id: 1 }] })));
+    expect(screen.getByTestId('coupon-tab-1')).toHaveTextContent('使用记录(1)');
+    expect(Toast.current).toBe('服务繁忙');
+    fireEvent.press(screen.getByTestId('coupon-0-reload'));
+    await waitFor(() => expect(backend.of('getMyCouponList')).toHaveLength(4));
+    expect(backend.last('getMyCouponList').f.is_valid).toBe('1');
+    expect(screen.getByTestId('coupon-loading-0')).toBeTruthy();
+    screen.unmount();
+    await act(() => backend.last('getMyCouponList').reply({ code: '500', msg: '又失败了', ret_data: false }));
+    expect(Toast.current).toBe('服务繁忙');
   });
 });
