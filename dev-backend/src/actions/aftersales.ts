@@ -271,6 +271,13 @@ function aftersalesList(ctx: ActionContext): Reply {
       `${CASE_SQL} WHERE a.user_id = ? ORDER BY a.created_at DESC, a.aftersales_id DESC LIMIT ? OFFSET ?`,
     )
     .all(user, size, (page - 1) * size) as CaseRow[];
+  // an exchange shows what was paid for its line; the page reads each order's shares once
+  const shares = new Map<string, Map<string, number>>();
+  const paid = (tid: string, oid: string) => {
+    let of = shares.get(tid);
+    if (!of) shares.set(tid, (of = lineShares(ctx.db, tid)));
+    return of.get(oid) ?? 0;
+  };
   const list = rows.map((r) => ({
     aftersales_id: String(r.aftersales_id),
     oid: r.oid,
@@ -282,9 +289,7 @@ function aftersalesList(ctx: ActionContext): Reply {
       oid: r.oid,
       title: r.title,
       pic_path: ctx.imageUrl(r.pic_path),
-      payment: money(
-        r.aftersales_type === 'EXCHANGING_GOODS' ? paidFor(ctx.db, r.tid, r.oid) : r.refund_cents,
-      ),
+      payment: money(r.aftersales_type === 'EXCHANGING_GOODS' ? paid(r.tid, r.oid) : r.refund_cents),
       aftersales_status: r.status,
       aftersales_status_name: STATUS_NAMES[r.status] ?? r.status,
     },
