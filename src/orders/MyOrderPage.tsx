@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { sidewaysSwipeOwned } from '@/platform/webGesture';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { useNeedUser } from '@/widgets/useNeedUser';
 import type { OrderTab } from './api';
 import { OrderTabList } from './OrderTabList';
 import { readScrIndex } from './scrIndex';
@@ -13,11 +12,10 @@ import { useTabSwipe } from './useTabSwipe';
 const TITLES = ['全部', '待付款', '待发货', '待收货/自提', '待评价'] as const;
 
 /**
- * "我的订单": the user's orders in five tabs, one per state. The tab of the longest label is wider
+ * "我的订单": the user's orders in five tabs, one per state (its route asks for a user first). The tab of the longest label is wider
  * so that "待收货/自提" is never clipped on a narrow phone.
  */
 export function MyOrderPage({ scrIndex = 0 }: { scrIndex?: number }) {
-  const signedIn = useNeedUser();
   const [index, setIndex] = useState(readScrIndex(String(scrIndex)));
   const indexRef = useRef(index);
   indexRef.current = index;
@@ -54,7 +52,7 @@ export function MyOrderPage({ scrIndex = 0 }: { scrIndex?: number }) {
       <View style={{ height: 8 }} />
       <View testID="order-tabs-view" style={[styles.flex, sidewaysSwipeOwned]} {...swipe.panHandlers}>
         {/* only the shown tab lives: coming back to a tab loads it afresh */}
-        {signedIn ? <OrderTabList key={index} s={String(index) as OrderTab} /> : null}
+        <OrderTabList key={index} s={String(index) as OrderTab} />
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import { NavigatorUtils } from '@/core/navigation';
 import { Toast } from '@/core/Toast';
 import { ok, renderPage } from '@/testing/fakeBackend';
 import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
+import { RequireUser } from '@/widgets/useNeedUser';
 import { cardAmount, readTrades } from '../api';
 import { LogisticsPage } from '../LogisticsPage';
 import { MyOrderPage } from '../MyOrderPage';
@@ -319,7 +320,12 @@ describe('my orders page', () => {
   test('signed out it opens the sign-in page and asks the backend nothing', async () => {
     SpUtil.resetForTests(memoryStore({}));
     await SpUtil.getInstance();
-    renderPage(<MyOrderPage />);
+    // the route puts the page behind the sign-in check
+    renderPage(
+      <RequireUser>
+        <MyOrderPage />
+      </RequireUser>,
+    );
     expect(pushResult.mock.calls[0][0]).toBe('/login');
     expect(backend.of('tradeList')).toHaveLength(0);
     // signed in there: the orders load
