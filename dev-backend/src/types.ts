@@ -73,8 +73,8 @@ export type ActionHandler = (ctx: ActionContext) => Reply | Promise<Reply>;
 export interface SeedContext {
   /** Writes a generated picture when missing; returns its stored path ("images/<name>.png"). */
   ensureImage(name: string, opts: ImageOptions): string;
-  /** scrypt hash; pass a fixed salt (e.g. the phone) for seeded users so reseeds match. */
-  hashPassword(password: string, salt?: string): string;
+  /** scrypt hash with a fixed salt (e.g. from the phone), so reseeds match. */
+  hashPassword(password: string, salt: string): string;
   /** Fixed "now" of the seed, so every fresh seed holds the same times. */
   seedTime: number;
 }

@@ -37,18 +37,19 @@ export { rng } from './rng.mjs';
 const SCRYPT_N = 16384;
 const hashCache = new Map<string, string>();
 
+/** How a password hash is stored: "scrypt$N$salt$hash". */
+const storedHash = (salt: string, key: Buffer) => `scrypt$${SCRYPT_N}$${salt}$${key.toString('hex')}`;
+
 /**
- * scrypt hash stored as "scrypt$N$salt$hash". Seeded users pass a fixed salt so that a reseed
- * gives identical rows; the result is cached because reseeding happens on every test reset.
+ * The stored hash of a seeded user's password. The salt is fixed so that a reseed gives identical
+ * rows; the result is cached because reseeding happens on every test reset.
  */
-export function hashPassword(password: string, salt?: string): string {
-  const s = salt ?? crypto.randomBytes(16).toString('hex');
-  const key = `${s}\u0000${password}`;
-  const cached = salt ? hashCache.get(key) : undefined;
+export function hashPassword(password: string, salt: string): string {
+  const key = `${salt}\u0000${password}`;
+  const cached = hashCache.get(key);
   if (cached) return cached;
-  const h = crypto.scryptSync(password, s, 32, { N: SCRYPT_N }).toString('hex');
-  const out = `scrypt$${SCRYPT_N}$${s}$${h}`;
-  if (salt) hashCache.set(key, out);
+  const out = storedHash(salt, crypto.scryptSync(password, salt, 32, { N: SCRYPT_N }));
+  hashCache.set(key, out);
   return out;
 }
 
@@ -58,13 +59,12 @@ const scryptAsync = (password: string, salt: string, length: number, n: number) 
   );
 
 /**
- * The same hash as hashPassword with a fresh salt, computed on libuv's thread pool: a request
+ * A stored hash of a password with a fresh salt, computed on libuv's thread pool: a request
  * that sets a password must not hold every other request up while scrypt runs.
  */
 export async function hashPasswordAsync(password: string): Promise<string> {
-  const s = crypto.randomBytes(16).toString('hex');
-  const h = (await scryptAsync(password, s, 32, SCRYPT_N)).toString('hex');
-  return `scrypt$${SCRYPT_N}$${s}$${h}`;
+  const salt = crypto.randomBytes(16).toString('hex');
+  return storedHash(salt, await scryptAsync(password, salt, 32, SCRYPT_N));
 }
 
 /** Checks a password against a stored hash, off the event loop (see hashPasswordAsync). */
