@@ -1,6 +1,6 @@
 /* testIDs: "reason-sheet", "reason-backdrop", "reason-close", each row "reason-<code>", "reason-other-input", "reason-ok". */
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useBackClose } from '@/core/backClose';
+import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { BottomSheet } from '@/widgets/BottomSheet';
 import { CheckBoxWidget } from '@/widgets/CheckBoxWidget';
 import { JdButton } from '@/widgets/JdButton';
 import { SheetHeading } from '@/widgets/sheets';
@@ -42,12 +42,17 @@ export function ReasonSheet({
   onClose: () => void;
   onConfirm: () => void;
 }) {
-  useBackClose(open, onClose);
-  if (!open) return null;
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.layer}>
-      <Pressable testID="reason-backdrop" style={styles.backdrop} onPress={onClose} aria-label="关闭" />
-      <View testID="reason-sheet" style={styles.sheet}>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      height={Math.min(500, height * 0.88)}
+      testID="reason-sheet"
+      groundTestID="reason-backdrop"
+      zIndex={10}
+    >
+      <View style={styles.sheet}>
         <SheetHeading
           title="取消原因"
           onClose={onClose}
@@ -97,19 +102,13 @@ export function ReasonSheet({
           onTap={onConfirm}
         />
       </View>
-    </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 10 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: {
-    height: 500,
-    maxHeight: '88%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
+    flex: 1,
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 8,

@@ -12,6 +12,8 @@ export function BottomSheet({
   height,
   children,
   testID,
+  groundTestID = testID ? `${testID}-ground` : undefined,
+  zIndex,
 }: {
   open: boolean;
   onClose: () => void;
@@ -19,18 +21,20 @@ export function BottomSheet({
   height?: number;
   children: ReactNode;
   testID?: string;
+  /** `${testID}-ground` unless told */
+  groundTestID?: string;
+  /** Where the page draws bars over its content, lifts the sheet above them. */
+  zIndex?: number;
 }) {
   useBackClose(open, onClose);
   const { height: screenH } = useWindowDimensions();
   if (!open) return null;
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID ? `${testID}-layer` : undefined}>
-      <Pressable
-        style={styles.ground}
-        onPress={onClose}
-        aria-label="关闭"
-        testID={testID ? `${testID}-ground` : undefined}
-      />
+    <View
+      style={[StyleSheet.absoluteFill, zIndex !== undefined ? { zIndex } : null]}
+      testID={testID ? `${testID}-layer` : undefined}
+    >
+      <Pressable style={styles.ground} onPress={onClose} aria-label="关闭" testID={groundTestID} />
       <View
         testID={testID}
         style={[styles.sheet, height !== undefined ? { height: Math.min(height, screenH) } : null]}

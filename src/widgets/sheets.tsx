@@ -7,12 +7,14 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ImageStyle,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { useBackClose } from '@/core/backClose';
+import { BottomSheet } from './BottomSheet';
 import { IconButton } from './IconButton';
 import { JdButton } from './JdButton';
 
@@ -86,12 +88,17 @@ export function ChoiceSheet({
   testID,
   entryTestID = (i) => `${testID}-entry-${i}`,
 }: ChoiceSheetProps) {
-  useBackClose(open, onClose);
-  if (!open) return null;
+  const { height: screenH } = useWindowDimensions();
   return (
-    <View style={styles.layer} testID={testID}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} />
-      <View style={[styles.sheet, { height, maxHeight: '85%' }]}>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      height={Math.min(height, screenH * 0.85)}
+      testID={testID}
+      groundTestID={`${testID}-backdrop`}
+      zIndex={50}
+    >
+      <View style={styles.sheet}>
         <SheetHeading title={heading} onClose={onClose} closeTestID={`${testID}-close`} />
         <Text style={styles.prompt}>{prompt}</Text>
         <FlatList
@@ -129,7 +136,7 @@ export function ChoiceSheet({
           />
         ) : null}
       </View>
-    </View>
+    </BottomSheet>
   );
 }
 
@@ -190,7 +197,7 @@ export function PictureSourceSheet({
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 50, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingBottom: 10 },
+  sheet: { flex: 1, paddingHorizontal: 15, paddingBottom: 10 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
