@@ -1,7 +1,7 @@
 /* testIDs: "editaddress-page", "editaddress-loading", "editaddress-failed", "editaddress-reload",
    "editaddress-empty", "bar-action" ("删除") and those
    of the address form. */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { LoadingDialog } from '@/core/LoadingDialog';
@@ -26,10 +26,10 @@ import { saveAddress } from './save';
 /** Edits one stored address, or deletes it; a saved or deleted address closes the page with "over". */
 export function EditAddressPage({ addrId = '' }: { addrId?: string }) {
   const [form, setForm] = useState<AddressFormState>(emptyForm);
-  const [hasData, setHasData] = useState(false);
   const [delAsk, setDelAsk] = useState(false);
-  /** The id of the loaded record: what a save or a delete names. */
-  const loadedId = useRef('');
+  /** The id of the loaded record: what a save or a delete names; null until one loaded. */
+  const [loadedId, setLoadedId] = useState<string | null>(null);
+  const hasData = loadedId !== null;
   const alive = useAlive();
 
   const { isLoaded, failure, reload } = usePageLoad(
@@ -37,7 +37,7 @@ export function EditAddressPage({ addrId = '' }: { addrId?: string }) {
     (r) => {
       const rec = readAddressRecord(r.data);
       if (!rec) return;
-      loadedId.current = rec.addr_id;
+      setLoadedId(rec.addr_id);
       setForm({
         ...emptyForm(),
         name: rec.name,
@@ -48,7 +48,6 @@ export function EditAddressPage({ addrId = '' }: { addrId?: string }) {
         switchValue: !(typeof (r.data as { def_addr?: unknown }).def_addr === 'number' && rec.def_addr === 0),
         ...regionOfStored(rec.area),
       });
-      setHasData(true);
     },
     [addrId],
   );
@@ -56,7 +55,7 @@ export function EditAddressPage({ addrId = '' }: { addrId?: string }) {
   const onDelete = async () => {
     setDelAsk(false);
     const h = LoadingDialog.show();
-    const r = await delAddress(loadedId.current);
+    const r = await delAddress(loadedId ?? '');
     h.close();
     if (!alive.current) return;
     if (r.ok) NavigatorUtils.goBackWithParams(PageResultWord.over);
@@ -82,7 +81,7 @@ export function EditAddressPage({ addrId = '' }: { addrId?: string }) {
       <AddressFormView
         form={form}
         setForm={setForm}
-        onSave={() => void saveAddress(form, alive, loadedId.current)}
+        onSave={() => void saveAddress(form, alive, loadedId ?? '')}
       />
     );
 

@@ -3,7 +3,7 @@
  * "confirm-bill", "confirm-coupon";
  * the sections' and sheets' own (OrderSections, StoreSection, CheckoutSheets).
  */
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Api } from '@/core/ApiReply';
 import { toPlain } from '@/core/orderedJson';
@@ -64,17 +64,14 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
   const u = useDesignUnit();
   const cart = useCartProvider(false);
 
-  const [hasData, setHasData] = useState(false);
   const [shopList, setShopList] = useState<CheckoutStore[]>([]);
   const [payTypeList, setPayTypeList] = useState<string[]>([]);
   const [payTypeIndex, setPayTypeIndex] = useState(0);
-  const [payTypeName, setPayTypeName] = useState('...');
   const [totals, setTotals] = useState({
     totalPrice: '0.00',
     totalDiscount: '0.00',
     totalAfterDiscount: '0.00',
   });
-  const [totalYunfeiCents, setTotalYunfeiCents] = useState(0);
   const [address, setAddress] = useState<ShownAddress | null>(null);
   const [remarks, setRemarks] = useState<Record<string, string>>({});
   const [orderParams, setOrderParams] = useState<OrderParams>({});
@@ -98,12 +95,14 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
   const sendRef = useRef(sendMap);
   sendRef.current = sendMap;
 
+  // without fields there is nothing to check out (the developer index opens the page bare)
+  const fields = useMemo(() => (par ? readPar(par) : null), [par]);
+  /** a checkout was asked for: once loaded without a failure, its reply is on show */
+  const hasData = fields !== null;
+  const payTypeName = payTypeList[payTypeIndex] ?? '...';
+
   const { isLoaded, failure, reload } = usePageLoad(
-    () => {
-      const fields = par ? readPar(par) : null;
-      // without fields there is nothing to check out (the developer index opens the page bare)
-      return fields ? CartApi.cartCheckout(fields) : null;
-    },
+    () => (fields ? CartApi.cartCheckout(fields) : null),
     ({ data }) => {
       const d = readCheckout(data);
       const sends: Record<string, SendState> = {};
@@ -113,14 +112,11 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
       setOrderParams(initialOrderParams(d));
       setAddress(d.defAddr ? shownAddress(d.defAddr) : null);
       setPayTypeList(d.payTypeList);
-      if (d.payTypeList.length > 0) setPayTypeName(d.payTypeList[0]);
       setTotals({
         totalPrice: d.totalPrice,
         totalDiscount: d.totalDiscount,
         totalAfterDiscount: d.totalAfterDiscount,
       });
-      setTotalYunfeiCents(d.totalYunfeiCents);
-      setHasData(true);
     },
     [par],
   );
@@ -267,7 +263,7 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
   } else {
     // freight and amount follow each store's delivery: a self-pickup store pays no freight
     const freight = Money.fromCents(freightCents(shopList, orderParams));
-    const pay = amountToPay(totals.totalAfterDiscount, shopList, orderParams, totalYunfeiCents);
+    const pay = amountToPay(totals.totalAfterDiscount, shopList, orderParams);
     const gap = <View style={{ height: u(19) }} />;
     // the rows of what the checkout does not offer yet only say so
     const notYet = (msg: string) => () => {
@@ -360,7 +356,6 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
         onPick={(i) => {
           dismiss();
           setPayTypeIndex(i);
-          setPayTypeName(payTypeList[i]);
         }}
         onClose={() => setPayOpen(false)}
       />

@@ -29,8 +29,6 @@ export interface CheckoutData {
   totalPrice: string;
   totalDiscount: string;
   totalAfterDiscount: string;
-  /** the freight of every line, in cents */
-  totalYunfeiCents: number;
   defAddr: AddressRecord | null;
   md5: string;
 }
@@ -45,22 +43,15 @@ function text(v: OrderedJson | undefined): string {
 export function readCheckout(data: OrderedJson | null): CheckoutData {
   const info = member(data, 'cartInfo');
   const total = member(info, 'totalCart');
-  let yunfei = 0;
   const shopList = mapToList(member(info, 'resultCartData')).map((s) => {
-    const lines = mapToList(member(s, 'object')).map((l) => {
-      const line: CheckoutLine = {
-        cart_id: text(member(l, 'cart_id')),
-        title: text(member(l, 'title')),
-        image_default_id: text(member(l, 'image_default_id')),
-        price: text(member(member(l, 'price'), 'price')),
-        quantity: text(member(l, 'quantity')),
-        yunfei: text(member(l, 'yunfei')),
-      };
-      // a freight that is not a decimal text adds nothing
-      const c = Money.toCents(line.yunfei);
-      if (!Number.isNaN(c)) yunfei += c;
-      return line;
-    });
+    const lines = mapToList(member(s, 'object')).map((l): CheckoutLine => ({
+      cart_id: text(member(l, 'cart_id')),
+      title: text(member(l, 'title')),
+      image_default_id: text(member(l, 'image_default_id')),
+      price: text(member(member(l, 'price'), 'price')),
+      quantity: text(member(l, 'quantity')),
+      yunfei: text(member(l, 'yunfei')),
+    }));
     return {
       shop_id: text(member(s, 'shop_id')),
       shop_name: text(member(s, 'shop_name')),
@@ -75,7 +66,6 @@ export function readCheckout(data: OrderedJson | null): CheckoutData {
     totalPrice: text(member(total, 'totalPrice')) || '0.00',
     totalDiscount: text(member(total, 'totalDiscount')) || '0.00',
     totalAfterDiscount: text(member(total, 'totalAfterDiscount')) || '0.00',
-    totalYunfeiCents: yunfei,
     defAddr: def == null || def === false ? null : readAddressRecord(toPlain(def)),
     md5: text(member(data, 'md5_cart_info')),
   };
@@ -228,15 +218,11 @@ export function freightCents(shopList: CheckoutStore[], p: OrderParams): number 
  * freight (all start by express); the freight of the stores now picked up comes off, in cents.
  * A total that cannot be read stays as sent.
  */
-export function amountToPay(
-  totalAfterDiscount: string,
-  shopList: CheckoutStore[],
-  p: OrderParams,
-  allFreightCents: number,
-): string {
+export function amountToPay(totalAfterDiscount: string, shopList: CheckoutStore[], p: OrderParams): string {
   const total = Money.toCents(totalAfterDiscount);
   if (Number.isNaN(total)) return totalAfterDiscount;
-  return Money.fromCents(total - (allFreightCents - freightCents(shopList, p)));
+  const allExpress = freightCents(shopList, {});
+  return Money.fromCents(total - (allExpress - freightCents(shopList, p)));
 }
 
 /** The whole form for "tradeCreate" at a submission, in field order. */

@@ -74,8 +74,10 @@ function PayCountdown({ seconds }: { seconds: number }) {
 /** The cashier: pays one order by WeChat Pay or Alipay before its deadline. */
 export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; paymentId?: string }) {
   const [selectedPayType, setSelectedPayType] = useState(-1);
-  const [payInfo, setPayInfo] = useState({ payFee: '0.00', overTime: 0 });
-  const [loadOk, setLoadOk] = useState(false);
+  /** The order's amount and seconds left to pay; null until a good reply filled the page. */
+  const [payInfo, setPayInfo] = useState<{ payFee: string; overTime: number } | null>(null);
+  const loadOk = payInfo !== null;
+  const payFee = payInfo?.payFee ?? '0.00';
   /** The form of "appPayment", in insertion order; a field set by one attempt stays for the next. */
   const payParams = useRef(new Map<string, string>());
   const alive = useAlive();
@@ -83,7 +85,6 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
   const pendingAuth = useRef<string | null>(null);
   /** A WeChat payment of ours is waiting for its response. */
   const pendingPay = useRef(false);
-  const payFee = useRef('0.00');
 
   // System back hands "over" once the page is filled; while loading or empty it just closes.
   useResultOnBack(loadOk ? PageResultWord.over : undefined);
@@ -92,7 +93,7 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
     orderChanges.changed();
     if (!alive.current) return;
     const path = routeWithQuery(MyRouter.ziFuResult, {
-      money: payFee.current,
+      money: payFee,
       type: getpayType(payParams.current.get('payment[pay_app_id]')),
     });
     NavigatorUtils.pushResult(path, (word) => {
@@ -104,7 +105,7 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
 
   const fillCommon = () => {
     payParams.current.set('user_id', SpUtil.userId());
-    payParams.current.set('payment[money]', payFee.current);
+    payParams.current.set('payment[money]', payFee);
     payParams.current.set('payment[tids]', tid);
   };
 
@@ -176,10 +177,8 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
         return;
       }
       const s = XiaoShuDian.getSecondTime(e.overtime);
-      payFee.current = e.money;
       payParams.current.set('payment[payment_id]', e.payment_id);
       setPayInfo({ payFee: e.money, overTime: s > 0 ? s : 0 });
-      setLoadOk(true);
     },
     [],
   );
@@ -259,7 +258,7 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
       );
     if (failure !== undefined)
       return <StateView state="failed" message={failure} onReload={reload} testID="cashier" />;
-    if (!loadOk) return <StateView state="empty" emptyText="暂无数据" testID="cashier" />;
+    if (!payInfo) return <StateView state="empty" emptyText="暂无数据" testID="cashier" />;
     return (
       // One scrolling column with the pay button at its foot: on a short (landscape) screen the
       // rows and the button scroll together instead of the rows hiding behind a fixed button.
