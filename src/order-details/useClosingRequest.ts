@@ -6,13 +6,11 @@ import { NavigatorUtils } from '@/core/navigation';
 import { Toast } from '@/core/Toast';
 import { useAlive } from '@/core/useAlive';
 
-export { useAlive };
-
 export interface ClosingOutcome {
   /** Shown on a "200" reply. */
   okText: string;
-  /** Handed to the page below when this one closes. */
-  backValue: string;
+  /** Handed to the page below when this one closes; without it the page stays. */
+  backValue?: string;
   /** Runs on a "200" reply before the order lists are told. */
   onOk?: () => void;
 }
@@ -20,7 +18,7 @@ export interface ClosingOutcome {
 /**
  * An order request sent under the page's loading cover whose success closes the page: on "200"
  * `okText` is shown, the order lists are told the order changed and the page goes back with
- * `backValue`, unless it closed meanwhile (a late reply must not pop the page below). Any other
+ * `backValue` (when there is one), unless it closed meanwhile (a late reply must not pop the page below). Any other
  * reply is shown in a toast and the page stays, so the buyer can try again.
  */
 export function useClosingRequest() {
@@ -37,7 +35,8 @@ export function useClosingRequest() {
           Toast.show(outcome.okText);
           outcome.onOk?.();
           orderChanges.changed();
-          if (alive.current) NavigatorUtils.goBackWithParams(outcome.backValue);
+          if (outcome.backValue !== undefined && alive.current)
+            NavigatorUtils.goBackWithParams(outcome.backValue);
         } else Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
       } finally {
         dialog.close();

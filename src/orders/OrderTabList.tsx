@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 import { Api, BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
 import { orderChanges, useLoginProvider, useOrderChanges } from '@/core/holders';
-import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { MyRouter } from '@/core/routes';
@@ -23,6 +22,9 @@ import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { SearchInterFace } from '@/core/SearchInterFace';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
+import { useAlive } from '@/core/useAlive';
+import { useLatest } from '@/core/useLatest';
+import { useClosingRequest } from '@/order-details/useClosingRequest';
 import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
 import { KXButton, outlined } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
@@ -190,28 +192,24 @@ export function OrderTabList({ s }: { s: OrderTab }) {
   const userId = useMemo(() => SpUtil.userId(), []);
   const loginProvider = useLoginProvider(false);
   const goShopping = useGoShopping();
-  const showLoading = usePageLoading();
 
   const [count, setCount] = useState(0);
   const [firstHadTrades, setFirstHadTrades] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [recommend, setRecommend] = useState<GoodsCardRecord[] | null>(null);
-  const gen = useRef(0);
   const pageTrades = useRef<TradeRecord[]>([]);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
+  // the list drops a stale page itself (each reload asks anew at once, which begins a newer
+  // request); this keeps the page's own reading of a stale one from landing too
+  const latest = useLatest();
+  const sendOrderRequest = useClosingRequest();
 
   const list = usePagedList<TradeRecord>(
     {
       fetchPage: async (page) => {
-        const mine = gen.current;
+        const current = latest.begin();
         const text = await OrdersApi.tradeList(userId, s, page);
-        if (!alive.current || mine !== gen.current) return text;
+        if (!current()) return text;
         if (page > 1) setLoadingMore(false);
         const reply = parseReply(text);
         if (!reply) {
@@ -236,7 +234,6 @@ export function OrderTabList({ s }: { s: OrderTab }) {
 
   const { reload: listReload, loadMore: listLoadMore } = list;
   const reload = useCallback(() => {
-    gen.current += 1;
     setLoadingMore(false);
     listReload();
   }, [listReload]);
@@ -244,7 +241,6 @@ export function OrderTabList({ s }: { s: OrderTab }) {
   useOrderChanges(reload);
   const { refresh: listRefresh } = list;
   const pull = useCallback(() => {
-    gen.current += 1;
     setLoadingMore(false);
     listRefresh();
   }, [listRefresh]);
@@ -267,7 +263,7 @@ export function OrderTabList({ s }: { s: OrderTab }) {
         r.data && typeof r.data === 'object' ? (r.data as { recommend?: unknown }).recommend : undefined;
       if (Array.isArray(rec) && rec.length) setRecommend(rec as GoodsCardRecord[]);
     });
-  }, [spec.recommend, firstDone, recommend]);
+  }, [spec.recommend, firstDone, recommend, alive]);
 
   const actions: Actions = useMemo(
     () => ({
@@ -280,31 +276,15 @@ export function OrderTabList({ s }: { s: OrderTab }) {
         ),
       rate: (tid) => openFor(tidPath(MyRouter.orderRate, tid), ['overRate'], reload),
       logi: (tid) => NavigatorUtils.push(tidPath(MyRouter.logi, tid)),
-      confirm: (tid) => {
-        const dialog = showLoading();
-        void Api.call('confirmReceipt', [
-          ['user_id', SpUtil.userId()],
-          ['tid', tid],
-        ]).then((r) => {
-          dialog.close();
-          if (!r.ok) return Toast.show(r.msg ?? BROKEN_REPLY_MSG);
-          Toast.show('收货成功');
-          orderChanges.changed();
-        });
-      },
-      del: (tid) => {
-        const dialog = showLoading();
-        void SearchInterFace.delorder(SpUtil.userId(), tid).then((text) => {
-          dialog.close();
-          const reply = parseReply(text);
-          if (!isOk(reply)) return Toast.show((reply && replyMsg(reply)) || BROKEN_REPLY_MSG);
-          Toast.show('删除成功');
-          loginProvider.changeStatu(true);
-          orderChanges.changed();
-        });
-      },
+      confirm: (tid) =>
+        void sendOrderRequest(() => OrdersApi.confirmReceipt(SpUtil.userId(), tid), { okText: '收货成功' }),
+      del: (tid) =>
+        void sendOrderRequest(() => SearchInterFace.delorder(SpUtil.userId(), tid), {
+          okText: '删除成功',
+          onOk: () => loginProvider.changeStatu(true),
+        }),
     }),
-    [reload, loginProvider, showLoading],
+    [reload, loginProvider, sendOrderRequest],
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

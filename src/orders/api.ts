@@ -34,12 +34,8 @@ export const OrdersApi = {
       ['s', s],
       ['pages', String(page)],
     ]),
-  confirmReceipt: (userId: string, tid: string) =>
-    post('confirmReceipt', [
-      ['user_id', userId],
-      ['tid', tid],
-    ]),
   // the same requests the detail pages send, so the two areas cannot drift apart
+  confirmReceipt: DetailsApi.confirmReceipt,
   tradeDetail: DetailsApi.tradeDetail,
   logistics: DetailsApi.logistics,
   addRate: (fields: [string, string][]) => post('addRate', fields),
