@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { LIST_FIELDS, type ListFields } from '../dev-backend/test/listFields';
 import { dismissPromo, expect, openMain, signInAsDemo, topPage, type Backend } from './fixtures';
 
-export { LIST_FIELDS, type ListFields } from '../dev-backend/test/listFields';
+export type { ListFields } from '../dev-backend/test/listFields';
 
 /** The goods the backend lists for these fields over the blank ones; none past the last page. */
 export async function listedGoods(

@@ -38,7 +38,7 @@ CREATE TABLE IF NOT EXISTS uploads (
 CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);`;
 
 /** Stored path of an upload: "images/uploads/<day>/<24 hex>.<kind>". */
-export const UPLOAD_PATH = /^images\/uploads\/\d{8}\/[0-9a-f]{24}\.(png|jpg|gif|webp)$/;
+const UPLOAD_PATH = /^images\/uploads\/\d{8}\/[0-9a-f]{24}\.(png|jpg|gif|webp)$/;
 
 /**
  * The stored path of a picture address when it is one this backend handed out (the address it

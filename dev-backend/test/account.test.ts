@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { lotteryPage, newerVersion, wechatAccessToken } from '../src/actions/account';
+import { SMS_DAILY_MAX, SMS_MAX_WRONG, SMS_RESEND_SECONDS } from '../src/sms';
 import { hashPasswordAsync, verifyPassword } from '../src/util';
 import { serveForFile, uploadAs } from './helpers';
 
@@ -92,17 +93,18 @@ describe('SMS codes and sign-in', () => {
   test('a code is void after five wrong tries, even for the right code', async () => {
     const c = await code(DEMO.mobile, 'code_activation');
     const wrong = c === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < SMS_MAX_WRONG; i++) {
       const r = await t.post('getLogin', { user_name: DEMO.mobile, vcode: wrong, type: '2' });
       assert.equal(r.body.msg, '验证码错误或已过期');
     }
     const late = await t.post('getLogin', { user_name: DEMO.mobile, vcode: c, type: '2' });
     assert.notEqual(late.body.code, '200');
-    // four wrong tries leave a fresh code good
+    // one wrong try fewer leaves a fresh code good
     t.app.dev.setClock(t.app.dev.now() + 60);
     const next = await code(DEMO.mobile, 'code_activation');
     const miss = next === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 4; i++) await t.post('getLogin', { user_name: DEMO.mobile, vcode: miss, type: '2' });
+    for (let i = 0; i < SMS_MAX_WRONG - 1; i++)
+      await t.post('getLogin', { user_name: DEMO.mobile, vcode: miss, type: '2' });
     assert.equal(
       (await t.post('getLogin', { user_name: DEMO.mobile, vcode: next, type: '2' })).body.code,
       '200',
@@ -119,11 +121,11 @@ describe('SMS codes and sign-in', () => {
     assert.equal(soon.body.code, '429');
     assert.match(soon.body.msg, /^验证码发送过于频繁，请\d+秒后再试$/);
     assert.equal((await send('13900139000')).body.code, '200');
-    for (let i = 2; i <= 10; i++) {
-      setClock((now += 31));
+    for (let i = 2; i <= SMS_DAILY_MAX; i++) {
+      setClock((now += SMS_RESEND_SECONDS + 1));
       assert.equal((await send(DEMO.mobile)).body.code, '200', `send ${i}`);
     }
-    setClock((now += 31));
+    setClock((now += SMS_RESEND_SECONDS + 1));
     const capped = await send(DEMO.mobile);
     assert.equal(capped.body.code, '429');
     assert.equal(capped.body.msg, '今日验证码发送次数已达上限，请明天再试');

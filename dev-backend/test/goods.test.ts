@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { parseIdList } from '../src/actions/goods';
+import { parseIdList } from '../src/actions/_common';
 import { serveForFile } from './helpers';
 
 const t = serveForFile({}, { resetEach: true });

@@ -4,7 +4,7 @@ import { buildServer } from '../src/server';
 import type { ServerOptions } from '../src/server';
 import { LIST_FIELDS, type ListFields } from './listFields';
 
-export { LIST_FIELDS, type ListFields } from './listFields';
+export type { ListFields } from './listFields';
 
 export interface TestApp {
   app: FastifyInstance;

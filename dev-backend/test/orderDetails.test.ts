@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { parseMoney } from '../src/util';
 import { firstDemoTid, serveForFile } from './helpers';
 
 /* What the order detail pages read of the backend, for an order in every state. */
 
 const t = serveForFile({}, { resetEach: true });
-
-const cents = (text: string) => Math.round(Number(text.replace(/,/g, '')) * 100);
 
 const tidOf = (status: string, extra = '') => firstDemoTid(t, status, extra);
 
@@ -45,10 +44,10 @@ describe('tradeDetail for the detail pages', () => {
         payment_cents: number;
       };
       assert.equal(
-        cents(trade.total_fee) + cents(trade.post_fee) - cents(trade.discount_fee),
+        parseMoney(trade.total_fee) + parseMoney(trade.post_fee) - parseMoney(trade.discount_fee),
         paid.payment_cents,
       );
-      assert.equal(cents(trade.payment) - cents(trade.discount_fee), paid.payment_cents);
+      assert.equal(parseMoney(trade.payment) - parseMoney(trade.discount_fee), paid.payment_cents);
       assert.ok(Number.isInteger(Number(shop.shop_id)) && shop.shop_name);
       if (shipped) assert.ok(logi && typeof logi.logi_name === 'string' && logi.logi_name !== '');
       else assert.equal(logi, false);
@@ -93,7 +92,7 @@ describe("the unpaid page's deadline", () => {
     const due = t.app.dev.db.prepare('SELECT payment_cents FROM orders WHERE tid = ?').get(tid) as {
       payment_cents: number;
     };
-    assert.equal(cents(entry.money), due.payment_cents);
+    assert.equal(parseMoney(entry.money), due.payment_cents);
     const now = Math.floor(Date.now() / 1000);
     assert.ok(entry.overtime > now && entry.overtime <= now + 30 * 60 + 5);
   });

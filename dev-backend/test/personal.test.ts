@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { parseIds } from '../src/actions/personal';
+import { parseIdList } from '../src/actions/_common';
 import { serveForFile } from './helpers';
 
 const t = serveForFile({}, { resetEach: true });
@@ -30,12 +30,12 @@ describe('user and id checks', () => {
   }
 
   it('parses id lists strictly', () => {
-    assert.deepEqual(parseIds(''), []);
-    assert.deepEqual(parseIds('  '), []);
-    assert.deepEqual(parseIds('3, 5'), [3, 5]);
-    assert.deepEqual(parseIds('3,5'), [3, 5]);
+    assert.deepEqual(parseIdList(''), []);
+    assert.deepEqual(parseIdList('  '), []);
+    assert.deepEqual(parseIdList('3, 5'), [3, 5]);
+    assert.deepEqual(parseIdList('3,5'), [3, 5]);
     for (const bad of ['3,,5', '3;5', '1.5', '1e3', '0', '-2', 'x', '3, 5)', '3 5'])
-      assert.equal(parseIds(bad), null, bad);
+      assert.equal(parseIdList(bad), null, bad);
   });
 
   it('refuses malformed paging fields', async () => {

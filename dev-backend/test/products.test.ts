@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { parseMoney } from '../src/util';
 import { listProducts, serveForFile, type ListFields } from './helpers';
 
 const t = serveForFile();
 
 const list = (f: Partial<ListFields>) => listProducts(t, f);
-const toCents = (price: string) => Math.round(Number(price.replace(/,/g, '')) * 100);
 
 type Card = Record<string, any>;
 
@@ -174,8 +174,8 @@ describe('getAllProductList', () => {
   });
 
   test('price order with a literal "+" sorts over all pages; empty order is the default', async () => {
-    const asc = (await allItems({ orderBy: 'price+asc' })).map((i) => toCents(i.price));
-    const desc = (await allItems({ orderBy: 'price+desc' })).map((i) => toCents(i.price));
+    const asc = (await allItems({ orderBy: 'price+asc' })).map((i) => parseMoney(i.price));
+    const desc = (await allItems({ orderBy: 'price+desc' })).map((i) => parseMoney(i.price));
     assert.deepEqual(
       asc,
       [...asc].sort((a, b) => a - b),
@@ -192,7 +192,7 @@ describe('getAllProductList', () => {
     // the "+" must arrive encoded; a raw "+" decodes to a space and still sorts
     const raw = await t.post('getAllProductList', 'pages=1&size=5&orderBy=price+desc');
     assert.deepEqual(
-      raw.body.ret_data.items.map((i: Card) => toCents(i.price)),
+      raw.body.ret_data.items.map((i: Card) => parseMoney(i.price)),
       desc.slice(0, 5),
     );
   });

@@ -11,7 +11,7 @@ import type { Database } from 'better-sqlite3';
  */
 
 /** Reason stored on an order the deadline closed. */
-export const OVERDUE_REASON = '超时未支付，订单自动关闭';
+const OVERDUE_REASON = '超时未支付，订单自动关闭';
 
 /**
  * The flash-sale price of one SKU, in cents: the sale price is set for the goods' own price (its

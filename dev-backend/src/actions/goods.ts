@@ -3,11 +3,8 @@ import { couponRecord, GOODS_ROW_SQL, goodsCards, absolutizeHtml } from '../cata
 import type { CouponRow, GoodsRow, ShopRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { money } from '../util';
-import { removeListed, isReply, parseIdList, requiredUser, strictId } from './_common';
+import { removeListed, isReply, requiredUser, strictId } from './_common';
 import { saleSkuCents } from './_trade';
-
-// The goods tests read the id list parser from here.
-export { parseIdList };
 
 /*
  * One goods item as its page shows it ("itemsDetail"), and the user's favourite goods

@@ -20,9 +20,6 @@ const DAY = 86400;
 const CN_OFFSET = 8 * 3600;
 const MAX_PAGE_SIZE = 50;
 
-/** The id lists of this area ("shop_id", "history_ids"); the personal tests read it from here. */
-export const parseIds = parseIdList;
-
 /** "pages" and "size" of a paged list; empty fields take page 1 and the default size. */
 function paging(ctx: ActionContext, defaultSize = 8): { page: number; size: number } | Reply {
   const p = ctx.field('pages');
@@ -143,7 +140,7 @@ function myCollectShop(ctx: ActionContext): Reply {
 function delShopCollect(ctx: ActionContext): Reply {
   const user = requiredUser(ctx);
   if (isReply(user)) return user;
-  const ids = parseIds(ctx.field('shop_id'));
+  const ids = parseIdList(ctx.field('shop_id'));
   if (ids === null) return ctx.fail('店铺参数错误', '400');
   if (ids.length === 0) return ctx.ok(0, '取消关注成功');
   const del = ctx.db.prepare('DELETE FROM fav_shops WHERE user_id = ? AND shop_id = ?');
