@@ -10,6 +10,7 @@ import { signedInWithFakeBackend, type FakeBackend } from '@/testing/signedIn';
 import { GoodsDetailsPage } from '../GoodsDetailsPage';
 import { DetailsTitleTopWidget, titleTopTexts } from '../details/PriceHeaders';
 import { RateDetails } from '../details/RateDetails';
+import { couponCardProps } from '../details/Sheets';
 import { bottomType, freightText, maskUserId, readGoodsDetail } from '../goodsDetail';
 
 jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
@@ -448,6 +449,24 @@ describe('goods page', () => {
     fireEvent.press(screen.getByTestId('nav-shop'));
     expect(NavigatorUtils.push).toHaveBeenCalledWith('store/index');
     expect(SpUtil.getString('shopId')).toBe('7');
+  });
+});
+
+describe('coupon card of both goods pages', () => {
+  it.each([
+    ['times in seconds', 1700000000, 1700600000, '2023.11.15-2023.11.22'],
+    ['times as text', '1700000000', '1700600000', '2023.11.15-2023.11.22'],
+    ['no times', undefined, null, '-'],
+    ['an empty end', 1700000000, '', '2023.11.15-'],
+  ])('%s', (_, start, end, validity) => {
+    const c = { deduct_money: '50.00', limit_money: '1,000.00', used_platform: 'app', coupon_desc: '满减' };
+    expect(couponCardProps({ ...c, canuse_start_time: start, canuse_end_time: end })).toEqual({
+      amount: '50',
+      minimumSpend: '1000',
+      type: 'app',
+      description: '满减',
+      validity,
+    });
   });
 });
 

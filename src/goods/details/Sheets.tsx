@@ -183,6 +183,33 @@ export function GuigeSheet(p: GuigeProps) {
   );
 }
 
+/** A coupon record's fields as its card shows them. */
+export interface CouponRecord {
+  deduct_money?: unknown;
+  limit_money?: unknown;
+  used_platform?: unknown;
+  coupon_desc?: unknown;
+  canuse_start_time?: unknown;
+  canuse_end_time?: unknown;
+}
+
+/** A coupon's time (seconds) as a date; a missing or unreadable one shows as nothing. */
+const couponDate = (t: unknown) => {
+  const n = typeof t === 'number' || typeof t === 'string' ? Number(t) : NaN;
+  return n > 0 ? XiaoShuDian.getDetailsDateTime(n) : '';
+};
+
+/** What a goods page's coupon card shows of a coupon record. */
+export function couponCardProps(c: CouponRecord) {
+  return {
+    amount: XiaoShuDian.getPrice_zheng(asText(c.deduct_money)),
+    minimumSpend: XiaoShuDian.getPrice_zheng(asText(c.limit_money)),
+    type: asText(c.used_platform),
+    description: asText(c.coupon_desc),
+    validity: `${couponDate(c.canuse_start_time)}-${couponDate(c.canuse_end_time)}`,
+  };
+}
+
 /** The promotions and the store coupons; nothing here is sent. */
 export function CouponSheet({
   open,
@@ -219,13 +246,7 @@ export function CouponSheet({
             <CouponWidget
               cardWidth={702}
               cardHeight={208}
-              amount={XiaoShuDian.getPrice_zheng(asText(c.deduct_money))}
-              minimumSpend={XiaoShuDian.getPrice_zheng(asText(c.limit_money))}
-              type={asText(c.used_platform)}
-              description={asText(c.coupon_desc)}
-              validity={`${XiaoShuDian.getDetailsDateTime(Number(c.canuse_start_time) || 0)}-${XiaoShuDian.getDetailsDateTime(
-                Number(c.canuse_end_time) || 0,
-              )}`}
+              {...couponCardProps(c)}
               isReceived={false}
               status={2}
             />

@@ -4,13 +4,12 @@ import { NavigatorUtils } from '@/core/navigation';
 import { GoodsRouter } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { Toast } from '@/core/Toast';
-import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { CouponWidget } from '@/widgets/CouponWidget';
 import { JdButton } from '@/widgets/JdButton';
 import { KXButton } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { SheetHeading } from '@/widgets/sheets';
-import { guigePriceFor } from '../details/Sheets';
+import { couponCardProps, guigePriceFor } from '../details/Sheets';
 import { PromotionRow, type CouponEntry, type PromotionEntry } from './sections';
 import { getAddressStr, type SkuEntry, type VariantState } from './variantState';
 
@@ -43,7 +42,6 @@ export function SheetFrame({
 }
 
 export function CouponSheet({ st }: { st: VariantState }) {
-  const date = (t: unknown) => (typeof t === 'number' ? XiaoShuDian.getDetailsDateTime(t) : '');
   return (
     <ScrollView>
       <Text style={[styles.sheetHeading, { lineHeight: ScreenAdaper.height(87) }]}>促销</Text>
@@ -61,11 +59,7 @@ export function CouponSheet({ st }: { st: VariantState }) {
           <CouponWidget
             cardWidth={702}
             cardHeight={208}
-            amount={XiaoShuDian.getPrice_zheng(String(c.deduct_money ?? '0'))}
-            minimumSpend={XiaoShuDian.getPrice_zheng(String(c.limit_money ?? '0'))}
-            type={String(c.used_platform ?? '')}
-            description={String(c.coupon_desc ?? '')}
-            validity={`${date(c.canuse_start_time)}-${date(c.canuse_end_time)}`}
+            {...couponCardProps(c)}
             status={2}
             isReceived={false}
           />
