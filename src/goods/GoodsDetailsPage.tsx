@@ -73,8 +73,6 @@ export function GoodsDetailsPage({ itemId }: { itemId: string }) {
 
   const [sheet, setSheet] = useState<Sheet>(null);
   const address = useDeliveryAddress({
-    alive,
-    showLoading,
     openSheet: () => setSheet('send'),
     closeSheet: () => setSheet(null),
   });

@@ -19,6 +19,8 @@ import { Toast } from '@/core/Toast';
 import { useBackClose } from '@/core/backClose';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
 import { useTabVisible } from '@/core/tabVisibility';
+import { useAlive } from '@/core/useAlive';
+import { useLatest } from '@/core/useLatest';
 import { appVersionName } from '@/platform/appInfo';
 import { requestStoragePermission } from '@/platform/permissions';
 import { WeChat } from '@/platform/wechat';
@@ -66,9 +68,9 @@ export function IndexHomePage() {
   const [updateUrl, setUpdateUrl] = useState<string | null>(null);
   const [promo, setPromo] = useState(false);
 
-  const mounted = useRef(true);
-  /** loading pass: replies of an earlier pass are dropped */
-  const pass = useRef(0);
+  const mounted = useAlive();
+  /** loading passes: replies of an earlier pass are dropped */
+  const passes = useLatest();
   const lastBackPress = useRef<number | null>(null);
   /** category of the current list; null while there is none to page */
   const catId = useRef<string | null>(null);
@@ -127,8 +129,7 @@ export function IndexHomePage() {
   };
 
   const getData = (isTan: boolean) => {
-    const p = pass.current;
-    const live = () => mounted.current && p === pass.current;
+    const live = passes.begin();
     let told = false;
     const on = (action: string, handle: (text: string) => void, params?: [string, string][]) =>
       void post(action, params).then((text) => {
@@ -256,7 +257,6 @@ export function IndexHomePage() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     getData(true);
     if (!wechatRegistered) {
       wechatRegistered = true;
@@ -270,7 +270,6 @@ export function IndexHomePage() {
     });
     void updateversion();
     return () => {
-      mounted.current = false;
       pager.current?.dispose();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -297,7 +296,6 @@ export function IndexHomePage() {
 
   const onRefresh = () => {
     setRefreshing(true);
-    pass.current += 1;
     startList(null);
     setS((prev) => ({
       ...EMPTY,

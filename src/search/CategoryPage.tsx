@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -17,6 +17,7 @@ import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { GoodsRouter } from '@/core/routes';
 import { Toast } from '@/core/Toast';
+import { useLatest } from '@/core/useLatest';
 import { ScrollableStateView, StateView } from '@/widgets/StateView';
 import { CateTopBar } from './CateTopBar';
 import { SELECT_BLUE } from './ResultControls';
@@ -86,15 +87,14 @@ export function CategoryPage() {
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const [failMsg, setFailMsg] = useState<string | undefined>(undefined);
   const [paneWidth, setPaneWidth] = useState(0);
-  const generation = useRef(0);
-  const alive = useRef(true);
+  const latest = useLatest();
 
   const _getCategoryList = useCallback(() => {
-    const g = ++generation.current;
+    const current = latest.begin();
     setLoadState('loading');
     void Api.call('categoryIndex').then((r) => {
       // a reply to a request that a later refresh replaced is dropped
-      if (!alive.current || g !== generation.current) return;
+      if (!current()) return;
       // The tree is read whatever the reply's code says; only a reply without one is told.
       const ret = r.reply?.ret_data;
       const data = ret && typeof ret === 'object' ? (ret as { data?: unknown }).data : undefined;
@@ -111,14 +111,10 @@ export function CategoryPage() {
         setLoadState('empty');
       }
     });
-  }, []);
+  }, [latest]);
 
   useEffect(() => {
-    alive.current = true;
     _getCategoryList();
-    return () => {
-      alive.current = false;
-    };
   }, [_getCategoryList]);
 
   const _pullGoodsToRefresh = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,6 +19,8 @@ import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { GoodsRouter } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
+import { useAlive } from '@/core/useAlive';
+import { useLatest } from '@/core/useLatest';
 import { IconButton } from '@/widgets/IconButton';
 import { PVQSearchCardWidget } from '@/widgets/PVQSearchCardWidget';
 import { SearchTopRow, SELECT_BLUE } from './ResultControls';
@@ -74,13 +76,12 @@ export function SearchGoodsPage({ hotword, type }: { hotword?: string; type: str
   const [isLoaded, setLoaded] = useState(false);
   const [isEditing, setEditing] = useState(false);
   const [hideDeleteIcons, setHideDeleteIcons] = useState(true);
-  const alive = useRef(true);
+  const alive = useAlive();
   // only the reply to the latest text may show its suggestions
-  const suggestionGeneration = useRef(0);
+  const suggestions = useLatest();
   const hasHistory = historyList.length > 0;
 
   useEffect(() => {
-    alive.current = true;
     void Api.call('getSearchHistory', [
       ['user_id', SpUtil.userId()],
       ['page', '8'],
@@ -92,18 +93,15 @@ export function SearchGoodsPage({ hotword, type }: { hotword?: string; type: str
       if (Array.isArray(d.my_his) && d.my_his.length > 0) setHistoryList(d.my_his as SearchWordRecord[]);
       if (Array.isArray(d.all_hot) && d.all_hot.length > 0) setHotList(d.all_hot as SearchWordRecord[]);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const seachTxtChanged = (keyword: string) => {
-    const generation = ++suggestionGeneration.current;
+    const current = suggestions.begin();
     void Api.call('getSearch', [
       ['type', type],
       ['keyword', keyword],
     ]).then((r) => {
-      if (!alive.current || generation !== suggestionGeneration.current) return;
+      if (!current()) return;
       if (r.reply && Array.isArray(r.reply.ret_data))
         setRecommendList(r.reply.ret_data as SuggestionRecord[]);
     });

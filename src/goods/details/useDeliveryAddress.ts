@@ -1,9 +1,10 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { Api } from '@/core/ApiReply';
-import type { LoadingHandle } from '@/core/LoadingDialog';
+import { usePageLoading } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { GoodsRouter, LoginRouter, PageResultWord } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
+import { useAlive } from '@/core/useAlive';
 import { isDefaultAddress, readAddressList, type AddressRecord } from '@/cart/AddressRecord';
 import { cartAddrlist } from '../api';
 import { rec } from '../goodsDetail';
@@ -14,16 +15,14 @@ import { addressLine } from './Sheets';
  * reloads of the list), and the line the row shows.
  */
 export function useDeliveryAddress({
-  alive,
-  showLoading,
   openSheet,
   closeSheet,
 }: {
-  alive: RefObject<boolean>;
-  showLoading: () => LoadingHandle;
   openSheet: () => void;
   closeSheet: () => void;
 }) {
+  const alive = useAlive();
+  const showLoading = usePageLoading();
   const [addressList, setAddressList] = useState<AddressRecord[]>([]);
   const [hasAddress, setHasAddress] = useState(false);
   const [addressText, setAddressText] = useState('选择收货地址');
