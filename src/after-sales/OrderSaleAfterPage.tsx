@@ -19,7 +19,7 @@ import { KXButton, outlined } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { FailedListView, StateView } from '@/widgets/StateView';
 import { usePagedList } from '@/widgets/usePagedList';
-import { useGoShopping } from '@/orders/goShopping';
+import { useGoShopping } from '@/widgets/useGoShopping';
 import { aftersalesList, formatNum, readCases, type CaseRecord } from './api';
 import { ACCENT, GREY_BG, useDesign } from './layout';
 

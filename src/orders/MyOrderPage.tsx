@@ -7,7 +7,7 @@ import { MyAppBar } from '@/widgets/MyAppBar';
 import type { OrderTab } from './api';
 import { OrderTabList } from './OrderTabList';
 import { readScrIndex } from './scrIndex';
-import { useTabSwipe } from './useTabSwipe';
+import { useTabSwipe } from '@/widgets/useTabSwipe';
 
 const TITLES = ['全部', '待付款', '待发货', '待收货/自提', '待评价'] as const;
 

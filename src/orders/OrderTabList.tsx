@@ -43,7 +43,7 @@ import {
   type OrderTab,
   type TradeRecord,
 } from './api';
-import { useGoShopping } from './goShopping';
+import { useGoShopping } from '@/widgets/useGoShopping';
 import { OrderCard, type CardButton } from './OrderCard';
 
 /** The payment id the order lists always hand the cashier. */

@@ -12,7 +12,7 @@ import { MyAppBar } from '@/widgets/MyAppBar';
 import { usePageLoad } from '@/widgets/usePageLoad';
 import { asText, listOf, PersonalApi } from './api';
 import { validityText } from './format';
-import { useTabSwipe } from '@/orders/useTabSwipe';
+import { useTabSwipe } from '@/widgets/useTabSwipe';
 import { listStyles, ListSpinner, RetryCenter } from './listParts';
 
 /** The three tabs: the "is_valid" each sends and the stamp of its cards. */

@@ -12,7 +12,7 @@ import { KXButton, outlined } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { FailedListView } from '@/widgets/StateView';
-import { useGoShopping } from '@/orders/goShopping';
+import { useGoShopping } from '@/widgets/useGoShopping';
 import { asText, idOf } from './api';
 import { priceParts } from './format';
 import { ListFooter } from '@/widgets/ListFooter';
