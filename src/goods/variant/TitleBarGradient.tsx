@@ -4,7 +4,6 @@
    variant-address-<i>, variant-add-cart, variant-buy-now */
 import { useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,7 +12,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Api, readReply } from '@/core/ApiReply';
-import { useBackClose } from '@/core/backClose';
 import { useCurrentIndexProvider } from '@/core/holders';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
@@ -27,6 +25,7 @@ import { Toast } from '@/core/Toast';
 import { useAlive } from '@/core/useAlive';
 import { useLatest } from '@/core/useLatest';
 import { launchUrl } from '@/platform/browser';
+import { BottomSheet } from '@/widgets/BottomSheet';
 import { GoodsPageWaiting } from '../details/PageWaiting';
 import { cartAddrlist, itemsCollect, itemsDetailInOrder } from '../api';
 import { Carousel, DetailPicture, VariantBottomBar } from './chrome';
@@ -73,7 +72,6 @@ export function TitleBarGradient() {
   const latest = useLatest();
   const collecting = useRef(false);
   const indexHolder = useCurrentIndexProvider(false);
-  useBackClose(sheet !== null, () => setSheet(null));
 
   const [attempt, setAttempt] = useState(0);
   const [failMsg, setFailMsg] = useState<string | undefined>(undefined);
@@ -282,31 +280,28 @@ export function TitleBarGradient() {
         onCart={openCart}
         onChoose={() => setSheet('spec')}
       />
-      {sheet ? (
-        <View style={styles.sheetLayer}>
-          <Pressable style={styles.backdrop} onPress={() => setSheet(null)} testID="variant-sheet-backdrop" />
-          <View style={[styles.sheet, { height: sheetHeight }]}>
-            {sheet === 'coupon' ? (
-              <SheetFrame title="优惠" onClose={() => setSheet(null)} testID="variant-coupon-sheet">
-                <CouponSheet st={st} />
-              </SheetFrame>
-            ) : sheet === 'spec' ? (
-              <SheetFrame onClose={() => setSheet(null)} testID="variant-spec-sheet">
-                <SpecSheet
-                  st={st}
-                  set={set}
-                  onAdd={() => void addCart(false)}
-                  onBuy={() => void addCart(true)}
-                />
-              </SheetFrame>
-            ) : (
-              <SheetFrame title="配送至" onClose={() => setSheet(null)} testID="variant-send-sheet">
-                <SendSheet st={st} set={set} />
-              </SheetFrame>
-            )}
-          </View>
-        </View>
-      ) : null}
+      {/* above the title bar */}
+      <BottomSheet
+        open={sheet !== null}
+        onClose={() => setSheet(null)}
+        height={sheetHeight}
+        groundTestID="variant-sheet-backdrop"
+        zIndex={3}
+      >
+        {sheet === 'coupon' ? (
+          <SheetFrame title="优惠" onClose={() => setSheet(null)} testID="variant-coupon-sheet">
+            <CouponSheet st={st} />
+          </SheetFrame>
+        ) : sheet === 'spec' ? (
+          <SheetFrame onClose={() => setSheet(null)} testID="variant-spec-sheet">
+            <SpecSheet st={st} set={set} onAdd={() => void addCart(false)} onBuy={() => void addCart(true)} />
+          </SheetFrame>
+        ) : (
+          <SheetFrame title="配送至" onClose={() => setSheet(null)} testID="variant-send-sheet">
+            <SendSheet st={st} set={set} />
+          </SheetFrame>
+        )}
+      </BottomSheet>
     </View>
   );
 }
@@ -326,8 +321,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     marginTop: 8,
   },
-  // above the title bar
-  sheetLayer: { ...StyleSheet.absoluteFill, zIndex: 3 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
 });
