@@ -1,4 +1,4 @@
-/* testIDs: "detail-back", "detail-title" (shown once scrolled), "detail-scroll", "detail-loading", "detail-empty", "detail-bottom-bar". */
+/* testIDs: "detail-back", "detail-title" (shown once scrolled), "detail-scroll", "detail-loading", "detail-bottom-bar". */
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -31,7 +31,7 @@ export function nextTitleShown(shown: boolean, offset: number): boolean {
   return shown;
 }
 
-export type BodyPhase = 'loading' | 'empty' | 'failed' | 'content';
+export type BodyPhase = 'loading' | 'failed' | 'content';
 
 const BAR_HEIGHT = 48;
 const DARK = '#333333';
@@ -127,14 +127,6 @@ export function DetailFrame({
         <StateView state="failed" message={failMsg} onReload={onReload} testID="detail" />
       </View>
     );
-  else if (phase === 'empty')
-    body = (
-      <View style={styles.center}>
-        <Text testID="detail-empty" style={styles.emptyText}>
-          暂时无数据
-        </Text>
-      </View>
-    );
   else
     body = (
       <ScrollView
@@ -174,7 +166,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F2F2F2' },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#666666', fontSize: 14 },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center' },
   barSolid: {
     backgroundColor: '#F2F2F2',
