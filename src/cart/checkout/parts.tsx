@@ -1,6 +1,6 @@
-import { Image as RNImage, Keyboard, StyleSheet } from 'react-native';
-import { ImageUtils } from '@/core/ImageUtils';
+import { Keyboard } from 'react-native';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
+import { LoadAssetImage } from '@/widgets/LoadAssetImage';
 
 export { AMBER, RED } from '../look';
 export const GREY = 'rgba(92,92,92,0.8)';
@@ -12,12 +12,5 @@ export const plain = (money: string) => XiaoShuDian.getString(money);
 
 /** The small arrow at the end of a row that opens something. */
 export function Arrow({ tint }: { tint?: string }) {
-  const right = ImageUtils.byPath('assets/images/right.png');
-  return right ? (
-    <RNImage source={right} style={[styles.arrow, tint ? { tintColor: tint } : null]} resizeMode="contain" />
-  ) : null;
+  return <LoadAssetImage image="right" width={12} height={12} fit="contain" color={tint} />;
 }
-
-const styles = StyleSheet.create({
-  arrow: { width: 12, height: 12 },
-});
