@@ -4,12 +4,14 @@ import { Image as RNImage, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { Image } from 'expo-image';
 import { Api } from '@/core/ApiReply';
 import { ImageUtils } from '@/core/ImageUtils';
+import { useLeaveWith } from '@/core/backClose';
+import { PageResultWord } from '@/core/routes';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { useAlive } from '@/core/useAlive';
 import { filled, KXButton } from '@/widgets/KXButton';
 import { PROMO_ACTIONS, promoList, type PromoAction } from './api';
-import { CampaignFrame, useOverActOnClose } from './CampaignParts';
+import { CampaignFrame } from './CampaignParts';
 import { asList, asText, goodsPathOf, type Rec } from './records';
 
 export const ACCENT = '#FFA726';
@@ -42,7 +44,8 @@ export function ActiveTime() {
   const alive = useAlive();
   const { width } = useWindowDimensions();
   ScreenAdaper.init();
-  const leave = useOverActOnClose();
+  // closing a campaign page, by any way, hands back "overAct"
+  const leave = useLeaveWith(PageResultWord.overAct);
 
   useEffect(() => {
     for (const action of PROMO_ACTIONS) {

@@ -1,5 +1,5 @@
 /* Pieces the campaign pages share. */
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Image as RNImage,
   ImageBackground,
@@ -11,10 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useResultOnBack } from '@/core/backClose';
 import { ImageUtils } from '@/core/ImageUtils';
-import { NavigatorUtils } from '@/core/navigation';
-import { PageResultWord } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { KXButton, outlined } from '@/widgets/KXButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
@@ -22,15 +19,6 @@ import { MyAppBar } from '@/widgets/MyAppBar';
 /** The closing line of both campaign pages. */
 export function CampaignFooter() {
   return <Text style={styles.footer}>活动最终解释权归岚钧电商所有</Text>;
-}
-
-/**
- * Closing a campaign page hands back "overAct", whether by its back arrow (the returned
- * action), the back key, browser back or a swipe; the page closes once.
- */
-export function useOverActOnClose(): () => void {
-  useResultOnBack(PageResultWord.overAct);
-  return useCallback(() => NavigatorUtils.goBackWithParams(PageResultWord.overAct), []);
 }
 
 /**

@@ -13,13 +13,15 @@ import {
 import { Image } from 'expo-image';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useLeaveWith } from '@/core/backClose';
+import { PageResultWord } from '@/core/routes';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { uprightHeight } from '@/widgets/uprightUnits';
 import { StateView } from '@/widgets/StateView';
 import { usePageLoad } from '@/widgets/usePageLoad';
 import { campaignVideoUrl, promoList } from './api';
-import { CampaignFrame, useOverActOnClose } from './CampaignParts';
+import { CampaignFrame } from './CampaignParts';
 import { asList, asText, goodsPathOf, type Rec } from './records';
 
 /** The featured goods of the campaign, opened from its title. */
@@ -30,7 +32,8 @@ export function VideoActivePage() {
   const [promos, setPromos] = useState<Rec[]>([]);
   const { width } = useWindowDimensions();
   ScreenAdaper.init();
-  const leave = useOverActOnClose();
+  // closing a campaign page, by any way, hands back "overAct"
+  const leave = useLeaveWith(PageResultWord.overAct);
   const player = useVideoPlayer(campaignVideoUrl(), (p) => {
     p.loop = true;
     // browsers start only a muted video by themselves

@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useResultOnBack } from '@/core/backClose';
+import { useLeaveWith } from '@/core/backClose';
 import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { MyRouter } from '@/core/routes';
@@ -23,7 +23,7 @@ export function OrderAddressListPage() {
   const [chosenAddrId, setChosenAddrId] = useState<string | undefined>(undefined);
 
   // Browser back, the back key and a swipe hand the choice back as the back picture does.
-  useResultOnBack(chosenAddrId);
+  const leave = useLeaveWith(chosenAddrId);
 
   const newAddress = () =>
     NavigatorUtils.pushResult(MyRouter.addAddress, (word) => {
@@ -73,11 +73,7 @@ export function OrderAddressListPage() {
 
   return (
     <View style={styles.page}>
-      <TitleBar
-        title="收货地址"
-        titleSize={17}
-        onBack={() => NavigatorUtils.goBackWithParams(chosenAddrId)}
-      />
+      <TitleBar title="收货地址" titleSize={17} onBack={leave} />
       {body}
     </View>
   );

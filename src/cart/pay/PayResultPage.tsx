@@ -1,6 +1,6 @@
 /* testIDs: "payresult-page", "payresult-amount", "payresult-type", "payresult-order"; "bar-action" is "完成". */
 import { StyleSheet, Text, View } from 'react-native';
-import { useResultOnBack } from '@/core/backClose';
+import { useLeaveWith } from '@/core/backClose';
 import { NavigatorUtils } from '@/core/navigation';
 import { PageResultWord } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
@@ -15,17 +15,12 @@ import { TitleBar } from '@/widgets/TitleBar';
  */
 export function PayResultPage({ money = '', type = '' }: { money?: string; type?: string }) {
   // Leaving by the back key is "完成".
-  useResultOnBack(PageResultWord.succ);
+  const done = useLeaveWith(PageResultWord.succ);
   const amount = money !== '' ? money : '0.00';
   const size = ScreenAdaper.width(48);
   return (
     <View style={styles.page} testID="payresult-page">
-      <TitleBar
-        isBack={false}
-        actions={[{ text: '完成', onPress: () => NavigatorUtils.goBackWithParams(PageResultWord.succ) }]}
-        edge="shadow"
-        testIDs="bar"
-      />
+      <TitleBar isBack={false} actions={[{ text: '完成', onPress: done }]} edge="shadow" testIDs="bar" />
       <View style={styles.body}>
         <View style={styles.row}>
           <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>

@@ -13,7 +13,11 @@ import { PayResultPage } from '../PayResultPage';
 import { VornaPayPage } from '../VornaPayPage';
 
 jest.mock('@/core/navigation', () => jest.requireActual('@/testing/navigationMock'));
-jest.mock('@/core/backClose', () => ({ useBackClose: jest.fn(), useResultOnBack: jest.fn() }));
+jest.mock('@/core/backClose', () => ({
+  useBackClose: jest.fn(),
+  useResultOnBack: jest.fn(),
+  useLeaveWith: jest.requireActual('@/core/backClose').useLeaveWith,
+}));
 
 const NOW = 1_800_000_000;
 let wx: WeChatSimulator;
