@@ -1,8 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { StateView } from '@/widgets/StateView';
-import { HomeGoodsTile } from './HomeGoodsTile';
+import { GoodsTile } from '@/widgets/GoodsTile';
 import type { Rec } from './sections';
+
+/** A home grid tile's width over its height (the results grid's tile, at the home grid's proportions). */
+export const HOME_TILE_SHAPE = 0.62;
 
 /**
  * The row under the tabs while there are no goods to draw: the failure view with 重新加载,
@@ -47,12 +50,13 @@ export function HomeGoodsPair({
     <View style={styles.goodsRow}>
       {[at, at + 1].map((i) =>
         i < list.length ? (
-          <HomeGoodsTile
+          <GoodsTile
             key={i}
             item={list[i]}
             index={i}
             length={list.length}
             width={tileW}
+            height={tileW / HOME_TILE_SHAPE}
             getNextPage={getNextPage}
           />
         ) : (

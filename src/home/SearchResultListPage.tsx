@@ -21,7 +21,8 @@ import { maoToList } from '@/widgets/GoodsCardRecord';
 import { PVQSearchResultGridViewWidget } from '@/widgets/PVQSearchResultGridViewWidget';
 import { PVQSearchResultListWidget } from '@/widgets/PVQSearchResultListWidget';
 import { GoodsPager } from './GoodsPager';
-import { HomeGoodsTile } from './HomeGoodsTile';
+import { GoodsTile } from '@/widgets/GoodsTile';
+import { HOME_TILE_SHAPE } from './HomeGoodsRows';
 import { asList, asMap } from './links';
 
 export const LIST_END_TEXT = '已经到底了';
@@ -238,11 +239,12 @@ export function KxHomeGrid({
       onScroll={onScroll}
       scrollEventThrottle={onScroll ? 16 : undefined}
       renderItem={({ item, index }) => (
-        <HomeGoodsTile
+        <GoodsTile
           item={item}
           index={index}
           length={goodsList.length}
           width={tileW}
+          height={tileW / HOME_TILE_SHAPE}
           getNextPage={getNextPage}
         />
       )}

@@ -92,7 +92,7 @@ function productGrid(
       columnWrapperStyle={{ gap: GAP }}
       contentContainerStyle={{ paddingHorizontal: GAP, paddingTop: 10, gap: GAP }}
       renderItem={({ item, index }) => (
-        <GridCard
+        <GoodsTile
           item={item ?? {}}
           index={index}
           length={list.length}
@@ -104,16 +104,4 @@ function productGrid(
       {...resultListProps(scrolling)}
     />
   );
-}
-
-/** One goods tile of the grid (the results' face); building the third tile from the end asks for the next page. */
-export function GridCard(props: {
-  item: GoodsCardRecord;
-  index: number;
-  length: number;
-  width: number;
-  height: number;
-  getNextPage?: () => void;
-}) {
-  return <GoodsTile {...props} />;
 }
