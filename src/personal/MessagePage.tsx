@@ -1,31 +1,23 @@
 /* testIDs: back "message-back", clear icon "message-clear", dialog "clear-dialog" with "clear-cancel" / "clear-ok", entries "entry-inquiry" / "entry-system". */
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackClose } from '@/core/backClose';
 import { NavigatorUtils } from '@/core/navigation';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
 import { IconButton } from '@/widgets/IconButton';
 import { filled, KXButton, outlined } from '@/widgets/KXButton';
 import { LoadAssetImage } from '@/widgets/LoadAssetImage';
+import { TitleBar } from '@/widgets/TitleBar';
 
 const AMBER = '#FFB300';
 
 /** The message centre's title bar: back, "消息" and the clear icon that asks first. */
-function messageBar(top: number, onClear: () => void) {
+function messageBar(onClear: () => void) {
   return (
-    <View style={[styles.bar, { paddingTop: top }]}>
-      <StatusBar style="dark" />
-      <View style={styles.barRow}>
-        <IconButton
-          icon="assets/images/back.png"
-          label="返回"
-          onPress={() => NavigatorUtils.goBack()}
-          iconStyle={styles.backIcon}
-          style={styles.back}
-          testID="message-back"
-        />
+    <TitleBar
+      statusBar
+      testIDs="message"
+      center={
         <View style={styles.titleBox}>
           <Text role="heading" style={styles.title}>
             消息
@@ -42,9 +34,8 @@ function messageBar(top: number, onClear: () => void) {
             testID="message-clear"
           />
         </View>
-        <View style={styles.back} />
-      </View>
-    </View>
+      }
+    />
   );
 }
 
@@ -76,7 +67,6 @@ function ClearDialog({ onClose }: { onClose: (word: 'chanel' | 'ok') => void }) 
 
 /** The message centre: the user's inquiries and the system messages. */
 export function MessagePage() {
-  const insets = useSafeAreaInsets();
   const [asking, setAsking] = useState(false);
   const side = Math.min(ScreenAdaper.width(64), 48);
   const entry = (testID: string, image: string, label: string, widget: string) => (
@@ -97,7 +87,7 @@ export function MessagePage() {
   );
   return (
     <View style={styles.page}>
-      {messageBar(insets.top, () => setAsking(true))}
+      {messageBar(() => setAsking(true))}
       <View style={styles.band}>
         {entry('entry-inquiry', 'Enquiry', '我的询盘', 'MyXunPanPage')}
         <View style={styles.vDivider} />
@@ -111,11 +101,14 @@ export function MessagePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F2F2F2' },
-  bar: { backgroundColor: '#FFFFFF' },
-  barRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 48, padding: 12 },
-  backIcon: { width: 24, height: 24 },
-  titleBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // as wide a margin at the right as the back button takes at the left: the title sits mid-bar
+  titleBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 48,
+  },
   title: { fontSize: 18, color: '#333333' },
   clear: { padding: 6, marginLeft: 2 },
   clearIcon: { width: 20, height: 20 },
