@@ -11,8 +11,8 @@ import { useLatest } from '@/core/useLatest';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { asText } from '@/widgets/GoodsCardRecord';
 import { KXButton, outlined } from '@/widgets/KXButton';
-import { RATE_FILTERS, getItemRateList } from '../api';
-import { maskUserId, rec, recList, type Rec } from '../goodsDetail';
+import { RATE_FILTERS, getItemRateList, readRates } from '../api';
+import { maskUserId, rec, type Rec } from '../goodsDetail';
 import { rateFilterLook } from '../rateLook';
 import { Arrow } from './Sections';
 
@@ -96,10 +96,11 @@ export function RateDetails({ itemId }: { itemId: string }) {
     const r = await getItemRateList(itemId, 1, code);
     if (!current()) return;
     setLoaded(true);
-    const d = rec(r.data);
-    if (r.ok && Array.isArray(d.rate)) {
-      setRows(recList(d.rate).slice(0, 2));
-      if (typeof d.total === 'number') setTotal(d.total);
+    const rates = r.ok ? readRates(r.data) : null;
+    if (rates) {
+      setRows(rates.slice(0, 2));
+      const total = rec(r.data).total;
+      if (typeof total === 'number') setTotal(total);
       setValid(true);
     } else setValid(false);
   };
