@@ -11,7 +11,8 @@ import { Apple, AppleSignInButton, appleSignInPlatform } from '@/platform/apple'
 import { WeChat } from '@/platform/wechat';
 import { MyButton } from '@/widgets/MyButton';
 import { MyTextField } from '@/widgets/MyTextField';
-import { callWithLoading, useAlive, userIdOf } from './request';
+import { useAlive } from '@/core/useAlive';
+import { callWithLoading, userIdOf } from './request';
 import { FormLogo, ScrollPage } from './ScrollPage';
 import { PasswordField } from './smsForm';
 import { exchangeCodeForUnionId, useWeChatAuth } from './wechatAuth';

@@ -26,7 +26,8 @@ import { PVQCard, UnderPicturesOnTextButtonModel } from '@/widgets/PVQCard';
 import { StateView } from '@/widgets/StateView';
 import { TuijianWidget } from '@/widgets/TuijianWidget';
 import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
-import { record, str, useAlive, useOnMount } from './request';
+import { useAlive } from '@/core/useAlive';
+import { record, str, useOnMount } from './request';
 import { TopItem, type UserMap } from './TopItem';
 import { useLatest } from '@/core/useLatest';
 

@@ -11,7 +11,8 @@ import { Toast } from '@/core/Toast';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { GoldButton } from './GoldButton';
 import { samePasswords } from './smsForm';
-import { callWithLoading, record, str, toastMsg, useAlive, useOnMount, useSubmit } from './request';
+import { useAlive } from '@/core/useAlive';
+import { callWithLoading, record, str, toastMsg, useOnMount, useSubmit } from './request';
 
 const COUNTDOWN = 30;
 

@@ -25,11 +25,6 @@ export async function callWithLoading(
   }
 }
 
-/** The same without an indicator, for loads that show their own spinner. */
-export async function callQuietly(action: string, fields: Fields): Promise<ActionResult> {
-  return Api.call(action, fields);
-}
-
 /** The text form of a reply's "ret_data"."user_id" (numbers come as their decimal text). */
 export function userIdOf(data: unknown): string {
   const v = data && typeof data === 'object' ? (data as { user_id?: unknown }).user_id : undefined;
@@ -51,8 +46,6 @@ export function record(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
-export { useAlive };
-
 export type Success = Extract<ActionResult, { ok: true }>;
 
 /**
@@ -72,7 +65,6 @@ export function useSubmit() {
     else toastMsg(r);
   };
 }
-export { useOnReturn } from '@/core/useOnReturn';
 
 /** Runs `start` once, when the page is created (later renders' closures are not run). */
 export function useOnMount(start: () => void): void {

@@ -1,4 +1,4 @@
-/* testIDs: "ticket-loading", list "ticket-list", row "ticket-row-<index>" with "ticket-point-<index>" and "ticket-time-<index>", "ticket-retry". */
+/* testIDs: "ticket-loading", list "ticket-list", row "ticket-row-<index>" with "ticket-point-<index>" and "ticket-time-<index>", failure "ticket-failed" with "ticket-reload". */
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SpUtil } from '@/core/SpUtil';

@@ -1,4 +1,4 @@
-/* testIDs: "xunpan-loading", "xunpan-empty", "xunpan-retry", list "xunpan-list", row "xunpan-row-<index>" with state "xunpan-state-<index>". */
+/* testIDs: "xunpan-loading", "xunpan-empty", failure "xunpan-failed" with "xunpan-reload", list "xunpan-list", row "xunpan-row-<index>" with state "xunpan-state-<index>". */
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';

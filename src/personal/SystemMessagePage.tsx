@@ -1,4 +1,4 @@
-/* testIDs: "sysmsg-loading", "sysmsg-empty", "sysmsg-retry", list "sysmsg-list", row "sysmsg-row-<index>" with date "sysmsg-date-<index>" and title "sysmsg-title-<index>". */
+/* testIDs: "sysmsg-loading", "sysmsg-empty", failure "sysmsg-failed" with "sysmsg-reload", list "sysmsg-list", row "sysmsg-row-<index>" with date "sysmsg-date-<index>" and title "sysmsg-title-<index>". */
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';

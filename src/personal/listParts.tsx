@@ -83,7 +83,6 @@ export function NotData({ name }: { name: string }) {
 }
 
 // the same end row as every paged list
-export { ListFooter };
 
 /**
  * What a paged list of this area hands its FlatList or SectionList: the footer row, with `room`

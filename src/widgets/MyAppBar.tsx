@@ -1,8 +1,6 @@
 /* testIDs: "appbar-back" (back button), "appbar-action" (the action button), "appbar-title". */
 import { ThemeUtils, type Brightness } from '@/core/theme';
-import { TITLE_BAR_HEIGHT, TitleBar } from './TitleBar';
-
-export { isDarkColour } from './TitleBar';
+import { TitleBar } from './TitleBar';
 
 export interface MyAppBarProps {
   /** Bar colour; absent = the theme's page background. */
@@ -17,9 +15,6 @@ export interface MyAppBarProps {
   /** What the back button does; closing the page without a result unless given. */
   onBack?: () => void;
 }
-
-/** Height of the bar below the status-bar inset. */
-export const MY_APP_BAR_HEIGHT = TITLE_BAR_HEIGHT;
 
 /**
  * The page title bar of the written design: the title shows when given, otherwise the centred
