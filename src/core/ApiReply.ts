@@ -46,6 +46,11 @@ export function readReply(text: string, successMsg?: string): ActionResult {
   return ok ? { ok: true, reply, data: reply.ret_data, msg } : { ok: false, reply, msg, broken: false };
 }
 
+/** Posts a backend action with its fields and gives the reply text (the transport's failure text when none came). */
+export function postAction(action: string, params?: Fields): Promise<string> {
+  return NetUtils.post(Settings.actionUrl(action), { params });
+}
+
 export class Api {
   /** Posts an action of the backend and reads its envelope. Never rejects. */
   static async call(
@@ -53,7 +58,7 @@ export class Api {
     params?: Fields,
     opts: { successMsg?: string } = {},
   ): Promise<ActionResult> {
-    const text = await NetUtils.post(Settings.actionUrl(action), { params });
+    const text = await postAction(action, params);
     return readReply(text, opts.successMsg);
   }
 

@@ -1,6 +1,4 @@
 import { Image, Platform } from 'react-native';
-import { NetUtils, type Fields } from './NetUtils';
-import { Settings } from './Settings';
 
 /**
  * First requests handed from the code that knows a page is coming (its route handler, the
@@ -59,11 +57,6 @@ export function takeFirst<A extends unknown[], R>(fn: (...args: A) => Promise<R>
 /** Drops every kept request (tests; a sign-out would make them stale too). */
 export function clearFirstRequests(): void {
   waiting.clear();
-}
-
-/** Posts a backend action with its fields: the plain request that pages hand over. */
-export function postAction(action: string, params?: Fields): Promise<string> {
-  return NetUtils.post(Settings.actionUrl(action), { params });
 }
 
 const preloaded = new Set<string>();

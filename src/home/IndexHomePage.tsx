@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { BROKEN_REPLY_MSG, parseReply, isOk, replyMsg, type ApiReply } from '@/core/ApiReply';
 import { useCartProvider, useCurrentIndexProvider } from '@/core/holders';
-import { postAction, takeFirst } from '@/core/prefetch';
+import { postAction } from '@/core/ApiReply';
+import { takeFirst } from '@/core/prefetch';
 import { SearchInterFace } from '@/core/SearchInterFace';
 import { Settings } from '@/core/Settings';
 import { SpUtil } from '@/core/SpUtil';

@@ -1,5 +1,6 @@
 import { lazyPage } from '@/core/lazyPage';
-import { postAction, startFirst } from '@/core/prefetch';
+import { postAction } from '@/core/ApiReply';
+import { startFirst } from '@/core/prefetch';
 import { HomeRouter, Routers } from '@/core/routes';
 import type { AreaModule } from '@/core/AreaModule';
 import { HOME_ACTIONS, searchHistoryFields } from './homeActions';

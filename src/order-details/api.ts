@@ -1,8 +1,4 @@
-import { NetUtils } from '@/core/NetUtils';
-import { Settings } from '@/core/Settings';
-
-const post = (action: string, params: [string, string][] = []) =>
-  NetUtils.post(Settings.actionUrl(action), { params });
+import { postAction as post } from '@/core/ApiReply';
 
 /** The payment id the order pages always hand the cashier and "tradePayment". */
 export const ORDER_PAGE_PAYMENT_ID = '123456789';

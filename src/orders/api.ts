@@ -1,7 +1,6 @@
 import { DetailsApi } from '@/order-details/api';
-import { NetUtils } from '@/core/NetUtils';
+import { postAction as post } from '@/core/ApiReply';
 import { orderedMembers } from '@/core/orderedJson';
-import { Settings } from '@/core/Settings';
 import { Money } from '@/core/XiaoShuDian';
 import { asText, type OrderLineRecord } from '@/order-details/records';
 
@@ -23,9 +22,6 @@ export interface TradeRecord {
 
 /** The "s" of "tradeList" for each tab of the orders page. */
 export type OrderTab = '0' | '1' | '2' | '3' | '4';
-
-const post = (action: string, params: [string, string][]) =>
-  NetUtils.post(Settings.actionUrl(action), { params });
 
 export const OrdersApi = {
   tradeList: (userId: string, s: OrderTab, page: number) =>

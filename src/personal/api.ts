@@ -1,9 +1,5 @@
-import { NetUtils } from '@/core/NetUtils';
-import { Settings } from '@/core/Settings';
-
-/** The backend actions of the favourites, history, messages and assets pages; fields in their order. */
-const post = (action: string, params: [string, string][]) =>
-  NetUtils.post(Settings.actionUrl(action), { params });
+/* The backend actions of the favourites, history, messages and assets pages; fields in their order. */
+import { postAction as post } from '@/core/ApiReply';
 
 /** Every paged list of this area asks for eight rows a page. */
 export const PAGE_SIZE = 8;

@@ -3,17 +3,15 @@
    "cashier-minutes", "cashier-seconds", "paytype-0", "paytype-1", "cashier-pay". */
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Api, BROKEN_REPLY_MSG } from '@/core/ApiReply';
+import { Api, BROKEN_REPLY_MSG, postAction } from '@/core/ApiReply';
 import { useResultOnBack } from '@/core/backClose';
 import { orderChanges } from '@/core/holders';
 import { ImageUtils } from '@/core/ImageUtils';
 import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
-import { NetUtils } from '@/core/NetUtils';
 import { routeWithQuery } from '@/core/PathRouter';
 import { MyRouter, PageResultWord } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
-import { Settings } from '@/core/Settings';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { useAlive } from '@/core/useAlive';
@@ -109,8 +107,7 @@ export function VornaPayPage({ tid = '', paymentId = '' }: { tid?: string; payme
     payParams.current.set('payment[tids]', tid);
   };
 
-  const postPayment = () =>
-    NetUtils.post(Settings.actionUrl('appPayment'), { params: [...payParams.current.entries()] });
+  const postPayment = () => postAction('appPayment', [...payParams.current.entries()]);
 
   const wxZhiFu = async (code: string) => {
     const h = LoadingDialog.show();
