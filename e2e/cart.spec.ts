@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import { test, expect, topPage } from './fixtures';
 import {
   chooseSpec,
+  openCart,
   openGoods,
   openMainAs,
   openTab,
@@ -11,14 +11,6 @@ import {
   settle,
   submitToCashier,
 } from './helpers';
-
-/** The demo user's cart tab, once its list stands. */
-async function openCart(page: Page) {
-  await openMainAs(page);
-  const cart = await openTab(page, 2);
-  await expect(cart.getByTestId('cart-list')).toBeVisible({ timeout: 15_000 });
-  return cart;
-}
 
 test.beforeEach(async ({ backend }) => {
   await backend.reset();

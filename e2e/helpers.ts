@@ -160,3 +160,11 @@ export async function pickRegion(page: Page, codes: string[]): Promise<void> {
   for (const [i, code] of codes.entries()) await page.getByTestId(`region-${levels[i]}-${code}`).click();
   await page.getByTestId('region-confirm').click();
 }
+
+/** The demo user's cart tab, once its list stands. */
+export async function openCart(page: Page) {
+  await openMainAs(page);
+  const cart = await openTab(page, 2);
+  await expect(cart.getByTestId('cart-list')).toBeVisible({ timeout: 15_000 });
+  return cart;
+}

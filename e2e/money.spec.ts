@@ -3,9 +3,8 @@ import { test, expect, topPage, type Backend } from './fixtures';
 import {
   chooseSpec,
   listedOrders,
+  openCart,
   openGoods,
-  openMainAs,
-  openTab,
   paymentOf,
   settle,
   submitToCashier,
@@ -173,8 +172,7 @@ test('a self-pickup order pays no freight, as its checkout shows', async ({ page
 
 /** The cart tab with store 7's line ticked and settled: the checkout on top. */
 async function checkoutStore7(page: Page) {
-  await openMainAs(page);
-  const cart = await openTab(page, 2);
+  const cart = await openCart(page);
   await expect(cart.getByTestId('cart-shop-7')).toBeVisible({ timeout: 15_000 });
   await cart.getByTestId('cart-shop-7').click();
   return { cart, checkout: await settle(page, cart) };
