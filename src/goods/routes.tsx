@@ -9,7 +9,7 @@ import { itemsDetail } from './api';
 const GoodsDetailsPage = lazyPage(() => import('./GoodsDetailsPage'), 'GoodsDetailsPage');
 
 /** The first carousel picture of an "itemsDetail" reply, if it has one. */
-export function firstGoodsPicture(data: unknown): string {
+function firstGoodsPicture(data: unknown): string {
   const item = (data as { item?: { list_image?: unknown } } | null | undefined)?.item;
   const list = item?.list_image;
   return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : '';
@@ -19,7 +19,7 @@ export function firstGoodsPicture(data: unknown): string {
  * Sends the goods page's load while its code arrives, and fetches its first picture as soon
  * as the reply names it.
  */
-export function startGoodsPage(itemId: string): void {
+function startGoodsPage(itemId: string): void {
   void startFirst(itemsDetail, itemId, SpUtil.userId()).then((r) => {
     if (r.ok) preloadPicture(firstGoodsPicture(r.data));
   });

@@ -25,7 +25,7 @@ const DROP_DOWN_MS = 500;
 const DROP_DOWN_HEIGHT = 160;
 
 /** The back arrow at the start of the search pages' top rows. */
-export function BackButton({ testID }: { testID: string }) {
+function BackButton({ testID }: { testID: string }) {
   return (
     <IconButton
       icon="assets/images/back.png"

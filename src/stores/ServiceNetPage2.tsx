@@ -64,7 +64,6 @@ export function ServiceNetPage2(_props: ServiceNetPage2Props) {
   const [cities, setCities] = useState(makeCities);
   const [sorts, setSorts] = useState(makeSorts);
   const [provinceIndex, setProvinceIndex] = useState(0);
-  const [, setCityIndex] = useState(0);
   const [barH, setBarH] = useState(0);
   const sort = useDropPanel(80);
   const area = useDropPanel(320);
@@ -138,10 +137,7 @@ export function ServiceNetPage2(_props: ServiceNetPage2Props) {
               separator="#EEEEEE"
               rowStyle={() => styles.areaCell}
               testID="service-city"
-              onPick={(index) => {
-                setCities((l) => choose(l, index));
-                setCityIndex(index);
-              }}
+              onPick={(index) => setCities((l) => choose(l, index))}
             />
           </View>
         </DropLayer>

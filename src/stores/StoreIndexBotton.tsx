@@ -16,7 +16,7 @@ import { HeldStore, useStore, type StoreLoad } from './useStore';
 export const LIST_END = '已经到底了';
 
 /** The store's new goods, all in one reply; a reply for an earlier choice is dropped. */
-export function useNewGoods(active: boolean, restart: number) {
+function useNewGoods(active: boolean, restart: number) {
   const [state, setState] = useState<{ loaded: boolean; items: GoodsCardRecord[] }>({
     loaded: false,
     items: [],
@@ -39,7 +39,7 @@ export function useNewGoods(active: boolean, restart: number) {
 }
 
 /** The paged store goods in one order; a restart (a sort tap) drops the replies of the list before. */
-export function useStoreGoods(orderBy: string, restart: number, enabled: boolean) {
+function useStoreGoods(orderBy: string, restart: number, enabled: boolean) {
   const list = usePagedList<GoodsCardRecord>(
     { fetchPage: (page) => postStoreGoods(page, orderBy), readItems: readGoods, enabled },
     [orderBy, restart],
