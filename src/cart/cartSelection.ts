@@ -7,7 +7,7 @@ import { mapToList, member } from './api';
 export interface CartLineRecord {
   cart_id: number;
   quantity: number;
-  /** 0 = not ticked, anything else = ticked */
+  /** 0 = not ticked, anything else = ticked: the user's own mark, never the server's */
   is_checked: number;
   title: string;
   image_default_id: string;
@@ -51,11 +51,12 @@ function int(v: OrderedJson | undefined): number {
 function readLine(v: OrderedJson): CartLineRecord {
   const price = member(v, 'price');
   const promos = member(v, 'promotions');
-  const checked = member(v, 'is_checked');
   return {
     cart_id: int(member(v, 'cart_id')),
     quantity: int(member(v, 'quantity')),
-    is_checked: checked === true ? 1 : checked === false || checked == null ? 0 : int(checked),
+    // The server's own "is_checked" is not the user's choice (it may still say ticked for a line
+    // the user unticked before a reload): every load starts with nothing ticked.
+    is_checked: 0,
     title: text(member(v, 'title')),
     image_default_id: text(member(v, 'image_default_id')),
     canshu: member(v, 'canshu') == null ? null : text(member(v, 'canshu')),
@@ -124,18 +125,10 @@ function settleMarks(sel: CartSelection): CartSelection {
   return sel;
 }
 
-/**
- * A fresh selection for a loaded cart: nothing is ticked. The server's own "is_checked" is not
- * the user's choice (it may still say ticked for a line the user unticked before a reload), so
- * every load starts empty and the marks drawn are exactly the selection.
- */
+/** A fresh selection for a loaded cart (as `readCart` reads it, nothing ticked). */
 export function selectionOf(shopList: CartStoreRecord[]): CartSelection {
   return {
-    shopList: shopList.map((s) => ({
-      ...s,
-      is_Check: false,
-      lines: s.lines.map((l) => ({ ...l, is_checked: 0 })),
-    })),
+    shopList,
     tickedCartIds: [],
     tickedShopIds: [],
     parMap: {},

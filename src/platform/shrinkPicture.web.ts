@@ -2,8 +2,6 @@ import type { PickedImage } from './picker';
 
 import { fitWithin } from './fitWithin';
 
-export { fitWithin };
-
 function load(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new window.Image();

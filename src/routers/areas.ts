@@ -12,7 +12,7 @@ import { ordersArea } from '@/orders/routes';
 import { personalArea } from '@/personal/routes';
 import { searchArea } from '@/search/routes';
 import { storesArea } from '@/stores/routes';
-import type { AreaModule, AreaRoutes } from './types';
+import type { AreaModule, AreaRoutes } from '@/core/AreaModule';
 import type { WidgetHandler } from '@/core/Application';
 
 /** Every area of the app; each area fills its own module. */

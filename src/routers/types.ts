@@ -4,5 +4,3 @@ import type { PathRouter } from '@/core/PathRouter';
 export interface IRouterProvider {
   initRouter(router: PathRouter): void;
 }
-
-export type { AreaModule, AreaRoutes } from '@/core/AreaModule';
