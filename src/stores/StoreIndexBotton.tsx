@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg } from '@/core/ApiReply';
 import { Toast } from '@/core/Toast';
@@ -11,7 +11,7 @@ import { BannerPicture } from './BannerPictures';
 import { COUPON_NOT_SUPPORTED, CouponStrip } from './StoreCoupon';
 import { StoreGoodsFeed } from './StoreGoodsFeed';
 import { HomeSortBar, type SortChoice } from './SortBar';
-import { HeldStore, useStore, type StoreLoad } from './useStore';
+import { useStore } from './useStore';
 
 export const LIST_END = '已经到底了';
 
@@ -97,20 +97,9 @@ export function useSortedGoods() {
   };
 }
 
-/**
- * The store's home: coupons and banner pictures over a pinned sort bar and the store's goods.
- * Inside the store page it reads the store that page has loaded; on its own it loads it.
- */
+/** The store's home: coupons and banner pictures over a pinned sort bar and the store's goods. */
 export function StoreIndexBotton() {
-  const held = useContext(HeldStore);
-  return held ? <StoreHome store={held} /> : <OwnStoreHome />;
-}
-
-function OwnStoreHome() {
-  return <StoreHome store={useStore({ quiet: true })} />;
-}
-
-function StoreHome({ store }: { store: StoreLoad }) {
+  const store = useStore({ quiet: true });
   const goods = useSortedGoods();
 
   if (!store.loaded)

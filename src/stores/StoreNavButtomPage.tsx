@@ -12,7 +12,7 @@ import { StoreKefuPage } from './StoreKefuPage';
 import { StoreNewCatePage } from './StoreNewCatePage';
 import { StoreNewGoodPage } from './StoreNewGoodPage';
 import { DARK_BROWN, StoreSearchBar } from './StoreSearchBar';
-import { HeldStore, useStore } from './useStore';
+import { useStore } from './useStore';
 
 const PAGES = [
   () => <StoreIndexPage />,
@@ -97,9 +97,7 @@ export function StoreNavButtomPage() {
             </LinearGradient>
           </Animated.View>
           <HeaderScrollContext.Provider value={header.shift}>
-            <HeldStore.Provider value={store}>
-              <BottomPages index={index} pages={PAGES} keepAlive={KEEP} />
-            </HeldStore.Provider>
+            <BottomPages index={index} pages={PAGES} keepAlive={KEEP} />
           </HeaderScrollContext.Provider>
           <StoreBottomBar index={index} onTap={choose} />
         </>

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BROKEN_REPLY_MSG, isOk, parseReply, replyMsg, type ApiReply } from '@/core/ApiReply';
 import { NavigatorUtils } from '@/core/navigation';
 import { LoginRouter } from '@/core/routes';
@@ -102,6 +102,3 @@ const LOADING = {
   reply: null,
   replyText: '',
 };
-
-/** The store load of the store page around a tab, for the tab to use rather than load it again. */
-export const HeldStore = createContext<StoreLoad | null>(null);
