@@ -37,7 +37,7 @@ export function useClosingRequest() {
           orderChanges.changed();
           if (outcome.backValue !== undefined && alive.current)
             NavigatorUtils.goBackWithParams(outcome.backValue);
-        } else Toast.show(reply ? replyMsg(reply) : BROKEN_REPLY_MSG);
+        } else Toast.show(replyMsg(reply) ?? BROKEN_REPLY_MSG);
       } finally {
         dialog.close();
       }

@@ -344,6 +344,16 @@ describe('my orders page', () => {
     expect(screen.getByText('您还没有相关订单')).toBeTruthy();
   });
 
+  test('a refused confirmation without a message still says it failed; the order stays', async () => {
+    renderPage(<OrderTabList s="3" />);
+    await act(() => backend.last('tradeList').replyText(listText([trade('1', '待收货/自提')])));
+    fireEvent.press(screen.getByTestId('order-btn-确认收货-1'));
+    await act(() => backend.last('confirmReceipt').reply({ code: '500' }));
+    expect(LoadingDialog.isShowing).toBe(false);
+    expect(Toast.current).toBe('网络异常，请稍后重试');
+    expect(screen.getByTestId('order-btn-确认收货-1')).toBeTruthy();
+  });
+
   test('a loading dialog of a page closes when the page goes, before its reply', async () => {
     renderPage(<OrderTabList s="3" />);
     await act(() => backend.last('tradeList').replyText(listText([trade('1', '待收货/自提')])));
