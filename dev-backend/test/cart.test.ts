@@ -397,6 +397,28 @@ describe('freight follows the delivery', () => {
     });
   }
 
+  test('every goods page names the freight its checkout charges for one piece by express', async () => {
+    const items = db().prepare('SELECT item_id FROM goods WHERE onsale = 1 ORDER BY item_id').all() as {
+      item_id: number;
+    }[];
+    assert.ok(items.length > 100);
+    const differ: string[] = [];
+    const shown = new Set<string>();
+    for (const { item_id } of items) {
+      const page = (await t.post('itemsDetail', { item_id: String(item_id), user_id: '1' })).body.ret_data;
+      // the first specification, as the goods page's sheet offers it first
+      const sku = values(page.item.sku)[0].sku_id;
+      const { checkout } = await checkoutOf(await buyNow(sku, 1));
+      assert.equal(checkout.def_addr.addr_id, '1');
+      const charged = firstLine(checkout).yunfei;
+      shown.add(page.yunfei);
+      if (page.yunfei !== charged) differ.push(`${item_id}: page ${page.yunfei}, checkout ${charged}`);
+    }
+    assert.deepEqual(differ, []);
+    // both kinds occur: the rule is not trivially free or paid for all
+    assert.deepEqual([...shown].sort(), ['0.00', '15.00']);
+  });
+
   test('a checkout refuses a delivery way it does not know or for a store it does not hold', async () => {
     const par = await buyNow(90017, 1);
     for (const extra of [
@@ -517,6 +539,79 @@ describe('the same checkout sent again', () => {
       assert.equal(orderCount(), before);
     });
   }
+
+  describe('its first reply lost, then sent with a changed form', () => {
+    // three 39.00 parts of store 7 by express: 132.00 to the default address, paid online
+    const ORDERED = {
+      payment_cents: 13200,
+      post_fee_cents: 1500,
+      shipping_type: 'express',
+      pay_type: 'online',
+      receiver_address: '张江高科技园区博云路2号',
+      buyer_message: null,
+    };
+    const storedOrder = (tid: string) =>
+      one(
+        `SELECT payment_cents, post_fee_cents, shipping_type, pay_type, receiver_address, buyer_message
+         FROM orders WHERE tid = ?`,
+        tid,
+      );
+    async function pickupOf7(): Promise<Record<string, string>> {
+      const points = (await t.post('shopziti', { shop_id: '7' })).body.ret_data;
+      return {
+        'shipping[7][shipping_type]': 'ziti',
+        'ziti[7][ziti_addr]': points.ziti[0].id,
+        'ziti[7][ziti_time]': points.date[0],
+      };
+    }
+    for (const [label, change] of [
+      ['picked up instead', pickupOf7],
+      ['another address', async () => ({ addr_id: '3' })],
+      ['a remark', async () => ({ 'mark[7]': '请工作日送货' })],
+      ['an invoice', async () => ({ 'invoice[need_invoice]': 'true', 'invoice[invoice_type]': 'normal' })],
+      ['a coupon', async () => ({ 'coupon_use[7]': '12' })],
+      ['another pay type', async () => ({ payment_type: 'offline' })],
+    ] as [string, () => Promise<Record<string, string>>][]) {
+      test(`${label}: refused with where the order is, which stays as first sent`, async () => {
+        const { form } = await checkoutOf(await buyNow(90017, 3));
+        const first = await t.post('tradeCreate', form);
+        assert.equal(first.body.code, '200', first.body.msg);
+        const [tid] = first.body.ret_data.tid;
+        const before = { orders: orderCount(), payments: one('SELECT COUNT(*) AS n FROM payments').n };
+        const again = await t.post('tradeCreate', { ...form, ...(await change()) });
+        assert.equal(again.body.code, '400');
+        assert.equal(again.body.msg, '订单已提交，请到待付款订单中支付或取消后重新下单');
+        assert.equal(again.body.ret_data?.payment_id, undefined);
+        assert.deepEqual(
+          { orders: orderCount(), payments: one('SELECT COUNT(*) AS n FROM payments').n },
+          before,
+        );
+        assert.deepEqual(storedOrder(tid), ORDERED);
+        assert.equal(one('SELECT COUNT(*) AS n FROM order_pickups WHERE tid = ?', tid).n, 0);
+        // the first form, sent once more, still opens the order made of it
+        assert.deepEqual((await t.post('tradeCreate', form)).body, first.body);
+      });
+    }
+
+    test('the same choices in another field order, blanks around a value, answer the first reply', async () => {
+      const { form } = await checkoutOf(await buyNow(90017, 3), '1', await pickupOf7());
+      const first = await t.post('tradeCreate', form);
+      assert.equal(first.body.code, '200', first.body.msg);
+      const shuffled = Object.entries(form)
+        .reverse()
+        .map(([k, v]): [string, string] => [k, k === 'addr_id' ? ` ${v} ` : v]);
+      assert.deepEqual((await t.post('tradeCreate', shuffled)).body, first.body);
+      assert.equal(storedOrder(first.body.ret_data.tid[0]).shipping_type, 'ziti');
+    });
+
+    test('a changed form for an order paid since is told it is paid', async () => {
+      const { form } = await checkoutOf(await parFor([2, 3]));
+      const first = await t.post('tradeCreate', form);
+      await payAll(first);
+      const again = await t.post('tradeCreate', { ...form, payment_type: 'offline' });
+      assert.equal(again.body.msg, '订单已支付');
+    });
+  });
 
   test('another user’s form with the same digest does not reach the order', async () => {
     const { form } = await checkoutOf(await parFor([2]));

@@ -9,6 +9,7 @@ import { addressRecord, type AddrRow } from './address';
 import { ID_LIST_MAX, isReply, parseIdList, requiredUser, strictId } from './_common';
 import { saleRunning } from './goods';
 import { closeOverdueOrders, saleSkuCents } from './_trade';
+import { lineFreightCents, type Shipping } from './_freight';
 
 /*
  * The cart, the checkout and order creation.
@@ -22,12 +23,7 @@ import { closeOverdueOrders, saleSkuCents } from './_trade';
 const DAY = 86400;
 /** Self-pickup dates offered: this many days, from tomorrow. */
 const PICKUP_DAYS = 5;
-/** A line below this amount (cents) pays freight; above it ships free. */
-const FREE_FREIGHT_CENTS = 100000;
-const FREIGHT_CENTS = 1500;
 const MARK_MAX = 200;
-
-type Shipping = 'express' | 'ziti';
 
 interface LineRow {
   cart_id: number;
@@ -108,9 +104,12 @@ export function lineAmounts(
     if (p.tag === '折扣') discount += Math.floor(total / 20);
   }
   discount = Math.min(discount, total);
-  const freeShipping =
-    shipping === 'ziti' || promos.some((p) => p.tag === '包邮') || total >= FREE_FREIGHT_CENTS;
-  return { total, discount, freight: freeShipping ? 0 : FREIGHT_CENTS };
+  const freight = lineFreightCents(
+    total,
+    promos.map((p) => p.tag),
+    shipping,
+  );
+  return { total, discount, freight };
 }
 
 /** Members keyed by id in the order given (ids as keys keep ascending order in JSON). */
@@ -459,11 +458,28 @@ function nextTid(db: Database, now: number): string {
 }
 
 const SUBMITTED = '订单提交成功';
+/** The refusal of a checkout ordered already when it comes back with another form. */
+const ORDERED_OTHERWISE = '订单已提交，请到待付款订单中支付或取消后重新下单';
 
 interface Submission {
   cart_ids: string;
   tids: string;
   payment_id: string;
+  form_key: string;
+}
+
+/**
+ * Names what the order form chose beyond its cart lines: the address, each store's delivery,
+ * pickup point and date, remark and coupon, the invoice, the pay type (every field but the
+ * sender, the digest and the lines). The same form names the same; field order and blanks
+ * around a value do not count.
+ */
+function orderFormKey(fields: Record<string, string>): string {
+  const chosen = Object.entries(fields)
+    .filter(([k]) => k !== 'user_id' && k !== 'md5_cart_info' && !/^cart_(id|num)\[/.test(k))
+    .map(([k, v]) => [k, v.trim()])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return crypto.createHash('sha256').update(JSON.stringify(chosen)).digest('hex');
 }
 
 /** The cart ids of one checkout as stored with its submission: ascending, joined by ",". */
@@ -471,11 +487,14 @@ const idsKey = (ids: number[]) => [...new Set(ids)].sort((a, b) => a - b).join('
 
 /**
  * The answer to a checkout that has been ordered already: the same orders and payment while they
- * can still be paid, else what became of them.
+ * can still be paid and the form is the one they were made of, else what became of them or
+ * where to find them.
  */
-function answerSubmitted(ctx: ActionContext, sub: Submission): Reply {
+function answerSubmitted(ctx: ActionContext, sub: Submission, formKey: string): Reply {
   const refused = paymentRefusal(ctx.db, sub.payment_id, ctx.now());
   if (refused !== null) return ctx.fail(refused === '支付单不存在' ? '订单已关闭' : refused, '400');
+  // the orders stand as first sent: another address, delivery or pay type would not be in them
+  if (sub.form_key !== formKey) return ctx.fail(ORDERED_OTHERWISE, '400');
   return ctx.ok({ tid: JSON.parse(sub.tids) as string[], payment_id: sub.payment_id }, SUBMITTED);
 }
 
@@ -483,8 +502,10 @@ function answerSubmitted(ctx: ActionContext, sub: Submission): Reply {
  * Makes the orders of one checkout: one per store, their stock taken, one payment for all.
  *
  * Safe to send again: a reply can be lost after the orders were made, so the same checkout (the
- * sender and its "md5_cart_info", its lines gone from the cart) answers with the orders and the
- * payment made the first time instead of a second order or a refusal.
+ * sender and its "md5_cart_info", its lines gone from the cart) with the same form answers with
+ * the orders and the payment made the first time instead of a second order. Sent with a changed
+ * form it is refused: the orders made are not what the form now asks for, and the buyer pays
+ * or cancels them under 待付款.
  */
 function tradeCreate(ctx: ActionContext): Reply {
   const user = requiredUser(ctx);
@@ -501,19 +522,20 @@ function tradeCreate(ctx: ActionContext): Reply {
     cartIds.push(id);
   }
   const digest = ctx.field('md5_cart_info');
+  const formKey = orderFormKey(f);
   const now = ctx.now();
 
   return db.transaction((): Reply => {
     if (cartIds.length > 0 && digest !== '') {
       const sub = db
         .prepare(
-          'SELECT cart_ids, tids, payment_id FROM checkout_submissions WHERE user_id = ? AND digest = ?',
+          'SELECT cart_ids, tids, payment_id, form_key FROM checkout_submissions WHERE user_id = ? AND digest = ?',
         )
         .get(user, digest) as Submission | undefined;
       const inCart = db.prepare('SELECT 1 FROM cart WHERE cart_id = ? AND user_id = ?');
       // a cart id can come back for a new line: only a checkout whose lines all left is the old one
       if (sub && sub.cart_ids === idsKey(cartIds) && cartIds.every((id) => !inCart.get(id, user)))
-        return answerSubmitted(ctx, sub);
+        return answerSubmitted(ctx, sub, formKey);
     }
 
     const addrId = strictId(ctx.field('addr_id').trim());
@@ -624,9 +646,9 @@ function tradeCreate(ctx: ActionContext): Reply {
     }
     const payment = openPayment(db, user, tids, now);
     db.prepare(
-      `INSERT OR REPLACE INTO checkout_submissions (user_id, digest, cart_ids, tids, payment_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(user, digest, idsKey(cartIds), JSON.stringify(tids), payment.payment_id, now);
+      `INSERT OR REPLACE INTO checkout_submissions (user_id, digest, cart_ids, tids, payment_id, form_key, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(user, digest, idsKey(cartIds), JSON.stringify(tids), payment.payment_id, formKey, now);
     return ctx.ok({ tid: tids, payment_id: payment.payment_id }, SUBMITTED);
   })();
 }
@@ -669,16 +691,21 @@ CREATE TABLE IF NOT EXISTS order_holds (
   pay_deadline INTEGER NOT NULL,
   stock_back INTEGER NOT NULL DEFAULT 0  -- 1 once a closed order gave its stock back
 );
--- each checkout that became orders, by its digest, so the same form sent again finds them
+-- each checkout that became orders, by its digest, so the same checkout sent again finds them
 CREATE TABLE IF NOT EXISTS checkout_submissions (
   user_id INTEGER NOT NULL,
   digest TEXT NOT NULL,
   cart_ids TEXT NOT NULL,
   tids TEXT NOT NULL,                    -- JSON list of the order ids
   payment_id TEXT NOT NULL,
+  form_key TEXT NOT NULL DEFAULT '',    -- what the order form chose (see orderFormKey)
   created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, digest)
 );`);
+    // a db file from before the form was kept: its checkouts answer a resend as changed
+    const cols = db.prepare('PRAGMA table_info(checkout_submissions)').all() as { name: string }[];
+    if (!cols.some((c) => c.name === 'form_key'))
+      db.exec("ALTER TABLE checkout_submissions ADD COLUMN form_key TEXT NOT NULL DEFAULT ''");
   },
   seed(db) {
     const ins = db.prepare(

@@ -2,9 +2,10 @@ import type { Database } from 'better-sqlite3';
 import { couponRecord, GOODS_ROW_SQL, goodsCards, absolutizeHtml } from '../catalogue';
 import type { CouponRow, GoodsRow, ShopRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
-import { money } from '../util';
+import { money, plainMoney } from '../util';
 import { removeListed, isReply, requiredUser, strictId } from './_common';
 import { saleSkuCents } from './_trade';
+import { lineFreightCents } from './_freight';
 
 /*
  * One goods item as its page shows it ("itemsDetail"), and the user's favourite goods
@@ -108,10 +109,12 @@ function openTeams(ctx: ActionContext, item: ItemRow, size: number, viewer: numb
   }));
 }
 
-function freightOf(item: ItemRow): string {
-  // whole machines and services travel free; small parts pay a flat rate
-  if (item.cat_id >= 200 && item.cat_id < 300 && item.price_cents < 50000) return '15.00';
-  return '0.00';
+/**
+ * The freight text of the goods page: what the checkout charges to send a line of one piece
+ * that costs `pieceCents`, by express.
+ */
+function freightOf(pieceCents: number, promoTags: string[]): string {
+  return plainMoney(lineFreightCents(pieceCents, promoTags, 'express'));
 }
 
 function itemsDetail(ctx: ActionContext): Reply {
@@ -172,6 +175,19 @@ function itemsDetail(ctx: ActionContext): Reply {
     maxPrice = money(skuRows.reduce((m, s) => Math.max(m, s.price_cents), item.price_cents));
   }
   const mktPrice = act?.mode === 'deposit' ? money(act.deposit_cents ?? 0) : '0.00';
+  // one piece of the first specification, priced as the cart prices it: the deposit, the sale
+  // price while the sale runs, else the SKU price
+  const first = skuRows[0];
+  const firstCents = first?.price_cents ?? item.price_cents;
+  let pieceCents = firstCents;
+  if (act?.mode === 'deposit' && act.deposit_cents !== null) pieceCents = act.deposit_cents;
+  else if (saleCents != null) pieceCents = saleSkuCents(firstCents, item.price_cents, saleCents);
+
+  const promos = ctx.db
+    .prepare(
+      'SELECT promotion_id, tag, promotion_name FROM promotions WHERE item_id = ? ORDER BY promotion_id',
+    )
+    .all(itemId) as { promotion_id: number; tag: string; promotion_name: string }[];
 
   const data: Record<string, unknown> = {
     item: {
@@ -204,7 +220,10 @@ function itemsDetail(ctx: ActionContext): Reply {
           : 0,
     },
     h5_url: ctx.imageUrl(`h5/item?id=${itemId}`),
-    yunfei: freightOf(item),
+    yunfei: freightOf(
+      pieceCents,
+      promos.map((p) => p.tag),
+    ),
     renshu: String(5 + (item.sold_quantity % 95)),
     activityDetail: {},
   };
@@ -229,11 +248,6 @@ function itemsDetail(ctx: ActionContext): Reply {
     data.pt_list = openTeams(ctx, item, size, viewer);
   }
 
-  const promos = ctx.db
-    .prepare(
-      'SELECT promotion_id, tag, promotion_name FROM promotions WHERE item_id = ? ORDER BY promotion_id',
-    )
-    .all(itemId) as { promotion_id: number; tag: string; promotion_name: string }[];
   if (promos.length > 0) {
     const detail: Record<string, unknown> = {};
     for (const p of promos)
