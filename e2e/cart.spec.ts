@@ -1,4 +1,4 @@
-import { test, expect, topPage } from './fixtures';
+import { test, expect, topPage, type Backend } from './fixtures';
 import {
   chooseSpec,
   openCart,
@@ -155,4 +155,50 @@ test('a cart that cannot be loaded says so with 重新加载, never that it is e
   await page.screenshot({ path: 'test-results/cart-failed.png' });
   await cart.getByTestId('cart-state-reload').click();
   await expect(cart.getByTestId('cart-list')).toBeVisible({ timeout: 15_000 });
+});
+
+/** Another buyer (user 2) orders `qty` of one SKU of store `shop` at once: the stock left goes down. */
+async function anotherBuyerTakes(backend: Backend, shop: string, sku: number, qty: number) {
+  const user = '2';
+  const added = await backend.action('cartAdd', {
+    user_id: user,
+    mode: 'fastbuy',
+    'item[quantity]': String(qty),
+    'item[sku_id]': String(sku),
+  });
+  expect(added.code).toBe('200');
+  const cartId = String(added.ret_data);
+  const checkout = await backend.action('cartCheckout', {
+    [`cart_shop[${shop}]`]: shop,
+    [`cart_id[${cartId}]`]: '1',
+    [`cart_num[${cartId}]`]: String(qty),
+    user_id: user,
+  });
+  expect(checkout.code).toBe('200');
+  const d = checkout.ret_data as { md5_cart_info: string; def_addr: { addr_id: string } };
+  const order = await backend.action('tradeCreate', {
+    [`shipping[${shop}][shipping_type]`]: 'express',
+    [`cart_id[${cartId}]`]: '1',
+    addr_id: d.def_addr.addr_id,
+    md5_cart_info: d.md5_cart_info,
+    payment_type: 'online',
+    user_id: user,
+  });
+  expect(order.code).toBe('200');
+}
+
+test('"+" beyond the stock: the server’s refusal shows, and the quantity stays', async ({ page, backend }) => {
+  // line 2: two of sku 101 (ten in stock); another buyer takes eight, two are left
+  await anotherBuyerTakes(backend, '1', 101, 8);
+  const cart = await openCart(page);
+  await expect(cart.getByTestId('cart-qty-2')).toHaveText('2');
+  await cart.getByTestId('cart-plus-2').click();
+  await expect(page.getByText('库存不足')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/cart-plus-stock.png' });
+  await expect(cart.getByTestId('cart-qty-2')).toHaveText('2');
+  const stored = (await backend.action('cartIndex', { user_id: '1' })).ret_data as {
+    aCart: Record<string, { object: Record<string, { quantity: number }> }>;
+  };
+  expect(stored.aCart['1'].object['2'].quantity).toBe(2);
 });

@@ -138,16 +138,9 @@ test('a flash-sale order during the sale is charged the price its page shows', a
   expect(await listedAmount(page, cashier.tid)).toBe(s.pays);
 });
 
-test('a self-pickup order pays no freight, as its checkout shows', async ({ page, backend }) => {
-  // three safety helmets of store 7 at 39.00: under the free-shipping amount by express
-  const goods = await openGoods(page, 909, 'price-standard');
-  const unit = await chooseInSheet(goods, 3);
-  expect(unit).toBe(3900);
-  const checkout = await buyNow(page);
-  const byExpress = await checkoutShows(checkout);
-  expect(byExpress.freight).toBeGreaterThan(0);
-
-  await checkout.getByTestId('confirm-send-7').click();
+/** Switches one store of the checkout to 上门自提 at its first point on the first date. */
+async function pickUp(page: Page, checkout: Locator, shop: number) {
+  await checkout.getByTestId(`confirm-send-${shop}`).click();
   await checkout.getByTestId('send-self').click();
   await checkout.getByTestId('send-point').click();
   await topPage(page)
@@ -158,6 +151,18 @@ test('a self-pickup order pays no freight, as its checkout shows', async ({ page
   await checkout.getByTestId('time-0').click();
   await checkout.getByTestId('send-ok').click();
   await expect(checkout.getByTestId('send-sheet')).toHaveCount(0);
+}
+
+test('a self-pickup order pays no freight, as its checkout shows', async ({ page, backend }) => {
+  // three safety helmets of store 7 at 39.00: under the free-shipping amount by express
+  const goods = await openGoods(page, 909, 'price-standard');
+  const unit = await chooseInSheet(goods, 3);
+  expect(unit).toBe(3900);
+  const checkout = await buyNow(page);
+  const byExpress = await checkoutShows(checkout);
+  expect(byExpress.freight).toBeGreaterThan(0);
+
+  await pickUp(page, checkout, 7);
   const shown = await checkoutShows(checkout);
   expect(shown).toEqual({ goods: 3 * 3900, freight: 0, pay: byExpress.pay - byExpress.freight });
   await page.screenshot({ path: 'test-results/money-pickup-checkout.png' });
@@ -182,13 +187,11 @@ async function unpaidTids(backend: Backend): Promise<string[]> {
   return (await listedOrders(backend, '1')).map((t) => t.tid);
 }
 
-test('a lost order reply: the cart reloads, and the same checkout sent again opens the one order made', async ({
-  page,
-  backend,
-}) => {
-  const { cart, checkout } = await checkoutStore7(page);
-  const before = await unpaidTids(backend);
-  // the order is made, but its reply never reaches the app
+/**
+ * Submits the checkout; the order is made but its reply never reaches the app (a 502 from a
+ * gateway). The new unpaid orders, once the app has said the network failed.
+ */
+async function submitReplyLost(page: Page, backend: Backend, checkout: Locator, before: string[]) {
   await page.route(
     '**/index.php/pro/tradeCreate',
     async (route) => {
@@ -207,6 +210,16 @@ test('a lost order reply: the cart reloads, and the same checkout sent again ope
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   const made = (await unpaidTids(backend)).filter((t) => !before.includes(t));
   expect(made).toHaveLength(1);
+  return made;
+}
+
+test('a lost order reply: the cart reloads, and the same checkout sent again opens the one order made', async ({
+  page,
+  backend,
+}) => {
+  const { cart, checkout } = await checkoutStore7(page);
+  const before = await unpaidTids(backend);
+  const made = await submitReplyLost(page, backend, checkout, before);
   // the cart under the checkout has already let go of the ordered line
   await expect(cart.getByTestId('cart-shop-7')).toHaveCount(0, { timeout: 15_000 });
 
@@ -235,3 +248,61 @@ test('back from a cashier still loading: the checkout offers the order’s payme
   await expect(page).toHaveURL(cashierUrl);
   await expect(topPage(page).getByTestId('cashier-amount')).toHaveText(pay, { timeout: 15_000 });
 });
+
+test('a lost order reply, then 上门自提 chosen: refused with where the order is, which keeps its amount', async ({
+  page,
+  backend,
+}) => {
+  // three 39.00 helmets of store 7: 132.00 by express, 117.00 picked up
+  const goods = await openGoods(page, 909, 'price-standard');
+  await chooseInSheet(goods, 3);
+  const checkout = await buyNow(page);
+  expect((await checkoutShows(checkout)).pay).toBe(13200);
+  const before = await unpaidTids(backend);
+  const [tid] = await submitReplyLost(page, backend, checkout, before);
+
+  await pickUp(page, checkout, 7);
+  expect((await checkoutShows(checkout)).pay).toBe(11700);
+  await checkout.getByTestId('confirm-submit').click();
+  await expect(page.getByText('订单已提交，请到待付款订单中支付或取消后重新下单')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/money-changed-resend.png' });
+  // no cashier: the checkout stays, still usable
+  await expect(page).toHaveURL(/\/create\/details\?/);
+  await expect(checkout.getByTestId('confirm-submit')).toBeEnabled();
+
+  // the order stands as first sent: express, with its freight, and no second order
+  const d = await backend.action('tradeDetail', { user_id: '1', tid });
+  const trade = (d.ret_data as { trade: Record<string, unknown> }).trade;
+  expect([trade.shipping_type, cents(String(trade.post_fee)), cents(String(trade.payment))]).toEqual([
+    'express',
+    1500,
+    13200,
+  ]);
+  expect((await unpaidTids(backend)).filter((t) => !before.includes(t))).toEqual([tid]);
+
+  // 待付款 lists it, and its cashier asks for what was stored
+  expect(await listedAmount(page, tid)).toBe(13200);
+  await topPage(page).getByTestId(`order-btn-去支付-${tid}`).click();
+  await expect(page).toHaveURL(new RegExp(`/pay/ment\\?tid=${tid}&`), { timeout: 15_000 });
+  expect(await centsOf(topPage(page).getByTestId('cashier-amount'))).toBe(13200);
+});
+
+for (const [item, label] of [
+  [916, 'a 198.00 part pays freight'],
+  [8, 'a machine ships free'],
+] as [number, string][]) {
+  test(`the goods page names the freight its checkout adds: ${label}`, async ({ page }) => {
+    const goods = await openGoods(page, item, 'price-standard');
+    const fee = (await goods.getByTestId('send-fee').textContent()) ?? '';
+    await chooseInSheet(goods, 1);
+    const checkout = await buyNow(page);
+    const freight = (await checkoutShows(checkout)).freight;
+    // "免运费" exactly when nothing is added, else the amount added
+    if (fee === '免运费') expect(freight).toBe(0);
+    else expect(cents(fee)).toBe(freight);
+    expect(freight > 0).toBe(item === 916);
+  });
+}

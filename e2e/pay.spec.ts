@@ -1,6 +1,17 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage } from './fixtures';
-import { openSignedInAt, payAtCashier, payByAlipayCancelled, paymentOf, pickRegion } from './helpers';
+import {
+  chooseSpec,
+  openCart,
+  openGoods,
+  openSignedInAt,
+  payAtCashier,
+  payByAlipayCancelled,
+  paymentOf,
+  pickRegion,
+  settle,
+  submitToCashier,
+} from './helpers';
 
 // A seeded order of the demo user that waits for payment, and its payment.
 const UNPAID = { tid: '24120110000001', paymentId: '123456789' };
@@ -135,3 +146,52 @@ test('the cashier in landscape: every row and the pay button can be reached and 
   await cashier.getByTestId('cashier-pay').click();
   await expect(topPage(page).getByText('支付成功')).toBeVisible({ timeout: 15_000 });
 });
+
+/** Two ways into a checkout: the cart's store 7 settled, or a goods page's 立即购买. */
+const CHECKOUTS: [string, (page: Page) => Promise<Locator>][] = [
+  [
+    'the cart',
+    async (page) => {
+      const cart = await openCart(page);
+      await cart.getByTestId('cart-shop-7').click();
+      return settle(page, cart);
+    },
+  ],
+  [
+    '立即购买',
+    async (page) => {
+      const goods = await openGoods(page, 909, 'price-standard');
+      const sheet = await chooseSpec(goods, 2);
+      await sheet.getByTestId('sheet-buy-now').click();
+      await expect(page).toHaveURL(/\/create\/details\?/, { timeout: 15_000 });
+      const checkout = topPage(page);
+      await expect(checkout.getByTestId('confirm-submit')).toBeVisible({ timeout: 15_000 });
+      return checkout;
+    },
+  ],
+];
+
+for (const [from, openCheckout] of CHECKOUTS) {
+  test(`paid from ${from}: 查看订单 opens 我的订单 at 待发货 with the order just paid`, async ({
+    page,
+    backend,
+  }) => {
+    const checkout = await openCheckout(page);
+    const ids = await submitToCashier(page, checkout);
+    const result = await payAtCashier(page);
+    await result.getByTestId('payresult-order').click();
+
+    await expect(page).toHaveURL(/\/personal\/allOrder\?scrIndex=2$/, { timeout: 15_000 });
+    const orders = topPage(page);
+    await expect(orders.getByTestId('order-tab-2')).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.getByTestId(`order-card-${ids.tid}`)).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: `test-results/pay-result-orders-${from === 'the cart' ? 'cart' : 'buy'}.png` });
+    expect((await paymentOf(backend, ids)).msg).toBe('订单已支付');
+    // the checkout and the cashier are gone below it: back leaves the order list for the opener
+    await expect(page.getByTestId('cashier-page')).toHaveCount(0);
+    await expect(page.getByTestId('payresult-page')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('order-tab-2')).toHaveCount(0);
+    await expect(page.getByTestId('confirm-submit')).toHaveCount(0);
+  });
+}

@@ -118,9 +118,9 @@ export function CartPage2() {
     const handle = LoadingDialog.show();
     const { result } = await CartApi.updateCart(line.cart_id, quantity);
     if (!result.ok) {
+      // a refusal ("库存不足") says why the quantity stays as it is
       handle.close();
-      if (result.broken) Api.toastFailure(result);
-      else console.log(result.msg);
+      Api.toastFailure(result);
       return;
     }
     void getData(handle);

@@ -96,6 +96,16 @@ describe('CartPage2', () => {
     expect(screen.getByTestId('cart-qty-346')).toHaveTextContent('2');
   });
 
+  test('plus beyond the stock: the server’s refusal is the toast and the quantity stays', async () => {
+    await loaded();
+    fireEvent.press(screen.getByTestId('cart-plus-346'));
+    await act(() => backend.last('updateCart').reply({ code: '400', msg: '库存不足', ret_data: false }));
+    expect(LoadingDialog.isShowing).toBe(false);
+    expect(Toast.current).toBe('库存不足');
+    expect(screen.getByTestId('cart-qty-346')).toHaveTextContent('2');
+    expect(backend.of('cartIndex')).toHaveLength(1);
+  });
+
   test.each([
     ['succ', 2],
     ['over', 2],
@@ -267,6 +277,21 @@ describe('ConfirmOrderPage', () => {
     expect(nav.pushResult.mock.calls[1][0]).toBe(cashier);
     act(() => lastCallback()('over'));
     expect(nav.goBackWithParams).toHaveBeenCalledWith('over');
+  });
+
+  test.each([
+    ['order', ['personal/allOrder?scrIndex=2']],
+    ['succ', []],
+    ['over', []],
+  ])('the cashier word %p closes the checkout with it and opens %j', async (word, opened) => {
+    await loaded();
+    fireEvent.press(screen.getByTestId('confirm-submit'));
+    await act(() =>
+      backend.last('tradeCreate').reply(ok({ tid: ['24120110000011'], payment_id: '99' }, '订单提交成功')),
+    );
+    act(() => lastCallback()(word));
+    expect(nav.goBackWithParams.mock.calls).toEqual([[word]]);
+    expect(nav.push.mock.calls.map(([path]) => path)).toEqual(opened);
   });
 
   test('a lost order reply reloads the cart; the same checkout sent again opens the cashier', async () => {

@@ -12,7 +12,7 @@ import { LoadingDialog } from '@/core/LoadingDialog';
 import { NavigatorUtils } from '@/core/navigation';
 import { readPar } from '@/core/par';
 import { routeWithQuery } from '@/core/PathRouter';
-import { MyRouter } from '@/core/routes';
+import { MyRouter, PageResultWord } from '@/core/routes';
 import { SpUtil } from '@/core/SpUtil';
 import { Toast } from '@/core/Toast';
 import { useAlive } from '@/core/useAlive';
@@ -187,7 +187,11 @@ export function ConfirmOrderPage({ par }: { cartId?: string; shopId?: string; pa
 
   const openCashier = (path: string) => {
     NavigatorUtils.pushResult(path, (word) => {
-      if (typeof word === 'string' && CASHIER_WORDS.includes(word)) NavigatorUtils.goBackWithParams(word);
+      if (typeof word !== 'string' || !CASHIER_WORDS.includes(word)) return;
+      NavigatorUtils.goBackWithParams(word);
+      // "查看订单": the orders just paid wait for shipment. Whoever opened the checkout (the cart,
+      // a goods page, 再次购买) gets the word as before; the order list opens above it.
+      if (word === PageResultWord.order) NavigatorUtils.push(routeWithQuery(MyRouter.allOrder, { scrIndex: 2 }));
     });
   };
 
