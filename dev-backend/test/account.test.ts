@@ -60,8 +60,9 @@ describe('password hashing off the event loop', () => {
 
   test('ten wrong-password sign-ins at once do not hold up a cheap request', async () => {
     const order: string[] = [];
-    const signIns = Array.from({ length: 10 }, () =>
-      login(DEMO.mobile, 'wrong-pass').then((r) => order.push(`sign-in ${r.body.msg}`)),
+    // ten accounts: one account's guesses at once are cut short by its lock
+    const signIns = Array.from({ length: 10 }, (_, i) =>
+      login(`1390000000${i}`, 'wrong-pass').then((r) => order.push(`sign-in ${r.body.msg}`)),
     );
     const cheap = t.post('getCancelTradeReason').then((r) => order.push(`cheap ${r.body.code}`));
     await Promise.all([...signIns, cheap]);
