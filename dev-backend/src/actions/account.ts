@@ -408,6 +408,10 @@ function avatarPath(ctx: ActionContext, u: UserRow, address: string): string | n
  * every other shopper reads beside a rating (a right-to-left override turns the rest around).
  */
 const INVISIBLE_FORMAT_CHARS = /[\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/;
+/** The joiner inside an emoji sequence ("👷‍♂️"), the one place a zero-width character belongs. */
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\ufe0f?)\u200d(?=\p{Extended_Pictographic})/gu;
+
+const hasInvisibleFormatChars = (text: string) => INVISIBLE_FORMAT_CHARS.test(text.replace(EMOJI_JOINER, ''));
 
 const changeUserInfo = withUser((ctx, u) => {
   const f = ctx.fields;
@@ -429,7 +433,7 @@ const changeUserInfo = withUser((ctx, u) => {
     name = f.name.trim();
     if (name === '') return ctx.fail('昵称不能为空');
     if ([...name].length > NICKNAME_MAX) return ctx.fail(`昵称不能超过${NICKNAME_MAX}个字`);
-    if (INVISIBLE_FORMAT_CHARS.test(name)) return ctx.fail('内容包含不允许的控制字符');
+    if (hasInvisibleFormatChars(name)) return ctx.fail('内容包含不允许的控制字符');
   }
   ctx.db
     .prepare(
