@@ -10,7 +10,7 @@ import type { Database } from 'better-sqlite3';
  * Seeded orders never took stock and have no deadline of their own.
  */
 
-/** How long a checkout order waits for its payment. */
+/** How long a checkout order waits for its payment (and a payment stays open). */
 export const PAY_WINDOW_SECONDS = 30 * 60;
 
 /** Reason stored on an order the deadline closed. */
