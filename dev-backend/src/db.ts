@@ -220,6 +220,8 @@ CREATE TABLE IF NOT EXISTS orders (
   logi_no TEXT,
   deleted INTEGER NOT NULL DEFAULT 0
 );
+-- the overdue check reads the unpaid orders old enough to be past their deadline
+CREATE INDEX IF NOT EXISTS orders_by_state ON orders(status, created_time);
 CREATE TABLE IF NOT EXISTS order_lines (
   oid TEXT PRIMARY KEY,
   tid TEXT NOT NULL REFERENCES orders(tid),
@@ -233,6 +235,7 @@ CREATE TABLE IF NOT EXISTS order_lines (
   payment_cents INTEGER NOT NULL,
   aftersales_status TEXT
 );
+CREATE INDEX IF NOT EXISTS order_lines_tid ON order_lines(tid);
 CREATE TABLE IF NOT EXISTS rates (
   rate_id INTEGER PRIMARY KEY,
   item_id INTEGER NOT NULL REFERENCES goods(item_id),
@@ -584,8 +587,8 @@ export function seedCore(db: Db, ctx: SeedContext): void {
         deduct * 100,
         `满${limit}元减${deduct}元，限本店商品使用`,
         '店铺',
-        t0 - 10 * DAY,
-        t0 + 365 * DAY,
+        ctx.seedDay - 10 * DAY,
+        ctx.seedDay + 365 * DAY,
         1000,
       );
     }
@@ -710,8 +713,8 @@ export function seedCore(db: Db, ctx: SeedContext): void {
           db.prepare('UPDATE goods SET store = ? WHERE item_id = ?').run(stock, id);
 
           if (mode !== 'standard') {
-            const start = t0 - 2 * DAY;
-            const end = t0 + (mode === 'seckill' ? 3 : 30) * DAY;
+            const start = ctx.seedDay - 2 * DAY;
+            const end = ctx.seedDay + (mode === 'seckill' ? 3 : 30) * DAY;
             const steps =
               mode === 'interval'
                 ? JSON.stringify([

@@ -25,7 +25,7 @@ import type {
   SmsStore,
   UploadedFile,
 } from './types';
-import { hashPassword } from './util';
+import { chinaDayStart, hashPassword, own } from './util';
 
 export interface ServerOptions {
   dbPath: string | ':memory:';
@@ -99,6 +99,35 @@ const ACTION_BODY_LIMIT = 64 * 1024;
  * the refusal instead of a connection reset halfway through its upload.
  */
 const BODY_DRAIN_LIMIT = 32 * 1024 * 1024;
+
+/** The two body types an action reads; every other one is refused before its body is read. */
+const FORM_TYPE = /^application\/x-www-form-urlencoded\s*(;|$)/i;
+const MULTIPART_FORM_TYPE = /^multipart\/form-data\s*;/i;
+
+/** Whether a request carries a body at all (a POST without one names no content type). */
+const hasBody = (req: FastifyRequest) =>
+  req.headers['transfer-encoding'] !== undefined ||
+  (req.headers['content-length'] !== undefined && req.headers['content-length'] !== '0');
+
+/**
+ * Answers a request whose body will not be read: the answer goes out at once, and what is left of
+ * the body is pulled off the wire and dropped (up to BODY_DRAIN_LIMIT, then the connection is cut),
+ * so the sender reads the refusal instead of a reset in the middle of its upload.
+ */
+function refuseUnread(req: FastifyRequest, reply: FastifyReply, status: number, msg: string) {
+  const raw = req.raw;
+  raw.unpipe();
+  let seen = 0;
+  raw.on('data', (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen > BODY_DRAIN_LIMIT) raw.socket?.destroy();
+  });
+  raw.resume();
+  return reply
+    .status(status)
+    .type(JSON_TYPE)
+    .send({ code: String(status), msg, ret_data: false } satisfies Envelope);
+}
 
 /** The web app's own origins: the Expo dev server and the static server run on this machine. */
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
@@ -218,7 +247,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   let faults: FaultRule[] = [];
   let delays: DelayRule[] = [];
 
-  const seedCtx: SeedContext = { ensureImage, hashPassword, seedTime: SEED_TIME };
+  const seedCtx = (): SeedContext => ({
+    ensureImage,
+    hashPassword,
+    seedTime: SEED_TIME,
+    seedDay: chinaDayStart(Math.floor(Date.now() / 1000)),
+  });
   const runSchemas = () => {
     coreSchema(db);
     db.exec('CREATE TABLE IF NOT EXISTS _seeded (module TEXT PRIMARY KEY)');
@@ -229,11 +263,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const runSeeds = () => {
     const done = db.prepare('SELECT 1 FROM _seeded WHERE module = ?');
     const mark = db.prepare('INSERT INTO _seeded (module) VALUES (?)');
+    const ctx = seedCtx();
     for (const m of modules) {
       if (done.get(m.name)) continue;
       db.transaction(() => {
-        if (m.name === 'core') seedCore(db, seedCtx);
-        else m.seed?.(db, seedCtx);
+        if (m.name === 'core') seedCore(db, ctx);
+        else m.seed?.(db, ctx);
         mark.run(m.name);
       })();
     }
@@ -294,8 +329,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     throwFileSizeLimit: false,
     limits: { fileSize: uploadLimit, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 30 },
   });
-  // Bodies with another or no content type are still read as form text, so a sloppy
-  // client gets an envelope instead of a 415.
+  // The test controls read a body of any other type as form text (within the default 64 KB);
+  // the actions refuse other types before they are read.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseForm(String(body)));
   });
@@ -347,10 +382,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
           fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
           continue;
         }
-        if (action !== 'uploadImages') {
-          part.file.resume();
-          continue;
-        }
+        // only the picture upload takes a file; the rest of the body is not worth reading
+        if (action !== 'uploadImages') throw new ActionError('请求格式错误', '400');
         fs.mkdirSync(incoming, { recursive: true });
         const tmpPath = path.join(incoming, crypto.randomBytes(12).toString('hex'));
         let size = 0;
@@ -395,9 +428,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   ): Promise<{ fields: Fields; files: UploadedFile[] }> {
     if (req.isMultipart()) return readMultipart(req, action);
     const query = queryOf(req);
-    // text/plain has a parser of its own that yields the raw text; read it as a form too
-    const body = typeof req.body === 'string' ? parseForm(req.body) : toFields(req.body);
-    return { fields: Object.assign(query, body), files: [] };
+    return { fields: Object.assign(query, toFields(req.body)), files: [] };
   }
 
   function send(reply: FastifyReply, r: Reply, numberCode: boolean) {
@@ -426,12 +457,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     method: 'POST',
     url: '/index.php/pro/:action',
     bodyLimit: BODY_DRAIN_LIMIT,
+    // An action reads a form or a multipart form; any other body (JSON, text, another multipart
+    // type, which no cap would bound) is refused from its header alone.
+    onRequest: (req, reply, done) => {
+      const type = req.headers['content-type'] ?? '';
+      if (FORM_TYPE.test(type) || MULTIPART_FORM_TYPE.test(type) || (type === '' && !hasBody(req)))
+        return done();
+      void refuseUnread(req, reply, 415, '请求格式错误');
+    },
     // A form body over ACTION_BODY_LIMIT is read to its end and dropped, then refused with 413.
-    // Multipart bodies are bounded by the multipart limits instead (their parser reads the raw
-    // request).
+    // Multipart form bodies are bounded by the multipart limits instead (their parser reads the
+    // raw request).
     preParsing: (req, _reply, payload, done) => {
       // (isMultipart() is only known after parsing)
-      if (/^multipart\//i.test(req.headers['content-type'] ?? '')) return done(null, payload);
+      if (MULTIPART_FORM_TYPE.test(req.headers['content-type'] ?? '')) return done(null, payload);
       let seen = 0;
       const capped = new Transform({
         transform(chunk: Buffer, _enc, cb) {
@@ -455,10 +494,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         read = await readFields(req, action);
       } catch (e) {
         if (!(e instanceof ActionError)) throw e;
-        return reply
-          .status(Number(e.code))
-          .type(JSON_TYPE)
-          .send({ code: e.code, msg: e.message, ret_data: false } satisfies Envelope);
+        // a multipart body may have been left halfway (a file part where none is taken)
+        return refuseUnread(req, reply, Number(e.code), e.message);
       }
       const { fields, files } = read;
       try {
@@ -584,11 +621,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (isUpload) rel = rel.slice('uploads/'.length);
     const root = path.resolve(isUpload ? uploadsDir : getImagesDir());
     const file = path.resolve(root, rel);
-    const type = IMAGE_TYPES[path.extname(file).toLowerCase()];
+    const type = own(IMAGE_TYPES, path.extname(file).toLowerCase());
     if (!file.startsWith(root + path.sep) || !type || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
       return reply.status(404).type(JSON_TYPE).send({ code: '404', msg: '图片不存在', ret_data: false });
     }
-    return reply.type(type).header('Cache-Control', 'public, max-age=3600').send(fs.readFileSync(file));
+    // an upload is served as the picture type its name says, never as what a browser guesses
+    return reply
+      .type(type)
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(fs.readFileSync(file));
   });
 
   const health = async () => ({ ok: true, testMode: opts.testMode, now: now() });

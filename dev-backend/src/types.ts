@@ -75,8 +75,13 @@ export interface SeedContext {
   ensureImage(name: string, opts: ImageOptions): string;
   /** scrypt hash with a fixed salt (e.g. from the phone), so reseeds match. */
   hashPassword(password: string, salt: string): string;
-  /** Fixed "now" of the seed, so every fresh seed holds the same times. */
+  /** Fixed "now" of the seed's history (orders, messages, ratings), so every fresh seed holds the same times. */
   seedTime: number;
+  /**
+   * Start of the China day the seed is laid down. Validities (coupons, sale windows) run from it,
+   * so a fresh seed never starts out expired; seeds of the same day are identical.
+   */
+  seedDay: number;
 }
 
 export interface ImageOptions {

@@ -31,6 +31,22 @@ export function escapeHtml(s: string): string {
   );
 }
 
+/**
+ * The value a lookup table holds under its own key, never one it inherits: a field holding
+ * "__proto__" or "toString" must read as unknown, not as the prototype's member.
+ */
+export function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** China's offset from UTC in seconds; the marketplace's days run on China time. */
+const CN_OFFSET = 8 * 3600;
+
+/** The first second of the China day that holds `t` (Unix seconds). */
+export function chinaDayStart(t: number): number {
+  return Math.floor((t + CN_OFFSET) / 86400) * 86400 - CN_OFFSET;
+}
+
 /** Small deterministic PRNG (mulberry32) so every fresh seed holds the same data. */
 export { rng } from './rng.mjs';
 
@@ -53,9 +69,34 @@ export function hashPassword(password: string, salt: string): string {
   return out;
 }
 
+/**
+ * Hashes that may run at once. Each one holds a libuv pool thread (of four by default) for tens of
+ * milliseconds, and file writes share that pool: a burst of sign-ins must leave uploads and other
+ * file work threads to run on, so the rest wait their turn here.
+ */
+const HASHES_AT_ONCE = 2;
+let hashesRunning = 0;
+const hashQueue: (() => void)[] = [];
+
+async function hashSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashesRunning >= HASHES_AT_ONCE) await new Promise<void>((resolve) => hashQueue.push(resolve));
+  else hashesRunning += 1;
+  try {
+    return await work();
+  } finally {
+    // the slot passes straight to the next waiter, so the count stays as it is
+    const next = hashQueue.shift();
+    if (next) next();
+    else hashesRunning -= 1;
+  }
+}
+
 const scryptAsync = (password: string, salt: string, length: number, n: number) =>
-  new Promise<Buffer>((resolve, reject) =>
-    crypto.scrypt(password, salt, length, { N: n }, (err, key) => (err ? reject(err) : resolve(key))),
+  hashSlot(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        crypto.scrypt(password, salt, length, { N: n }, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
   );
 
 /**

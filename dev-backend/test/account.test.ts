@@ -60,8 +60,9 @@ describe('password hashing off the event loop', () => {
 
   test('ten wrong-password sign-ins at once do not hold up a cheap request', async () => {
     const order: string[] = [];
-    const signIns = Array.from({ length: 10 }, () =>
-      login(DEMO.mobile, 'wrong-pass').then((r) => order.push(`sign-in ${r.body.msg}`)),
+    // ten accounts: one account's guesses at once are cut short by its lock
+    const signIns = Array.from({ length: 10 }, (_, i) =>
+      login(`1390000000${i}`, 'wrong-pass').then((r) => order.push(`sign-in ${r.body.msg}`)),
     );
     const cheap = t.post('getCancelTradeReason').then((r) => order.push(`cheap ${r.body.code}`));
     await Promise.all([...signIns, cheap]);
@@ -279,6 +280,47 @@ describe('personal summary and data', () => {
     assert.equal(m.name, '新昵称');
     assert.equal(m.head_photo, pic);
     assert.notEqual((await t.post('member_index', { user_id: '' })).body.code, '200');
+  });
+
+  test('a refused field leaves the whole profile as it was', async () => {
+    const row = () =>
+      t.app.dev.db.prepare('SELECT avatar, sex, nickname FROM users WHERE user_id = 1').get() as Record<
+        string,
+        unknown
+      >;
+    const before = row();
+    const pic = await uploadAs(t, '1');
+    const cases: [string, Record<string, string>][] = [
+      ['a bad sex after a good avatar and name', { head_photo: pic, name: '改了名', sex: '9' }],
+      ['an empty name after a good avatar and sex', { head_photo: pic, sex: '1', name: '' }],
+      ['a bad avatar beside a good name', { head_photo: 'https://evil.example/a.png', name: '改了名' }],
+    ];
+    for (const [name, fields] of cases) {
+      const r = await t.post('changeUserInfo', { user_id: '1', ...fields });
+      assert.notEqual(r.body.code, '200', name);
+      assert.deepEqual(row(), before, name);
+    }
+    const ok = await t.post('changeUserInfo', { user_id: '1', head_photo: pic, name: '改了名', sex: '1' });
+    assert.equal(ok.body.code, '200');
+    assert.deepEqual(
+      { ...row(), avatar: typeof row().avatar },
+      { avatar: 'string', sex: 1, nickname: '改了名' },
+    );
+    assert.notEqual(row().avatar, before.avatar);
+  });
+
+  test('a nickname refuses zero-width and bidirectional control characters', async () => {
+    for (const ch of ['\u200b', '\u200d', '\u200e', '\u202e', '\u2066', '\u2069', '\ufeff', '\u2060']) {
+      const r = await t.post('changeUserInfo', { user_id: '1', name: `演示${ch}用户` });
+      assert.equal(r.body.msg, '内容包含不允许的控制字符', JSON.stringify(ch));
+    }
+    assert.equal(
+      (t.app.dev.db.prepare('SELECT nickname FROM users WHERE user_id = 1').get() as { nickname: string })
+        .nickname,
+      '演示用户',
+    );
+    // letters and emoji of every script are names as usual
+    assert.equal((await t.post('changeUserInfo', { user_id: '1', name: 'Ali عَلي 👷‍♂️' })).body.code, '200');
   });
 
   test('the avatar takes only a picture this user uploaded here, or the one they have', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { parseForm } from '../src/server';
-import { serveForFile, startApp } from './helpers';
+import { multipartBody, serveForFile, startApp } from './helpers';
 
 const t = serveForFile();
 
@@ -27,13 +27,13 @@ describe('envelope', () => {
       { name: 'missing tid', run: () => t.post('tradeDel', { user_id: '1' }), code: '400' },
       { name: 'page not a number', run: () => t.post('getAllProductList', { pages: 'abc' }), code: '400' },
       {
-        name: 'broken JSON body',
+        name: 'broken multipart body',
         run: async () => {
           const res = await t.app.inject({
             method: 'POST',
             url: '/index.php/pro/cartAdd',
-            headers: { 'content-type': 'application/json' },
-            payload: '{"user_id":',
+            headers: { 'content-type': 'multipart/form-data; boundary=zz' },
+            payload: '--zz\r\nContent-Disposition: form-data; name="user_id"\r\n',
           });
           return { body: JSON.parse(res.body), text: res.body };
         },
@@ -74,13 +74,12 @@ describe('envelope', () => {
     }
   });
 
-  test('fields are read whatever form content type the client names', async () => {
+  test('a form body is read whatever its charset parameter; other body types are refused unread', async () => {
     const body = 'pages=1&size=3&search_keywords=%E6%8C%96%E6%8E%98%E6%9C%BA';
     for (const type of [
       'application/x-www-form-urlencoded',
       'application/x-www-form-urlencoded; charset=UTF-8',
-      'text/plain',
-      undefined,
+      'Application/X-WWW-Form-Urlencoded',
     ]) {
       const res = await t.app.inject({
         method: 'POST',
@@ -96,14 +95,31 @@ describe('envelope', () => {
         String(type),
       );
     }
-    const proto = await t.app.inject({
-      method: 'POST',
-      url: '/index.php/pro/getAllProductList',
-      headers: { 'content-type': 'application/json' },
-      payload: '{"__proto__":{"polluted":1}}',
-    });
-    assert.equal(JSON.parse(proto.body).code, '400');
+    for (const [type, payload] of [
+      ['text/plain', body],
+      ['application/json', '{"__proto__":{"polluted":1}}'],
+      ['application/json', '{"user_id":'],
+      ['multipart/mixed; boundary=xx', `--xx\r\n\r\n${body}\r\n--xx--\r\n`],
+      ['application/x-www-form-urlencodedx', body],
+      [undefined, body],
+    ] as const) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/index.php/pro/getAllProductList',
+        headers: type ? { 'content-type': type } : {},
+        payload,
+      });
+      assert.equal(res.statusCode, 415, String(type));
+      assert.deepEqual(
+        JSON.parse(res.body),
+        { code: '415', msg: '请求格式错误', ret_data: false },
+        String(type),
+      );
+    }
     assert.equal(({} as Record<string, unknown>).polluted, undefined);
+    // a request without a body needs no type
+    const bare = await t.app.inject({ method: 'POST', url: '/index.php/pro/getCancelTradeReason' });
+    assert.equal(JSON.parse(bare.body).code, '200');
   });
 
   test('CORS answers the app’s own origins (loopback and the configured ones) and no other', async () => {
@@ -230,6 +246,75 @@ describe('body size', () => {
         n: number;
       };
       assert.ok(cart.n > 0);
+    } finally {
+      await app.app.close();
+    }
+  });
+
+  test('a large body of another multipart type is refused at once while reads go on', async () => {
+    const app = await startApp();
+    try {
+      const base = await app.app.listen({ host: '127.0.0.1', port: 0 });
+      // 27 MB of cart ids, as one part of a multipart/mixed body
+      const ids = Buffer.from('cart_id%5B1%5D=1&'.repeat(1_700_000));
+      const body = Buffer.concat([Buffer.from('--mx\r\n\r\n'), ids, Buffer.from('\r\n--mx--\r\n')]);
+      assert.ok(body.length > 27 * 1024 * 1024);
+      const started = performance.now();
+      const huge = fetch(`${base}/index.php/pro/cartCheckout`, {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/mixed; boundary=mx' },
+        body,
+      }).then(async (res) => ({ res, json: await res.json(), ms: performance.now() - started }));
+      const readStarted = performance.now();
+      const read = await fetch(`${base}/index.php/pro/getCancelTradeReason`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: '',
+      });
+      const readMs = performance.now() - readStarted;
+      assert.equal((await read.json()).code, '200');
+      const refused = await huge;
+      assert.equal(refused.res.status, 415);
+      assert.deepEqual(refused.json, { code: '415', msg: '请求格式错误', ret_data: false });
+      // Reading and parsing such a body held every request for more than half a minute; the
+      // bounds leave a busy machine plenty of room.
+      assert.ok(refused.ms < 5000, `refused after ${refused.ms.toFixed(0)} ms`);
+      assert.ok(readMs < 2000, `read beside it took ${readMs.toFixed(0)} ms`);
+      // the connection pool still serves the next request
+      const next = await fetch(`${base}/index.php/pro/getCancelTradeReason`, { method: 'POST' });
+      assert.equal((await next.json()).code, '200');
+    } finally {
+      await app.app.close();
+    }
+  });
+
+  test('a file sent to an action that takes none is refused before it is read', async () => {
+    const app = await startApp();
+    try {
+      const base = await app.app.listen({ host: '127.0.0.1', port: 0 });
+      const { payload, headers } = multipartBody([
+        { name: 'user_id', value: '1' },
+        { name: 'cart_id', value: '1' },
+        // far more than the drain allows: the refusal must come before the end of the file
+        { name: 'file', value: Buffer.alloc(60 * 1024 * 1024, 0x41), filename: 'a.bin' },
+      ]);
+      const received = { bytes: 0 };
+      app.app.server.on('connection', (socket) =>
+        socket.on('data', (c: Buffer) => (received.bytes += c.length)),
+      );
+      const res = await fetch(`${base}/index.php/pro/cart_remove`, {
+        method: 'POST',
+        headers,
+        body: new Uint8Array(payload),
+      }).catch((e: Error) => e);
+      assert.ok(!(res instanceof Error), `the sender reads the refusal (${String(res)})`);
+      assert.equal(res.status, 400);
+      assert.deepEqual(await res.json(), { code: '400', msg: '请求格式错误', ret_data: false });
+      assert.ok(received.bytes < 40 * 1024 * 1024, `${received.bytes} bytes were read`);
+      const cart = app.app.dev.db.prepare('SELECT COUNT(*) AS n FROM cart WHERE cart_id = 1').get() as {
+        n: number;
+      };
+      assert.equal(cart.n, 1, 'nothing was removed');
     } finally {
       await app.app.close();
     }

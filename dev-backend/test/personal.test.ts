@@ -214,6 +214,43 @@ describe('inquiries, messages, points and coupons', () => {
     assert.equal(sum, u.body.ret_data.userInfo.point);
   });
 
+  it('a fresh seed’s usable coupons are valid today; one past its end is listed as expired', async () => {
+    const list = async (is_valid: string) =>
+      (await t.post('getMyCouponList', { user_id: '1', is_valid })).body.ret_data.list as {
+        coupon_id: string;
+        canuse_start_time: number;
+        canuse_end_time: number;
+      }[];
+    const now = Math.floor(Date.now() / 1000);
+    const usable = await list('1');
+    assert.equal(usable.length, 2);
+    for (const c of usable)
+      assert.ok(c.canuse_start_time <= now && now < c.canuse_end_time, JSON.stringify(c));
+    // the shop coupons a shopper can take are valid today too
+    const shop = (await t.post('shopIndex', { shop_id: '1' })).body.ret_data.homeCouponList as {
+      canuse_end_time: number;
+    }[];
+    assert.ok(shop.length > 0);
+    for (const c of shop) assert.ok(c.canuse_end_time > now, JSON.stringify(c));
+
+    const [first] = usable;
+    t.app.dev.setClock(first.canuse_end_time + 60);
+    try {
+      const after = await list('1');
+      assert.ok(!after.some((c) => c.coupon_id === first.coupon_id), 'no longer under 可用');
+      const expired = await list('2');
+      assert.ok(
+        expired.some((c) => c.coupon_id === first.coupon_id),
+        'listed under 已失效',
+      );
+      assert.equal((await list('0')).length, 1, 'the used one stays used');
+      const u = await t.post('getUsers', { user_id: '1' });
+      assert.equal(u.body.ret_data.coupon.count, after.length);
+    } finally {
+      t.app.dev.setClock(null);
+    }
+  });
+
   it('lists coupons by state; an unknown state is refused', async () => {
     const n = async (is_valid: string) =>
       (await t.post('getMyCouponList', { user_id: '1', is_valid })).body.ret_data.list.length;

@@ -57,6 +57,8 @@ describe('uploadImages', () => {
     const served = await t.app.inject({ method: 'GET', url: new URL(body.image_id).pathname });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/png');
+    // a browser takes the declared type as it stands, never sniffs the bytes for another
+    assert.equal(served.headers['x-content-type-options'], 'nosniff');
     assert.deepEqual(served.rawPayload, bytes);
   });
 

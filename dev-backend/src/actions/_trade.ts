@@ -10,6 +10,9 @@ import type { Database } from 'better-sqlite3';
  * Seeded orders never took stock and have no deadline of their own.
  */
 
+/** How long a checkout order waits for its payment (and a payment stays open). */
+export const PAY_WINDOW_SECONDS = 30 * 60;
+
 /** Reason stored on an order the deadline closed. */
 const OVERDUE_REASON = '超时未支付，订单自动关闭';
 
@@ -55,14 +58,25 @@ export function closeUnpaidOrder(db: Database, tid: string, reason: string, at: 
   })();
 }
 
-/** Closes every checkout order whose payment deadline has passed unpaid; runs before every action. */
+/** The second each database was last checked for overdue orders. */
+const lastOverdueCheck = new WeakMap<Database, number>();
+
+/**
+ * Closes every checkout order whose payment deadline has passed unpaid; runs before every action,
+ * at most once a second (a deadline is whole seconds). A checkout order's deadline is its
+ * creation time plus the payment window, so the (status, created_time) index leads straight to
+ * the unpaid orders old enough to be due, however many orders are stored.
+ */
 export function closeOverdueOrders(db: Database, now: number): void {
+  if (lastOverdueCheck.get(db) === now) return;
+  lastOverdueCheck.set(db, now);
   const due = db
     .prepare(
-      `SELECT h.tid, h.pay_deadline FROM order_holds h JOIN orders o ON o.tid = h.tid
-       WHERE o.status = 'WAIT_BUYER_PAY' AND h.pay_deadline <= ? ORDER BY h.tid`,
+      `SELECT h.tid, h.pay_deadline FROM orders o INDEXED BY orders_by_state
+       JOIN order_holds h ON h.tid = o.tid
+       WHERE o.status = 'WAIT_BUYER_PAY' AND o.created_time <= ? AND h.pay_deadline <= ? ORDER BY h.tid`,
     )
-    .all(now) as { tid: string; pay_deadline: number }[];
+    .all(now - PAY_WINDOW_SECONDS, now) as { tid: string; pay_deadline: number }[];
   for (const d of due) closeUnpaidOrder(db, d.tid, OVERDUE_REASON, d.pay_deadline);
 }
 

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { GOODS_ROW_SQL, goodsCards, type GoodsRow } from '../catalogue';
 import { ownUpload } from '../images';
 import type { ActionContext, ActionModule, Reply } from '../types';
-import { escapeHtml, hashPasswordAsync, verifyPassword } from '../util';
+import { chinaDayStart, escapeHtml, hashPasswordAsync, verifyPassword } from '../util';
 
 /*
  * Accounts: sign-in by password, SMS code, WeChat/Apple identity and phone binding,
@@ -17,6 +17,10 @@ const SMS_TYPES = ['code_activation', 'code_register', 'forget_password'] as con
 const RESET_TOKEN_TTL = 10 * 60;
 const NICKNAME_MAX = 20;
 const OPINION_MAX = 500;
+/** Feedback a signed-in user may send in one day. */
+export const OPINIONS_PER_USER_DAY = 20;
+/** Feedback all signed-out senders together may send in one day: nothing tells them apart. */
+export const OPINIONS_ANONYMOUS_DAY = 200;
 
 interface UserRow {
   user_id: number;
@@ -119,7 +123,15 @@ function summary(ctx: ActionContext, u: UserRow): Record<string, unknown> {
   if (u.avatar) userInfo.head_photo = ctx.imageUrl(u.avatar);
   return {
     userInfo,
-    coupon: { count: countOfUser(db, ['user_coupons'], u.user_id, "AND state = 'unused'") },
+    // the coupons listed under 可用: unused and not past their end
+    coupon: {
+      count: countOfUser(
+        db,
+        ['user_coupons'],
+        u.user_id,
+        `AND state = 'unused' AND coupon_id IN (SELECT coupon_id FROM coupons WHERE canuse_end_time >= ${Math.floor(ctx.now())})`,
+      ),
+    },
     coll_items_count: countOfUser(db, ['fav_items'], u.user_id),
     coll_shop_count: countOfUser(db, ['fav_shops'], u.user_id),
     his_count: countOfUser(db, ['browse_history', 'goods_history', 'history'], u.user_id),
@@ -134,6 +146,56 @@ function summary(ctx: ActionContext, u: UserRow): Record<string, unknown> {
 
 function signedIn(ctx: ActionContext, u: UserRow): Reply {
   return ctx.ok({ user_id: String(u.user_id) }, '登录成功');
+}
+
+/** Wrong passwords in a row that lock an account's password sign-in, and for how long. */
+export const LOGIN_FAILS_MAX = 5;
+export const LOGIN_LOCK_SECONDS = 15 * 60;
+const LOCKED_MSG = '密码错误次数过多，请15分钟后再试';
+/** Longest sign-in name there is: phones have 11 digits, seeded user names fewer than 32 letters. */
+const LOGIN_NAME_MAX = 32;
+
+/**
+ * Counts a password attempt against its account before the hash runs, so a burst of guesses
+ * sent at once is held to the same few as guesses sent one by one. False when the account is
+ * locked (or the attempts already in flight have used up its guesses).
+ */
+function chargeAttempt(db: Database, key: string, now: number): boolean {
+  return db.transaction(() => {
+    // guesses older than a lock are forgotten, so the rows of unknown names do not pile up
+    db.prepare('DELETE FROM account_login_failures WHERE last_at < ? AND locked_until <= ?').run(
+      now - LOGIN_LOCK_SECONDS,
+      now,
+    );
+    const row = db
+      .prepare('SELECT fails, locked_until FROM account_login_failures WHERE login_key = ?')
+      .get(key) as { fails: number; locked_until: number } | undefined;
+    if (row && row.locked_until > now) return false;
+    // a lock that ran out starts the count again
+    const fails = row && row.locked_until === 0 ? row.fails : 0;
+    if (fails >= LOGIN_FAILS_MAX) {
+      db.prepare('UPDATE account_login_failures SET locked_until = ? WHERE login_key = ?').run(
+        now + LOGIN_LOCK_SECONDS,
+        key,
+      );
+      return false;
+    }
+    db.prepare(
+      `INSERT INTO account_login_failures (login_key, fails, locked_until, last_at) VALUES (?, ?, 0, ?)
+       ON CONFLICT(login_key) DO UPDATE SET fails = excluded.fails, locked_until = 0, last_at = excluded.last_at`,
+    ).run(key, fails + 1, now);
+    return true;
+  })();
+}
+
+/** After a wrong password: the fifth in a row locks the account's password sign-in. */
+function lockWhenSpent(db: Database, key: string, now: number): boolean {
+  const r = db
+    .prepare(
+      'UPDATE account_login_failures SET locked_until = ? WHERE login_key = ? AND fails >= ? AND locked_until = 0',
+    )
+    .run(now + LOGIN_LOCK_SECONDS, key, LOGIN_FAILS_MAX);
+  return r.changes > 0;
 }
 
 /** Stands in for the hash of an unknown account, so that its sign-in takes as long as a real one. */
@@ -157,11 +219,20 @@ async function getLogin(ctx: ActionContext): Promise<Reply> {
   const u = ctx.db
     .prepare('SELECT * FROM users WHERE mobile = ? OR username = ? ORDER BY user_id LIMIT 1')
     .get(name, name) as UserRow | undefined;
+  // no account has a name this long; it is not worth a hash nor a row
+  if (name.length > LOGIN_NAME_MAX) return ctx.fail('账号或密码错误');
+  // an unknown name is counted under itself, so a guess gives the same answers either way
+  const key = u ? `user:${u.user_id}` : `name:${name}`;
+  if (!chargeAttempt(ctx.db, key, ctx.now())) return ctx.fail(LOCKED_MSG, '429');
   // One message (and about the same time) for an unknown account and a wrong password, so
   // accounts cannot be probed.
   const stored = u?.password_hash ?? (await (unknownAccountHash ??= hashPasswordAsync('\u0000')));
   const good = await verifyPassword(password, stored);
-  if (!u || !good) return ctx.fail('账号或密码错误');
+  if (!u || !good) {
+    if (lockWhenSpent(ctx.db, key, ctx.now())) return ctx.fail(LOCKED_MSG, '429');
+    return ctx.fail('账号或密码错误');
+  }
+  ctx.db.prepare('DELETE FROM account_login_failures WHERE login_key = ?').run(key);
   return signedIn(ctx, u);
 }
 
@@ -332,25 +403,43 @@ function avatarPath(ctx: ActionContext, u: UserRow, address: string): string | n
   return ownUpload(ctx.db, u.user_id, address, ctx.imageUrl);
 }
 
+/**
+ * Zero-width and bidirectional control characters: invisible, yet they hide or reorder what
+ * every other shopper reads beside a rating (a right-to-left override turns the rest around).
+ */
+const INVISIBLE_FORMAT_CHARS = /[\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/;
+/** The joiner inside an emoji sequence ("👷‍♂️"), the one place a zero-width character belongs. */
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\ufe0f?)\u200d(?=\p{Extended_Pictographic})/gu;
+
+const hasInvisibleFormatChars = (text: string) => INVISIBLE_FORMAT_CHARS.test(text.replace(EMOJI_JOINER, ''));
+
 const changeUserInfo = withUser((ctx, u) => {
   const f = ctx.fields;
+  if (!('head_photo' in f) && !('sex' in f) && !('name' in f)) return ctx.fail('没有要修改的内容');
+  // every field is checked before any is written: a refusal leaves the profile as it was
+  let avatar: string | undefined;
   if ('head_photo' in f) {
     const p = avatarPath(ctx, u, f.head_photo.trim());
     if (!p) return ctx.fail('头像地址无效');
-    ctx.db.prepare('UPDATE users SET avatar = ? WHERE user_id = ?').run(p, u.user_id);
+    avatar = p;
   }
+  let sex: ReturnType<typeof sexFromApp> | undefined;
   if ('sex' in f) {
-    const s = sexFromApp(f.sex);
-    if (s === null) return ctx.fail('性别参数错误');
-    ctx.db.prepare('UPDATE users SET sex = ? WHERE user_id = ?').run(s, u.user_id);
+    sex = sexFromApp(f.sex);
+    if (sex === null) return ctx.fail('性别参数错误');
   }
+  let name: string | undefined;
   if ('name' in f) {
-    const name = f.name.trim();
+    name = f.name.trim();
     if (name === '') return ctx.fail('昵称不能为空');
     if ([...name].length > NICKNAME_MAX) return ctx.fail(`昵称不能超过${NICKNAME_MAX}个字`);
-    ctx.db.prepare('UPDATE users SET nickname = ? WHERE user_id = ?').run(name, u.user_id);
+    if (hasInvisibleFormatChars(name)) return ctx.fail('内容包含不允许的控制字符');
   }
-  if (!('head_photo' in f) && !('sex' in f) && !('name' in f)) return ctx.fail('没有要修改的内容');
+  ctx.db
+    .prepare(
+      'UPDATE users SET avatar = coalesce(?, avatar), sex = coalesce(?, sex), nickname = coalesce(?, nickname) WHERE user_id = ?',
+    )
+    .run(avatar ?? null, sex ?? null, name ?? null, u.user_id);
   return ctx.ok(true, '修改成功');
 });
 
@@ -396,6 +485,13 @@ function addOpinion(ctx: ActionContext): Reply {
   const id = ctx.field('user_id').trim();
   const u = id === '' ? undefined : userById(ctx.db, id);
   if (id !== '' && !u) return ctx.fail('用户不存在', '404');
+  const sent = (
+    ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM account_opinions WHERE user_id IS ? AND created_at >= ?')
+      .get(u?.user_id ?? null, chinaDayStart(ctx.now())) as { n: number }
+  ).n;
+  if (sent >= (u ? OPINIONS_PER_USER_DAY : OPINIONS_ANONYMOUS_DAY))
+    return ctx.fail('今日反馈次数已达上限，请明天再试', '429');
   ctx.db
     .prepare('INSERT INTO account_opinions (user_id, question, created_at) VALUES (?, ?, ?)')
     .run(u?.user_id ?? null, question, ctx.now());
@@ -477,7 +573,16 @@ CREATE TABLE IF NOT EXISTS account_opinions (
   user_id INTEGER,
   question TEXT NOT NULL,
   created_at INTEGER NOT NULL
-);`);
+);
+CREATE INDEX IF NOT EXISTS account_opinions_user ON account_opinions(user_id, created_at);
+-- wrong passwords in a row per account (or per unknown name), and the lock they set
+CREATE TABLE IF NOT EXISTS account_login_failures (
+  login_key TEXT PRIMARY KEY,
+  fails INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  last_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS account_login_failures_last ON account_login_failures(last_at);`);
   },
   actions: {
     getLogin,

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { ownUpload } from '../images';
 import type { ActionContext, ActionModule, Reply } from '../types';
-import { money } from '../util';
+import { money, own } from '../util';
 import { isReply } from './_common';
 import { lineShares, receiverRecord, type OrderReceiver } from './_trade';
 
@@ -179,7 +179,7 @@ function commitAftersalesApply(ctx: ActionContext): Reply {
   const id = ids(ctx);
   if (isReply(id)) return id;
   const type = ctx.field('aftersales_type').trim();
-  const needed = TYPE_ORDER_STATE[type];
+  const needed = own(TYPE_ORDER_STATE, type);
   if (!needed) return ctx.fail('售后类型不正确');
 
   const reason = ctx.field('reason').trim();
@@ -283,7 +283,7 @@ function aftersalesList(ctx: ActionContext): Reply {
     oid: r.oid,
     tid: r.tid,
     aftersales_type: r.aftersales_type,
-    aftersales_type_name: TYPE_NAMES[r.aftersales_type] ?? r.aftersales_type,
+    aftersales_type_name: own(TYPE_NAMES, r.aftersales_type) ?? r.aftersales_type,
     shop: { shop_name: r.shop_name },
     sku: {
       oid: r.oid,
@@ -291,7 +291,7 @@ function aftersalesList(ctx: ActionContext): Reply {
       pic_path: ctx.imageUrl(r.pic_path),
       payment: money(r.aftersales_type === 'EXCHANGING_GOODS' ? paid(r.tid, r.oid) : r.refund_cents),
       aftersales_status: r.status,
-      aftersales_status_name: STATUS_NAMES[r.status] ?? r.status,
+      aftersales_status_name: own(STATUS_NAMES, r.status) ?? r.status,
     },
   }));
   return ctx.ok({ list, pagers: { count } }, '成功');
@@ -331,7 +331,7 @@ function aftersalesDetail(ctx: ActionContext): Reply {
       info: {
         aftersales_id: String(row.aftersales_id),
         aftersales_type: row.aftersales_type,
-        aftersales_type_name: TYPE_NAMES[row.aftersales_type] ?? row.aftersales_type,
+        aftersales_type_name: own(TYPE_NAMES, row.aftersales_type) ?? row.aftersales_type,
         reason: row.reason,
         shouhuo: row.shouhuo ?? '',
         description: row.description,
@@ -344,7 +344,7 @@ function aftersalesDetail(ctx: ActionContext): Reply {
           title: row.title,
           pic_path: ctx.imageUrl(row.pic_path),
           aftersales_status: row.status,
-          aftersales_status_name: STATUS_NAMES[row.status] ?? row.status,
+          aftersales_status_name: own(STATUS_NAMES, row.status) ?? row.status,
         },
         trade: {
           tid: row.tid,

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { categoryWithDescendants, GOODS_ROW_SQL, goodsCards } from '../catalogue';
 import type { GoodsRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
+import { own } from '../util';
 import { KEYWORD_MAX, recordSearch } from './search';
 
 /** Cancellation reasons; the key order is the order the app lists them in. */
@@ -103,14 +104,15 @@ function getAllProductList(ctx: ActionContext): Reply {
     params.push(shopId);
   }
   if (ctx.field('sf').trim() === '1') where.push('g.is_self = 1');
-  const pt = PT_FILTERS[ctx.field('pt').trim()];
+  const pt = own(PT_FILTERS, ctx.field('pt').trim());
   if (pt) where.push(pt);
 
   // "price+asc" arrives with a literal "+"; a client that forgot to encode it sends a space
   let order = 'g.item_id ASC';
   const m = /^([a-z_]+)[+ ](asc|desc)$/i.exec(ctx.field('orderBy').trim());
-  if (m && ORDER_COLUMNS[m[1].toLowerCase()]) {
-    order = `${ORDER_COLUMNS[m[1].toLowerCase()]} ${m[2].toLowerCase() === 'asc' ? 'ASC' : 'DESC'}, g.item_id ASC`;
+  const column = m ? own(ORDER_COLUMNS, m[1].toLowerCase()) : undefined;
+  if (m && column) {
+    order = `${column} ${m[2].toLowerCase() === 'asc' ? 'ASC' : 'DESC'}, g.item_id ASC`;
   }
 
   const whereSql = where.join(' AND ');
@@ -178,11 +180,16 @@ function cartAdd(ctx: ActionContext): Reply {
   const uid = Number(userId);
   if (mode === 'fastbuy') {
     if (quantity > sku.store) return ctx.fail('库存不足');
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO cart (user_id, item_id, sku_id, shop_id, quantity, is_checked, mode, created_at) VALUES (?, ?, ?, ?, ?, 1, 'fastbuy', ?)`,
-      )
-      .run(uid, sku.item_id, sku.sku_id, sku.shop_id, quantity, ctx.now());
+    const info = ctx.db.transaction(() => {
+      // the user's earlier buy-now lines never became orders (an order takes its lines away):
+      // only the newest buy-now is still being settled
+      ctx.db.prepare(`DELETE FROM cart WHERE user_id = ? AND mode = 'fastbuy'`).run(uid);
+      return ctx.db
+        .prepare(
+          `INSERT INTO cart (user_id, item_id, sku_id, shop_id, quantity, is_checked, mode, created_at) VALUES (?, ?, ?, ?, ?, 1, 'fastbuy', ?)`,
+        )
+        .run(uid, sku.item_id, sku.sku_id, sku.shop_id, quantity, ctx.now());
+    })();
     return ctx.ok(String(info.lastInsertRowid), '成功');
   }
 

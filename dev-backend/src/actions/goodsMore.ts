@@ -1,5 +1,5 @@
 import type { ActionContext, ActionModule, Reply } from '../types';
-import { money } from '../util';
+import { money, own } from '../util';
 import { isReply, strictId } from './_common';
 
 /*
@@ -63,8 +63,8 @@ function getItemRateList(ctx: ActionContext): Reply {
   const page = strictId(pagesText);
   if (page === null) return ctx.fail('页码参数错误', '400');
   const rateType = ctx.field('rate_type');
-  if (rateType !== '' && rateType !== '4' && !(rateType in RATE_RESULT))
-    return ctx.fail('评价类型错误', '400');
+  const result = own(RATE_RESULT, rateType);
+  if (rateType !== '' && rateType !== '4' && result === undefined) return ctx.fail('评价类型错误', '400');
   if (!ctx.db.prepare('SELECT 1 FROM goods WHERE item_id = ?').get(itemId))
     return ctx.fail('商品不存在', '404');
 
@@ -73,7 +73,7 @@ function getItemRateList(ctx: ActionContext): Reply {
   if (rateType === '4') where += " AND r.pics <> '[]'";
   else if (rateType !== '') {
     where += ' AND r.result = ?';
-    params.push(RATE_RESULT[rateType]);
+    params.push(result as string);
   }
   const total = (
     ctx.db.prepare(`SELECT COUNT(*) AS n FROM rates r WHERE ${where}`).get(...params) as { n: number }

@@ -3,7 +3,7 @@ import { orderLineWriter, seedGoodsReader, zhStatus } from '../db';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { ActionError } from '../types';
 import { ownUpload } from '../images';
-import { money } from '../util';
+import { money, own } from '../util';
 import { CANCEL_REASONS } from './core';
 import { closeUnpaidOrder, receiverRecord, type OrderReceiver } from './_trade';
 
@@ -130,7 +130,7 @@ function lineRecord(ctx: ActionContext, l: LineRow) {
     payment: money(l.payment_cents),
     aftersales_status: l.aftersales_status,
     aftersales_status_name: l.aftersales_status
-      ? (AFTERSALES_NAMES[l.aftersales_status] ?? '售后处理中')
+      ? (own(AFTERSALES_NAMES, l.aftersales_status) ?? '售后处理中')
       : '',
   };
 }
@@ -177,7 +177,7 @@ function orderedObjectText(entries: [string, unknown][]): string {
 
 function tradeList(ctx: ActionContext): Reply {
   const userId = userIdOf(ctx);
-  const filter = LIST_FILTERS[ctx.field('s').trim() || '0'];
+  const filter = own(LIST_FILTERS, ctx.field('s').trim() || '0');
   if (!filter) return ctx.fail('订单状态错误');
   const pageText = ctx.field('pages').trim() || '1';
   if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1) return ctx.fail('页码错误');
@@ -223,9 +223,7 @@ function tradeDetail(ctx: ActionContext): Reply {
 function doCancelTrade(ctx: ActionContext): Reply {
   const o = ownOrder(ctx);
   const code = ctx.requireField('cancel_reason').trim();
-  const reason = Object.prototype.hasOwnProperty.call(CANCEL_REASONS, code)
-    ? CANCEL_REASONS[code]
-    : undefined;
+  const reason = own(CANCEL_REASONS, code);
   if (!reason) return ctx.fail('请选择取消原因');
   const other = ctx.field('other_reason').trim();
   if (other.length > 200) return ctx.fail('取消原因不能超过200字');

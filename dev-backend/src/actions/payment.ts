@@ -4,7 +4,7 @@ import { money } from '../util';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { strictId } from './address';
 import { isReply, requiredUser } from './_common';
-import { deadlineOf } from './_trade';
+import { deadlineOf, PAY_WINDOW_SECONDS } from './_trade';
 
 /*
  * Payments: one payment settles one or more unpaid orders of one user (the checkout opens one
@@ -16,8 +16,8 @@ import { deadlineOf } from './_trade';
  * Amounts are the server's own: the sum of the orders' payments in integer cents.
  */
 
-/** How long a payment stays open for paying, from when it is opened. */
-export const PAY_WINDOW_SECONDS = 30 * 60;
+// how long a payment stays open for paying, from when it is opened: a checkout order's own window
+export { PAY_WINDOW_SECONDS };
 
 /** The WeChat app id the simulated provider answers with (not a real merchant). */
 const SIM_WX_APPID = 'wx0123456789abcdef';
@@ -53,6 +53,7 @@ CREATE TABLE IF NOT EXISTS payment_orders (
   tid TEXT NOT NULL,
   PRIMARY KEY (payment_id, tid)
 );
+CREATE INDEX IF NOT EXISTS payment_orders_tid ON payment_orders(tid);
 CREATE TABLE IF NOT EXISTS payment_trades (
   trade_no TEXT PRIMARY KEY,         -- the provider's handle: WeChat prepay id or Alipay out_trade_no
   payment_id TEXT NOT NULL,

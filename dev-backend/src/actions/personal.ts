@@ -1,7 +1,7 @@
 import { GOODS_ROW_SQL, goodsCards } from '../catalogue';
 import type { GoodsRow, ShopRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
-import { money } from '../util';
+import { money, own } from '../util';
 import { removeListed, isReply, parseIdList, requiredUser, strictId } from './_common';
 
 /*
@@ -285,22 +285,29 @@ function pointist(ctx: ActionContext): Reply {
   );
 }
 
-/** "is_valid": "1" usable, "0" used, "2" expired. */
-const COUPON_STATE: Record<string, string> = { '1': 'unused', '0': 'used', '2': 'expired' };
+/**
+ * "is_valid": "1" usable, "0" used, "2" expired. An unused coupon past its end is expired
+ * whatever its stored state says (nothing marks it when its time runs out).
+ */
+const COUPON_STATE: Record<string, string> = {
+  '1': "uc.state = 'unused' AND c.canuse_end_time >= ?",
+  '0': "uc.state = 'used'",
+  '2': "(uc.state = 'expired' OR (uc.state = 'unused' AND c.canuse_end_time < ?))",
+};
 
 function getMyCouponList(ctx: ActionContext): Reply {
   const user = requiredUser(ctx);
   if (isReply(user)) return user;
-  const state = COUPON_STATE[ctx.field('is_valid')];
+  const state = own(COUPON_STATE, ctx.field('is_valid'));
   if (!state) return ctx.fail('优惠券状态参数错误', '400');
   const rows = ctx.db
     .prepare(
       `SELECT uc.id, c.coupon_id, c.shop_id, s.shop_name, c.limit_money_cents, c.deduct_money_cents, c.coupon_desc,
               c.canuse_start_time, c.canuse_end_time
        FROM user_coupons uc JOIN coupons c ON c.coupon_id = uc.coupon_id JOIN shops s ON s.shop_id = c.shop_id
-       WHERE uc.user_id = ? AND uc.state = ? ORDER BY uc.obtained_at DESC, uc.id DESC`,
+       WHERE uc.user_id = ? AND ${state} ORDER BY uc.obtained_at DESC, uc.id DESC`,
     )
-    .all(user, state) as {
+    .all(user, ...(state.includes('?') ? [ctx.now()] : [])) as {
     id: number;
     coupon_id: number;
     shop_id: number;
