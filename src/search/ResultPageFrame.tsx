@@ -137,6 +137,10 @@ export function GoodsView({ query, listMode }: { query: GoodsQuery; listMode: bo
   const next = () => {
     if (scrolled.current) query.nextPage();
   };
+  // the list reports each arrival at its end once (until the user scrolls away and back)
+  const atEnd = () => {
+    if (scrolled.current) query.endReached();
+  };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     if (contentOffset.y <= 0) return;
@@ -155,7 +159,7 @@ export function GoodsView({ query, listMode }: { query: GoodsQuery; listMode: bo
     isLoaded: query.isLoaded,
     hasData: query.hasData,
     getNextPage: next,
-    onEnd: next,
+    onEnd: atEnd,
     onScroll,
   };
   return (

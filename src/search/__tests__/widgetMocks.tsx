@@ -7,6 +7,7 @@ type ViewProps = {
   isLoaded: boolean;
   hasData: boolean;
   getNextPage: () => void;
+  onEnd?: () => void;
   onScroll?: (e: unknown) => void;
 };
 
@@ -20,7 +21,7 @@ const scrollToFoot = {
 };
 
 function goodsView(empty: string, id: string) {
-  return function GoodsViewStub({ goodsList, isLoaded, hasData, getNextPage, onScroll }: ViewProps) {
+  return function GoodsViewStub({ goodsList, isLoaded, hasData, getNextPage, onEnd, onScroll }: ViewProps) {
     if (!isLoaded) return <Text testID="goods-loading">loading</Text>;
     if (!hasData) return <Text>{empty}</Text>;
     return (
@@ -30,6 +31,8 @@ function goodsView(empty: string, id: string) {
         ))}
         {/* the user scrolls to the foot of the list */}
         <Pressable testID="next-page" onPress={() => (onScroll ? onScroll(scrollToFoot) : getNextPage())} />
+        {/* the list reports the user's arrival at its end, once per arrival */}
+        <Pressable testID="end-reached" onPress={onEnd} />
         {/* the tiles' own trigger, fired as the third tile from the end is built */}
         <Pressable testID="build-trigger" onPress={getNextPage} />
       </View>
