@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -24,6 +23,7 @@ import { GoodsPager } from './GoodsPager';
 import { GoodsTile } from '@/widgets/GoodsTile';
 import { HOME_TILE_SHAPE } from './HomeGoodsRows';
 import { asList, asMap } from './links';
+import { FailedListView } from '@/widgets/StateView';
 
 export const LIST_END_TEXT = '已经到底了';
 
@@ -61,8 +61,9 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
   const [goodsList, setGoodsList] = useState<GoodsCardRecord[]>([]);
   const [isLoaded, setLoaded] = useState(false);
   const [hasData, setHasData] = useState(false);
-  // The first page had no readable reply: not an empty category, so offer to ask again.
-  const [unreadable, setUnreadable] = useState(false);
+  // The first page (or the store's one request) failed: not an empty list, so the failure view
+  // says why (the server's message, or the network text when nothing readable came) and reloads.
+  const [failure, setFailure] = useState<{ msg?: string } | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const mounted = useRef(true);
@@ -95,7 +96,9 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
         // once a first page is shown, a failing later page never replaces it with the empty text
         if (o.page === 1) {
           setHasData(false);
-          setUnreadable(o.kind === 'broken');
+          setFailure(
+            o.kind === 'failed' ? { msg: replyMsg(o.reply) } : o.kind === 'broken' ? {} : null,
+          );
         }
       },
     );
@@ -115,31 +118,34 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
     else pager.current.next();
   };
 
-  const retry = () => {
-    setUnreadable(false);
-    setLoaded(false);
-    getSearchList();
-  };
-
   const storeRequest = (action: 'activity' | 'xinpin', shopId: string) => {
     void NetUtils.post(Settings.actionUrl(action), { params: [['shop_id', shopId]] }).then((text) => {
       if (!mounted.current) return;
       const reply = parseReply(text);
       setLoaded(true);
-      if (!reply) {
-        Toast.show(BROKEN_REPLY_MSG);
-        setHasData(false);
-        return;
-      }
       if (isOk(reply)) {
         const list = asList<GoodsCardRecord>(asMap(asMap(asMap(reply.ret_data).showitems)).list);
         setGoodsList(list);
         setHasData(list.length > 0);
-      } else {
-        setHasData(false);
-        Toast.show(replyMsg(reply));
+        return;
       }
+      setHasData(false);
+      const msg = reply ? replyMsg(reply) : undefined;
+      setFailure({ msg });
+      Toast.show(msg || BROKEN_REPLY_MSG);
     });
+  };
+
+  /** Asks for the list again after its failure view's 重新加载 (or a pull on it). */
+  const retry = () => {
+    setFailure(null);
+    setLoaded(false);
+    if (storeMode.current) storeRequest(storeMode.current, latest.current.shopId ?? '');
+    else {
+      // a refused first page ended the pager: start it again
+      pager.current?.restart();
+      getSearchList();
+    }
   };
 
   useEffect(() => {
@@ -167,13 +173,8 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
     scrollEnabled,
     onScroll: onNotification,
   };
-  const form = unreadable ? (
-    <View style={styles.center} testID="embedded-retry">
-      <Text style={styles.retryText}>{BROKEN_REPLY_MSG}</Text>
-      <Pressable onPress={retry} style={styles.retryButton} testID="embedded-retry-button">
-        <Text style={styles.retryLabel}>重新加载</Text>
-      </Pressable>
-    </View>
+  const form = failure ? (
+    <FailedListView message={failure.msg} onReload={retry} testID="embedded" />
   ) : isList ? (
     <PVQSearchResultListWidget {...common} />
   ) : isNervSorlle ? (
@@ -256,16 +257,6 @@ KxHomeGrid.maoToList = maoToList;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retryText: { color: '#666666' },
-  retryButton: {
-    marginTop: 12,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colours.primary,
-  },
-  retryLabel: { color: Colours.primary },
   framed: { flex: 1 },
   panel: {
     flex: 1,
