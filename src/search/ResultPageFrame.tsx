@@ -137,15 +137,13 @@ export function GoodsView({ query, listMode }: { query: GoodsQuery; listMode: bo
   const next = () => {
     if (scrolled.current) query.nextPage();
   };
-  // the list reports each arrival at its end once (until the user scrolls away and back)
-  const atEnd = () => {
-    if (scrolled.current) query.endReached();
-  };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     if (contentOffset.y <= 0) return;
     scrolled.current = true;
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - NEXT_PAGE_MARGIN) query.nextPage();
+    else query.leftEnd();
   };
   const testID = listMode ? 'result-list' : 'result-grid';
   if (query.failed && query.goodsList.length === 0)
@@ -159,7 +157,7 @@ export function GoodsView({ query, listMode }: { query: GoodsQuery; listMode: bo
     isLoaded: query.isLoaded,
     hasData: query.hasData,
     getNextPage: next,
-    onEnd: atEnd,
+    onEnd: next,
     onScroll,
   };
   return (

@@ -75,13 +75,13 @@ export interface GoodsQuery {
   reload(): void;
   /** Empties the list and asks for page 1 with the given order and filter (filter: null = plain). */
   restart(opts: { order?: string; filter?: FilterMap | null }): void;
-  /** The goods views' next-page function; after a later page failed it waits for `endReached`. */
+  /** The goods views' next-page function; after a later page failed it waits for `leftEnd`. */
   nextPage(): void;
   /**
-   * The user scrolled to the end of the list (again): a later page that failed is asked for
-   * anew, otherwise the next page as `nextPage` would.
+   * The user scrolled away from the end of the list: a later page that failed is asked for
+   * again when they come back to the end.
    */
-  endReached(): void;
+  leftEnd(): void;
   /**
    * Leaves filter mode without asking for anything: the goods shown stay, and the next page,
    * like every later restart, is the page's own plain query again.
@@ -96,9 +96,10 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
  * that answers an earlier generation (or arrives after the page closed) is dropped, and at most
  * one page is on its way at a time.
  *
- * A later page that fails is toasted and keeps the goods shown; it is asked for again only when
- * the user next reaches the end (`endReached`), never by the scroll events or tile triggers that
- * keep coming while the user stays there, so a lasting fault costs one request per scroll.
+ * A later page that fails is toasted and keeps the goods shown; it is asked for again only once
+ * the user has scrolled away from the end (`leftEnd`) and back, never by the scroll events or
+ * tile triggers that keep coming while the user stays there, so a lasting fault costs one
+ * request per scroll to the end.
  *
  * Not `usePagedList`, whose paging rules differ where these pages rely on them: here every failed
  * page is toasted, not only the first, a refused later page may be asked for again, the brand
@@ -244,12 +245,9 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
 
   const reload = useCallback(() => restart({}), [restart]);
 
-  const endReached = useCallback(() => {
-    const s = q.current;
-    if (s.inFlight) return;
-    s.retryHeld = false;
-    request();
-  }, [request]);
+  const leftEnd = useCallback(() => {
+    q.current.retryHeld = false;
+  }, []);
 
   return {
     failed,
@@ -265,7 +263,7 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
     currentOrder,
     restart,
     nextPage: request,
-    endReached,
+    leftEnd,
     clearFilter,
   };
 }

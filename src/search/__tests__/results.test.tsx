@@ -141,7 +141,7 @@ describe('goods results: paging and replies', () => {
   });
 
   test.each(failedReplies('服务器内部错误', '错误：timeout'))(
-    'a %s next page shows its message, not "已经到底了"; the goods stay, and only the next arrival at the end asks for that page again',
+    'a %s next page shows its message, not "已经到底了"; the goods stay, and only the next scroll to the end asks for that page again',
     async (_, text, msg) => {
       renderPage(<SearchGoodsResultPage keyStr="挖掘机" />);
       await answer(page(goods(1, 10)));
@@ -155,15 +155,19 @@ describe('goods results: paging and replies', () => {
       fireEvent.press(screen.getByTestId('next-page'));
       fireEvent.press(screen.getByTestId('build-trigger'));
       expect(lists()).toHaveLength(2);
-      // a lasting fault: one request per arrival at the end, the same page each time
-      fireEvent.press(screen.getByTestId('end-reached'));
-      fireEvent.press(screen.getByTestId('end-reached'));
+      // a lasting fault: one request per scroll back to the end, the same page each time
+      fireEvent.press(screen.getByTestId('scroll-away'));
+      expect(lists()).toHaveLength(2);
+      fireEvent.press(screen.getByTestId('next-page'));
+      fireEvent.press(screen.getByTestId('next-page'));
       expect(lists().map((r) => r.f.pages)).toEqual(['1', '2', '2']);
       await act(async () => {
         await lastList().replyText(text);
       });
+      fireEvent.press(screen.getByTestId('next-page'));
       expect(lists()).toHaveLength(3);
-      fireEvent.press(screen.getByTestId('end-reached'));
+      fireEvent.press(screen.getByTestId('scroll-away'));
+      fireEvent.press(screen.getByTestId('next-page'));
       expect(lastList().f.pages).toBe('2');
       await answer(page(goods(11, 10)));
       expect(screen.getByText('商品20')).toBeTruthy();

@@ -7,7 +7,6 @@ type ViewProps = {
   isLoaded: boolean;
   hasData: boolean;
   getNextPage: () => void;
-  onEnd?: () => void;
   onScroll?: (e: unknown) => void;
 };
 
@@ -20,8 +19,13 @@ const scrollToFoot = {
   },
 };
 
+/** A scroll back up, far from the foot. */
+const scrollAway = {
+  nativeEvent: { ...scrollToFoot.nativeEvent, contentOffset: { x: 0, y: 100 } },
+};
+
 function goodsView(empty: string, id: string) {
-  return function GoodsViewStub({ goodsList, isLoaded, hasData, getNextPage, onEnd, onScroll }: ViewProps) {
+  return function GoodsViewStub({ goodsList, isLoaded, hasData, getNextPage, onScroll }: ViewProps) {
     if (!isLoaded) return <Text testID="goods-loading">loading</Text>;
     if (!hasData) return <Text>{empty}</Text>;
     return (
@@ -31,8 +35,8 @@ function goodsView(empty: string, id: string) {
         ))}
         {/* the user scrolls to the foot of the list */}
         <Pressable testID="next-page" onPress={() => (onScroll ? onScroll(scrollToFoot) : getNextPage())} />
-        {/* the list reports the user's arrival at its end, once per arrival */}
-        <Pressable testID="end-reached" onPress={onEnd} />
+        {/* the user scrolls back up, away from the foot */}
+        <Pressable testID="scroll-away" onPress={() => onScroll?.(scrollAway)} />
         {/* the tiles' own trigger, fired as the third tile from the end is built */}
         <Pressable testID="build-trigger" onPress={getNextPage} />
       </View>
