@@ -68,6 +68,8 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
   latest.current = props;
   const mounted = useRef(true);
   const storeMode = useRef<'activity' | 'xinpin' | null>(null);
+  /** A later page was refused: only the user's next arrival at the end asks for it again. */
+  const heldRetry = useRef(false);
   const pager = useRef<GoodsPager | null>(null);
   if (!pager.current) {
     pager.current = new GoodsPager(
@@ -90,9 +92,15 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
           setHasData(true);
           return;
         }
-        if (o.kind === 'failed') Toast.show(replyMsg(o.reply));
+        if (o.kind === 'failed') Toast.show(replyMsg(o.reply) || BROKEN_REPLY_MSG);
         else if (o.kind === 'broken') Toast.show(BROKEN_REPLY_MSG);
         else if (o.kind === 'end' && o.page > 1 && pager.current?.endIsNews) Toast.show(LIST_END_TEXT);
+        // A refused later page is no end either: the goods shown stay and the same page is
+        // asked for when the user next reaches the end (not by the tiles already built).
+        if (o.kind === 'failed' && o.page > 1) {
+          pager.current?.reopen(o.page);
+          heldRetry.current = true;
+        }
         // once a first page is shown, a failing later page never replaces it with the empty text
         if (o.page === 1) {
           setHasData(false);
@@ -105,7 +113,7 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
   }
 
   const getSearchList = () => {
-    if (!storeMode.current) pager.current?.next();
+    if (!storeMode.current && !heldRetry.current) pager.current?.next();
   };
 
   /**
@@ -114,6 +122,7 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
    */
   const onEnd = () => {
     if (storeMode.current || !pager.current) return;
+    heldRetry.current = false;
     if (pager.current.ended) Toast.show(LIST_END_TEXT);
     else pager.current.next();
   };
@@ -143,6 +152,7 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
     if (storeMode.current) storeRequest(storeMode.current, latest.current.shopId ?? '');
     else {
       // a refused first page ended the pager: start it again
+      heldRetry.current = false;
       pager.current?.restart();
       getSearchList();
     }

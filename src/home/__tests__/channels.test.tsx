@@ -169,6 +169,22 @@ describe('embedded goods list', () => {
     expect(screen.getByTestId('goods-tile-2')).toBeTruthy();
   });
 
+  test('a refused later page toasts its message, keeps the goods, and the next end asks for it again', async () => {
+    renderPage(<SearchResultListPage keyword="" catId="7" isRecommended />);
+    await answer('getAllProductList', ok({ items: goods(1, 10) }));
+    const end = () => act(async () => screen.getByTestId('goods-grid').props.onEndReached());
+    const pages = () => backend.of('getAllProductList').map((r) => r.f.pages);
+    if (pages().length < 2) await end();
+    await answer('getAllProductList', { code: '400', msg: '请求过于频繁' });
+    expect(Toast.current).toBe('请求过于频繁');
+    expect(screen.getByTestId('goods-tile-10')).toBeTruthy();
+    await end();
+    expect(pages()).toEqual(['1', '2', '2']);
+    expect(Toast.current).not.toBe('已经到底了');
+    await answer('getAllProductList', ok({ items: goods(11, 2) }));
+    expect(screen.getByTestId('goods-tile-12')).toBeTruthy();
+  });
+
   test('the end of the list retries an unreadable page, then only says the list has ended', async () => {
     renderPage(<SearchResultListPage keyword="" catId="7" isRecommended />);
     await answer('getAllProductList', ok({ items: goods(1, 10) }));
