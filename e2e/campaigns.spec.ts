@@ -76,3 +76,42 @@ test('the flash-sale list keeps its title bar when the backend fails, and loads 
   await list.getByTestId('seckill-reload').click();
   await expect(list.getByTestId('seckill-countdown')).toBeVisible({ timeout: 15_000 });
 });
+
+test('video campaign cells: the description takes one line, cut with "…"', async ({ page }) => {
+  // one entry with a description far longer than a cell is wide
+  await page.route('**/index.php/pro/cangchu', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { ret_data: { description: string }[] };
+    reply.ret_data[0].description = '活动价 ￥1,234,567.00 限时拼团特惠 包邮到家';
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(reply),
+    });
+  });
+  await signInAsDemo(page);
+  await page.goto('/home/active/video');
+  const video = topPage(page);
+  const des = video.getByTestId(/^video-cell-des-\d+$/);
+  await expect(des.first()).toBeVisible({ timeout: 15_000 });
+  await des.first().scrollIntoViewIfNeeded();
+  const shapes = await des.evaluateAll((els) =>
+    els.map((el) => {
+      const st = getComputedStyle(el);
+      return {
+        height: el.getBoundingClientRect().height,
+        fontSize: parseFloat(st.fontSize),
+        overflow: st.textOverflow,
+        cut: el.scrollWidth > el.clientWidth,
+      };
+    }),
+  );
+  expect(shapes.length).toBeGreaterThan(1);
+  for (const s of shapes) {
+    // one line: no taller than one line of its font
+    expect(s.height).toBeLessThan(s.fontSize * 2);
+    expect(s.overflow).toBe('ellipsis');
+  }
+  expect(shapes[0].cut).toBe(true);
+  await page.screenshot({ path: 'test-results/campaigns-video-cells.png' });
+});

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { LIST_FIELDS, type ListFields } from '../dev-backend/test/listFields';
 import { dismissPromo, expect, openMain, signInAsDemo, topPage, type Backend } from './fixtures';
 
@@ -167,4 +167,16 @@ export async function openCart(page: Page) {
   const cart = await openTab(page, 2);
   await expect(cart.getByTestId('cart-list')).toBeVisible({ timeout: 15_000 });
   return cart;
+}
+
+/** A finger drag straight down from (x, y), as a phone's touch screen reports it. */
+export async function pullDown(page: Page, x: number, y: number, distance = 260) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let dy = 10; dy <= distance; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -158,3 +158,39 @@ test('the 原厂配件 icon lists 滤芯 goods, not machines', async ({ page }) 
   await expect(results.getByText(/滤芯/).first()).toBeVisible({ timeout: 15_000 });
   await expect(results.getByText(/挖掘机/)).toHaveCount(0);
 });
+
+test('a category tab tapped deep in the grid shows the new goods under the pinned tabs, and loads no more by itself', async ({
+  page,
+  backend,
+}) => {
+  await openMainAs(page);
+  const firstTab = await itemIds(backend, { cat_id: '1', pages: '2' });
+  const second = await itemIds(backend, { cat_id: '2' });
+  await expect(page.getByTestId('home-tab-1')).toBeVisible({ timeout: 15_000 });
+  // deep in the first category: its second page is in
+  await scrollHome(page, async () => (await page.getByTestId(`goods-tile-${firstTab[0]}`).count()) > 0);
+  await scrollHome(page, async () => false, 3);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/getAllProductList')) return;
+    const f = new URLSearchParams(r.postData() ?? '');
+    asked.push(`${f.get('cat_id')}:${f.get('pages')}`);
+  });
+  const tabs = page.getByTestId('home-category-tabs');
+  await expect(tabs).toBeInViewport();
+  await page.getByTestId('home-tab-1').click();
+  await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-selected', 'true');
+  const tile = page.getByTestId(`goods-tile-${second[0]}`);
+  await expect(tile).toBeInViewport({ timeout: 15_000 });
+  // the tab bar sits at the top of the list, the first goods right under it
+  const list = (await page.getByTestId('home-list').boundingBox())!;
+  const bar = (await tabs.boundingBox())!;
+  expect(Math.abs(bar.y - list.y)).toBeLessThan(4);
+  expect((await tile.boundingBox())!.y).toBeGreaterThan(bar.y);
+  await page.waitForTimeout(2000);
+  expect(asked).toEqual(['2:1']);
+  await page.screenshot({ path: 'test-results/home-tab-deep.png' });
+  // the user's own scroll pages on
+  await scrollHome(page, async () => asked.includes('2:2'), 10);
+  expect(asked).toContain('2:2');
+});

@@ -147,7 +147,9 @@ test('the unpaid page shows the minutes left and pays through the cashier; a bro
   const broken = topPage(page);
   await expect(broken.getByTestId('detail-failed')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('toast')).toHaveText('网络异常，请稍后重试');
-  await expect(broken.getByTestId('go-pay')).toBeVisible();
+  // no order to pay for over the failure view
+  await expect(broken.getByTestId('go-pay')).toHaveCount(0);
   await broken.getByTestId('detail-reload').click();
   await expect(broken.getByTestId('order-id')).toHaveText(next.tid, { timeout: 15_000 });
+  await expect(broken.getByTestId('go-pay')).toBeVisible();
 });

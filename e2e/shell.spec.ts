@@ -1,18 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test';
 import { dismissPromo, expect, openMain, signInAsDemo, test, topPage } from './fixtures';
-import { openMainAs, openMainSignedOut, openTab } from './helpers';
-
-/** A finger drag straight down from (x, y), as a phone's touch screen reports it. */
-async function pullDown(page: Page, x: number, y: number, distance = 260) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let dy = 10; dy <= distance; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { openMainAs, openMainSignedOut, openTab, pullDown } from './helpers';
 
 test('pull to refresh reloads a list on the web build', async ({ page, backend }) => {
   // The home grid's tabs come from "categoryNav": broken once, the grid waits for a reload.

@@ -19,11 +19,11 @@ import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { LoginRouter, MyRouter, PageResultWord } from '@/core/routes';
 import { ScreenAdaper, ScreenUtil } from '@/core/ScreenAdaper';
-import { SpUtil } from '@/core/SpUtil';
+import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { Constant } from '@/core/theme';
 import { Toast } from '@/core/Toast';
 import { PVQCard, UnderPicturesOnTextButtonModel } from '@/widgets/PVQCard';
-import { StateView } from '@/widgets/StateView';
+import { StateView, failureText } from '@/widgets/StateView';
 import { TuijianWidget } from '@/widgets/TuijianWidget';
 import type { GoodsCardRecord } from '@/widgets/GoodsCardRecord';
 import { useAlive } from '@/core/useAlive';
@@ -33,6 +33,25 @@ import { useLatest } from '@/core/useLatest';
 
 const NO_AVATAR = '0';
 const SIGNED_OUT: UserMap = { name: '点击登录', headImage: NO_AVATAR, isMessage: false };
+/** A signed-in user's name where the summary has none (or could not be read). */
+const DEFAULT_NAME = '翎獭网用户';
+
+/**
+ * The header of a signed-in user whose summary could not be had: the name typed at sign-in, no
+ * counts (unknown, so none are drawn) and no order badges.
+ */
+function storedUserLook(): UserMap {
+  return {
+    name: SpUtil.getString(PrefKeys.userName) || DEFAULT_NAME,
+    headImage: NO_AVATAR,
+    isMessage: false,
+    orderDaiPay: 0,
+    orderDaiSend: 0,
+    orderDaiGet: 0,
+    orderPin: 0,
+    orderSaleAfter: 0,
+  };
+}
 
 function int(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
@@ -44,7 +63,7 @@ export function userMapFrom(summary: Record<string, unknown>): UserMap {
   const name = str(info.name);
   const head = str(info.head_photo);
   return {
-    name: name === '' ? '翎獭网用户' : name,
+    name: name === '' ? DEFAULT_NAME : name,
     headImage: head === '' ? NO_AVATAR : head,
     isMessage: summary.new_message === true,
     itemNum: int(summary.coll_items_count),
@@ -95,6 +114,8 @@ export function PersonCenterPage() {
   const [user, setUser] = useState<UserMap>(SIGNED_OUT);
   const [signedIn, setSignedIn] = useState(false);
   const [ready, setReady] = useState(false);
+  // The summary failed while signed in: why (the server's message, or none for no readable reply).
+  const [failure, setFailure] = useState<{ msg?: string } | null>(null);
   const [recommend, setRecommend] = useState<GoodsCardRecord[]>([]);
   const [recLoaded, setRecLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -125,6 +146,7 @@ export function PersonCenterPage() {
 
   const signOutLook = () => {
     setSignedIn(false);
+    setFailure(null);
     setUser((u) => ({ ...u, ...SIGNED_OUT }));
   };
 
@@ -149,12 +171,22 @@ export function PersonCenterPage() {
     if (r.ok) {
       setUser(userMapFrom(record(r.data)));
       setSignedIn(true);
+      setFailure(null);
       void getTuijianData();
-    } else {
-      // Any refusal shows the signed-out look in full, so no stale name or avatar lingers.
-      if (r.broken) Toast.show(r.msg);
-      signOutLook();
-    }
+    } else if (SpUtil.isSignedIn()) {
+      // The user is still signed in: the header shows them from what sign-in stored (no stale
+      // counts of another user), and the content says what failed; a pull or 重新加载 asks again.
+      Toast.show(failureText(r.broken ? undefined : r.msg));
+      setUser(storedUserLook());
+      setSignedIn(true);
+      setFailure({ msg: r.broken ? undefined : r.msg });
+    } else signOutLook();
+  };
+
+  const reloadSummary = () => {
+    setReady(false);
+    setFailure(null);
+    void getData();
   };
 
   // Start: signed in loads the summary behind the spinner; signed out shows at once.
@@ -301,13 +333,25 @@ export function PersonCenterPage() {
               />
             </View>
           ) : index === 1 && signedIn ? (
-            content
+            failure ? (
+              <StateView
+                state="failed"
+                message={failure.msg}
+                onReload={reloadSummary}
+                testID="pc-summary"
+                style={styles.failed}
+              />
+            ) : (
+              content
+            )
           ) : null
         }
         ListFooterComponent={
-          <View style={styles.footer}>
-            <Text style={styles.footerText}>已经到底啦</Text>
-          </View>
+          failure ? null : (
+            <View style={styles.footer}>
+              <Text style={styles.footerText}>已经到底啦</Text>
+            </View>
+          )
         }
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
         onScroll={onScroll}
@@ -348,6 +392,7 @@ const styles = StyleSheet.create({
   arrow: { width: 16, height: 16 },
   recHeading: { textAlign: 'center', fontWeight: '500', fontSize: 15 },
   noRec: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  failed: { backgroundColor: '#F5F5F5' },
   footer: { padding: 20, alignItems: 'center', backgroundColor: '#F5F5F5' },
   footerText: { fontSize: 12, color: '#9E9E9E' },
   floating: { position: 'absolute', left: 0, right: 0, top: 0 },

@@ -191,8 +191,7 @@ function PromoGrid({ list, width, onOpen }: { list: Rec[]; width: number; onOpen
             contentFit="contain"
             cachePolicy="memory-disk"
           />
-          {/* the description carries the price: two lines, so a long price is never cut */}
-          <Text style={styles.cellDes} numberOfLines={2}>
+          <Text style={styles.cellDes} numberOfLines={1} ellipsizeMode="tail" testID={`video-cell-des-${i}`}>
             {asText(e.description)}
           </Text>
           <View style={styles.cellRow}>

@@ -57,6 +57,16 @@ export class GoodsPager {
     return this.total >= PAGE_SIZE;
   }
 
+  /**
+   * Takes back the end a refused later page made: the same page is asked for at the next `next`
+   * (a list that shows what it has may ask again where another would end).
+   */
+  reopen(page: number): void {
+    if (page <= 1 || page !== this.page) return;
+    this.ended = false;
+    this.page = page - 1;
+  }
+
   /** Stops for good (the list left the screen). */
   dispose(): void {
     this.alive = false;

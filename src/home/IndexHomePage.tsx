@@ -7,6 +7,8 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { BROKEN_REPLY_MSG, parseReply, isOk, replyMsg, type ApiReply } from '@/core/ApiReply';
 import { useCartProvider, useCurrentIndexProvider } from '@/core/holders';
@@ -73,6 +75,12 @@ export function IndexHomePage() {
   /** loading passes: replies of an earlier pass are dropped */
   const passes = useLatest();
   const lastBackPress = useRef<number | null>(null);
+  const listRef = useRef<Pick<FlatList, 'scrollToOffset'> | null>(null);
+  /** The list's scroll offset, and the offset at which the category tab bar pins (the head's height). */
+  const scrollY = useRef(0);
+  const tabsY = useRef(0);
+  /** After a tab tap brought the tab bar back: hold the next pages until the user scrolls. */
+  const jump = useRef({ holding: false, to: 0 });
   /** category of the current list; null while there is none to page */
   const catId = useRef<string | null>(null);
   const pager = useRef<GoodsPager | null>(null);
@@ -116,7 +124,7 @@ export function IndexHomePage() {
 
   /** Asks for the next goods page of the selected category; one request at a time. */
   const getSearchList = () => {
-    if (catId.current !== null) pager.current?.next();
+    if (catId.current !== null && !jump.current.holding) pager.current?.next();
   };
 
   /**
@@ -124,7 +132,7 @@ export function IndexHomePage() {
    * asked for again; after the end of the list it says so and asks for nothing.
    */
   const onGridEnd = () => {
-    if (catId.current === null || !s.showGoodsGrid) return;
+    if (catId.current === null || !s.showGoodsGrid || jump.current.holding) return;
     if (pager.current?.ended) Toast.show(END_TEXT);
     else pager.current?.next();
   };
@@ -312,6 +320,22 @@ export function IndexHomePage() {
   const tapTab = (i: number) => {
     patch({ selectedTab: i, goodsList: [], showGoodsGrid: false, goodsEmpty: false, goodsFailed: null });
     startList(asText(s.categoryTabs[i]?.cat_id));
+    // Deep in the grid the tab bar is pinned: bring it back to where it pins, so the new
+    // category's first goods show under it. Its tiles, built at once, ask for no more pages
+    // until the user scrolls.
+    const j = jump.current;
+    if (scrollY.current > tabsY.current + 1) {
+      j.holding = true;
+      j.to = tabsY.current;
+      listRef.current?.scrollToOffset({ offset: tabsY.current, animated: false });
+    }
+  };
+
+  const onListScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    scrollY.current = y;
+    // the jump's own scroll event is not the user's
+    if (jump.current.holding && Math.abs(y - jump.current.to) > 2) jump.current.holding = false;
   };
 
   const head = (
@@ -343,7 +367,11 @@ export function IndexHomePage() {
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {
       case 'head':
-        return head;
+        return (
+          <View onLayout={(e) => (tabsY.current = e.nativeEvent.layout.height)} testID="home-head">
+            {head}
+          </View>
+        );
       case 'tabs':
         return (
           <View style={styles.sticky} testID="home-category-tabs">
@@ -376,8 +404,13 @@ export function IndexHomePage() {
     <View style={styles.page} testID="home-page">
       <HomeTopBar searchHintTexts={s.hotWords} />
       <FlatList
+        ref={(l) => {
+          listRef.current = l;
+        }}
         testID="home-list"
         data={rows}
+        onScroll={onListScroll}
+        scrollEventThrottle={16}
         keyExtractor={(r) => r.key}
         renderItem={renderRow}
         stickyHeaderIndices={s.showCategoryTabs ? [1] : undefined}

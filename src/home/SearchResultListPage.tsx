@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -24,6 +23,7 @@ import { GoodsPager } from './GoodsPager';
 import { GoodsTile } from '@/widgets/GoodsTile';
 import { HOME_TILE_SHAPE } from './HomeGoodsRows';
 import { asList, asMap } from './links';
+import { FailedListView } from '@/widgets/StateView';
 
 export const LIST_END_TEXT = '已经到底了';
 
@@ -61,12 +61,15 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
   const [goodsList, setGoodsList] = useState<GoodsCardRecord[]>([]);
   const [isLoaded, setLoaded] = useState(false);
   const [hasData, setHasData] = useState(false);
-  // The first page had no readable reply: not an empty category, so offer to ask again.
-  const [unreadable, setUnreadable] = useState(false);
+  // The first page (or the store's one request) failed: not an empty list, so the failure view
+  // says why (the server's message, or the network text when nothing readable came) and reloads.
+  const [failure, setFailure] = useState<{ msg?: string } | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const mounted = useRef(true);
   const storeMode = useRef<'activity' | 'xinpin' | null>(null);
+  /** A later page was refused: only the user's next arrival at the end asks for it again. */
+  const heldRetry = useRef(false);
   const pager = useRef<GoodsPager | null>(null);
   if (!pager.current) {
     pager.current = new GoodsPager(
@@ -89,20 +92,28 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
           setHasData(true);
           return;
         }
-        if (o.kind === 'failed') Toast.show(replyMsg(o.reply));
+        if (o.kind === 'failed') Toast.show(replyMsg(o.reply) || BROKEN_REPLY_MSG);
         else if (o.kind === 'broken') Toast.show(BROKEN_REPLY_MSG);
         else if (o.kind === 'end' && o.page > 1 && pager.current?.endIsNews) Toast.show(LIST_END_TEXT);
+        // A refused later page is no end either: the goods shown stay and the same page is
+        // asked for when the user next reaches the end (not by the tiles already built).
+        if (o.kind === 'failed' && o.page > 1) {
+          pager.current?.reopen(o.page);
+          heldRetry.current = true;
+        }
         // once a first page is shown, a failing later page never replaces it with the empty text
         if (o.page === 1) {
           setHasData(false);
-          setUnreadable(o.kind === 'broken');
+          setFailure(
+            o.kind === 'failed' ? { msg: replyMsg(o.reply) } : o.kind === 'broken' ? {} : null,
+          );
         }
       },
     );
   }
 
   const getSearchList = () => {
-    if (!storeMode.current) pager.current?.next();
+    if (!storeMode.current && !heldRetry.current) pager.current?.next();
   };
 
   /**
@@ -111,14 +122,9 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
    */
   const onEnd = () => {
     if (storeMode.current || !pager.current) return;
+    heldRetry.current = false;
     if (pager.current.ended) Toast.show(LIST_END_TEXT);
     else pager.current.next();
-  };
-
-  const retry = () => {
-    setUnreadable(false);
-    setLoaded(false);
-    getSearchList();
   };
 
   const storeRequest = (action: 'activity' | 'xinpin', shopId: string) => {
@@ -126,20 +132,30 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
       if (!mounted.current) return;
       const reply = parseReply(text);
       setLoaded(true);
-      if (!reply) {
-        Toast.show(BROKEN_REPLY_MSG);
-        setHasData(false);
-        return;
-      }
       if (isOk(reply)) {
         const list = asList<GoodsCardRecord>(asMap(asMap(asMap(reply.ret_data).showitems)).list);
         setGoodsList(list);
         setHasData(list.length > 0);
-      } else {
-        setHasData(false);
-        Toast.show(replyMsg(reply));
+        return;
       }
+      setHasData(false);
+      const msg = reply ? replyMsg(reply) : undefined;
+      setFailure({ msg });
+      Toast.show(msg || BROKEN_REPLY_MSG);
     });
+  };
+
+  /** Asks for the list again after its failure view's 重新加载 (or a pull on it). */
+  const retry = () => {
+    setFailure(null);
+    setLoaded(false);
+    if (storeMode.current) storeRequest(storeMode.current, latest.current.shopId ?? '');
+    else {
+      // a refused first page ended the pager: start it again
+      heldRetry.current = false;
+      pager.current?.restart();
+      getSearchList();
+    }
   };
 
   useEffect(() => {
@@ -167,13 +183,8 @@ export function SearchResultListPage(props: SearchResultListPageProps) {
     scrollEnabled,
     onScroll: onNotification,
   };
-  const form = unreadable ? (
-    <View style={styles.center} testID="embedded-retry">
-      <Text style={styles.retryText}>{BROKEN_REPLY_MSG}</Text>
-      <Pressable onPress={retry} style={styles.retryButton} testID="embedded-retry-button">
-        <Text style={styles.retryLabel}>重新加载</Text>
-      </Pressable>
-    </View>
+  const form = failure ? (
+    <FailedListView message={failure.msg} onReload={retry} testID="embedded" />
   ) : isList ? (
     <PVQSearchResultListWidget {...common} />
   ) : isNervSorlle ? (
@@ -256,16 +267,6 @@ KxHomeGrid.maoToList = maoToList;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retryText: { color: '#666666' },
-  retryButton: {
-    marginTop: 12,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colours.primary,
-  },
-  retryLabel: { color: Colours.primary },
   framed: { flex: 1 },
   panel: {
     flex: 1,

@@ -24,7 +24,6 @@ export function DetailsWaitGainGood({ tid }: { tid: string }) {
   return (
     <DetailFrame
       {...s.frame}
-      barAlways
       header={<OrderDaiFaTop iconName="gg" title={order.status} subtitle={order.sentType} />}
       bottomBar={
         <BarButtons>

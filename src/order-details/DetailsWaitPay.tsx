@@ -106,7 +106,6 @@ export function DetailsWaitPay({ tid }: { tid: string }) {
   return (
     <DetailFrame
       {...s.frame}
-      barAlways
       header={
         <OrderDaiFuTop iconName="pay_o" title={order.status} amount={payableText} minutes={minutesText} />
       }

@@ -28,7 +28,6 @@ export function OrderOver({ tid }: { tid: string }) {
   return (
     <DetailFrame
       {...s.frame}
-      barAlways
       header={<OrderOverTop iconName="confirm_o" title="完成" />}
       bottomBar={
         <BarButtons>

@@ -114,7 +114,9 @@ export function MyCapitalCouponPage() {
       <View style={styles.tabBar} role="tablist">
         {TABS.map((t, i) => {
           const l = lists[i];
-          const n = l.isLoaded && l.failure === undefined ? l.rows.length : 0;
+          // a count is shown only once the tab's list is in: while loading or after a failure
+          // the number is not known, and "(0)" would claim the user has no such coupons
+          const known = l.isLoaded && l.failure === undefined;
           return (
             <Pressable
               key={t.name}
@@ -125,7 +127,7 @@ export function MyCapitalCouponPage() {
               style={styles.tab}
             >
               <Text numberOfLines={1} style={[styles.tabText, i === index && styles.tabOn]}>
-                {t.name}({n})
+                {known ? `${t.name}(${l.rows.length})` : t.name}
               </Text>
               <View style={[styles.indicator, i === index && styles.indicatorOn]} />
             </Pressable>

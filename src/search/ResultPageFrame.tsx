@@ -137,11 +137,13 @@ export function GoodsView({ query, listMode }: { query: GoodsQuery; listMode: bo
   const next = () => {
     if (scrolled.current) query.nextPage();
   };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     if (contentOffset.y <= 0) return;
     scrolled.current = true;
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - NEXT_PAGE_MARGIN) query.nextPage();
+    else query.leftEnd();
   };
   const testID = listMode ? 'result-list' : 'result-grid';
   if (query.failed && query.goodsList.length === 0)

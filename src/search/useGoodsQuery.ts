@@ -75,8 +75,13 @@ export interface GoodsQuery {
   reload(): void;
   /** Empties the list and asks for page 1 with the given order and filter (filter: null = plain). */
   restart(opts: { order?: string; filter?: FilterMap | null }): void;
-  /** The goods views' next-page function. */
+  /** The goods views' next-page function; after a later page failed it waits for `leftEnd`. */
   nextPage(): void;
+  /**
+   * The user scrolled away from the end of the list: a later page that failed is asked for
+   * again when they come back to the end.
+   */
+  leftEnd(): void;
   /**
    * Leaves filter mode without asking for anything: the goods shown stay, and the next page,
    * like every later restart, is the page's own plain query again.
@@ -91,11 +96,15 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
  * that answers an earlier generation (or arrives after the page closed) is dropped, and at most
  * one page is on its way at a time.
  *
- * Not `usePagedList`, whose paging rules differ where these pages rely on them: here an
- * unreadable page ends the query (the results pages ask for the next page as their grid fills,
- * so a page asked for again would loop), every failed page is toasted, not only the first, the
- * brand and category lists come from the same replies, and leaving the filter keeps the goods
- * shown while later pages go back to the plain query.
+ * A later page that fails is toasted and keeps the goods shown; it is asked for again only once
+ * the user has scrolled away from the end (`leftEnd`) and back, never by the scroll events or
+ * tile triggers that keep coming while the user stays there, so a lasting fault costs one
+ * request per scroll to the end.
+ *
+ * Not `usePagedList`, whose paging rules differ where these pages rely on them: here every failed
+ * page is toasted, not only the first, a refused later page may be asked for again, the brand
+ * and category lists come from the same replies, and leaving the filter keeps the goods shown
+ * while later pages go back to the plain query.
  */
 export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): GoodsQuery {
   const [goodsList, setGoodsList] = useState<GoodsRecord[]>([]);
@@ -115,6 +124,8 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
     generation: 0,
     inFlight: false,
     atEnd: false,
+    /** A later page failed: only the user's next arrival at the end asks for it again. */
+    retryHeld: false,
     count: 0,
     order: '',
     filter: null as FilterMap | null,
@@ -125,7 +136,7 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
 
   const request = useCallback(() => {
     const s = q.current;
-    if (s.inFlight || s.atEnd) return;
+    if (s.inFlight || s.atEnd || s.retryHeld) return;
     s.inFlight = true;
     s.goodsPage += 1;
     const page = s.goodsPage;
@@ -148,13 +159,20 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
         if (msg !== undefined) Toast.show(msg);
       };
       if (!r.ok) {
-        // a failure is not the end of the list: say what went wrong, and ask for nothing more
-        // on this query so a persistent fault cannot turn into a request loop
+        Toast.show(r.msg);
         if (s.count === 0) {
+          // the first page: the failure view, whose 重新加载 (or a pull) asks again
+          s.atEnd = true;
+          setAtEnd(true);
+          setHasData(false);
           setFailed(true);
           setFailMsg(r.broken ? undefined : r.msg);
+          return;
         }
-        end(r.msg);
+        // a failure is not the end of the list: the same page is asked for at the next scroll
+        // to the end, and not before, so a lasting fault cannot turn into a request loop
+        s.goodsPage = page - 1;
+        s.retryHeld = true;
         return;
       }
       const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : null;
@@ -190,6 +208,7 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
       s.goodsPage = 0;
       s.inFlight = false;
       s.atEnd = false;
+      s.retryHeld = false;
       s.count = 0;
       if (order !== undefined) s.order = order;
       if (filter !== undefined) s.filter = filter ? { ...filter } : null;
@@ -226,6 +245,10 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
 
   const reload = useCallback(() => restart({}), [restart]);
 
+  const leftEnd = useCallback(() => {
+    q.current.retryHeld = false;
+  }, []);
+
   return {
     failed,
     failMsg,
@@ -240,6 +263,7 @@ export function useGoodsQuery({ keyStr, cat_id, pt, kind }: GoodsQueryParams): G
     currentOrder,
     restart,
     nextPage: request,
+    leftEnd,
     clearFilter,
   };
 }

@@ -200,28 +200,58 @@ describe('personal centre', () => {
     expect(sent).toHaveLength(0);
   });
 
-  test('a refused summary resets the header to the signed-out look', async () => {
-    SpUtil.putString('user_id', '1');
-    let code = '200';
-    replies.getUsers = () =>
-      envelope(code, 'x', {
-        userInfo: { name: '演示用户', head_photo: 'http://h/a.png', point: 5 },
-        coupon: { count: 2 },
-        nupay: 3,
-        new_message: true,
+  test.each([
+    ['refused', envelope('400', '用户信息获取失败', false), '用户信息获取失败'],
+    ['unreadable', '<html>500</html>', '网络异常，请稍后重试'],
+  ])(
+    'a summary reply that is %s keeps the user signed in from what sign-in stored, says why, and a pull reloads',
+    async (_, failure, msg) => {
+      SpUtil.putString('user_id', '1');
+      SpUtil.putString('user_name', '13800138000');
+      let fail = false;
+      replies.getUsers = () =>
+        fail
+          ? failure
+          : envelope('200', 'x', {
+              userInfo: { name: '演示用户', head_photo: 'http://h/a.png', point: 5 },
+              coupon: { count: 2 },
+              nupay: 3,
+              coll_items_count: 4,
+              new_message: true,
+            });
+      replies.guessLike = envelope('200', '成功', { recommend: [] });
+      const { holders } = renderWith(<PersonCenterPage />);
+      await waitFor(() => expect(screen.getByText('演示用户')).toBeTruthy());
+      expect(screen.getByTestId('pvqcard-badge-pay')).toBeTruthy();
+      fail = true;
+      act(() => holders.login.changeStatu(true));
+      await waitFor(() => expect(screen.getByTestId('pc-summary-failed')).toHaveTextContent(new RegExp(msg)));
+      expect(toast()).toBe(msg);
+      // signed in: the stored name, the settings, no stale avatar, counts or badges of before
+      expect(screen.getByTestId('pc-name')).toHaveTextContent('13800138000');
+      expect(screen.queryByText('点击登录')).toBeNull();
+      expect(screen.getByTestId('pc-settings')).toBeTruthy();
+      expect(screen.getByTestId('avatar-default')).toBeTruthy();
+      expect(screen.queryByTestId('pvqcard-badge-pay')).toBeNull();
+      expect(screen.queryByTestId('pc-message-dot')).toBeNull();
+      expect(screen.getByTestId('pc-items')).not.toHaveTextContent(/4/);
+      expect(screen.queryByText('已经到底啦')).toBeNull();
+      expect(screen.queryByTestId('pc-content')).toBeNull();
+      // 重新加载 asks again; so does a pull once the fault is gone
+      fireEvent.press(screen.getByTestId('pc-summary-reload'));
+      await waitFor(() => expect(calls('getUsers')).toHaveLength(3));
+      await waitFor(() => expect(screen.getByTestId('pc-summary-failed')).toBeTruthy());
+      fail = false;
+      await act(async () => {
+        await screen.getByTestId('pc-list').props.refreshControl.props.onRefresh();
+        await new Promise((r) => setTimeout(r, 600));
       });
-    replies.guessLike = envelope('200', '成功', { recommend: [] });
-    const { holders } = renderWith(<PersonCenterPage />);
-    await waitFor(() => expect(screen.getByText('演示用户')).toBeTruthy());
-    expect(screen.getByTestId('pvqcard-badge-pay')).toBeTruthy();
-    expect(screen.queryByTestId('pvqcard-badge-send')).toBeNull();
-    code = '400';
-    act(() => holders.login.changeStatu(true));
-    await waitFor(() => expect(calls('getUsers')).toHaveLength(2));
-    await waitFor(() => expect(screen.getByText('点击登录')).toBeTruthy());
-    expect(screen.getByTestId('avatar-default')).toBeTruthy();
-    expect(holders.login.statu).toBe(false);
-  });
+      await waitFor(() => expect(screen.getByText('演示用户')).toBeTruthy());
+      expect(calls('getUsers')).toHaveLength(4);
+      expect(screen.getByTestId('pc-content')).toBeTruthy();
+      expect(screen.queryByTestId('pc-summary-failed')).toBeNull();
+    },
+  );
 });
 
 describe('personal data and settings', () => {

@@ -132,25 +132,57 @@ describe('embedded goods list', () => {
     expect(backend.sent).toHaveLength(1);
   });
 
-  test('a failing first page shows its message and the empty text, then asks nothing more', async () => {
+  test.each([
+    ['a refused', { code: '400', msg: '分类不存在' }, '分类不存在'],
+    ['an unreadable', '<html>500 Internal Server Error</html>', '网络异常，请稍后重试'],
+  ])('%s first page is no empty category: its failure view, and 重新加载 asks page 1 again', async (_, reply, msg) => {
     renderPage(<SearchResultListPage keyword="" catId="7" isRecommended />);
-    await answer('getAllProductList', { code: '404', msg: '分类不存在' });
-    expect(Toast.current).toBe('分类不存在');
-    expect(screen.getByText('暂无搜索数据')).toBeTruthy();
-    expect(backend.of('getAllProductList')).toHaveLength(1);
+    await act(async () => {
+      const r = backend.last('getAllProductList');
+      await (typeof reply === 'string' ? r.replyText(reply) : r.reply(reply));
+    });
+    expect(Toast.current).toBe(msg);
+    expect(screen.queryByText('暂无搜索数据')).toBeNull();
+    expect(screen.getByTestId('embedded-failed')).toHaveTextContent(new RegExp(msg));
+    fireEvent.press(screen.getByTestId('embedded-reload'));
+    expect(backend.of('getAllProductList')).toHaveLength(2);
+    expect(backend.last('getAllProductList').f).toMatchObject({ cat_id: '7', pages: '1' });
+    await answer('getAllProductList', ok({ items: goods(1, 4) }));
+    expect(screen.getByTestId('goods-tile-1')).toBeTruthy();
+    expect(screen.queryByTestId('embedded-failed')).toBeNull();
   });
 
-  test('an unreadable first page is no empty category: it toasts and offers a reload', async () => {
-    renderPage(<SearchResultListPage keyword="" catId="7" isRecommended />);
-    await act(async () =>
-      backend.last('getAllProductList').replyText('<html>500 Internal Server Error</html>'),
-    );
-    expect(Toast.current).toBe('网络异常，请稍后重试');
+  test.each([
+    ['activity', { isStoreActive: true }, { code: '400', msg: '店铺已关闭' }, '店铺已关闭'],
+    ['xinpin', { isStoreNew: true }, 'not json', '网络异常，请稍后重试'],
+  ])('the store\'s %s list: a failure shows the failure view; 重新加载 asks again', async (action, mode, reply, msg) => {
+    renderPage(<SearchResultListPage keyword="" shopId="3" isRecommended {...mode} />);
+    await act(async () => {
+      const r = backend.last(action);
+      await (typeof reply === 'string' ? r.replyText(reply) : r.reply(reply));
+    });
     expect(screen.queryByText('暂无搜索数据')).toBeNull();
-    fireEvent.press(screen.getByTestId('embedded-retry-button'));
-    expect(backend.last('getAllProductList').f).toMatchObject({ cat_id: '7', pages: '1' });
-    await answer('getAllProductList', ok({ items: [] }));
-    expect(screen.getByText('暂无搜索数据')).toBeTruthy();
+    expect(screen.getByTestId('embedded-failed')).toHaveTextContent(new RegExp(msg));
+    fireEvent.press(screen.getByTestId('embedded-reload'));
+    expect(backend.of(action)).toHaveLength(2);
+    await answer(action, ok({ showitems: { list: goods(1, 2) } }));
+    expect(screen.getByTestId('goods-tile-2')).toBeTruthy();
+  });
+
+  test('a refused later page toasts its message, keeps the goods, and the next end asks for it again', async () => {
+    renderPage(<SearchResultListPage keyword="" catId="7" isRecommended />);
+    await answer('getAllProductList', ok({ items: goods(1, 10) }));
+    const end = () => act(async () => screen.getByTestId('goods-grid').props.onEndReached());
+    const pages = () => backend.of('getAllProductList').map((r) => r.f.pages);
+    if (pages().length < 2) await end();
+    await answer('getAllProductList', { code: '400', msg: '请求过于频繁' });
+    expect(Toast.current).toBe('请求过于频繁');
+    expect(screen.getByTestId('goods-tile-10')).toBeTruthy();
+    await end();
+    expect(pages()).toEqual(['1', '2', '2']);
+    expect(Toast.current).not.toBe('已经到底了');
+    await answer('getAllProductList', ok({ items: goods(11, 2) }));
+    expect(screen.getByTestId('goods-tile-12')).toBeTruthy();
   });
 
   test('the end of the list retries an unreadable page, then only says the list has ended', async () => {

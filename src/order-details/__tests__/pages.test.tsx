@@ -70,14 +70,32 @@ describe('frame', () => {
     expect(screen.getByTestId('detail-failed')).toHaveTextContent(new RegExp(msg));
     expect(screen.getByTestId('detail-back')).toBeTruthy();
     expect(Toast.current).toBe(msg);
-    // the unpaid page keeps its buttons usable
-    expect(screen.getByTestId('go-pay')).toBeTruthy();
+    // no order to pay or cancel: the bottom buttons wait for a loaded order
+    expect(screen.queryByTestId('detail-bottom-bar')).toBeNull();
+    expect(screen.queryByTestId('go-pay')).toBeNull();
+    expect(screen.queryByTestId('cancel-order')).toBeNull();
     fireEvent.press(screen.getByTestId('detail-reload'));
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.queryByTestId('go-pay')).toBeNull();
     await answer('tradeDetail', ok(detail()));
     expect(backend.of('tradeDetail')).toHaveLength(2);
     expect(screen.queryByTestId('detail-failed')).toBeNull();
     expect(screen.getByTestId('detail-scroll')).toBeTruthy();
+    expect(screen.getByTestId('go-pay')).toBeTruthy();
+    expect(screen.getByTestId('cancel-order')).toBeTruthy();
+  });
+
+  test.each([
+    ['awaiting receipt', () => <DetailsWaitGainGood tid={TID} />, 'confirm-receipt'],
+    ['completed', () => <OrderOver tid={TID} />, 'see-logi'],
+  ])('%s: a failed order shows no bottom buttons until it loads', async (_, page, button) => {
+    renderPage(page());
+    await answer('tradeDetail', failed('订单不存在'));
+    expect(screen.getByTestId('detail-failed')).toBeTruthy();
+    expect(screen.queryByTestId(button)).toBeNull();
+    fireEvent.press(screen.getByTestId('detail-reload'));
+    await answer('tradeDetail', ok(detail()));
+    expect(screen.getByTestId(button)).toBeTruthy();
   });
 
   test.each([
@@ -159,6 +177,13 @@ describe('unpaid order', () => {
     expect(screen.getByTestId('pay-amount').props.children).toBe('0.00');
   });
 
+  /** The unpaid order's page, once its order is there (its buttons wait for it). */
+  const openUnpaid = async () => {
+    const rendered = renderPage(<DetailsWaitPay tid={TID} />);
+    await answer('tradeDetail', ok(detail()));
+    return rendered;
+  };
+
   const openSheet = async (reasons = '{"3":"卖家缺货","1":"不想买了","other":"其他原因"}') => {
     fireEvent.press(screen.getByTestId('cancel-order'));
     expect(LoadingDialog.isShowing).toBe(true);
@@ -171,7 +196,7 @@ describe('unpaid order', () => {
   };
 
   test('reasons in reply order; "确定" waits for a choice; a cancel hands back "chanel"', async () => {
-    const { holders } = renderPage(<DetailsWaitPay tid={TID} />);
+    const { holders } = await openUnpaid();
     await openSheet();
     const rows = screen.getAllByTestId(/^reason-(\d+|other)$/).map((r) => r.props.testID);
     expect(rows).toEqual(['reason-3', 'reason-1', 'reason-other']);
@@ -196,7 +221,7 @@ describe('unpaid order', () => {
   });
 
   test('"other" needs words; the choice and the words survive the sheet closing', async () => {
-    renderPage(<DetailsWaitPay tid={TID} />);
+    await openUnpaid();
     await openSheet();
     fireEvent.press(screen.getByTestId('reason-other'));
     fireEvent.press(screen.getByTestId('reason-ok'));
@@ -218,7 +243,7 @@ describe('unpaid order', () => {
   });
 
   test('a refused cancel keeps the page open and shows why', async () => {
-    renderPage(<DetailsWaitPay tid={TID} />);
+    await openUnpaid();
     await openSheet();
     fireEvent.press(screen.getByTestId('reason-3'));
     fireEvent.press(screen.getByTestId('reason-ok'));
@@ -231,7 +256,7 @@ describe('unpaid order', () => {
   });
 
   test('a refused reason list closes the dialog and opens no sheet', async () => {
-    renderPage(<DetailsWaitPay tid={TID} />);
+    await openUnpaid();
     fireEvent.press(screen.getByTestId('cancel-order'));
     await answer('getCancelTradeReason', failed('服务繁忙'));
     expect(Toast.current).toBe('服务繁忙');
@@ -242,8 +267,8 @@ describe('unpaid order', () => {
   test.each([
     ['succ', 'succ'],
     ['order', 'order'],
-  ])('the cashier hands back %p: the page closes with %p', (word, passed) => {
-    renderPage(<DetailsWaitPay tid={TID} />);
+  ])('the cashier hands back %p: the page closes with %p', async (word, passed) => {
+    await openUnpaid();
     fireEvent.press(screen.getByTestId('go-pay'));
     const [path, cb] = lastResult();
     expect(pathOf(path)).toEqual({ route: 'pay/ment', q: { tid: [TID], paymentId: ['123456789'] } });
@@ -251,8 +276,8 @@ describe('unpaid order', () => {
     expect(nav.goBackWithParams).toHaveBeenCalledWith(passed);
   });
 
-  test('the cashier hands back "over": the page closes without a word; another word leaves it', () => {
-    renderPage(<DetailsWaitPay tid={TID} />);
+  test('the cashier hands back "over": the page closes without a word; another word leaves it', async () => {
+    await openUnpaid();
     fireEvent.press(screen.getByTestId('go-pay'));
     lastResult()[1]('elsewhere');
     expect(nav.goBack).not.toHaveBeenCalled();
@@ -409,11 +434,12 @@ describe('paid orders', () => {
 
   test('completed: recommendations once, rating and its word, the folded order block', async () => {
     renderPage(<OrderOver tid={TID} />);
-    expect(screen.getByTestId('go-rate')).toBeTruthy();
+    expect(screen.queryByTestId('go-rate')).toBeNull();
     await answer(
       'tradeDetail',
       ok(detail({ buyer_rate: 0, total_fee: '12.5', post_fee: '0', discount_fee: '0' })),
     );
+    expect(screen.getByTestId('go-rate')).toBeTruthy();
     await answer('guessLike', ok({ recommend: [{ item_id: 7, title: '斗齿' }] }));
     expect(screen.getAllByTestId(/^tuijian-cell-/)).toHaveLength(1);
 

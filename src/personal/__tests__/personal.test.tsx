@@ -401,11 +401,16 @@ describe('coupons', () => {
     renderPage(<MyCapitalCouponPage />);
     await waitFor(() => expect(backend.of('getMyCouponList')).toHaveLength(3));
     expect(backend.of('getMyCouponList').map((r) => r.f.is_valid)).toEqual(['1', '0', '2']);
+    const tabText = (i: number) => screen.getByTestId(`coupon-tab-${i}`);
+    // no count is claimed before it is known
+    expect(tabText(0)).toHaveTextContent(/^可用$/);
     await act(() =>
       backend.of('getMyCouponList')[0].reply({ code: '500', msg: '服务繁忙', ret_data: false }),
     );
     await act(() => backend.of('getMyCouponList')[1].reply(ok({ list: [{ coupon_id: 1 }] })));
-    expect(screen.getByTestId('coupon-tab-1')).toHaveTextContent('使用记录(1)');
+    expect(tabText(0)).toHaveTextContent(/^可用$/);
+    expect(tabText(1)).toHaveTextContent('使用记录(1)');
+    expect(tabText(2)).toHaveTextContent(/^已失效$/);
     expect(Toast.current).toBe('服务繁忙');
     fireEvent.press(screen.getByTestId('coupon-0-reload'));
     await waitFor(() => expect(backend.of('getMyCouponList')).toHaveLength(4));

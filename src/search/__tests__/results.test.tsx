@@ -141,7 +141,7 @@ describe('goods results: paging and replies', () => {
   });
 
   test.each(failedReplies('服务器内部错误', '错误：timeout'))(
-    'a %s next page shows its message, not "已经到底了"; the goods shown stay and paging stops',
+    'a %s next page shows its message, not "已经到底了"; the goods stay, and only the next scroll to the end asks for that page again',
     async (_, text, msg) => {
       renderPage(<SearchGoodsResultPage keyStr="挖掘机" />);
       await answer(page(goods(1, 10)));
@@ -151,8 +151,29 @@ describe('goods results: paging and replies', () => {
       });
       expect(Toast.current).toBe(msg);
       expect(screen.getByText('商品10')).toBeTruthy();
+      // more scroll events and tile triggers while the user stays at the end ask for nothing
       fireEvent.press(screen.getByTestId('next-page'));
+      fireEvent.press(screen.getByTestId('build-trigger'));
       expect(lists()).toHaveLength(2);
+      // a lasting fault: one request per scroll back to the end, the same page each time
+      fireEvent.press(screen.getByTestId('scroll-away'));
+      expect(lists()).toHaveLength(2);
+      fireEvent.press(screen.getByTestId('next-page'));
+      fireEvent.press(screen.getByTestId('next-page'));
+      expect(lists().map((r) => r.f.pages)).toEqual(['1', '2', '2']);
+      await act(async () => {
+        await lastList().replyText(text);
+      });
+      fireEvent.press(screen.getByTestId('next-page'));
+      expect(lists()).toHaveLength(3);
+      fireEvent.press(screen.getByTestId('scroll-away'));
+      fireEvent.press(screen.getByTestId('next-page'));
+      expect(lastList().f.pages).toBe('2');
+      await answer(page(goods(11, 10)));
+      expect(screen.getByText('商品20')).toBeTruthy();
+      expect(screen.getByText('商品1')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('next-page'));
+      expect(lastList().f.pages).toBe('3');
     },
   );
 

@@ -19,6 +19,11 @@ const scrollToFoot = {
   },
 };
 
+/** A scroll back up, far from the foot. */
+const scrollAway = {
+  nativeEvent: { ...scrollToFoot.nativeEvent, contentOffset: { x: 0, y: 100 } },
+};
+
 function goodsView(empty: string, id: string) {
   return function GoodsViewStub({ goodsList, isLoaded, hasData, getNextPage, onScroll }: ViewProps) {
     if (!isLoaded) return <Text testID="goods-loading">loading</Text>;
@@ -30,6 +35,8 @@ function goodsView(empty: string, id: string) {
         ))}
         {/* the user scrolls to the foot of the list */}
         <Pressable testID="next-page" onPress={() => (onScroll ? onScroll(scrollToFoot) : getNextPage())} />
+        {/* the user scrolls back up, away from the foot */}
+        <Pressable testID="scroll-away" onPress={() => onScroll?.(scrollAway)} />
         {/* the tiles' own trigger, fired as the third tile from the end is built */}
         <Pressable testID="build-trigger" onPress={getNextPage} />
       </View>
