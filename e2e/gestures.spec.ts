@@ -122,3 +122,28 @@ for (const c of pagesWithCarousels) {
     for (const block of c.blocks) await expect(where.getByTestId(block).first()).toBeVisible();
   });
 }
+
+test('a tab swipe whose element is redrawn under the finger still switches the tab, and the next swipe too', async ({
+  page,
+  backend,
+}) => {
+  // the list's reply comes while the finger is down on its loading view
+  await backend.delay({ ms: 2500, action: 'tradeList' });
+  await signInAsDemo(page);
+  await page.goto('/personal/allOrder');
+  const orders = topPage(page);
+  await expect(orders.getByTestId('order-tab-0')).toHaveAttribute('aria-selected', 'true');
+  const loading = orders.getByTestId('order-loading');
+  await expect(loading).toBeVisible();
+  const c = await centreOf(orders.getByTestId('order-tabs-view'));
+  const finger = await touchDown(page, { x: c.x + 120, y: c.y });
+  await finger.moveBy({ dx: -60 });
+  await expect(loading).toHaveCount(0, { timeout: 15_000 });
+  await finger.moveBy({ dx: -180 });
+  await finger.lift();
+  await expect(orders.getByTestId('order-tab-1')).toHaveAttribute('aria-selected', 'true');
+  // the swipe is over for the page too: the next one moves one more tab
+  await backend.delay({ ms: 0 });
+  await touchDrag(page, { x: c.x + 120, y: c.y }, { dx: -240 });
+  await expect(orders.getByTestId('order-tab-2')).toHaveAttribute('aria-selected', 'true');
+});

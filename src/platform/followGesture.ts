@@ -30,8 +30,10 @@ export interface FollowedGesture {
   cancel: () => void;
 }
 
-function touchOf(list: TouchList | undefined, id: number): Touch | null {
+/** The touch `id` in a list; with no id (a gesture of any fingers), the first. */
+function touchOf(list: TouchList | undefined, id: number | null): Touch | null {
   if (!list) return null;
+  if (id === null) return list[0] ?? null;
   for (let i = 0; i < list.length; i++) {
     if (list[i].identifier === id) return list[i];
   }
@@ -55,9 +57,37 @@ export function followGesture(
 ): FollowedGesture {
   const isTouch = 'changedTouches' in startEvent;
   const first = isTouch ? (startEvent as TouchEvent).changedTouches[0] : null;
-  const id = first?.identifier ?? -1;
-  const start = pointOf(first ?? (startEvent as MouseEvent));
-  const target = listenable(startEvent.target);
+  return follow(
+    startEvent.target,
+    isTouch,
+    first?.identifier ?? null,
+    pointOf(first ?? (startEvent as MouseEvent)),
+    handlers,
+  );
+}
+
+/**
+ * Follows, from the middle, the gesture a react-native-web responder event belongs to (the
+ * responder's own `nativeEvent`, a copy of the browser's: its target and kind are what
+ * count). The gesture of a touch ends when the last finger lifts.
+ */
+export function followResponderGesture(
+  nativeEvent: { type?: unknown; target?: unknown; pageX?: unknown; pageY?: unknown },
+  handlers: GestureHandlers,
+): FollowedGesture {
+  const isTouch = String(nativeEvent.type ?? '').startsWith('touch');
+  const at = { x: Number(nativeEvent.pageX) || 0, y: Number(nativeEvent.pageY) || 0 };
+  return follow(nativeEvent.target, isTouch, null, at, handlers);
+}
+
+function follow(
+  from: unknown,
+  isTouch: boolean,
+  id: number | null,
+  start: GesturePoint,
+  handlers: GestureHandlers,
+): FollowedGesture {
+  const target = listenable(from);
   const doc = listenable(typeof document !== 'undefined' ? document : null);
   const win = listenable(typeof window !== 'undefined' ? window : null);
   // One event reaches the target and then the document: it is taken once.
@@ -76,9 +106,10 @@ export function followGesture(
   };
   const onTouchEnd = (e: Event) => {
     if (!fresh(e)) return;
-    const t = touchOf((e as TouchEvent).changedTouches, id);
+    const { touches, changedTouches } = e as TouchEvent;
+    const t = touchOf(changedTouches, id);
     // another finger lifting leaves this gesture going
-    if (!t && touchOf((e as TouchEvent).touches, id)) return;
+    if (id === null ? (touches?.length ?? 0) > 0 : !t && touchOf(touches, id)) return;
     finish();
     handlers.end?.(t ? pointOf(t) : null, e);
   };
