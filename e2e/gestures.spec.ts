@@ -40,7 +40,7 @@ test('a pull that starts on the home banner at once after start reloads home on 
   await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
 });
 
-test('the banner turns live only after the finger lifts: a pull begun before its code arrived is finished', async ({
+test('the banner turns live only after the finger lifts: a pull begun while its code is on its way is finished', async ({
   page,
   backend,
 }) => {
@@ -56,10 +56,11 @@ test('the banner turns live only after the finger lifts: a pull begun before its
   const home = await homeAwaitingReload(page, backend);
   const still = home.getByTestId('banner').getByTestId('carousel-still');
   await expect(still).toBeVisible();
-  // the finger comes down on the still banner and pulls; the code answers half-way
+  // the page's start is over and the code is on its way when the finger comes down on the
+  // still banner and pulls; the code answers half-way
+  await requested;
   const finger = await touchDown(page, await centreOf(home.getByTestId('banner-0')));
   await finger.moveBy({ dy: 120 });
-  await requested;
   release();
   await page.waitForTimeout(1500);
   await finger.moveBy({ dy: 140 });
