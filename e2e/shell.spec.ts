@@ -47,19 +47,23 @@ test('a goods page whose code is loading or cannot be loaded: spinner, then its 
 }) => {
   // Signed in: no promotion pop-up over the main page after each fresh load.
   await signInAsDemo(page);
-  let answer = (_fail: boolean) => undefined as void;
+  // Each fetch of the page's code is held until the journey lets it fail.
+  const held: (() => void)[] = [];
   let failing = true;
   await page.route(/\/_expo\/static\/js\/web\/GoodsDetailsPage-[^/]+\.js$/, async (route) => {
     if (!failing) return route.continue();
-    // held until the journey lets it answer
-    const fail = await new Promise<boolean>((r) => (answer = r));
-    return fail ? route.fulfill({ status: 500, body: 'down' }) : route.continue();
+    await new Promise<void>((r) => held.push(r));
+    return route.fulfill({ status: 500, body: 'down' });
   });
+  const failHeld = async () => {
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    for (const fail of held.splice(0)) fail();
+  };
   await page.goto('/goods/details?itemId=8');
   const top = topPage(page);
   await expect(top.getByTestId('page-code-loading')).toBeVisible();
   await expect(top.getByTestId('page-code-bar-back')).toBeVisible();
-  answer(true);
+  await failHeld();
   await expect(top.getByTestId('page-code-failed')).toBeVisible();
   await expect(top.getByTestId('page-code-reload')).toHaveText('重新加载');
   await expect(page.getByText('页面出错了')).toHaveCount(0);
@@ -72,7 +76,7 @@ test('a goods page whose code is loading or cannot be loaded: spinner, then its 
   await expect(page.getByTestId('tab-page-1').getByTestId('page-code-failed')).toHaveCount(0);
   await page.goto('/goods/details?itemId=8');
   await expect(topPage(page).getByTestId('page-code-loading')).toBeVisible();
-  answer(true);
+  await failHeld();
   await expect(topPage(page).getByTestId('page-code-failed')).toBeVisible();
   // 重新加载 asks for the code again; it answers now
   failing = false;
