@@ -66,7 +66,19 @@ export async function openMain(page: Page): Promise<void> {
   await expect(page.getByTestId('main-tabbar')).toBeVisible({ timeout: 15_000 });
 }
 
-export const test = base.extend<{ backend: Backend }>({
+export const test = base.extend<{ backend: Backend; cpuSlowdown: void }>({
+  // E2E_CPU_SLOWDOWN=4 runs every journey on a CPU slowed that many times (a low-end phone).
+  cpuSlowdown: [
+    async ({ page }, use) => {
+      const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '');
+      if (rate > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { LIST_FIELDS, type ListFields } from '../dev-backend/test/listFields';
 import { dismissPromo, expect, openMain, signInAsDemo, topPage, type Backend } from './fixtures';
 
@@ -169,14 +169,62 @@ export async function openCart(page: Page) {
   return cart;
 }
 
+/**
+ * Slows the page's CPU `rate` times (Chrome's own throttling), as a low-end phone runs the app.
+ * Set it before the app starts; it lasts as long as the page.
+ */
+export async function slowCpu(page: Page, rate = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** A finger on the touch screen: it moves in steps of 10 px, as a phone reports it, then lifts. */
+export interface Finger {
+  moveBy(by: { dx?: number; dy?: number }): Promise<void>;
+  lift(): Promise<void>;
+}
+
+/** Puts a finger down at `at` (as a phone's touch screen reports it). */
+export async function touchDown(page: Page, at: { x: number; y: number }): Promise<Finger> {
+  const cdp = await page.context().newCDPSession(page);
+  let { x, y } = at;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  return {
+    async moveBy({ dx = 0, dy = 0 }) {
+      const steps = Math.max(1, Math.round(Math.max(Math.abs(dx), Math.abs(dy)) / 10));
+      const [x0, y0] = [x, y];
+      for (let i = 1; i <= steps; i++) {
+        x = x0 + (dx * i) / steps;
+        y = y0 + (dy * i) / steps;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+      }
+    },
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/** A finger drag from `from` by (dx, dy), then the lift. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx?: number; dy?: number },
+): Promise<void> {
+  const finger = await touchDown(page, from);
+  await finger.moveBy(by);
+  await finger.lift();
+}
+
+/** The centre of what a locator shows, in page coordinates. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** A finger drag straight down from (x, y), as a phone's touch screen reports it. */
 export async function pullDown(page: Page, x: number, y: number, distance = 260) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let dy = 10; dy <= distance; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, { x, y }, { dy: distance });
 }

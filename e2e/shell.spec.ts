@@ -1,5 +1,5 @@
 import { dismissPromo, expect, openMain, signInAsDemo, test, topPage } from './fixtures';
-import { openMainAs, openMainSignedOut, openTab, pullDown } from './helpers';
+import { openMainAs, openMainSignedOut, openTab, touchDrag } from './helpers';
 
 test('pull to refresh reloads a list on the web build', async ({ page, backend }) => {
   // The home grid's tabs come from "categoryNav": broken once, the grid waits for a reload.
@@ -9,7 +9,7 @@ test('pull to refresh reloads a list on the web build', async ({ page, backend }
   await dismissPromo(page);
   await expect(home.getByTestId('home-goods-status')).toBeAttached();
   await expect(home.getByTestId('home-tab-0')).toHaveCount(0);
-  await pullDown(page, 187, 200);
+  await touchDrag(page, { x: 187, y: 200 }, { dy: 260 });
   await expect(home.getByTestId('home-tab-0').first()).toBeVisible();
 });
 
@@ -42,30 +42,47 @@ test('browser back hands the page result word back (settings → personal centre
   await expect(centre.getByText('新名字')).toBeVisible();
 });
 
-test('a goods page whose code cannot be loaded shows the error view; back returns, reload recovers', async ({
+test('a goods page whose code is loading or cannot be loaded: spinner, then its failure view under a back arrow; reload recovers', async ({
   page,
 }) => {
   // Signed in: no promotion pop-up over the main page after each fresh load.
   await signInAsDemo(page);
+  // Each fetch of the page's code is held until the journey lets it fail.
+  const held: (() => void)[] = [];
   let failing = true;
-  await page.route(/\/_expo\/static\/js\/web\/GoodsDetailsPage-[^/]+\.js$/, (route) =>
-    failing ? route.fulfill({ status: 500, body: 'down' }) : route.continue(),
-  );
+  await page.route(/\/_expo\/static\/js\/web\/GoodsDetailsPage-[^/]+\.js$/, async (route) => {
+    if (!failing) return route.continue();
+    await new Promise<void>((r) => held.push(r));
+    return route.fulfill({ status: 500, body: 'down' });
+  });
+  const failHeld = async () => {
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    for (const fail of held.splice(0)) fail();
+  };
   await page.goto('/goods/details?itemId=8');
-  await expect(topPage(page).getByText('页面出错了')).toBeVisible();
-  await expect(topPage(page).getByTestId('page-error-retry')).toHaveText('重新加载');
-  await topPage(page).getByTestId('page-error-back').click();
+  const top = topPage(page);
+  await expect(top.getByTestId('page-code-loading')).toBeVisible();
+  await expect(top.getByTestId('page-code-bar-back')).toBeVisible();
+  await failHeld();
+  await expect(top.getByTestId('page-code-failed')).toBeVisible();
+  await expect(top.getByTestId('page-code-reload')).toHaveText('重新加载');
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+  await top.getByTestId('page-code-bar-back').click();
   await expect(page.getByTestId('route-page')).toHaveCount(0);
   await expect(page.getByTestId('main-tabbar')).toBeVisible();
   // The rest of the app goes on: another tab works.
   await page.getByTestId('main-tab-1').click();
   await expect(page.getByTestId('main-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-page-1').getByTestId('page-code-failed')).toHaveCount(0);
   await page.goto('/goods/details?itemId=8');
-  await expect(topPage(page).getByText('页面出错了')).toBeVisible();
+  await expect(topPage(page).getByTestId('page-code-loading')).toBeVisible();
+  await failHeld();
+  await expect(topPage(page).getByTestId('page-code-failed')).toBeVisible();
+  // 重新加载 asks for the code again; it answers now
   failing = false;
-  await topPage(page).getByTestId('page-error-retry').click();
-  await expect(topPage(page).getByText('页面出错了')).toBeHidden();
+  await topPage(page).getByTestId('page-code-reload').click();
   await expect(topPage(page).getByText('加入购物车').first()).toBeVisible();
+  await expect(topPage(page).getByTestId('page-code-failed')).toHaveCount(0);
 });
 
 test('a focused text field draws no browser focus ring', async ({ page }) => {

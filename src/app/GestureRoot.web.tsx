@@ -1,4 +1,8 @@
 import { View, type ViewProps } from 'react-native';
+import { retargetDetachedTouches } from '@/platform/retargetTouches';
+
+// Touches whose element leaves the page half-way still reach the handlers above it.
+retargetDetachedTouches();
 
 /**
  * The web needs no gesture root: the gesture handler recognises gestures on its own there, so

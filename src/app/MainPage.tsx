@@ -1,18 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCurrentIndexProvider } from '@/core/holders';
 import { ImageUtils } from '@/core/ImageUtils';
 import { ScreenAdaper, ScreenUtil } from '@/core/ScreenAdaper';
+import { PageCodeViewContext } from '@/core/lazyPage';
+import { TabPageCodeView } from './PageCodeViews';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { tabPages } from './tabs';
 import { TabVisibleContext } from '@/core/tabVisibility';
@@ -88,9 +82,9 @@ export function MainPage() {
             <View key={i} style={[styles.tab, i !== shown && styles.hidden]} testID={`tab-page-${i}`}>
               <TabVisibleContext.Provider value={i === shown && focused}>
                 <PageErrorBoundary onBack={i === 0 ? undefined : () => onTab(0)}>
-                  <Suspense fallback={<ActivityIndicator style={styles.fill} color={SELECTED} />}>
+                  <PageCodeViewContext.Provider value={TabPageCodeView}>
                     {Tab ? <Tab /> : <View style={styles.fill} />}
-                  </Suspense>
+                  </PageCodeViewContext.Provider>
                 </PageErrorBoundary>
               </TabVisibleContext.Provider>
             </View>

@@ -5,8 +5,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useState } from 'react';
-import { lazyPage } from '@/core/lazyPage';
+import { useEffect, useState } from 'react';
+import { lazyPage, PageCodeViewContext } from '@/core/lazyPage';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeContext, ThemeProvider } from '@/core/holders';
@@ -18,6 +18,7 @@ import { ToastLayer } from '@/core/Toast';
 import { GestureRoot } from './GestureRoot';
 import { MainPage } from './routes';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { MainPageCodeView } from './PageCodeViews';
 import { PageFrame, PageScreen, WidgetScreen } from './PageScreen';
 import { SplashPage } from './SplashPage';
 
@@ -62,9 +63,9 @@ export const linking: LinkingOptions<StackParamList> = {
 function MainScreen() {
   return (
     <PageErrorBoundary>
-      <Suspense fallback={<View style={styles.main} />}>
+      <PageCodeViewContext.Provider value={MainPageCodeView}>
         <MainPage />
-      </Suspense>
+      </PageCodeViewContext.Provider>
     </PageErrorBoundary>
   );
 }
@@ -157,5 +158,4 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FAFAFA' },
-  main: { flex: 1, backgroundColor: '#FFFFFF' },
 });

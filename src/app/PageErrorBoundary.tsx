@@ -1,6 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { retryFailedPages } from '@/core/lazyPage';
 
 interface Props {
   children: ReactNode;
@@ -38,9 +37,9 @@ interface State {
 }
 
 /**
- * Keeps a page's failure inside that page: a render error, or a page whose code could not be
- * loaded, shows a plain error view while the rest of the app goes on. "重新加载" builds the
- * page again and loads again what could not be loaded.
+ * Keeps a page's failure inside that page: a render error shows a plain error view while the
+ * rest of the app goes on. "重新加载" builds the page again. (Code that could not be fetched
+ * never gets here: the lazily loaded page shows its own failure view.)
  */
 export class PageErrorBoundary extends Component<Props, State> {
   state: State = { failed: false, attempt: 0 };
@@ -54,7 +53,6 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 
   private retry = () => {
-    retryFailedPages();
     this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
   };
 

@@ -1,19 +1,24 @@
-import { Suspense, useMemo, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Application } from '@/core/Application';
 import { PageContext } from '@/core/backClose';
+import { PageCodeViewContext } from '@/core/lazyPage';
 import { NavigatorUtils } from '@/core/navigation';
+import { StackPageCodeView } from './PageCodeViews';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { WidgetNotFound } from './WidgetNotFound';
 
-/** A stack page: its route id for the hooks inside, an error boundary and the loading spinner. */
+/**
+ * A stack page: its route id for the hooks inside, an error boundary, and the view of a page
+ * whose code is loading or failed to load (under a title bar with a back arrow).
+ */
 export function PageFrame({ rid, children }: { rid?: string; children: ReactNode }) {
   const ctx = useMemo(() => ({ rid }), [rid]);
   return (
     <PageContext.Provider value={ctx}>
       <View style={styles.page} testID="route-page">
         <PageErrorBoundary onBack={() => NavigatorUtils.goBack()}>
-          <Suspense fallback={<ActivityIndicator style={styles.page} color="#1357AB" />}>{children}</Suspense>
+          <PageCodeViewContext.Provider value={StackPageCodeView}>{children}</PageCodeViewContext.Provider>
         </PageErrorBoundary>
       </View>
     </PageContext.Provider>

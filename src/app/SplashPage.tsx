@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Image,
-  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
@@ -14,6 +13,7 @@ import { ImageUtils } from '@/core/ImageUtils';
 import { NavigatorUtils } from '@/core/navigation';
 import { PrefKeys, SpUtil } from '@/core/SpUtil';
 import { everySwipeOwned } from '@/platform/webGesture';
+import { followedPanResponder } from '@/widgets/followedPanResponder';
 
 export const SPLASH_DELAY_MS = 1500;
 const GUIDE = ['1', '2', '3'];
@@ -105,7 +105,7 @@ function Guide({ width, height }: { width: number; height: number }) {
 
   const responder = useMemo(
     () =>
-      PanResponder.create({
+      followedPanResponder({
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => offset.stopAnimation(),

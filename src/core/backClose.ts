@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { NavigatorUtils } from './navigation';
 
@@ -30,7 +30,8 @@ export function useBackClose(open: boolean, close: () => void): void {
   const navigation = useContext(NavigationContext);
   const { rid } = useContext(PageContext);
 
-  useEffect(() => {
+  // Before the overlay is painted: a back pressed the moment it shows must find its entry.
+  useLayoutEffect(() => {
     if (!open) return;
     const entry: OpenOverlay = { close: () => closeRef.current() };
     openOverlays.push(entry);

@@ -1,22 +1,28 @@
-import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { createContext, createElement, useContext, useEffect, useState, type ComponentType } from 'react';
+
+/**
+ * What a lazily loaded page draws while its code is on its way (`failed` false) or after it
+ * could not be fetched (`failed` true; `onReload` asks for it again). The app provides it where
+ * pages are drawn (a stack page: under a title bar with a back arrow); without one, nothing.
+ */
+export type PageCodeView = ComponentType<{ failed: boolean; onReload: () => void }>;
+
+export const PageCodeViewContext = createContext<PageCodeView | null>(null);
 
 interface Entry {
   load: () => Promise<ComponentType<object>>;
-  make: () => LazyExoticComponent<ComponentType<object>>;
-  current: LazyExoticComponent<ComponentType<object>>;
-  /** The loaded page, once its code is here: drawn directly, without a suspended first render. */
+  /** The loaded page, once its code is here: drawn directly. */
   loaded?: ComponentType<object>;
   pending?: Promise<ComponentType<object>>;
-  failed: boolean;
 }
 
-const entries: Entry[] = [];
 const byPage = new WeakMap<object, Entry>();
 
 /**
- * A page loaded on first use (its own chunk on the web build). Unlike `React.lazy`, a load
- * that failed (a chunk that could not be fetched) is tried again after `retryFailedPages()`,
- * and `preloadPage` can fetch the code ahead of the first render.
+ * A page loaded on first use (its own chunk on the web build). Until its code is here it draws
+ * the `PageCodeViewContext` view; code that could not be fetched leaves the failure view there,
+ * whose 重新加载 fetches it again (a failed load is never kept, and never thrown to an error
+ * boundary). `preloadPage` can fetch the code ahead of the first render.
  */
 export function lazyPage<M, K extends keyof M & string>(loader: () => Promise<M>, exportName: K): M[K] {
   const entry = {} as Entry;
@@ -31,22 +37,37 @@ export function lazyPage<M, K extends keyof M & string>(loader: () => Promise<M>
       },
       (e: unknown) => {
         entry.pending = undefined;
-        entry.failed = true;
         throw e;
       },
     );
     return entry.pending;
   };
-  entry.make = () => lazy(() => entry.load().then((C) => ({ default: C })));
-  entry.current = entry.make();
-  entry.failed = false;
-  entries.push(entry);
   function LazyPage(props: object) {
-    // A page whose code already arrived is drawn at once: no spinner frame in between. Each
-    // use keeps the way it started with, so a page drawn through the lazy wrapper is never
-    // swapped for the bare component later (that would build it anew and lose its state).
-    const [direct] = useState(() => entry.loaded);
-    return createElement(direct ?? entry.current, props);
+    // A page whose code already arrived is drawn at once: no loading frame in between.
+    const [page, setPage] = useState<{ C?: ComponentType<object>; failed: boolean }>(() => ({
+      C: entry.loaded,
+      failed: false,
+    }));
+    const View = useContext(PageCodeViewContext);
+    const { C, failed } = page;
+    useEffect(() => {
+      if (C || failed) return;
+      let alive = true;
+      entry.load().then(
+        (Loaded) => {
+          if (alive) setPage({ C: Loaded, failed: false });
+        },
+        (e: unknown) => {
+          console.log('page code failed to load', exportName, String(e));
+          if (alive) setPage({ failed: true });
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [C, failed]);
+    if (C) return createElement(C, props);
+    return View ? createElement(View, { failed, onReload: () => setPage({ failed: false }) }) : null;
   }
   LazyPage.displayName = `Lazy(${exportName})`;
   byPage.set(LazyPage, entry);
@@ -55,20 +76,10 @@ export function lazyPage<M, K extends keyof M & string>(loader: () => Promise<M>
 
 /**
  * Starts fetching the code of a page made by `lazyPage` (nothing for any other component).
- * Resolves when it is here; a failed fetch rejects and leaves the page to load on render.
+ * Resolves when it is here; a failed fetch rejects, and the next load asks again.
  */
 export function preloadPage(page: unknown): Promise<void> {
   const entry = typeof page === 'function' ? byPage.get(page) : undefined;
   if (!entry) return Promise.resolve();
   return entry.load().then(() => undefined);
-}
-
-/** Lets every page whose load failed be loaded again on its next render. */
-export function retryFailedPages(): void {
-  for (const e of entries) {
-    if (e.failed) {
-      e.failed = false;
-      e.current = e.make();
-    }
-  }
 }

@@ -5,6 +5,7 @@
 // the top of the list pulls the indicator down; letting go past the mark calls `onRefresh`.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle, type StyleProp } from 'react-native';
+import { followGesture, type FollowedGesture, type GesturePoint } from './followGesture';
 
 const TRIGGER = 64;
 const MAX_PULL = 110;
@@ -21,8 +22,6 @@ interface Props {
   children?: ReactNode;
   [key: string]: unknown;
 }
-
-type Point = { x: number; y: number };
 
 export default function RefreshControl(props: Props) {
   const {
@@ -51,7 +50,10 @@ export default function RefreshControl(props: Props) {
   useEffect(() => {
     const el = host.current as unknown as HTMLElement | null;
     if (!el || typeof el.addEventListener !== 'function') return;
-    let start: Point | null = null;
+    // The gesture is followed from its start to its end wherever its later events land: the
+    // element under the finger may be redrawn half-way, and a lift that went unseen would
+    // leave the arrow standing.
+    let gesture: FollowedGesture | null = null;
     let pulling = false;
     const scroller = () => el.lastElementChild as HTMLElement | null;
     const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
@@ -59,20 +61,21 @@ export default function RefreshControl(props: Props) {
       live.current.pull = v;
       setPull(v);
     };
-    const begin = (p: Point) => {
-      const l = live.current;
-      start = l.enabled && l.onRefresh && !l.refreshing && atTop() ? p : null;
+    const reset = () => {
+      gesture = null;
       pulling = false;
+      set(0);
     };
-    const move = (p: Point, e: Event) => {
-      if (!start) return;
-      const dy = p.y - start.y;
-      const dx = p.x - start.x;
+    const move = (p: GesturePoint, e: Event) => {
+      if (!gesture) return;
+      const dy = p.y - gesture.start.y;
+      const dx = p.x - gesture.start.x;
       if (!pulling) {
         if (Math.abs(dy) < 6 && Math.abs(dx) < 6) return;
         // Only a downward drag at the top of the list pulls; anything else scrolls as usual.
         if (dy <= 0 || Math.abs(dx) > dy || !atTop()) {
-          start = null;
+          gesture.stop();
+          gesture = null;
           return;
         }
         pulling = true;
@@ -82,47 +85,34 @@ export default function RefreshControl(props: Props) {
     };
     const end = () => {
       const fire = pulling && live.current.pull >= TRIGGER * 0.5 + 8;
-      start = null;
-      pulling = false;
-      set(0);
+      reset();
       if (fire) live.current.onRefresh?.();
     };
-    const touchPoint = (e: TouchEvent): Point | null => {
-      const t = e.touches[0];
-      return t ? { x: t.clientX, y: t.clientY } : null;
+    const begin = (e: TouchEvent | MouseEvent) => {
+      // a new gesture (a second finger, a click after a touch) gives up the one before
+      gesture?.stop();
+      reset();
+      const l = live.current;
+      if (!l.enabled || !l.onRefresh || l.refreshing || !atTop()) return;
+      gesture = followGesture(e, { move, end, cancel: reset });
     };
     const onTouchStart = (e: TouchEvent) => {
-      const p = touchPoint(e);
-      if (p && e.touches.length === 1) begin(p);
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      const p = touchPoint(e);
-      if (p) move(p, e);
+      if (e.touches.length === 1) begin(e);
+      else if (gesture) {
+        gesture.stop();
+        reset();
+      }
     };
     const onMouseDown = (e: MouseEvent) => {
-      if (e.button === 0) begin({ x: e.clientX, y: e.clientY });
-    };
-    const onMouseMove = (e: MouseEvent) => {
-      if (start && (e.buttons & 1) === 1) move({ x: e.clientX, y: e.clientY }, e);
-    };
-    const onMouseUp = () => {
-      if (start) end();
+      if (e.button === 0) begin(e);
     };
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
     el.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', onMouseUp);
     return () => {
       el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
       el.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      gesture?.stop();
+      gesture = null;
     };
   }, []);
 

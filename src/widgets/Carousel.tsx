@@ -1,7 +1,8 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, View, type GestureResponderEvent } from 'react-native';
 import type { CarouselProps, CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
-import { lazyPage, preloadPage } from '@/core/lazyPage';
+import { lazyPage, preloadPage, PageCodeViewContext, type PageCodeView } from '@/core/lazyPage';
+import { followGesture, type FollowedGesture } from '@/platform/followGesture';
 
 // The carousel and the animation library under it are a chunk of their own (over a megabyte on
 // the web): only pages with a carousel load them, and those pages draw before it has arrived.
@@ -20,65 +21,99 @@ let arrived = false;
 /**
  * `Carousel` of react-native-reanimated-carousel, loaded on first use. Until its code is here
  * the first item stands still in the carousel's place, so the page's first picture shows (and
- * is fetched) at once; a touch on it fetches the code at once (drawn when the finger lifts).
+ * is fetched) at once; a touch on it fetches the code at once.
+ *
+ * The still item turns into the carousel only once the code is here and no finger is down on
+ * it: a pull or a scroll that started on the item keeps its element to the end. Code that
+ * cannot be fetched leaves the still item for good on this carousel (the page goes on); the
+ * next carousel to start asks for it again.
  */
 export function Carousel<T>(props: CarouselProps<T>) {
   // phones have the code in their bundle: only the web waits
-  const [wanted, setWanted] = useState(() => arrived || Platform.OS !== 'web');
-  // The still item is never swapped under a finger: a pull or scroll that started on it would
-  // lose its element half-way. A touch fetches the code; the swap waits for the finger to lift.
-  const touch = useRef({ down: false, due: false });
-  const swap = useCallback(() => {
-    if (touch.current.down) touch.current.due = true;
-    else setWanted(true);
+  const [live, setLive] = useState(() => arrived || Platform.OS !== 'web');
+  const state = useRef({ finger: null as FollowedGesture | null, here: false, gone: false, asked: false });
+
+  const turnOn = () => {
+    const s = state.current;
+    if (s.here && !s.finger && !s.gone) setLive(true);
+  };
+  const fetchCode = () => {
+    const s = state.current;
+    if (s.asked) return;
+    s.asked = true;
+    preloadPage(Loaded).then(
+      () => {
+        arrived = true;
+        state.current.here = true;
+        turnOn();
+      },
+      // the still item stays; a touch on it asks once more
+      () => {
+        state.current.asked = false;
+      },
+    );
+  };
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const Still = useMemo<PageCodeView>(() => {
+    const S = () => <FirstItem {...propsRef.current} />;
+    S.displayName = 'CarouselStill';
+    return S;
   }, []);
+  const turnOnRef = useRef(turnOn);
+  turnOnRef.current = turnOn;
+  const fetchRef = useRef(fetchCode);
+  fetchRef.current = fetchCode;
+
   useEffect(() => {
-    if (wanted) return;
+    if (live) return;
+    const s = state.current;
+    s.gone = false;
     let done = false;
     const go = () => {
       if (done) return;
       done = true;
-      preloadPage(Loaded).then(
-        () => {
-          arrived = true;
-        },
-        () => undefined,
-      );
-      swap();
+      fetchRef.current();
     };
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => number })
       .requestIdleCallback;
     const t = setTimeout(() => (idle ? idle(go, { timeout: 2000 }) : go()), CAROUSEL_LOAD_DELAY_MS);
     return () => {
       done = true;
+      s.gone = true;
       clearTimeout(t);
+      s.finger?.stop();
+      s.finger = null;
     };
-  }, [wanted, swap]);
+  }, [live]);
 
-  if (!wanted) {
-    const lift = () => {
-      touch.current.down = false;
-      if (touch.current.due) setWanted(true);
+  if (!live) {
+    const lifted = () => {
+      state.current.finger = null;
+      turnOnRef.current();
+    };
+    const onTouchStart = (e: GestureResponderEvent) => {
+      const s = state.current;
+      const native = e.nativeEvent as unknown as TouchEvent;
+      // The browser's own event, followed to its lift wherever that lands (phones never draw
+      // the still item).
+      if (!s.finger && Platform.OS === 'web' && native && 'changedTouches' in native) {
+        s.finger = followGesture(native, { end: lifted, cancel: lifted });
+      }
+      fetchRef.current();
     };
     return (
-      <View
-        onTouchStart={() => {
-          touch.current.down = true;
-          touch.current.due = true;
-          preloadPage(Loaded).catch(() => undefined);
-        }}
-        onTouchEnd={lift}
-        onTouchCancel={lift}
-        style={props.style}
-      >
+      <View onTouchStart={onTouchStart} style={props.style} testID="carousel-still">
         <FirstItem {...props} />
       </View>
     );
   }
+  // Phones: the code is in the bundle, but its load is still a step; the first item stands
+  // meanwhile (and, should it ever fail, for good), never the page's own loading view.
   return (
-    <Suspense fallback={<FirstItem {...props} />}>
+    <PageCodeViewContext.Provider value={Still}>
       <Loaded {...(props as CarouselProps<unknown>)} />
-    </Suspense>
+    </PageCodeViewContext.Provider>
   );
 }
 

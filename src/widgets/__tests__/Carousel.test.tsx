@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Text, View } from 'react-native';
-import { CAROUSEL_LOAD_DELAY_MS, Carousel } from '../Carousel';
+import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { fakeTouch, sendTouch } from '@/testing/fakeTouch';
+import { CAROUSEL_LOAD_DELAY_MS } from '../Carousel';
+import { drawCarousel, fingerDown } from './carouselDraw';
 
 jest.mock('react-native-reanimated-carousel', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -10,54 +12,34 @@ jest.mock('react-native-reanimated-carousel', () => {
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
-function draw() {
-  render(
-    <View>
-      <Carousel
-        data={['a', 'b', 'c']}
-        style={{ width: 300, height: 100 }}
-        renderItem={({ item }) => <Text>{`item ${item}`}</Text>}
-        testID="banner"
-      />
-    </View>,
-  );
-}
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+afterEach(() => jest.useRealTimers());
 
 describe('Carousel on the web', () => {
-  // in this order: the code arrives in the second case, and stays for the third
-  it('a touch on the still item loads the carousel, drawn once the finger lifts', async () => {
-    draw();
-    const still = screen.getByText('item a').parent!.parent!;
-    fireEvent(still, 'touchStart');
-    await flush();
-    // a pull that started on the item keeps its element to the end
-    expect(screen.getByText('item a')).toBeTruthy();
-    fireEvent(still, 'touchEnd');
-    await flush();
-    expect(screen.getByText('carousel of 3')).toBeTruthy();
-  });
-  it('shows its first item still, then the carousel once the page had its start', async () => {
+  // in this order: the code arrives in the first case, and stays for the second
+  it('never turns live under a finger: code that arrives mid-gesture waits for the lift', async () => {
     jest.useFakeTimers();
-    draw();
-    expect(screen.getByText('item a')).toBeTruthy();
-    expect(screen.queryByText('carousel of 3')).toBeNull();
+    drawCarousel();
+    // a pull that starts on the still item at once after start fetches the code
+    const target = fingerDown();
     await act(async () => {
-      jest.advanceTimersByTime(CAROUSEL_LOAD_DELAY_MS);
+      jest.advanceTimersByTime(CAROUSEL_LOAD_DELAY_MS * 3);
     });
     jest.useRealTimers();
     await flush();
+    sendTouch('touchmove', target, [fakeTouch(100, 90)]);
+    await flush();
+    // the code is here, the finger still down: the gesture keeps its element
+    expect(screen.getByText('item a')).toBeTruthy();
+    // the lift reaches the element the finger came down on, whatever its parents saw
+    await act(async () => {
+      sendTouch('touchend', target, [], [fakeTouch(100, 120)]);
+    });
     expect(screen.getByText('carousel of 3')).toBeTruthy();
   });
 
-  it('draws a later carousel at once, once the code is here', async () => {
-    draw();
+  it('draws a later carousel at once, once the code is here', () => {
+    drawCarousel();
     expect(screen.getByText('carousel of 3')).toBeTruthy();
   });
 });
