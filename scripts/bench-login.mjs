@@ -51,31 +51,27 @@ const upload = async () => {
   if (!text.includes('image_id')) throw new Error(`upload refused: ${text}`);
 };
 
-/** Sequential reads for PHASE_MS (at most MAX_READS); their latencies in ms. */
-async function readLatencies() {
+/**
+ * Runs `work` one after another for PHASE_MS (at most `max` times), each start at least
+ * `everyMs` after the one before; their latencies in ms.
+ */
+async function latencies(work, max, everyMs = 0) {
   const times = [];
   const until = performance.now() + PHASE_MS;
-  while (performance.now() < until && times.length < MAX_READS) {
+  while (performance.now() < until && times.length < max) {
     const t0 = performance.now();
-    await read();
-    times.push(performance.now() - t0);
+    await work();
+    const ms = performance.now() - t0;
+    times.push(ms);
+    if (ms < everyMs) await new Promise((r) => setTimeout(r, everyMs - ms));
   }
   return times;
 }
 
-/** Paced uploads for PHASE_MS (at most MAX_UPLOADS); their latencies in ms. */
-async function uploadLatencies() {
-  const times = [];
-  const until = performance.now() + PHASE_MS;
-  while (performance.now() < until && times.length < MAX_UPLOADS) {
-    const t0 = performance.now();
-    await upload();
-    const ms = performance.now() - t0;
-    times.push(ms);
-    if (ms < UPLOAD_EVERY_MS) await new Promise((r) => setTimeout(r, UPLOAD_EVERY_MS - ms));
-  }
-  return times;
-}
+/** Sequential reads for PHASE_MS; their latencies in ms. */
+const readLatencies = () => latencies(read, MAX_READS);
+/** Paced uploads for PHASE_MS; their latencies in ms. */
+const uploadLatencies = () => latencies(upload, MAX_UPLOADS, UPLOAD_EVERY_MS);
 
 /** Keeps `n` wrong sign-ins in flight until `done()`; answers how many were answered. */
 function signInsAtOnce(n) {

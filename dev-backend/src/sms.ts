@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { SmsStore } from './types';
+import { CN_OFFSET } from './util';
 
 const TTL_SECONDS = 10 * 60;
 /** Wrong tries a code survives; the next wrong one voids it. */
@@ -8,7 +9,6 @@ export const SMS_MAX_WRONG = 5;
 export const SMS_RESEND_SECONDS = 30;
 /** Codes one phone may be sent per day (China's calendar day). */
 export const SMS_DAILY_MAX = 10;
-const CN_OFFSET = 8 * 3600;
 
 /**
  * Stand-in for the SMS gateway: codes live in memory only. The code is printed on the

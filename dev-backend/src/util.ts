@@ -40,7 +40,7 @@ export function own<T>(table: Readonly<Record<string, T>>, key: string): T | und
 }
 
 /** China's offset from UTC in seconds; the marketplace's days run on China time. */
-const CN_OFFSET = 8 * 3600;
+export const CN_OFFSET = 8 * 3600;
 
 /** The first second of the China day that holds `t` (Unix seconds). */
 export function chinaDayStart(t: number): number {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, View, type GestureResponderEvent } from 'react-native';
 import type { CarouselProps, CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 import { lazyPage, preloadPage, PageCodeViewContext, type PageCodeView } from '@/core/lazyPage';
@@ -33,11 +33,12 @@ export function Carousel<T>(props: CarouselProps<T>) {
   const [live, setLive] = useState(() => arrived || Platform.OS !== 'web');
   const state = useRef({ finger: null as FollowedGesture | null, here: false, gone: false, asked: false });
 
-  const turnOn = () => {
+  // Both read the carousel's refs alone, so one pair serves every render and effect.
+  const turnOn = useCallback(() => {
     const s = state.current;
     if (s.here && !s.finger && !s.gone) setLive(true);
-  };
-  const fetchCode = () => {
+  }, []);
+  const fetchCode = useCallback(() => {
     const s = state.current;
     if (s.asked) return;
     s.asked = true;
@@ -52,7 +53,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
         state.current.asked = false;
       },
     );
-  };
+  }, [turnOn]);
   const propsRef = useRef(props);
   propsRef.current = props;
   const Still = useMemo<PageCodeView>(() => {
@@ -60,10 +61,6 @@ export function Carousel<T>(props: CarouselProps<T>) {
     S.displayName = 'CarouselStill';
     return S;
   }, []);
-  const turnOnRef = useRef(turnOn);
-  turnOnRef.current = turnOn;
-  const fetchRef = useRef(fetchCode);
-  fetchRef.current = fetchCode;
 
   useEffect(() => {
     if (live) return;
@@ -73,7 +70,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
     const go = () => {
       if (done) return;
       done = true;
-      fetchRef.current();
+      fetchCode();
     };
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => number })
       .requestIdleCallback;
@@ -85,12 +82,12 @@ export function Carousel<T>(props: CarouselProps<T>) {
       s.finger?.stop();
       s.finger = null;
     };
-  }, [live]);
+  }, [live, fetchCode]);
 
   if (!live) {
     const lifted = () => {
       state.current.finger = null;
-      turnOnRef.current();
+      turnOn();
     };
     const onTouchStart = (e: GestureResponderEvent) => {
       const s = state.current;
@@ -100,7 +97,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
       if (!s.finger && Platform.OS === 'web' && native && 'changedTouches' in native) {
         s.finger = followGesture(native, { end: lifted, cancel: lifted });
       }
-      fetchRef.current();
+      fetchCode();
     };
     return (
       <View onTouchStart={onTouchStart} style={props.style} testID="carousel-still">

@@ -57,10 +57,16 @@ function columns(db: Database, table: string): Set<string> {
 }
 
 /** Counts rows of the first of `tables` that exists and has a user_id column; 0 when none does. */
-function countOfUser(db: Database, tables: string[], userId: number, where = ''): number {
+function countOfUser(
+  db: Database,
+  tables: string[],
+  userId: number,
+  where = '',
+  ...params: unknown[]
+): number {
   for (const t of tables) {
     if (!tableExists(db, t) || !columns(db, t).has('user_id')) continue;
-    const row = db.prepare(`SELECT COUNT(*) AS n FROM ${t} WHERE user_id = ? ${where}`).get(userId) as {
+    const row = db.prepare(`SELECT COUNT(*) AS n FROM ${t} WHERE user_id = ? ${where}`).get(userId, ...params) as {
       n: number;
     };
     return row.n;
@@ -129,7 +135,8 @@ function summary(ctx: ActionContext, u: UserRow): Record<string, unknown> {
         db,
         ['user_coupons'],
         u.user_id,
-        `AND state = 'unused' AND coupon_id IN (SELECT coupon_id FROM coupons WHERE canuse_end_time >= ${Math.floor(ctx.now())})`,
+        "AND state = 'unused' AND coupon_id IN (SELECT coupon_id FROM coupons WHERE canuse_end_time >= ?)",
+        ctx.now(),
       ),
     },
     coll_items_count: countOfUser(db, ['fav_items'], u.user_id),
@@ -216,11 +223,11 @@ async function getLogin(ctx: ActionContext): Promise<Reply> {
   if (type !== '0') return ctx.fail('登录方式不支持');
   const password = ctx.field('password');
   if (name === '' || password === '') return ctx.fail('请输入账号和密码');
+  // no account has a name this long; it is not worth a look-up, a hash nor a row
+  if (name.length > LOGIN_NAME_MAX) return ctx.fail('账号或密码错误');
   const u = ctx.db
     .prepare('SELECT * FROM users WHERE mobile = ? OR username = ? ORDER BY user_id LIMIT 1')
     .get(name, name) as UserRow | undefined;
-  // no account has a name this long; it is not worth a hash nor a row
-  if (name.length > LOGIN_NAME_MAX) return ctx.fail('账号或密码错误');
   // an unknown name is counted under itself, so a guess gives the same answers either way
   const key = u ? `user:${u.user_id}` : `name:${name}`;
   if (!chargeAttempt(ctx.db, key, ctx.now())) return ctx.fail(LOCKED_MSG, '429');

@@ -4,11 +4,11 @@ import { orderLineWriter } from '../db';
 import { money } from '../util';
 import type { ActionContext, ActionModule, Reply } from '../types';
 import { ActionError } from '../types';
-import { openPayment, PAY_WINDOW_SECONDS, paymentRefusal } from './payment';
+import { openPayment, paymentRefusal } from './payment';
 import { addressRecord, type AddrRow } from './address';
 import { ID_LIST_MAX, isReply, parseIdList, requiredUser, strictId } from './_common';
 import { saleRunning } from './goods';
-import { closeOverdueOrders, saleSkuCents } from './_trade';
+import { closeOverdueOrders, PAY_WINDOW_SECONDS, saleSkuCents } from './_trade';
 import { lineFreightCents, type Shipping } from './_freight';
 
 /*

@@ -16,8 +16,6 @@ import { deadlineOf, PAY_WINDOW_SECONDS } from './_trade';
  * Amounts are the server's own: the sum of the orders' payments in integer cents.
  */
 
-// how long a payment stays open for paying, from when it is opened: a checkout order's own window
-export { PAY_WINDOW_SECONDS };
 
 /** The WeChat app id the simulated provider answers with (not a real merchant). */
 const SIM_WX_APPID = 'wx0123456789abcdef';

@@ -1,7 +1,7 @@
 import { GOODS_ROW_SQL, goodsCards } from '../catalogue';
 import type { GoodsRow, ShopRow } from '../catalogue';
 import type { ActionContext, ActionModule, Reply } from '../types';
-import { money, own } from '../util';
+import { CN_OFFSET, money, own } from '../util';
 import { removeListed, isReply, parseIdList, requiredUser, strictId } from './_common';
 
 /*
@@ -17,7 +17,6 @@ import { removeListed, isReply, parseIdList, requiredUser, strictId } from './_c
 
 const DAY = 86400;
 /** The day groups of the history and the inquiry times are told in China's time. */
-const CN_OFFSET = 8 * 3600;
 const MAX_PAGE_SIZE = 50;
 
 /** "pages" and "size" of a paged list; empty fields take page 1 and the default size. */
