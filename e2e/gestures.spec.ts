@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, openMain, signInAsDemo, test, topPage } from './fixtures';
 import { centreOf, slowCpu, touchDown, touchDrag } from './helpers';
 
@@ -148,3 +148,112 @@ test('a tab swipe whose element is redrawn under the finger still switches the t
   await touchDrag(page, { x: c.x + 120, y: c.y }, { dx: -240 });
   await expect(orders.getByTestId('order-tab-2')).toHaveAttribute('aria-selected', 'true');
 });
+
+/** The scroll position of the nearest scrolling box around `target`. */
+async function scrollerTop(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    for (let n: HTMLElement | null = el as HTMLElement; n; n = n.parentElement) {
+      const y = getComputedStyle(n).overflowY;
+      if ((y === 'auto' || y === 'scroll') && n.scrollHeight > n.clientHeight) return n.scrollTop;
+    }
+    return document.scrollingElement?.scrollTop ?? 0;
+  });
+}
+
+/** Which picture a live carousel shows: the item whose box stands at the carousel's left edge. */
+async function shownPicture(carousel: Locator): Promise<string> {
+  return carousel.evaluate((box) => {
+    const left = box.getBoundingClientRect().left;
+    const items = Array.from(box.querySelectorAll<HTMLElement>('[data-testid]')).filter((n) =>
+      /-\d+$/.test(n.dataset.testid ?? ''),
+    );
+    const index = box.querySelector('[data-testid="carousel-index"]');
+    if (index) return index.textContent ?? '';
+    const at = items.find((n) => Math.abs(n.getBoundingClientRect().left - left) < 2);
+    return at?.dataset.testid ?? 'between pictures';
+  });
+}
+
+/** Waits until the carousel turns by itself and settles; what it then shows. */
+async function afterItsTurn(carousel: Locator): Promise<string> {
+  const before = await shownPicture(carousel);
+  await expect
+    .poll(() => shownPicture(carousel), { timeout: 8_000, intervals: [50] })
+    .not.toMatch(new RegExp(`^(${before}|between pictures)$`));
+  return shownPicture(carousel);
+}
+
+const carouselsToDrag = [
+  {
+    name: 'home',
+    path: '/',
+    where: (page: Page) => page.getByTestId('tab-page-0'),
+    banner: 'banner',
+    details: '',
+  },
+  {
+    name: 'the 工程机械 channel',
+    path: '/home/zhengji',
+    where: (page: Page) => topPage(page),
+    banner: 'machine-banner',
+    details: '',
+  },
+  {
+    name: 'the goods page',
+    path: '/goods/details?itemId=8',
+    where: (page: Page) => topPage(page),
+    banner: 'carousel',
+    details: 'title-block',
+  },
+];
+
+for (const size of [
+  { width: 375, height: 667 },
+  { width: 667, height: 375 },
+]) {
+  for (const c of carouselsToDrag) {
+    test(`${size.width}×${size.height}: a vertical drag on ${c.name}'s live carousel scrolls the page; a sideways swipe turns it`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await signInAsDemo(page);
+      await page.goto(c.path);
+      const carousel = c.where(page).getByTestId(c.banner);
+      await expect(carousel).toBeVisible({ timeout: 15_000 });
+      await expect(carousel.getByTestId('carousel-still')).toHaveCount(0, { timeout: 15_000 });
+      const box = (await carousel.boundingBox())!;
+
+      // Each gesture starts just after the carousel turned by itself, so it does not turn by
+      // itself again before the check (every 3 s). A sideways swipe turns it:
+      const swiped = await afterItsTurn(carousel);
+      await touchDrag(
+        page,
+        { x: box.x + box.width * 0.8, y: box.y + box.height / 2 },
+        { dx: -box.width * 0.5 },
+      );
+      await expect.poll(() => shownPicture(carousel), { timeout: 1_500, intervals: [50] }).not.toBe(swiped);
+
+      // A drag up from as low on the carousel as the screen shows scrolls the page by its
+      // length and leaves the picture alone.
+      const from = { x: box.x + box.width / 2, y: Math.min(box.y + box.height - 10, size.height - 120) };
+      const drag = Math.min(200, from.y - Math.max(box.y, 0) - 10);
+      expect(drag).toBeGreaterThan(60);
+      const shown = await afterItsTurn(carousel);
+      const top = await scrollerTop(carousel);
+      const finger = await touchDown(page, from);
+      await finger.moveBy({ dy: -drag });
+      // held still before the lift: no fling, the page has moved by the drag alone
+      await page.waitForTimeout(200);
+      const moved = (await scrollerTop(carousel)) - top;
+      await finger.lift();
+      expect(moved).toBeGreaterThan(drag * 0.7);
+      expect(moved).toBeLessThan(drag * 1.3);
+      expect(await shownPicture(carousel)).toBe(shown);
+      if (c.details) {
+        // on its side the pictures fill the screen: the drag brings the title and price up
+        const title = (await c.where(page).getByTestId(c.details).boundingBox())!;
+        expect(title.y + title.height).toBeLessThan(size.height);
+      }
+    });
+  }
+}

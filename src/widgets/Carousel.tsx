@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, View, type GestureResponderEvent } from 'react-native';
-import type { CarouselProps, CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
+import type {
+  CarouselPanGesture,
+  CarouselProps,
+  CarouselRenderItemInfo,
+} from 'react-native-reanimated-carousel';
 import { lazyPage, preloadPage, PageCodeViewContext, type PageCodeView } from '@/core/lazyPage';
 import { followGesture, type FollowedGesture } from '@/platform/followGesture';
 
@@ -14,6 +18,27 @@ const Loaded = lazyPage(() => import('react-native-reanimated-carousel'), 'Carou
  * item would stand that long anyway before the carousel turns on.
  */
 export const CAROUSEL_LOAD_DELAY_MS = 1000;
+
+/** How far a finger moves along the carousel before it drags it, or across it before it lets go. */
+const DRAG_SLOP = 10;
+
+/**
+ * The carousel takes only drags along its own axis: one that goes mainly across it fails the
+ * carousel's pan and scrolls the page around it, as a drag that starts anywhere else does. On
+ * phones that is the pan's own offsets; in the browser the page's scroll is the browser's, so
+ * the carousel's box leaves that direction to it (its touch action, `none` by default).
+ * Module-level: a new function each render would rebuild the carousel's gesture.
+ */
+function alongOnly(vertical: boolean) {
+  const slop: [number, number] = [-DRAG_SLOP, DRAG_SLOP];
+  return (g: CarouselPanGesture) => {
+    if (vertical) g.activeOffsetY(slop).failOffsetX(slop);
+    else g.activeOffsetX(slop).failOffsetY(slop);
+    g.config.touchAction = vertical ? 'pan-x' : 'pan-y';
+  };
+}
+const sideways = alongOnly(false);
+const upright = alongOnly(true);
 
 /** The carousel's code has arrived: later carousels draw it at once. */
 let arrived = false;
@@ -109,7 +134,10 @@ export function Carousel<T>(props: CarouselProps<T>) {
   // meanwhile (and, should it ever fail, for good), never the page's own loading view.
   return (
     <PageCodeViewContext.Provider value={Still}>
-      <Loaded {...(props as CarouselProps<unknown>)} />
+      <Loaded
+        {...(props as CarouselProps<unknown>)}
+        onConfigurePanGesture={props.orientation === 'vertical' ? upright : sideways}
+      />
     </PageCodeViewContext.Provider>
   );
 }
