@@ -57,3 +57,26 @@ test('second goods page from the developer index: sheet closes on browser back f
   await expect(price).toBeVisible();
   await expect(page.getByTestId('variant-spec-text')).not.toHaveText('请选择规格');
 });
+
+test('on its side, the rating filters hold their text: the goods page preview and the ratings page', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 667, height: 375 });
+  await signInAsDemo(page);
+  for (const { path, chip, below } of [
+    { path: '/goods/details?itemId=8', chip: 'rate-chip', below: 'rate-all-button' },
+    { path: '/rate/list?itemId=3', chip: 'rate-filter', below: 'rate-row-0' },
+  ]) {
+    await page.goto(path);
+    const top = topPage(page);
+    await top.getByTestId(`${chip}-4`).scrollIntoViewIfNeeded();
+    const under = (await top.getByTestId(below).boundingBox())!;
+    for (const [i, name] of ['全部', '好评', '中评', '差评', '有图'].entries()) {
+      const box = (await top.getByTestId(`${chip}-${i}`).boundingBox())!;
+      const text = (await top.getByTestId(`${chip}-${i}`).getByText(name).boundingBox())!;
+      expect(box.height, `${path} ${name}`).toBeGreaterThanOrEqual(text.height);
+      // the second row stays above what follows
+      expect(box.y + box.height, `${path} ${name}`).toBeLessThanOrEqual(under.y);
+    }
+  }
+});

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Api, BROKEN_REPLY_MSG } from '@/core/ApiReply';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { useUprightUnits } from '@/widgets/uprightUnits';
 import { Toast } from '@/core/Toast';
 import { useLatest } from '@/core/useLatest';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
@@ -120,8 +121,10 @@ export function RateListPage({ itemId }: RateListPageProps) {
 
 /** The five filter buttons, three to a row. */
 export function RateFilterBox({ selected, onChoose }: { selected: number; onChoose: (i: number) => void }) {
+  // upright proportions: on its side the two rows of chips still fit
+  const u = useUprightUnits();
   return (
-    <View style={[styles.filterBox, { height: ScreenAdaper.height(220) }]}>
+    <View style={[styles.filterBox, { height: u.height(220) }]}>
       {RATE_FILTERS.map((f, i) => (
         <View key={f.name} style={styles.filterCell}>
           <KXButton

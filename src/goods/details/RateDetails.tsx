@@ -7,6 +7,7 @@ import { NavigatorUtils } from '@/core/navigation';
 import { routeWithQuery } from '@/core/PathRouter';
 import { GoodsRouter } from '@/core/routes';
 import { ScreenAdaper } from '@/core/ScreenAdaper';
+import { useUprightUnits } from '@/widgets/uprightUnits';
 import { useLatest } from '@/core/useLatest';
 import { XiaoShuDian } from '@/core/XiaoShuDian';
 import { asText } from '@/widgets/GoodsCardRecord';
@@ -118,11 +119,13 @@ export function RateDetails({ itemId }: { itemId: string }) {
     setValid(false);
     void getData(RATE_FILTERS[i].code);
   };
+  // upright proportions: on its side the chips and buttons keep room for their text
+  const u = useUprightUnits();
   const openAll = () => NavigatorUtils.push(routeWithQuery(GoodsRouter.rateList, { itemId }));
 
   return (
     <View testID="rate-details">
-      <View style={[styles.heading, { height: ScreenAdaper.height(77) + 10 }]}>
+      <View style={[styles.heading, { height: u.height(77) + 10 }]}>
         <Text testID="rate-heading" style={{ fontSize: 15, fontWeight: '600' }}>{`评价(${total})`}</Text>
         <View style={styles.centre}>
           <Text testID="rate-all" onPress={openAll} style={{ color: BLUE, fontSize: 13 }}>
@@ -136,7 +139,7 @@ export function RateDetails({ itemId }: { itemId: string }) {
           <View key={f.name} style={{ width: '33.33%', alignItems: 'center', marginVertical: 4 }}>
             <KXButton
               testID={`rate-chip-${i}`}
-              {...rateFilterLook(i === selected, ScreenAdaper.width(180) * 2, ScreenAdaper.height(60) * 2)}
+              {...rateFilterLook(i === selected, ScreenAdaper.width(180) * 2, u.height(60) * 2)}
               onTap={() => choose(i)}
               text={f.name}
             />
@@ -154,14 +157,14 @@ export function RateDetails({ itemId }: { itemId: string }) {
           ))}
         </View>
       ) : (
-        <View style={[styles.empty, { height: ScreenAdaper.height(100) + 20 }]}>
+        <View style={[styles.empty, { height: u.height(100) + 20 }]}>
           <Text>暂无评价....</Text>
         </View>
       )}
-      <View style={[styles.bottom, { height: ScreenAdaper.height(100) + 16 }]}>
+      <View style={[styles.bottom, { height: u.height(100) + 16 }]}>
         <KXButton
           testID="rate-all-button"
-          {...outlined('#333333', ScreenAdaper.width(232) * 2, ScreenAdaper.height(64) * 2, 13)}
+          {...outlined('#333333', ScreenAdaper.width(232) * 2, u.height(64) * 2, 13)}
           onTap={openAll}
           text="查看全部评价"
         />
