@@ -68,6 +68,42 @@ test('SMS sign-in closes both sign-in pages and the personal centre reloads', as
   await expect(page.getByTestId('route-page')).toHaveCount(0);
 });
 
+test('after five wrong passwords lock the sign-in, a password reset by SMS lets the new password in', async ({
+  page,
+  backend,
+}) => {
+  const locked = '密码错误次数过多，请15分钟后再试';
+  await openMine(page);
+  await mine(page).getByText('点击登录').click();
+  // each guess is answered before the next one is sent
+  for (let i = 1; i <= 5; i++) {
+    const answered = page.waitForResponse((r) => r.url().endsWith('/index.php/pro/getLogin'));
+    await passwordSignIn(page, DEMO.phone, `wrong-pass${i}`);
+    await answered;
+  }
+  await expect(page.getByTestId('toast')).toHaveText(locked);
+
+  await topPage(page).getByTestId('to-sms-login').click();
+  await expect(topPage(page).getByTestId('sms-login-page')).toBeVisible();
+  await topPage(page).getByTestId('to-reset').click();
+  const reset = topPage(page);
+  await expect(reset.getByTestId('reset-password-page')).toBeVisible();
+  await reset.getByTestId('reset-phone').fill(DEMO.phone);
+  await reset.getByTestId('sms-code-button').click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  await reset.getByTestId('reset-code').fill(await backend.sms(DEMO.phone));
+  await reset.getByTestId('reset-password').fill('newpass1');
+  await reset.getByTestId('reset-repeat').fill('newpass1');
+  await reset.getByTestId('reset-confirm').click();
+  await expect(page.getByTestId('toast')).toHaveText('修改成功,请重新登录');
+  await expect(page.getByTestId('route-page')).toHaveCount(1);
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible();
+
+  await passwordSignIn(page, DEMO.phone, 'newpass1');
+  await expect(mine(page).getByTestId('pc-name')).toHaveText(DEMO.name, { timeout: 15_000 });
+  await expect(page.getByTestId('route-page')).toHaveCount(0);
+});
+
 test('registration opens the lottery page, then the new account signs in', async ({ page, backend }) => {
   const phone = '13512345678';
   await openMine(page);

@@ -130,16 +130,6 @@ describe('password guessing', () => {
       assert.notEqual(right.body.code, '200');
       // another account is not locked with it
       assert.equal((await login('13900000001', 'demo1234')).body.msg, '账号或密码错误');
-      // an SMS code still signs the user in
-      assert.equal(
-        (await t.post('sendVcode', { mobile: '13800138000', type: 'code_activation' })).body.code,
-        '200',
-      );
-      const code = t.app.dev.sms.last('13800138000') ?? '';
-      assert.equal(
-        (await t.post('getLogin', { user_name: '13800138000', vcode: code, type: '2' })).body.code,
-        '200',
-      );
     });
     await at(now + LOGIN_LOCK_SECONDS - 5, async () =>
       assert.equal((await login('13800138000', 'demo1234')).body.msg, LOCKED),
@@ -165,6 +155,60 @@ describe('password guessing', () => {
     assert.equal((await t.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 200);
     assert.equal((await login('13800138000', 'demo1234')).body.msg, '登录成功');
   });
+
+  /** Five wrong passwords: the last one already answers the lock. */
+  const lockOut = async (name: string) => {
+    for (let i = 1; i < LOGIN_FAILS_MAX; i++) await login(name, 'guess' + i);
+    assert.equal((await login(name, 'guess' + LOGIN_FAILS_MAX)).body.msg, LOCKED, name);
+  };
+  const smsCode = async (mobile: string, type: string) => {
+    assert.equal((await t.post('sendVcode', { mobile, type })).body.code, '200');
+    return t.app.dev.sms.last(mobile) ?? '';
+  };
+  /** Ways the owner proves the phone by SMS; each answers the password that signs in afterwards. */
+  const smsRoads: [string, (mobile: string) => Promise<string>][] = [
+    [
+      'a password reset by SMS',
+      async (mobile) => {
+        const checked = await t.post('forgetVcode', {
+          mobile,
+          vcode: await smsCode(mobile, 'forget_password'),
+        });
+        assert.equal(checked.body.code, '200', checked.text);
+        const password = 'newpass1';
+        const changed = await t.post('changePassword', {
+          mobile,
+          vcode: checked.body.ret_data.vcode,
+          password,
+          pwd_confirm: password,
+        });
+        assert.equal(changed.body.code, '200', changed.text);
+        return password;
+      },
+    ],
+    [
+      'an SMS sign-in',
+      async (mobile) => {
+        const vcode = await smsCode(mobile, 'code_activation');
+        const r = await t.post('getLogin', { user_name: mobile, vcode, type: '2' });
+        assert.equal(r.body.msg, '登录成功', r.text);
+        return 'demo1234';
+      },
+    ],
+  ];
+  for (const [road, prove] of smsRoads)
+    test(`${road} ends that account's lock and count; other locks stay`, async () => {
+      await lockOut('13800138000');
+      await lockOut('13900139000');
+      await lockOut('13011112222');
+      const password = await prove('13800138000');
+      // counted again from nothing: four more wrong ones leave the right password good
+      for (let i = 1; i < LOGIN_FAILS_MAX; i++)
+        assert.equal((await login('13800138000', 'again' + i)).body.msg, '账号或密码错误', `again ${i}`);
+      assert.equal((await login('13800138000', password)).body.msg, '登录成功');
+      assert.equal((await login('13900139000', 'test1234')).body.msg, LOCKED);
+      assert.equal((await login('13011112222', 'x')).body.msg, LOCKED);
+    });
 
   test('no more than two password hashes run at once', async () => {
     const stored = (

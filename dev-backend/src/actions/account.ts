@@ -205,6 +205,17 @@ function lockWhenSpent(db: Database, key: string, now: number): boolean {
   return r.changes > 0;
 }
 
+/** The row that counts an account's wrong passwords; an unknown name is counted under itself. */
+const loginKey = (u: UserRow | undefined, name: string) => (u ? `user:${u.user_id}` : `name:${name}`);
+
+/**
+ * Ends an account's wrong-password count and lock: after a right password, and after the owner
+ * proved the phone with an SMS code (sign-in or password reset), which is no guess.
+ */
+function forgetWrongPasswords(db: Database, key: string): void {
+  db.prepare('DELETE FROM account_login_failures WHERE login_key = ?').run(key);
+}
+
 /** Stands in for the hash of an unknown account, so that its sign-in takes as long as a real one. */
 let unknownAccountHash: Promise<string> | undefined;
 
@@ -218,6 +229,7 @@ async function getLogin(ctx: ActionContext): Promise<Reply> {
     if (!u) return ctx.fail('该手机号未注册，请先注册');
     if (!ctx.sms.check(name, 'code_activation', code)) return ctx.fail('验证码错误或已过期');
     ctx.sms.consume(name, 'code_activation');
+    forgetWrongPasswords(ctx.db, loginKey(u, name));
     return signedIn(ctx, u);
   }
   if (type !== '0') return ctx.fail('登录方式不支持');
@@ -229,7 +241,7 @@ async function getLogin(ctx: ActionContext): Promise<Reply> {
     .prepare('SELECT * FROM users WHERE mobile = ? OR username = ? ORDER BY user_id LIMIT 1')
     .get(name, name) as UserRow | undefined;
   // an unknown name is counted under itself, so a guess gives the same answers either way
-  const key = u ? `user:${u.user_id}` : `name:${name}`;
+  const key = loginKey(u, name);
   if (!chargeAttempt(ctx.db, key, ctx.now())) return ctx.fail(LOCKED_MSG, '429');
   // One message (and about the same time) for an unknown account and a wrong password, so
   // accounts cannot be probed.
@@ -239,7 +251,7 @@ async function getLogin(ctx: ActionContext): Promise<Reply> {
     if (lockWhenSpent(ctx.db, key, ctx.now())) return ctx.fail(LOCKED_MSG, '429');
     return ctx.fail('账号或密码错误');
   }
-  ctx.db.prepare('DELETE FROM account_login_failures WHERE login_key = ?').run(key);
+  forgetWrongPasswords(ctx.db, key);
   return signedIn(ctx, u);
 }
 
@@ -363,6 +375,9 @@ async function changePassword(ctx: ActionContext): Promise<Reply> {
     .run(mobile, row.token).changes;
   if (spent === 0) return ctx.fail('验证已失效，请重新获取验证码');
   ctx.db.prepare('UPDATE users SET password_hash = ? WHERE mobile = ?').run(hash, mobile);
+  // the new password signs in at once, whatever was guessed against the old one
+  const u = userByMobile(ctx.db, mobile);
+  if (u) forgetWrongPasswords(ctx.db, loginKey(u, mobile));
   ctx.sms.consume(mobile, 'forget_password');
   return ctx.ok(true, '修改成功');
 }
