@@ -42,6 +42,9 @@ test('browser back hands the page result word back (settings → personal centre
   await expect(centre.getByText('新名字')).toBeVisible();
 });
 
+// The goods page's own bundle; asked for again, it may carry a query.
+const goodsChunk = /\/_expo\/static\/js\/web\/GoodsDetailsPage-[^/?]+\.js(\?.*)?$/;
+
 test('a goods page whose code is loading or cannot be loaded: spinner, then its failure view under a back arrow; reload recovers', async ({
   page,
 }) => {
@@ -50,7 +53,7 @@ test('a goods page whose code is loading or cannot be loaded: spinner, then its 
   // Each fetch of the page's code is held until the journey lets it fail.
   const held: (() => void)[] = [];
   let failing = true;
-  await page.route(/\/_expo\/static\/js\/web\/GoodsDetailsPage-[^/]+\.js$/, async (route) => {
+  await page.route(goodsChunk, async (route) => {
     if (!failing) return route.continue();
     await new Promise<void>((r) => held.push(r));
     return route.fulfill({ status: 500, body: 'down' });
@@ -84,6 +87,41 @@ test('a goods page whose code is loading or cannot be loaded: spinner, then its 
   await expect(topPage(page).getByText('加入购物车').first()).toBeVisible();
   await expect(topPage(page).getByTestId('page-code-failed')).toHaveCount(0);
 });
+
+// A proxy or portal answers the bundle with a page of its own, or a body cut off: the browser
+// loads it as the script, and nothing of it runs.
+for (const { what, type, body, times } of [
+  { what: 'an HTML page', type: 'text/html', body: '<!doctype html><p>请先登录无线网络</p>', times: 1 },
+  { what: 'an empty body', type: 'application/javascript', body: '', times: 1 },
+  { what: 'an HTML page twice', type: 'text/html', body: '<!doctype html><p>请先登录无线网络</p>', times: 2 },
+]) {
+  test(`a goods page whose code is answered 200 with ${what}: 重新加载 fetches it anew${times > 1 ? ', then reloads the app' : ''}, and the page opens`, async ({
+    page,
+  }) => {
+    await signInAsDemo(page);
+    const asked: string[] = [];
+    await page.route(goodsChunk, (route) => {
+      asked.push(route.request().url());
+      if (asked.length > times) return route.continue();
+      return route.fulfill({ status: 200, contentType: type, body });
+    });
+    await page.goto('/goods/details?itemId=8');
+    await expect(topPage(page).getByTestId('page-code-failed')).toBeVisible();
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+    await topPage(page).getByTestId('page-code-reload').click();
+    if (times > 1) {
+      // the new request brought no code either: the next 重新加载 loads the app again, here
+      await expect.poll(() => asked.length).toBe(2);
+      await expect(topPage(page).getByTestId('page-code-failed')).toBeVisible();
+      const reloaded = page.waitForEvent('load');
+      await topPage(page).getByTestId('page-code-reload').click();
+      await reloaded;
+      await expect(page).toHaveURL(/\/goods\/details\?itemId=8$/);
+    }
+    await expect(topPage(page).getByText('加入购物车').first()).toBeVisible();
+    expect(asked).toHaveLength(times + 1);
+  });
+}
 
 test('a focused text field draws no browser focus ring', async ({ page }) => {
   await openMain(page);

@@ -1,9 +1,11 @@
 // Serves the exported web build as a real web host would: text files compressed (brotli or
 // gzip, as the browser accepts), content-hashed files cached for good, everything else
-// revalidated; unknown paths get index.html so deep links open their page.
+// revalidated; unknown paths get index.html so deep links open their page, but not under the
+// build's own folder: a bundle that is not there (an old build's address) is a 404, since the
+// app's page in its place would load as a script that runs nothing.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist');
@@ -51,7 +53,7 @@ function pickEncoding(accept, entry) {
   return null;
 }
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   let rel;
   try {
@@ -61,8 +63,14 @@ createServer((req, res) => {
     return;
   }
   let file = join(root, rel);
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+    if (rel.split(sep).join('/').startsWith('_expo/static/')) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : 'not found');
+      return;
+    }
     file = join(root, 'index.html');
+  }
   const entry = load(file);
   const encoding = pickEncoding(req.headers['accept-encoding'], entry);
   const body = encoding ? entry[encoding] : entry.raw;
@@ -75,4 +83,8 @@ createServer((req, res) => {
   if (encoding) headers['Content-Encoding'] = encoding;
   res.writeHead(200, headers);
   res.end(req.method === 'HEAD' ? undefined : body);
-}).listen(port, '127.0.0.1', () => console.log(`static server on http://127.0.0.1:${port}`));
+});
+// Port 0 takes a free one: the line says which.
+server.listen(port, '127.0.0.1', () =>
+  console.log(`static server on http://127.0.0.1:${server.address().port}`),
+);

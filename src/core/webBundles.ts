@@ -1,0 +1,75 @@
+import { Platform } from 'react-native';
+
+/*
+ * On the web, `import()` of split code goes to the bundle runtime's loader: a global function
+ * the bundler's import asks for a bundle's path whenever the module it wants is not defined
+ * yet. That loader puts a <script> in the page and keeps every bundle whose script loaded as
+ * done, also when what came was not the bundle (an HTML page from a proxy or portal, an empty
+ * body): nothing ran, the import rejects with an unknown module, and every later import gets
+ * the kept answer without asking the server. A script that could not be fetched (500, no
+ * network) is not kept, and is asked for again as it is.
+ *
+ * The loader is only asked for a bundle whose module is still missing, so a second ask for a
+ * bundle that loaded means its code did not run: ours sends that one to the server again, under
+ * an address the runtime has not kept: the same file with a query added (bundle names carry the
+ * hash of their content, so no other code can come under it; a cache that kept the wrong page
+ * under the plain address is passed by).
+ */
+
+type LoadBundle = ((path: string) => Promise<void>) & { refetches?: true };
+
+function loaderName() {
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
+  return `${prefix}__loadBundleAsync`;
+}
+
+function refetching(load: LoadBundle): LoadBundle {
+  /** Per bundle path: how many of its loads resolved (the runtime keeps each one's address). */
+  const loads = new Map<string, number>();
+  const ours: LoadBundle = (path) => {
+    const n = loads.get(path) ?? 0;
+    const asked = load(n === 0 ? path : `${path}${path.includes('?') ? '&' : '?'}refetch=${n}`);
+    asked.then(
+      () => {
+        if ((loads.get(path) ?? 0) === n) loads.set(path, n + 1);
+      },
+      () => undefined,
+    );
+    return asked;
+  };
+  ours.refetches = true;
+  return ours;
+}
+
+/**
+ * Puts our loader around the runtime's (web only, once). True when a bundle that came but did
+ * not run is fetched again on the next import; false on phones (their code is in the app) and
+ * where the runtime has no loader to go around.
+ */
+export function refetchBundles(): boolean {
+  if (Platform.OS !== 'web') return false;
+  const g = globalThis as unknown as Record<string, LoadBundle | undefined>;
+  const load = g[loaderName()];
+  if (typeof load !== 'function') return false;
+  if (!load.refetches) g[loaderName()] = refetching(load);
+  return true;
+}
+
+/** An import that failed because its bundle came but did not run (not for a failed fetch). */
+export function didNotRun(error: unknown): boolean {
+  return /unknown module/i.test(String((error as { message?: unknown } | null)?.message ?? ''));
+}
+
+/**
+ * What 重新加载 does after code failed to load `timesNotRun` times without running (this failure
+ * counted): `true` reloads the app at its address, for code that did not run even after a real
+ * new request (or with no way to make one). Only the web, and only on the user's tap.
+ */
+export function reloadInstead(error: unknown, timesNotRun: number): boolean {
+  return Platform.OS === 'web' && didNotRun(error) && (timesNotRun > 1 || !refetchBundles());
+}
+
+/** Loads the app again at the same address: new index, new bundle addresses. */
+export function reloadApp() {
+  (globalThis as { location?: { reload(): void } }).location?.reload();
+}
