@@ -50,12 +50,13 @@ test('a goods page whose code is loading or cannot be loaded: spinner, then its 
 }) => {
   // Signed in: no promotion pop-up over the main page after each fresh load.
   await signInAsDemo(page);
-  // Each fetch of the page's code is held until the journey lets it fail.
+  // Each fetch of the page's code is held until the journey lets it fail (the app's question
+  // whether the host has it at all, after the failure, is answered as down at once).
   const held: (() => void)[] = [];
   let failing = true;
   await page.route(goodsChunk, async (route) => {
     if (!failing) return route.continue();
-    await new Promise<void>((r) => held.push(r));
+    if (route.request().method() !== 'HEAD') await new Promise<void>((r) => held.push(r));
     return route.fulfill({ status: 500, body: 'down' });
   });
   const failHeld = async () => {
@@ -122,6 +123,28 @@ for (const { what, type, body, times } of [
     expect(asked).toHaveLength(times + 1);
   });
 }
+
+test('a goods page whose code the host no longer has (a newer build took its place): 重新加载 loads the app again, and the page opens', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  let gone = true;
+  const asked: string[] = [];
+  await page.route(goodsChunk, (route) => {
+    asked.push(route.request().method());
+    return gone ? route.fulfill({ status: 404, body: 'not found' }) : route.continue();
+  });
+  await page.goto('/goods/details?itemId=8');
+  await expect(topPage(page).getByTestId('page-code-failed')).toBeVisible();
+  // the failed script, then the question whether it is there at all
+  expect(asked).toEqual(['GET', 'HEAD']);
+  gone = false;
+  const reloaded = page.waitForEvent('load');
+  await topPage(page).getByTestId('page-code-reload').click();
+  await reloaded;
+  await expect(page).toHaveURL(/\/goods\/details\?itemId=8$/);
+  await expect(topPage(page).getByText('加入购物车').first()).toBeVisible();
+});
 
 test('a focused text field draws no browser focus ring', async ({ page }) => {
   await openMain(page);

@@ -23,19 +23,43 @@ function loaderName() {
   return `${prefix}__loadBundleAsync`;
 }
 
+/**
+ * A bundle of this build that the host no longer has (a newer build took its place): no request
+ * for it will ever bring code, only the app's page loaded again (new bundle addresses) does.
+ */
+let gone = false;
+
+/**
+ * After a bundle could not be fetched: whether its host says it is not there (404 or 410), or
+ * the failure may pass (a 500, no network: reloading offline would leave a blank page).
+ */
+async function askWhetherGone(address: string): Promise<void> {
+  try {
+    const r = await fetch(address, { method: 'HEAD', cache: 'no-store' });
+    if (r.status === 404 || r.status === 410) gone = true;
+  } catch {
+    // no answer: the next 重新加载 asks again
+  }
+}
+
 function refetching(load: LoadBundle): LoadBundle {
   /** Per bundle path: how many of its loads resolved (the runtime keeps each one's address). */
   const loads = new Map<string, number>();
   const ours: LoadBundle = (path) => {
     const n = loads.get(path) ?? 0;
-    const asked = load(n === 0 ? path : `${path}${path.includes('?') ? '&' : '?'}refetch=${n}`);
+    const address = n === 0 ? path : `${path}${path.includes('?') ? '&' : '?'}refetch=${n}`;
+    const asked = load(address);
     asked.then(
       () => {
         if ((loads.get(path) ?? 0) === n) loads.set(path, n + 1);
       },
       () => undefined,
     );
-    return asked;
+    // the import fails once it is known whether the bundle is gone for good
+    return asked.catch(async (e: unknown) => {
+      await askWhetherGone(address);
+      throw e;
+    });
   };
   ours.refetches = true;
   return ours;
@@ -62,11 +86,13 @@ export function didNotRun(error: unknown): boolean {
 
 /**
  * What 重新加载 does after code failed to load `timesNotRun` times without running (this failure
- * counted): `true` reloads the app at its address, for code that did not run even after a real
- * new request (or with no way to make one). Only the web, and only on the user's tap.
+ * counted): `true` reloads the app at its address, for a bundle the host no longer has, and for
+ * code that did not run even after a real new request (or with no way to make one). Only the
+ * web, and only on the user's tap.
  */
 export function reloadInstead(error: unknown, timesNotRun: number): boolean {
-  return Platform.OS === 'web' && didNotRun(error) && (timesNotRun > 1 || !refetchBundles());
+  if (Platform.OS !== 'web') return false;
+  return gone || (didNotRun(error) && (timesNotRun > 1 || !refetchBundles()));
 }
 
 /** Loads the app again at the same address: new index, new bundle addresses. */

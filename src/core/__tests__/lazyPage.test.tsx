@@ -132,8 +132,15 @@ function importPage() {
 
 describe('lazyPage on the web, code that came but did not run', () => {
   const reload = jest.fn();
-  const g = globalThis as { __loadBundleAsync?: unknown; location?: unknown };
+  // what the host says of a bundle that could not be fetched
+  let status = 500;
+  const head = jest.fn(async (url: string) => ({ url, status }));
+  const g = globalThis as { __loadBundleAsync?: unknown; location?: unknown; fetch?: unknown };
+  const fetchBefore = g.fetch;
   beforeEach(() => {
+    g.fetch = head;
+    status = 500;
+    head.mockClear();
     jest.replaceProperty(Platform, 'OS', 'web');
     g.__loadBundleAsync = buildAsyncRequire();
     g.location = { reload };
@@ -144,6 +151,7 @@ describe('lazyPage on the web, code that came but did not run', () => {
   afterEach(() => {
     delete g.__loadBundleAsync;
     delete g.location;
+    g.fetch = fetchBefore;
   });
   const tapReload = async () => {
     fireEvent.press(screen.getByText('重新加载'));
@@ -196,5 +204,18 @@ describe('lazyPage on the web, code that came but did not run', () => {
     await tapReload();
     expect(reload).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('页面出错了')).toBeNull();
+  });
+
+  // last: a bundle gone from the host is gone for the rest of the run
+  it('that the host no longer has (a newer build replaced it): 重新加载 reloads the app', async () => {
+    answers = ['down'];
+    status = 404;
+    drawn(lazyPage(importPage, 'Page'));
+    await arrive();
+    expect(head).toHaveBeenCalledWith(bundlePath, { method: 'HEAD', cache: 'no-store' });
+    expect(reload).not.toHaveBeenCalled();
+    await tapReload();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(requested).toEqual([bundlePath]);
   });
 });
