@@ -10,6 +10,8 @@
  * the page is hidden: a gesture cut short that way is cancelled, never finished.
  */
 
+import { originalOf } from './retargetTouches';
+
 export type GesturePoint = { x: number; y: number };
 
 export interface GestureHandlers {
@@ -90,12 +92,14 @@ function follow(
   const target = listenable(from);
   const doc = listenable(typeof document !== 'undefined' ? document : null);
   const win = listenable(typeof window !== 'undefined' ? window : null);
-  // One event reaches the target and then the document: it is taken once.
+  // One event reaches the target and then the document, or the target and, as the copy
+  // passed on from a parent still in the page, the document: it is taken once.
   let last: Event | null = null;
   let over = false;
   const fresh = (e: Event) => {
-    if (over || e === last) return false;
-    last = e;
+    const one = originalOf(e);
+    if (over || one === last) return false;
+    last = one;
     return true;
   };
 
