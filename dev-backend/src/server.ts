@@ -1,8 +1,10 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Transform } from 'node:stream';
+import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
@@ -87,6 +89,10 @@ declare module 'fastify' {
   interface FastifyInstance {
     dev: DevState;
   }
+  interface FastifyRequest {
+    /** Bytes of the request body read so far, whoever read them (form parser, multipart, drain). */
+    bodyRead: number;
+  }
 }
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -95,8 +101,10 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 /** Body cap of a form action; every form the app sends is a few KB. */
 const ACTION_BODY_LIMIT = 64 * 1024;
 /**
- * A body over its action's cap is still read (and dropped) up to this size, so the sender gets
- * the refusal instead of a connection reset halfway through its upload.
+ * No request has more than this much of its body read, whatever its type or transfer encoding.
+ * A body refused earlier (over its action's cap, a file where none is taken, a picture over its
+ * size) is still read and dropped up to here, so the sender gets the refusal instead of a
+ * connection reset halfway through its upload; past it, the connection is cut.
  */
 const BODY_DRAIN_LIMIT = 32 * 1024 * 1024;
 
@@ -111,22 +119,36 @@ const hasBody = (req: FastifyRequest) =>
 
 /**
  * Answers a request whose body will not be read: the answer goes out at once, and what is left of
- * the body is pulled off the wire and dropped (up to BODY_DRAIN_LIMIT, then the connection is cut),
- * so the sender reads the refusal instead of a reset in the middle of its upload.
+ * the body is dropped (see the onSend hook).
  */
-function refuseUnread(req: FastifyRequest, reply: FastifyReply, status: number, msg: string) {
-  const raw = req.raw;
-  raw.unpipe();
-  let seen = 0;
-  raw.on('data', (chunk: Buffer) => {
-    seen += chunk.length;
-    if (seen > BODY_DRAIN_LIMIT) raw.socket?.destroy();
-  });
-  raw.resume();
+function refuseUnread(reply: FastifyReply, status: number, msg: string) {
   return reply
     .status(status)
     .type(JSON_TYPE)
     .send({ code: String(status), msg, ret_data: false } satisfies Envelope);
+}
+
+/** Counts a chunk of a request's body; true for the chunk that takes it past BODY_DRAIN_LIMIT. */
+function countBody(req: FastifyRequest, chunk: Buffer): boolean {
+  const before = req.bodyRead;
+  req.bodyRead += chunk.length;
+  return before <= BODY_DRAIN_LIMIT && req.bodyRead > BODY_DRAIN_LIMIT;
+}
+
+/** How long a cut connection waits for the sender to close it before it is dropped. */
+const CUT_GRACE_MS = 2000;
+
+/**
+ * Cuts a connection whose request body will not be read on: its side is closed after the answer,
+ * and the socket dropped when the sender closes too, or after CUT_GRACE_MS. Dropping it at once,
+ * with the body still arriving, resets it, and a sender still writing may lose the answer that
+ * waits to be read.
+ */
+function cutConnection(socket: Socket | null) {
+  if (!socket || socket.destroyed) return;
+  socket.end();
+  const timer = setTimeout(() => socket.destroy(), CUT_GRACE_MS);
+  socket.once('close', () => clearTimeout(timer));
 }
 
 /** The web app's own origins: the Expo dev server and the static server run on this machine. */
@@ -292,6 +314,32 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({ logger: false, bodyLimit: ACTION_BODY_LIMIT });
   const held = new Set<{ timer: NodeJS.Timeout; req: FastifyRequest }>();
 
+  app.decorateRequest('bodyRead', 0);
+  // An answer sent before its request's body is in (a refusal from the headers, a picture over
+  // its size) leaves the rest to be dropped here, pulled off the wire up to BODY_DRAIN_LIMIT of
+  // body in all, so the sender reads the answer; the connection is cut there. A body already past
+  // the limit is not read on, and its answer cuts the connection.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const raw = req.raw;
+    // (a request made in-process by app.inject() only tells that it was read to its end)
+    if (raw.complete || raw.readableEnded) return payload;
+    raw.unpipe();
+    if (req.bodyRead > BODY_DRAIN_LIMIT || reply.getHeader('connection') === 'close') {
+      raw.pause();
+      // Node would close the connection itself as soon as the answer is out, resetting it
+      reply.removeHeader('connection');
+      reply.raw.once('finish', () => cutConnection(raw.socket));
+      return payload;
+    }
+    raw.on('data', (chunk: Buffer) => {
+      if (!countBody(req, chunk)) return;
+      raw.pause();
+      cutConnection(raw.socket);
+    });
+    raw.resume();
+    return payload;
+  });
+
   app.decorate('dev', {
     db,
     modules,
@@ -368,7 +416,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return 'http://127.0.0.1:8787';
   };
 
-  /** Reads a multipart body; a file is streamed to a temporary file, and only for "uploadImages". */
+  /**
+   * Reads a multipart body; a file is streamed to a temporary file, and only for "uploadImages".
+   * A picture over the upload cap ends the reading there: the rest of the body is not worth
+   * reading, as the answer is the size refusal.
+   */
   async function readMultipart(
     req: FastifyRequest,
     action: string,
@@ -376,8 +428,28 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const fields: Fields = Object.create(null);
     const files: UploadedFile[] = [];
     const incoming = path.join(uploadsDir, '.incoming');
+    const raw = req.raw;
+    // starts the parser reading the raw request
+    const parts = req.parts()[Symbol.asyncIterator]();
+    // The parser reads on through what it drops (a text field over its size, the space between
+    // parts), so its feed is counted here and stopped once BODY_DRAIN_LIMIT is in.
+    let file: Readable | undefined;
+    let stop: (e: Error) => void = () => {};
+    const overflow = new Promise<never>((_, reject) => (stop = reject));
+    overflow.catch(() => {});
+    const count = (chunk: Buffer) => {
+      if (!countBody(req, chunk)) return;
+      raw.unpipe();
+      raw.pause();
+      file?.destroy(new Error('body over the cap'));
+      stop(new ActionError('请求内容过大', '413'));
+    };
+    raw.on('data', count);
     try {
-      for await (const part of req.parts()) {
+      for (;;) {
+        const next = await Promise.race([parts.next(), overflow]);
+        if (next.done) break;
+        const part = next.value;
         if (part.type !== 'file') {
           fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
           continue;
@@ -388,6 +460,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         const tmpPath = path.join(incoming, crypto.randomBytes(12).toString('hex'));
         let size = 0;
         let head = Buffer.alloc(0);
+        let truncated = false;
         const counter = new Transform({
           transform(chunk: Buffer, _enc, cb) {
             size += chunk.length;
@@ -404,16 +477,40 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
           head,
           truncated: false,
         });
-        await pipeline(part.file, counter, fs.createWriteStream(tmpPath));
-        Object.assign(files[files.length - 1], { size, head, truncated: part.file.truncated });
+        file = part.file;
+        // (the parser may have passed the picture cap before the part got here; a stream
+        // destroyed without an error after its last chunk came in would hold the pipeline)
+        const cut = () => {
+          truncated = true;
+          part.file.destroy(new Error('picture over the upload cap'));
+        };
+        if (part.file.truncated) cut();
+        else part.file.once('limit', cut);
+        const out = fs.createWriteStream(tmpPath);
+        try {
+          await Promise.race([pipeline(part.file, counter, out), overflow]);
+        } catch (e) {
+          if (!truncated) throw e;
+        } finally {
+          // closed before it is removed, or a late open would leave the file behind
+          if (!out.closed) await new Promise((resolve) => out.once('close', resolve));
+        }
+        file = undefined;
+        Object.assign(files[files.length - 1], { size, head, truncated });
+        if (truncated) break;
       }
     } catch (e) {
       removeTemp(files);
+      if (e instanceof ActionError) throw e;
       const code = (e as { code?: string }).code ?? '';
       throw new ActionError(
         /LIMIT|TOO_LARGE/.test(code) ? '请求内容过大' : '请求格式错误',
         /LIMIT|TOO_LARGE/.test(code) ? '413' : '400',
       );
+    } finally {
+      raw.off('data', count);
+      // what is left unread waits for the answer (the onSend hook drops it)
+      if (!raw.complete) raw.pause();
     }
     return { fields, files };
   }
@@ -463,25 +560,24 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       const type = req.headers['content-type'] ?? '';
       if (FORM_TYPE.test(type) || MULTIPART_FORM_TYPE.test(type) || (type === '' && !hasBody(req)))
         return done();
-      void refuseUnread(req, reply, 415, '请求格式错误');
+      void refuseUnread(reply, 415, '请求格式错误');
     },
-    // A form body over ACTION_BODY_LIMIT is read to its end and dropped, then refused with 413.
-    // Multipart form bodies are bounded by the multipart limits instead (their parser reads the
-    // raw request).
+    // A form body over ACTION_BODY_LIMIT is read on and dropped, then refused with 413: at its
+    // end, or once BODY_DRAIN_LIMIT of it is in (the answer then cuts the connection). Multipart
+    // form bodies are bounded by the multipart limits and counted in readMultipart instead (their
+    // parser reads the raw request).
     preParsing: (req, _reply, payload, done) => {
       // (isMultipart() is only known after parsing)
       if (MULTIPART_FORM_TYPE.test(req.headers['content-type'] ?? '')) return done(null, payload);
-      let seen = 0;
+      const tooLarge = () => Object.assign(new Error('body too large'), { statusCode: 413 });
       const capped = new Transform({
         transform(chunk: Buffer, _enc, cb) {
-          seen += chunk.length;
-          if (seen <= ACTION_BODY_LIMIT) cb(null, chunk);
+          if (countBody(req, chunk)) cb(tooLarge());
+          else if (req.bodyRead <= ACTION_BODY_LIMIT) cb(null, chunk);
           else cb();
         },
         flush(cb) {
-          cb(
-            seen > ACTION_BODY_LIMIT ? Object.assign(new Error('body too large'), { statusCode: 413 }) : null,
-          );
+          cb(req.bodyRead > ACTION_BODY_LIMIT ? tooLarge() : null);
         },
       });
       payload.on('error', (e) => capped.destroy(e));
@@ -495,7 +591,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       } catch (e) {
         if (!(e instanceof ActionError)) throw e;
         // a multipart body may have been left halfway (a file part where none is taken)
-        return refuseUnread(req, reply, Number(e.code), e.message);
+        return refuseUnread(reply, Number(e.code), e.message);
       }
       const { fields, files } = read;
       try {

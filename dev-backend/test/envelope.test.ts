@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { describe, test } from 'node:test';
 import { parseForm } from '../src/server';
-import { multipartBody, serveForFile, startApp } from './helpers';
+import { multipartBody, serveForFile, startApp, TINY_PNG } from './helpers';
 
 const t = serveForFile();
 
@@ -224,6 +225,77 @@ describe('envelope', () => {
   });
 });
 
+const MB = 1024 * 1024;
+
+/**
+ * Offers an action a 200 MB body in chunks with no stated length, over a connection of its own,
+ * and stops writing as soon as the server answers or closes the connection (or after a minute).
+ * A body taken whole is ended, so its answer comes too. `beside` runs once 2 MB are written.
+ * Answers how much of the body was written by then, the answer, what `beside` gave, and (with
+ * `waitForClose`, waiting some seconds for it) whether the server closed the connection.
+ */
+async function offerInChunks<T>(
+  base: string,
+  body: { action: string; type: string; head: Buffer; tail: Buffer },
+  waitForClose: boolean,
+  beside: () => Promise<T>,
+) {
+  const { action, type, head, tail } = body;
+  const socket = net.connect(Number(new URL(base).port), '127.0.0.1');
+  let got = Buffer.alloc(0);
+  let closed = false;
+  socket.on('data', (c: Buffer) => (got = Buffer.concat([got, c])));
+  // the server's end of the connection closed, or the whole connection
+  for (const e of ['end', 'close']) socket.on(e, () => (closed = true));
+  socket.on('error', () => {}); // a reset once the server cut the connection: closed says it
+  /** Resolves on the next sign from the socket, or after a second. */
+  const sign = () =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        for (const e of ['drain', 'data', 'end', 'close']) socket.off(e, done);
+        resolve();
+      };
+      const timer = setTimeout(done, 1000);
+      for (const e of ['drain', 'data', 'end', 'close']) socket.on(e, done);
+    });
+  /** Status, headers and body once the whole answer is in. */
+  const answer = () => {
+    const end = got.indexOf('\r\n\r\n');
+    if (end < 0) return undefined;
+    const headers = got.subarray(0, end).toString('latin1');
+    const length = Number(/^content-length:\s*(\d+)/im.exec(headers)?.[1]);
+    const body = got.subarray(end + 4);
+    if (!(body.length >= length)) return undefined;
+    return { status: Number(headers.split(' ')[1]), headers, body: JSON.parse(body.toString('utf8')) };
+  };
+  const frame = (b: Buffer) =>
+    Buffer.concat([Buffer.from(`${b.length.toString(16)}\r\n`), b, Buffer.from('\r\n')]);
+  const chunk = 64 * 1024;
+  const filler = frame(Buffer.alloc(chunk, 0x31));
+  const deadline = Date.now() + 60_000;
+  const stopped = () => closed || got.length > 0 || Date.now() > deadline;
+
+  socket.write(
+    `POST /index.php/pro/${action} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nTransfer-Encoding: chunked\r\n\r\n`,
+  );
+  socket.write(frame(head));
+  let written = head.length;
+  let besideDone: Promise<T> | undefined;
+  while (written < 200 * MB && !stopped()) {
+    written += chunk;
+    if (!socket.write(filler)) await sign();
+    if (written >= 2 * MB) besideDone ??= beside();
+  }
+  if (!stopped()) socket.write(Buffer.concat([frame(tail), Buffer.from('0\r\n\r\n')]));
+  while (!answer() && !closed && Date.now() < deadline) await sign();
+  const answered = answer();
+  const closeBy = Date.now() + 10_000;
+  if (waitForClose) while (!closed && Date.now() < closeBy) await sign();
+  socket.destroy();
+  return { written, answered, closed, besideGave: await (besideDone ?? beside()) };
+}
+
 describe('body size', () => {
   test('an oversize form body reaches a real client as a 413 envelope and changes nothing', async () => {
     const app = await startApp();
@@ -315,6 +387,82 @@ describe('body size', () => {
         n: number;
       };
       assert.equal(cart.n, 1, 'nothing was removed');
+    } finally {
+      await app.app.close();
+    }
+  });
+
+  test('a body sent in chunks with no length is answered by 32 MB and its connection cut, while reads go on', async () => {
+    const app = await startApp();
+    try {
+      const base = await app.app.listen({ host: '127.0.0.1', port: 0 });
+      const boundary = 'chunkedupload';
+      const multipart = `multipart/form-data; boundary=${boundary}`;
+      const part = (disposition: string, type = '') =>
+        `--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n${type}\r\n`;
+      const end = Buffer.from(`\r\n--${boundary}--\r\n`);
+      const rows: {
+        name: string;
+        action: string;
+        type: string;
+        head: Buffer;
+        tail: Buffer;
+        msg: string;
+        cut: boolean;
+      }[] = [
+        {
+          name: 'a form',
+          action: 'cart_remove',
+          type: 'application/x-www-form-urlencoded',
+          head: Buffer.from('user_id=1&cart_id='),
+          tail: Buffer.alloc(0),
+          msg: '请求内容过大',
+          cut: true,
+        },
+        {
+          // refused at the picture cap, long before 32 MB
+          name: 'a picture',
+          action: 'uploadImages',
+          type: multipart,
+          head: Buffer.concat([
+            Buffer.from(`${part('name="user_id"')}1\r\n`),
+            Buffer.from(part('name="images"; filename="a.png"', 'Content-Type: image/png\r\n')),
+            TINY_PNG,
+          ]),
+          tail: end,
+          msg: '图片不能超过5MB',
+          cut: false,
+        },
+        {
+          // a text field the parser cuts short but reads on through
+          name: 'an upload’s text field',
+          action: 'uploadImages',
+          type: multipart,
+          head: Buffer.from(part('name="user_id"')),
+          tail: end,
+          msg: '请求内容过大',
+          cut: true,
+        },
+      ];
+      /** A cheap read over another connection: its answer code and how long it took. */
+      const read = async () => {
+        const started = performance.now();
+        const res = await fetch(`${base}/index.php/pro/getCancelTradeReason`, { method: 'POST' });
+        const { code } = (await res.json()) as { code: string };
+        return { code, ms: performance.now() - started };
+      };
+      for (const row of rows) {
+        const { written, answered, closed, besideGave } = await offerInChunks(base, row, row.cut, read);
+        assert.ok(written < 48 * MB, `${row.name}: ${(written / MB).toFixed(1)} MB were taken`);
+        assert.equal(answered?.status, 413, row.name);
+        assert.deepEqual(answered.body, { code: '413', msg: row.msg, ret_data: false }, row.name);
+        if (row.cut) assert.ok(closed, `${row.name}: the connection is closed after the answer`);
+        assert.equal(besideGave.code, '200', row.name);
+        // generous, for a busy machine: the read waits only for its turn beside the body
+        assert.ok(besideGave.ms < 5000, `${row.name}: a read beside it took ${besideGave.ms.toFixed(0)} ms`);
+      }
+      const next = await fetch(`${base}/index.php/pro/getCancelTradeReason`, { method: 'POST' });
+      assert.equal((await next.json()).code, '200');
     } finally {
       await app.app.close();
     }
