@@ -212,7 +212,7 @@ for (const size of [
   { width: 667, height: 375 },
 ]) {
   for (const c of carouselsToDrag) {
-    test(`${size.width}×${size.height}: a vertical drag on ${c.name}'s live carousel scrolls the page; a sideways swipe turns it`, async ({
+    test(`${size.width}×${size.height}: a vertical drag on ${c.name}'s live carousel scrolls the page; a sideways swipe or mouse drag turns it`, async ({
       page,
     }) => {
       await page.setViewportSize(size);
@@ -232,6 +232,14 @@ for (const size of [
         { dx: -box.width * 0.5 },
       );
       await expect.poll(() => shownPicture(carousel), { timeout: 1_500, intervals: [50] }).not.toBe(swiped);
+      // and so does a mouse drag (a demo on the desktop), which the browser's own drag of the
+      // picture under it would take
+      const dragged = await afterItsTurn(carousel);
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 10 });
+      await page.mouse.up();
+      await expect.poll(() => shownPicture(carousel), { timeout: 1_500, intervals: [50] }).not.toBe(dragged);
 
       // A drag up from as low on the carousel as the screen shows scrolls the page by its
       // length and leaves the picture alone.

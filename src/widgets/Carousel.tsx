@@ -40,6 +40,35 @@ function alongOnly(vertical: boolean) {
 const sideways = alongOnly(false);
 const upright = alongOnly(true);
 
+/**
+ * A mouse drag on a live carousel in the browser (a demo on the desktop) is the carousel's, as a
+ * finger's is: the browser's own drag of the picture under it would cancel the carousel's pan,
+ * and the click at its end would tap the picture the drag let go over (a finger that moved
+ * makes no click). A click that ends further than DRAG_SLOP from where its button went down
+ * is dropped before the picture hears it.
+ */
+function takeMouseDrags(el: HTMLElement): () => void {
+  let down: { x: number; y: number } | null = null;
+  const onDown = (e: MouseEvent) => {
+    e.preventDefault();
+    down = { x: e.clientX, y: e.clientY };
+  };
+  const onClick = (e: MouseEvent) => {
+    const from = down;
+    down = null;
+    if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > DRAG_SLOP) {
+      e.stopPropagation();
+      e.preventDefault();
+    }
+  };
+  el.addEventListener('mousedown', onDown);
+  el.addEventListener('click', onClick, true);
+  return () => {
+    el.removeEventListener('mousedown', onDown);
+    el.removeEventListener('click', onClick, true);
+  };
+}
+
 /** The carousel's code has arrived: later carousels draw it at once. */
 let arrived = false;
 
@@ -109,6 +138,13 @@ export function Carousel<T>(props: CarouselProps<T>) {
     };
   }, [live, fetchCode]);
 
+  const webBox = useRef<View>(null);
+  useEffect(() => {
+    const el = webBox.current as unknown as HTMLElement | null;
+    if (!live || !el || typeof el.addEventListener !== 'function') return;
+    return takeMouseDrags(el);
+  }, [live]);
+
   if (!live) {
     const lifted = () => {
       state.current.finger = null;
@@ -132,12 +168,21 @@ export function Carousel<T>(props: CarouselProps<T>) {
   }
   // Phones: the code is in the bundle, but its load is still a step; the first item stands
   // meanwhile (and, should it ever fail, for good), never the page's own loading view.
+  const carousel = (
+    <Loaded
+      {...(props as CarouselProps<unknown>)}
+      onConfigurePanGesture={props.orientation === 'vertical' ? upright : sideways}
+    />
+  );
   return (
     <PageCodeViewContext.Provider value={Still}>
-      <Loaded
-        {...(props as CarouselProps<unknown>)}
-        onConfigurePanGesture={props.orientation === 'vertical' ? upright : sideways}
-      />
+      {Platform.OS === 'web' ? (
+        <View style={props.style} ref={webBox}>
+          {carousel}
+        </View>
+      ) : (
+        carousel
+      )}
     </PageCodeViewContext.Provider>
   );
 }
