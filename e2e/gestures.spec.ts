@@ -95,6 +95,7 @@ const pagesWithCarousels = [
     where: (page: Page) => topPage(page),
     banner: 'carousel',
     blocks: ['title-bar', 'bar-back'],
+    details: 'title-block',
   },
 ];
 
@@ -183,35 +184,11 @@ async function afterItsTurn(carousel: Locator): Promise<string> {
   return shownPicture(carousel);
 }
 
-const carouselsToDrag = [
-  {
-    name: 'home',
-    path: '/',
-    where: (page: Page) => page.getByTestId('tab-page-0'),
-    banner: 'banner',
-    details: '',
-  },
-  {
-    name: 'the 工程机械 channel',
-    path: '/home/zhengji',
-    where: (page: Page) => topPage(page),
-    banner: 'machine-banner',
-    details: '',
-  },
-  {
-    name: 'the goods page',
-    path: '/goods/details?itemId=8',
-    where: (page: Page) => topPage(page),
-    banner: 'carousel',
-    details: 'title-block',
-  },
-];
-
 for (const size of [
   { width: 375, height: 667 },
   { width: 667, height: 375 },
 ]) {
-  for (const c of carouselsToDrag) {
+  for (const c of pagesWithCarousels) {
     test(`${size.width}×${size.height}: a vertical drag on ${c.name}'s live carousel scrolls the page; a sideways swipe or mouse drag turns it`, async ({
       page,
     }) => {

@@ -118,10 +118,10 @@ const hasBody = (req: FastifyRequest) =>
   (req.headers['content-length'] !== undefined && req.headers['content-length'] !== '0');
 
 /**
- * Answers a request whose body will not be read: the answer goes out at once, and what is left of
- * the body is dropped (see the onSend hook).
+ * Answers with a failure envelope whose code is the HTTP status. Sent before the body is read, it
+ * goes out at once, and what is left of the body is dropped (see the onSend hook).
  */
-function refuseUnread(reply: FastifyReply, status: number, msg: string) {
+function sendFailure(reply: FastifyReply, status: number, msg: string) {
   return reply
     .status(status)
     .type(JSON_TYPE)
@@ -387,16 +387,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) print(`[dev-backend] error: ${err.message ?? String(err)}`);
     const msg = status === 413 ? '请求内容过大' : status < 500 ? '请求格式错误' : '服务器内部错误';
-    void reply
-      .status(status)
-      .type(JSON_TYPE)
-      .send({ code: String(status), msg, ret_data: false } satisfies Envelope);
+    void sendFailure(reply, status, msg);
   });
   app.setNotFoundHandler((_req, reply) => {
-    void reply
-      .status(404)
-      .type(JSON_TYPE)
-      .send({ code: '404', msg: '接口不存在', ret_data: false } satisfies Envelope);
+    void sendFailure(reply, 404, '接口不存在');
   });
   app.addHook('onClose', async () => {
     for (const h of held) {
@@ -560,7 +554,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       const type = req.headers['content-type'] ?? '';
       if (FORM_TYPE.test(type) || MULTIPART_FORM_TYPE.test(type) || (type === '' && !hasBody(req)))
         return done();
-      void refuseUnread(reply, 415, '请求格式错误');
+      void sendFailure(reply, 415, '请求格式错误');
     },
     // A form body over ACTION_BODY_LIMIT is read on and dropped, then refused with 413: at its
     // end, or once BODY_DRAIN_LIMIT of it is in (the answer then cuts the connection). Multipart
@@ -591,7 +585,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       } catch (e) {
         if (!(e instanceof ActionError)) throw e;
         // a multipart body may have been left halfway (a file part where none is taken)
-        return refuseUnread(reply, Number(e.code), e.message);
+        return sendFailure(reply, Number(e.code), e.message);
       }
       const { fields, files } = read;
       try {

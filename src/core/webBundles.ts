@@ -48,18 +48,16 @@ function refetching(load: LoadBundle): LoadBundle {
   const ours: LoadBundle = (path) => {
     const n = loads.get(path) ?? 0;
     const address = n === 0 ? path : `${path}${path.includes('?') ? '&' : '?'}refetch=${n}`;
-    const asked = load(address);
-    asked.then(
+    return load(address).then(
       () => {
         if ((loads.get(path) ?? 0) === n) loads.set(path, n + 1);
       },
-      () => undefined,
+      // the import fails once it is known whether the bundle is gone for good
+      async (e: unknown) => {
+        await askWhetherGone(address);
+        throw e;
+      },
     );
-    // the import fails once it is known whether the bundle is gone for good
-    return asked.catch(async (e: unknown) => {
-      await askWhetherGone(address);
-      throw e;
-    });
   };
   ours.refetches = true;
   return ours;
